@@ -1,0 +1,197 @@
+import { actionTypes as t } from './actionTypes';
+import type {
+  AppState,
+  BackupResult,
+  ChickenRecord,
+  EggEntry,
+  Failure,
+  MetaType,
+  PickedImage,
+} from './types';
+
+export type SaveChickenRequest = {
+  chickenId: string | null;
+  data: ChickenRecord;
+  profilePhotoNew: PickedImage | null;
+  deleteProfilePhoto: boolean;
+  eggPhotoNew: PickedImage | null;
+  deleteEggPhoto: boolean;
+  goBack: boolean;
+};
+
+export type SaveEggRequest = {
+  eggId: string | null;
+  data: EggEntry;
+  photoNew: PickedImage | null;
+  deletePhoto: boolean;
+  goBack: boolean;
+};
+
+export type DeleteEggRequest = { eggId: string; data: EggEntry; goBack: boolean };
+export type DeleteChickenRequest = { chickenId: string; data: ChickenRecord; goBack: boolean };
+export type GoBackPayload = { goBack: boolean };
+export type ErrorPayload = { error: Failure };
+export type SaveDataPayload =
+  | { metaType: 'chickens'; key: string; data: ChickenRecord }
+  | { metaType: 'eggs'; key: string; data: EggEntry };
+
+type Plain<T extends string> = { type: T };
+type WithPayload<T extends string, P> = { type: T; payload: P };
+
+export type AppAction =
+  | WithPayload<typeof t.SET_ERROR, ErrorPayload>
+  | Plain<typeof t.CLEAR_ERROR>
+  | { type: typeof t.LOADING_ON; loadingMessage?: string }
+  | Plain<typeof t.LOADING_OFF>
+  | { type: typeof t.REHYDRATE; state: Partial<AppState> }
+  | Plain<typeof t.ERASE_DATA_REQUESTED>
+  | WithPayload<typeof t.ERASE_DATA_REJECTED, ErrorPayload>
+  | Plain<typeof t.ERASE_DATA_FULFILLED>
+  | Plain<typeof t.LOAD_DATA_REQUESTED>
+  | WithPayload<typeof t.LOAD_DATA_REJECTED, ErrorPayload>
+  | Plain<typeof t.LOAD_DATA_FULFILLED>
+  | Plain<typeof t.BACKUP_DATA_REQUESTED>
+  | WithPayload<typeof t.BACKUP_DATA_REJECTED, ErrorPayload>
+  | WithPayload<typeof t.BACKUP_DATA_FULFILLED, BackupResult>
+  | WithPayload<typeof t.RESTORE_DATA_REQUESTED, { restoreKey: string }>
+  | WithPayload<typeof t.RESTORE_DATA_REJECTED, ErrorPayload>
+  | Plain<typeof t.RESTORE_DATA_FULFILLED>
+  | WithPayload<typeof t.DELETE_CHICKEN_REQUESTED, DeleteChickenRequest>
+  | WithPayload<typeof t.DELETE_CHICKEN_FULFILLED, GoBackPayload>
+  | WithPayload<typeof t.SAVE_DATA, SaveDataPayload>
+  | WithPayload<typeof t.DELETE_DATA, { metaType: MetaType; key: string }>
+  | WithPayload<typeof t.SAVE_CHICKEN_REQUESTED, SaveChickenRequest>
+  | WithPayload<typeof t.SAVE_CHICKEN_FULFILLED, GoBackPayload>
+  | WithPayload<typeof t.SAVE_EGG_REQUESTED, SaveEggRequest>
+  | WithPayload<typeof t.SAVE_EGG_FULFILLED, GoBackPayload>
+  | WithPayload<typeof t.DELETE_EGG_REQUESTED, DeleteEggRequest>
+  | WithPayload<typeof t.DELETE_EGG_FULFILLED, GoBackPayload>
+  | WithPayload<typeof t.BULK_DELETE_EGGS, { eggIds: string[] }>
+  | Plain<typeof t.CHECK_APPMESSAGES_VERSION>
+  | Plain<typeof t.MARK_APPMESSAGES_UNREAD>
+  | Plain<typeof t.MARK_APPMESSAGES_READ>
+  | WithPayload<typeof t.PURCHASE_ERROR, ErrorPayload>
+  | Plain<typeof t.PURCHASE_SUCCESS>
+  | Plain<typeof t.DELETE_BACKUP_RESULT>
+  | Plain<typeof t.SHOW_ADS>;
+
+/** The action of a given type. */
+export type ActionOf<T extends AppAction['type']> = Extract<AppAction, { type: T }>;
+
+const errorPayload = (error: Failure): ErrorPayload => ({ error });
+
+export const actions = {
+  setError: (error: Failure): ActionOf<'SET_ERROR'> => ({
+    type: t.SET_ERROR,
+    payload: errorPayload(error),
+  }),
+  clearError: (): ActionOf<'CLEAR_ERROR'> => ({ type: t.CLEAR_ERROR }),
+  loadingOn: (loadingMessage?: string): ActionOf<'LOADING_ON'> => ({
+    type: t.LOADING_ON,
+    loadingMessage,
+  }),
+  loadingOff: (): ActionOf<'LOADING_OFF'> => ({ type: t.LOADING_OFF }),
+  rehydrate: (state: Partial<AppState>): ActionOf<'REHYDRATE'> => ({ type: t.REHYDRATE, state }),
+
+  eraseDataRequested: (): ActionOf<'ERASE_DATA_REQUESTED'> => ({ type: t.ERASE_DATA_REQUESTED }),
+  eraseDataRejected: (error: Failure): ActionOf<'ERASE_DATA_REJECTED'> => ({
+    type: t.ERASE_DATA_REJECTED,
+    payload: errorPayload(error),
+  }),
+  eraseDataFulfilled: (): ActionOf<'ERASE_DATA_FULFILLED'> => ({ type: t.ERASE_DATA_FULFILLED }),
+
+  loadDataRequested: (): ActionOf<'LOAD_DATA_REQUESTED'> => ({ type: t.LOAD_DATA_REQUESTED }),
+  loadDataRejected: (error: Failure): ActionOf<'LOAD_DATA_REJECTED'> => ({
+    type: t.LOAD_DATA_REJECTED,
+    payload: errorPayload(error),
+  }),
+  loadDataFulfilled: (): ActionOf<'LOAD_DATA_FULFILLED'> => ({ type: t.LOAD_DATA_FULFILLED }),
+
+  backupDataRequested: (): ActionOf<'BACKUP_DATA_REQUESTED'> => ({
+    type: t.BACKUP_DATA_REQUESTED,
+  }),
+  backupDataRejected: (error: Failure): ActionOf<'BACKUP_DATA_REJECTED'> => ({
+    type: t.BACKUP_DATA_REJECTED,
+    payload: errorPayload(error),
+  }),
+  backupDataFulfilled: (result: BackupResult): ActionOf<'BACKUP_DATA_FULFILLED'> => ({
+    type: t.BACKUP_DATA_FULFILLED,
+    payload: result,
+  }),
+
+  restoreDataRequested: (restoreKey: string): ActionOf<'RESTORE_DATA_REQUESTED'> => ({
+    type: t.RESTORE_DATA_REQUESTED,
+    payload: { restoreKey },
+  }),
+  restoreDataRejected: (error: Failure): ActionOf<'RESTORE_DATA_REJECTED'> => ({
+    type: t.RESTORE_DATA_REJECTED,
+    payload: errorPayload(error),
+  }),
+  restoreDataFulfilled: (): ActionOf<'RESTORE_DATA_FULFILLED'> => ({
+    type: t.RESTORE_DATA_FULFILLED,
+  }),
+
+  deleteChickenRequested: (
+    payload: DeleteChickenRequest,
+  ): ActionOf<'DELETE_CHICKEN_REQUESTED'> => ({ type: t.DELETE_CHICKEN_REQUESTED, payload }),
+  deleteChickenFulfilled: (goBack: boolean): ActionOf<'DELETE_CHICKEN_FULFILLED'> => ({
+    type: t.DELETE_CHICKEN_FULFILLED,
+    payload: { goBack },
+  }),
+
+  saveData: (payload: SaveDataPayload): ActionOf<'SAVE_DATA'> => ({ type: t.SAVE_DATA, payload }),
+  deleteData: (metaType: MetaType, key: string): ActionOf<'DELETE_DATA'> => ({
+    type: t.DELETE_DATA,
+    payload: { metaType, key },
+  }),
+
+  saveChickenRequested: (payload: SaveChickenRequest): ActionOf<'SAVE_CHICKEN_REQUESTED'> => ({
+    type: t.SAVE_CHICKEN_REQUESTED,
+    payload,
+  }),
+  saveChickenFulfilled: (goBack: boolean): ActionOf<'SAVE_CHICKEN_FULFILLED'> => ({
+    type: t.SAVE_CHICKEN_FULFILLED,
+    payload: { goBack },
+  }),
+
+  saveEggRequested: (payload: SaveEggRequest): ActionOf<'SAVE_EGG_REQUESTED'> => ({
+    type: t.SAVE_EGG_REQUESTED,
+    payload,
+  }),
+  saveEggFulfilled: (goBack: boolean): ActionOf<'SAVE_EGG_FULFILLED'> => ({
+    type: t.SAVE_EGG_FULFILLED,
+    payload: { goBack },
+  }),
+
+  deleteEggRequested: (payload: DeleteEggRequest): ActionOf<'DELETE_EGG_REQUESTED'> => ({
+    type: t.DELETE_EGG_REQUESTED,
+    payload,
+  }),
+  deleteEggFulfilled: (goBack: boolean): ActionOf<'DELETE_EGG_FULFILLED'> => ({
+    type: t.DELETE_EGG_FULFILLED,
+    payload: { goBack },
+  }),
+
+  bulkDeleteEggs: (eggIds: string[]): ActionOf<'BULK_DELETE_EGGS'> => ({
+    type: t.BULK_DELETE_EGGS,
+    payload: { eggIds },
+  }),
+
+  checkAppMessagesVersion: (): ActionOf<'CHECK_APPMESSAGES_VERSION'> => ({
+    type: t.CHECK_APPMESSAGES_VERSION,
+  }),
+  markAppMessagesUnread: (): ActionOf<'MARK_APPMESSAGES_UNREAD'> => ({
+    type: t.MARK_APPMESSAGES_UNREAD,
+  }),
+  markAppMessagesRead: (): ActionOf<'MARK_APPMESSAGES_READ'> => ({
+    type: t.MARK_APPMESSAGES_READ,
+  }),
+
+  purchaseError: (error: Failure): ActionOf<'PURCHASE_ERROR'> => ({
+    type: t.PURCHASE_ERROR,
+    payload: errorPayload(error),
+  }),
+  purchaseSuccess: (): ActionOf<'PURCHASE_SUCCESS'> => ({ type: t.PURCHASE_SUCCESS }),
+  deleteBackupResult: (): ActionOf<'DELETE_BACKUP_RESULT'> => ({ type: t.DELETE_BACKUP_RESULT }),
+  showAds: (): ActionOf<'SHOW_ADS'> => ({ type: t.SHOW_ADS }),
+};

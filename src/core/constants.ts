@@ -1,0 +1,19 @@
+export const APP_VERSION = '1.6.0';
+
+export const BULK_ENTRY_KEY = 'bulkentry';
+export const UNNAMED_HEN_KEY = 'unnamed';
+export const UNNAMED_HEN_LABEL = 'Unnamed Hen';
+
+export const PERSIST_ROOT = 'coopnoteData';
+export const IMAGES_PATH = 'coopnoteData/images';
+export const ZIP_FILE_NAME = 'coopnote.archive';
+
+export const SCHEMA_VERSION = 0;
+export const PERSIST_VERSION = 2;
+export const APP_MESSAGES_VERSION = 4;
+
+export const ERROR_TOAST_DURATION = 6000;
+export const BACKUP_WARNING_DAYS = 7;
+
+export const DEFAULT_LOADING_MESSAGE = 'Loading...';
+export const UNEXPECTED_ERROR_MESSAGE = 'Unexpected error type, sorry about that...';

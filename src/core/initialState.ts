@@ -1,0 +1,16 @@
+import { DEFAULT_LOADING_MESSAGE, SCHEMA_VERSION } from './constants';
+import type { AppState } from './types';
+
+export const initialState: AppState = {
+  schemaVersion: SCHEMA_VERSION,
+  loading: false,
+  loadingMessage: DEFAULT_LOADING_MESSAGE,
+  error: null,
+  restoreKey: null,
+  restoreKeyDateTime: null,
+  chickens: {},
+  eggs: {},
+  appMessagesRead: false,
+  inAppPurchaser: false,
+  showAds: false,
+};

@@ -1,0 +1,197 @@
+import { actions } from './actions';
+import { actionTypes } from './actionTypes';
+import { UNEXPECTED_ERROR_MESSAGE } from './constants';
+import { initialState } from './initialState';
+import { rootReducer } from './reducer';
+import type { AppState } from './types';
+
+const hen = { name: 'Henrietta', active: true };
+const egg = { chickenId: '_h1', date: '2026-12-01', photo: 'eggLog/_e1.jpg' };
+
+const filled: AppState = {
+  ...initialState,
+  loading: true,
+  loadingMessage: 'Zipping...',
+  error: 'Boom',
+  restoreKey: 'abc.2',
+  restoreKeyDateTime: 1700000000000,
+  chickens: { _h1: hen, _h2: { name: 'Mabel' } },
+  eggs: { _e1: egg, _e2: { chickenId: 'bulkentry', date: '2026-12-02', quantity: '6' } },
+  appMessagesRead: true,
+  inAppPurchaser: true,
+  showAds: true,
+};
+
+describe('rootReducer', () => {
+  it('starts from initialState', () => {
+    expect(rootReducer(undefined, { type: '@@INIT' })).toBe(initialState);
+  });
+
+  it('has every one of the 35 action types named by its own text', () => {
+    const entries = Object.entries(actionTypes);
+    expect(entries).toHaveLength(35);
+    entries.forEach(([name, value]) => expect(value).toBe(name));
+  });
+
+  it.each([
+    ['an unknown type', { type: 'NOT_A_TYPE' }],
+    [
+      'a requested type',
+      actions.saveEggRequested({
+        eggId: null,
+        data: egg,
+        photoNew: null,
+        deletePhoto: false,
+        goBack: true,
+      }),
+    ],
+    ['a fulfilled type without a transition', actions.loadDataFulfilled()],
+    ['a rejected type', actions.backupDataRejected({ message: 'x' })],
+    ['CHECK_APPMESSAGES_VERSION', actions.checkAppMessagesVersion()],
+    ['PURCHASE_ERROR', actions.purchaseError({ message: 'x' })],
+  ])('returns the identical state for %s', (_name, action) => {
+    expect(rootReducer(filled, action)).toBe(filled);
+  });
+
+  // Each row: action, the keys it may change, and what they must become.
+  it.each<[string, { type: string; payload?: unknown }, Partial<AppState>]>([
+    [
+      'BACKUP_DATA_FULFILLED',
+      actions.backupDataFulfilled({ restoreKey: 'k.2', timestamp: 5 }),
+      { restoreKey: 'k.2', restoreKeyDateTime: 5 },
+    ],
+    [
+      'LOADING_ON with a message',
+      actions.loadingOn('Zipping backup...'),
+      { loading: true, loadingMessage: 'Zipping backup...' },
+    ],
+    [
+      'LOADING_ON with an empty message',
+      actions.loadingOn(''),
+      { loading: true, loadingMessage: 'Loading...' },
+    ],
+    [
+      'LOADING_ON without a message',
+      { type: 'LOADING_ON' },
+      { loading: true, loadingMessage: 'Loading...' },
+    ],
+    ['LOADING_OFF', actions.loadingOff(), { loading: false, loadingMessage: 'Loading...' }],
+    [
+      'SET_ERROR with a message',
+      actions.setError({ message: 'Disk full' }),
+      { error: 'Disk full' },
+    ],
+    [
+      'SET_ERROR with an empty message',
+      actions.setError({ message: '' }),
+      { error: UNEXPECTED_ERROR_MESSAGE },
+    ],
+    ['SET_ERROR without a message', actions.setError({}), { error: UNEXPECTED_ERROR_MESSAGE }],
+    [
+      'SET_ERROR with a non-text message',
+      { type: 'SET_ERROR', payload: { error: { message: 42 } } },
+      { error: UNEXPECTED_ERROR_MESSAGE },
+    ],
+    ['CLEAR_ERROR', actions.clearError(), { error: null }],
+    ['MARK_APPMESSAGES_UNREAD', actions.markAppMessagesUnread(), { appMessagesRead: false }],
+    ['MARK_APPMESSAGES_READ', actions.markAppMessagesRead(), { appMessagesRead: true }],
+    ['PURCHASE_SUCCESS', actions.purchaseSuccess(), { inAppPurchaser: true }],
+    [
+      'DELETE_BACKUP_RESULT',
+      actions.deleteBackupResult(),
+      { restoreKey: null, restoreKeyDateTime: null },
+    ],
+    ['SHOW_ADS', actions.showAds(), { showAds: true }],
+  ])('%s changes only its own keys', (_name, action, expected) => {
+    const before: AppState = {
+      ...filled,
+      appMessagesRead: false,
+      inAppPurchaser: false,
+      showAds: false,
+      loading: false,
+    };
+    const after = rootReducer(before, action);
+    expect(after).not.toBe(before);
+    expect(after).toMatchObject(expected);
+    for (const key of Object.keys(before) as (keyof AppState)[]) {
+      if (!(key in expected)) expect(after[key]).toBe(before[key]);
+    }
+  });
+
+  it('ERASE_DATA_FULFILLED returns to defaults but keeps appMessagesRead and showAds', () => {
+    expect(rootReducer(filled, actions.eraseDataFulfilled())).toEqual({
+      ...initialState,
+      appMessagesRead: true,
+      showAds: true,
+    });
+    const unread = { ...filled, appMessagesRead: false, showAds: false };
+    expect(rootReducer(unread, actions.eraseDataFulfilled())).toEqual(initialState);
+  });
+
+  it('REHYDRATE installs the given state over the defaults, ignoring its appMessagesRead and showAds', () => {
+    const current = { ...filled, appMessagesRead: false, showAds: true };
+    const installed = { chickens: { _x: hen }, eggs: {}, appMessagesRead: true, showAds: false };
+    const after = rootReducer(current, actions.rehydrate(installed));
+    expect(after).toEqual({
+      ...initialState,
+      chickens: installed.chickens,
+      eggs: installed.eggs,
+      appMessagesRead: false,
+      showAds: true,
+    });
+    // No restoreKey in the given state: back to null; the overlay closes.
+    expect(after.restoreKey).toBeNull();
+    expect(after.loading).toBe(false);
+    expect(after.chickens).toBe(installed.chickens);
+  });
+
+  describe('SAVE_DATA', () => {
+    it('appends a new id, leaves the other map the same object and copies the record', () => {
+      const data = { chickenId: '_h2', date: '2026-12-03' };
+      const after = rootReducer(filled, actions.saveData({ metaType: 'eggs', key: '_e3', data }));
+      expect(Object.keys(after.eggs)).toEqual(['_e1', '_e2', '_e3']);
+      expect(after.eggs._e3).toEqual(data);
+      expect(after.eggs._e3).not.toBe(data);
+      expect(after.eggs._e1).toBe(filled.eggs._e1);
+      expect(after.chickens).toBe(filled.chickens);
+      expect(filled.eggs._e3).toBeUndefined();
+    });
+
+    it('replaces an existing record whole, in its place', () => {
+      const data = { chickenId: '_h1', date: '2026-12-05' };
+      const after = rootReducer(filled, actions.saveData({ metaType: 'eggs', key: '_e1', data }));
+      expect(Object.keys(after.eggs)).toEqual(['_e1', '_e2']);
+      expect(after.eggs._e1).toEqual(data);
+      expect('photo' in after.eggs._e1).toBe(false);
+    });
+
+    it('stores chickens too, leaving eggs the same object', () => {
+      const after = rootReducer(
+        filled,
+        actions.saveData({ metaType: 'chickens', key: '_h3', data: hen }),
+      );
+      expect(Object.keys(after.chickens)).toEqual(['_h1', '_h2', '_h3']);
+      expect(after.eggs).toBe(filled.eggs);
+    });
+  });
+
+  describe('DELETE_DATA and BULK_DELETE_EGGS', () => {
+    it('remove ids and close the gap', () => {
+      const three = { ...filled, chickens: { a: {}, b: {}, c: {} } };
+      const after = rootReducer(three, actions.deleteData('chickens', 'b'));
+      expect(Object.keys(after.chickens)).toEqual(['a', 'c']);
+      expect(after.eggs).toBe(three.eggs);
+
+      const bulk = rootReducer(filled, actions.bulkDeleteEggs(['_e2', 'missing']));
+      expect(Object.keys(bulk.eggs)).toEqual(['_e1']);
+      expect(bulk.chickens).toBe(filled.chickens);
+    });
+
+    it('of missing ids give a new, equal map', () => {
+      const after = rootReducer(filled, actions.deleteData('eggs', 'missing'));
+      expect(after.eggs).not.toBe(filled.eggs);
+      expect(after.eggs).toEqual(filled.eggs);
+      expect(rootReducer(filled, actions.bulkDeleteEggs([])).eggs).toEqual(filled.eggs);
+    });
+  });
+});

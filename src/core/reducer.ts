@@ -1,0 +1,75 @@
+import type { Action } from 'redux';
+
+import type { ActionOf, AppAction } from './actions';
+import { DEFAULT_LOADING_MESSAGE, UNEXPECTED_ERROR_MESSAGE } from './constants';
+import { initialState } from './initialState';
+import type { AppState, MetaType } from './types';
+
+type Transition<T extends AppAction['type']> = (state: AppState, action: ActionOf<T>) => AppState;
+type TransitionTable = { [T in AppAction['type']]?: Transition<T> };
+
+/** A copy of a map without the given ids; insertion order of the rest is kept. */
+function withoutKeys<V>(map: Record<string, V>, keys: readonly string[]): Record<string, V> {
+  const drop = new Set(keys);
+  const next: Record<string, V> = {};
+  for (const id of Object.keys(map)) {
+    if (!drop.has(id)) next[id] = map[id];
+  }
+  return next;
+}
+
+function errorText(message: unknown): string {
+  return typeof message === 'string' && message.length > 0 ? message : UNEXPECTED_ERROR_MESSAGE;
+}
+
+const transitions: TransitionTable = {
+  ERASE_DATA_FULFILLED: (state) => ({
+    ...initialState,
+    appMessagesRead: state.appMessagesRead,
+    showAds: state.showAds,
+  }),
+  REHYDRATE: (state, action) => ({
+    ...initialState,
+    ...action.state,
+    appMessagesRead: state.appMessagesRead,
+    showAds: state.showAds,
+  }),
+  BACKUP_DATA_FULFILLED: (state, { payload }) => ({
+    ...state,
+    restoreKey: payload.restoreKey,
+    restoreKeyDateTime: payload.timestamp,
+  }),
+  // Spreading the existing map keeps an existing key in its place and appends a new one.
+  SAVE_DATA: (state, { payload }) => ({
+    ...state,
+    [payload.metaType]: { ...state[payload.metaType], [payload.key]: { ...payload.data } },
+  }),
+  DELETE_DATA: (state, { payload }) => {
+    const metaType: MetaType = payload.metaType;
+    return { ...state, [metaType]: withoutKeys(state[metaType], [payload.key]) };
+  },
+  BULK_DELETE_EGGS: (state, { payload }) => ({
+    ...state,
+    eggs: withoutKeys(state.eggs, payload.eggIds),
+  }),
+  LOADING_ON: (state, action) => ({
+    ...state,
+    loading: true,
+    loadingMessage: action.loadingMessage || DEFAULT_LOADING_MESSAGE,
+  }),
+  LOADING_OFF: (state) => ({ ...state, loading: false, loadingMessage: DEFAULT_LOADING_MESSAGE }),
+  SET_ERROR: (state, { payload }) => ({ ...state, error: errorText(payload?.error?.message) }),
+  CLEAR_ERROR: (state) => ({ ...state, error: null }),
+  MARK_APPMESSAGES_UNREAD: (state) => ({ ...state, appMessagesRead: false }),
+  MARK_APPMESSAGES_READ: (state) => ({ ...state, appMessagesRead: true }),
+  PURCHASE_SUCCESS: (state) => ({ ...state, inAppPurchaser: true }),
+  DELETE_BACKUP_RESULT: (state) => ({ ...state, restoreKey: null, restoreKeyDateTime: null }),
+  SHOW_ADS: (state) => ({ ...state, showAds: true }),
+};
+
+export function rootReducer(state: AppState | undefined, action: Action): AppState {
+  const current = state ?? initialState;
+  const transition = transitions[action.type as AppAction['type']] as
+    Transition<AppAction['type']> | undefined;
+  return transition ? transition(current, action as AppAction) : current;
+}

@@ -1,0 +1,72 @@
+/** One bird of the flock. Every field is optional in stored data. */
+export type ChickenRecord = {
+  name?: string;
+  breed?: string;
+  /** Hatch date "YYYY-MM-DD", or the empty text when none was entered. */
+  hatched?: string;
+  sex?: 'Female' | 'Male' | string;
+  active?: boolean;
+  notes?: string;
+  /** Relative image path in the profilePhotos folder. */
+  profilePhoto?: string;
+  /** Relative image path in the eggPhotos folder. */
+  eggPhoto?: string;
+};
+
+/** One line of the egg log: a single egg of one hen, or a bulk entry of several eggs. */
+export type EggEntry = {
+  /** A hen's id, UNNAMED_HEN_KEY or BULK_ENTRY_KEY. */
+  chickenId: string;
+  /** Laying date "YYYY-MM-DD" (local calendar date). */
+  date: string;
+  bulkMode?: boolean;
+  damaged?: boolean;
+  /** Grams as typed, e.g. "62.5"; empty or absent when not weighed. */
+  weight?: string;
+  /** Whole-number text for bulk entries. */
+  quantity?: string;
+  notes?: string;
+  /** Relative image path in the eggLog folder. */
+  photo?: string;
+};
+
+export type ChickenMap = Record<string, ChickenRecord>;
+export type EggMap = Record<string, EggEntry>;
+
+export type AppState = {
+  schemaVersion: number;
+  loading: boolean;
+  loadingMessage: string;
+  error: string | null;
+  restoreKey: string | null;
+  restoreKeyDateTime: number | null;
+  chickens: ChickenMap;
+  eggs: EggMap;
+  appMessagesRead: boolean;
+  inAppPurchaser: boolean;
+  showAds: boolean;
+};
+
+/** The persisted subset of the state, as it appears in the state file. */
+export type PersistedState = Pick<
+  AppState,
+  | 'schemaVersion'
+  | 'restoreKey'
+  | 'restoreKeyDateTime'
+  | 'chickens'
+  | 'eggs'
+  | 'appMessagesRead'
+  | 'inAppPurchaser'
+>;
+
+/** Names of the state maps that SAVE_DATA and DELETE_DATA address. */
+export type MetaType = 'chickens' | 'eggs';
+
+/** A failure as it travels in rejected actions. */
+export type Failure = { message?: string; code?: string };
+
+/** A restore key and the time of its backup (ms since the epoch). */
+export type BackupResult = { restoreKey: string; timestamp: number };
+
+/** A photo handed over by the image picker: a temporary file to copy. */
+export type PickedImage = { uri: string; width?: number; height?: number };

@@ -1,0 +1,26 @@
+/**
+ * The file system as the app uses it. Paths are absolute, "/"-separated texts
+ * (no "file://" prefix); each implementation maps them onto its own storage.
+ */
+export type EntryKind = 'file' | 'directory';
+
+export type DirEntry = { name: string; kind: EntryKind };
+
+export type FileSystem = {
+  /** Absolute path of the app's documents folder, without a trailing "/". */
+  readonly documentDirectory: string;
+  exists(path: string): Promise<boolean>;
+  /** Makes the folder and any missing parents; no failure when it exists. */
+  makeDirectory(path: string): Promise<void>;
+  readText(path: string): Promise<string>;
+  writeText(path: string, text: string): Promise<void>;
+  readBytes(path: string): Promise<Uint8Array>;
+  writeBytes(path: string, bytes: Uint8Array): Promise<void>;
+  copy(from: string, to: string): Promise<void>;
+  /** Moves a file or folder; the target must not exist. */
+  move(from: string, to: string): Promise<void>;
+  /** Deletes a file or a folder with everything in it; no failure when missing. */
+  remove(path: string): Promise<void>;
+  /** The entries of a folder, in no particular order. */
+  list(path: string): Promise<DirEntry[]>;
+};
