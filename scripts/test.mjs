@@ -1,0 +1,38 @@
+// The whole check, in order: lint, types, unit tests (under three time zones for the date
+// logic), the JavaScript bundles of all three platforms, and the browser journeys.
+import { spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+
+const steps = [
+  ['lint', 'npx', ['eslint', '.', '--max-warnings', '0']],
+  ['typecheck', 'npx', ['tsc', '--noEmit']],
+  ['unit tests (TZ=UTC)', 'npx', ['jest', '--ci'], { TZ: 'UTC' }],
+  // Calendar dates must not shift with the device's zone: the date logic runs again at both
+  // ends of the clock.
+  [
+    'date tests (TZ=Pacific/Honolulu)',
+    'npx',
+    ['jest', '--ci', '--selectProjects', 'node', 'src/selectors'],
+    { TZ: 'Pacific/Honolulu' },
+  ],
+  [
+    'date tests (TZ=Pacific/Kiritimati)',
+    'npx',
+    ['jest', '--ci', '--selectProjects', 'node', 'src/selectors'],
+    { TZ: 'Pacific/Kiritimati' },
+  ],
+  ['bundles (web, android, ios)', 'node', ['scripts/bundle.mjs']],
+];
+if (existsSync('e2e/run.mjs')) steps.push(['browser journeys', 'node', ['e2e/run.mjs']]);
+
+for (const [name, command, args, env] of steps) {
+  const started = Date.now();
+  console.log(`\n=== ${name}`);
+  const result = spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+  const seconds = ((Date.now() - started) / 1000).toFixed(1);
+  if (result.status !== 0) {
+    console.error(`\n=== ${name} failed after ${seconds}s`);
+    process.exit(result.status ?? 1);
+  }
+  console.log(`=== ${name} passed in ${seconds}s`);
+}

@@ -1,0 +1,29 @@
+import type { ChickenRecord } from '../types';
+
+/** A stored state as the migrations see it: loosely typed, since it may come from any version. */
+export type StoredState = Record<string, unknown> & { chickens?: Record<string, ChickenRecord> };
+
+type Migration = (state: StoredState) => StoredState;
+
+/** Each migration changes the stored state in place and returns it. */
+export const migrations: Record<number, Migration> = {
+  0: (state) => {
+    console.log('Migration 0');
+    const chickens = state.chickens ?? {};
+    for (const id of Object.keys(chickens)) {
+      if (chickens[id] && chickens[id].active === undefined) chickens[id].active = true;
+    }
+    return state;
+  },
+  1: (state) => {
+    console.log('Migration 1');
+    state.appMessagesRead = false;
+    state.inAppPurchaser = false;
+    return state;
+  },
+  2: (state) => {
+    console.log('Migration 2');
+    state.appMessagesRead = false;
+    return state;
+  },
+};

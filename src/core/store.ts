@@ -1,0 +1,62 @@
+import { configureStore } from '@reduxjs/toolkit';
+import { persistReducer, persistStore, type Persistor } from 'redux-persist';
+import createSagaMiddleware, { type Saga } from 'redux-saga';
+
+import { config, mailAddress } from '../config';
+import { rootOperation } from '../operations/rootOperation';
+import { PERSIST_ROOT } from './constants';
+import { createFileStorage, type FileStorage } from './persist/fileStorage';
+import { createPersistConfig } from './persist/persistConfig';
+import { createReportDataError, type ReportDataError } from './persist/reportDataError';
+import { rootReducer } from './reducer';
+import type { Services } from './services';
+
+export type StoreOptions = {
+  /** The operation runner's root; tests may run another. */
+  rootSaga?: Saga<[]>;
+  /** The persistence layer's console logging. */
+  debug?: boolean;
+};
+
+/** What the operations find in the runner's context. */
+export type OperationContext = {
+  services: Services;
+  storage: FileStorage;
+  reportDataError: ReportDataError;
+};
+
+/**
+ * Builds the app's one store: the reducer wrapped by the persistence layer on the data
+ * folder, with the operation runner attached and started at once. The persistor starts
+ * reading the state file straight away; the start-up gate waits for it.
+ */
+export function createAppStore(services: Services, options: StoreOptions = {}) {
+  const storage = createFileStorage(services.fs, services.fs.documentDirectory, PERSIST_ROOT);
+  const reportDataError = createReportDataError({
+    crash: services.crash,
+    showAlert: services.showAlert,
+    supportEmail: mailAddress(config.mailtoUri),
+  });
+  const persistConfig = createPersistConfig({ storage, reportDataError, debug: options.debug });
+  const context: OperationContext = { services, storage, reportDataError };
+  const sagaMiddleware = createSagaMiddleware({ context });
+
+  const store = configureStore({
+    reducer: persistReducer(persistConfig, rootReducer),
+    // The state can hold years of entries: deep dev checks on every action would be far too slow,
+    // and redux-persist's actions carry functions.
+    middleware: (getDefault) =>
+      getDefault({ serializableCheck: false, immutableCheck: false, thunk: false }).concat(
+        sagaMiddleware,
+      ),
+    devTools: false,
+  });
+  const task = sagaMiddleware.run(options.rootSaga ?? rootOperation);
+  const persistor: Persistor = persistStore(store);
+
+  return { store, persistor, persistConfig, storage, task };
+}
+
+export type AppStore = ReturnType<typeof createAppStore>['store'];
+export type RootState = ReturnType<AppStore['getState']>;
+export type AppDispatch = AppStore['dispatch'];
