@@ -68,5 +68,12 @@ export type Failure = { message?: string; code?: string };
 /** A restore key and the time of its backup (ms since the epoch). */
 export type BackupResult = { restoreKey: string; timestamp: number };
 
-/** A photo handed over by the image picker: a temporary file to copy. */
-export type PickedImage = { uri: string; width?: number; height?: number };
+/** A photo handed over by the image picker: a temporary JPEG file to copy in. */
+export type PickedImage = {
+  /** Local path of the picker's temporary file. */
+  path: string;
+  /** Its media type, e.g. "image/jpeg". */
+  mime: string;
+  /** Its content in base64, for the editor's preview. */
+  data?: string;
+};
