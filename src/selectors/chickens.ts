@@ -1,0 +1,192 @@
+import type { ChickenMap, ChickenRecord, EggEntry, EggMap } from '../core/types';
+import { DAY_FORMAT, dayNumber, nowAsMoment } from './dates';
+import { eggWeight, filterEggs, groupByDate } from './entries';
+import type { EggStats } from './eggs';
+import { createKeyedSelector, createMemoSelector } from './memo';
+
+export type ChickenWithNeighbours = {
+  /** Absent when the id is not in the flock. */
+  chicken: ChickenRecord | undefined;
+  prevChickenId: string | null;
+  nextChickenId: string | null;
+};
+
+export type ChickenStats = {
+  /** Her entries (a hen's entries are single eggs). */
+  total: number;
+  /** Latest of equal weights wins. */
+  heaviest: EggEntry | null;
+  /** Only eggs of 100 g or less; latest of equal weights wins. */
+  lightest: EggEntry | null;
+  longestStreak: number;
+  /** Today minus 6 to today, earliest first, to her entries on that day. */
+  lastSevenDays: Record<string, number>;
+  lastEgg: string | null;
+};
+
+export type ChickenAwards = {
+  /** Mean weight of her weighed eggs; absent when she has none. */
+  averageWeight: number | undefined;
+  topProducer: boolean;
+  heaviest: boolean;
+  lightest: boolean;
+  heaviestAverage: boolean;
+};
+
+// A hen's lightest egg is looked for at or below this weight.
+const HEN_LIGHTEST_START = 100;
+
+/** Character-code order of names, no locale rules; equal names keep the map's order. */
+export function sortChickensByName(chickens: ChickenMap): ChickenMap {
+  const ids = Object.keys(chickens);
+  const nameOf = (id: string) => chickens[id].name ?? '';
+  ids.sort((a, b) => {
+    const nameA = nameOf(a);
+    const nameB = nameOf(b);
+    return nameA < nameB ? -1 : nameA > nameB ? 1 : 0;
+  });
+  const sorted: ChickenMap = {};
+  for (const id of ids) sorted[id] = chickens[id];
+  return sorted;
+}
+
+export const sortedChickensSelector: (chickens: ChickenMap) => ChickenMap = createMemoSelector(
+  [(chickens: ChickenMap) => chickens],
+  (chickens) => {
+    console.log('Running sorted chickens selector by name');
+    return sortChickensByName(chickens);
+  },
+);
+
+/** Active females in name order: the hens that eggs can be logged for. */
+export const activeHensSelector: (chickens: ChickenMap) => ChickenMap = createMemoSelector(
+  [(chickens: ChickenMap) => sortedChickensSelector(chickens)],
+  (sorted) => {
+    console.log('Running active hens selector');
+    const hens: ChickenMap = {};
+    for (const [id, chicken] of Object.entries(sorted)) {
+      if (chicken.active === true && chicken.sex === 'Female') hens[id] = chicken;
+    }
+    return hens;
+  },
+);
+
+const idOf = (_map: unknown, chickenId: string): string => String(chickenId);
+
+/** One chicken with the ids before and after it in name order. */
+export const chickenSelector = createKeyedSelector<
+  [ChickenMap, string],
+  [ChickenMap, string],
+  ChickenWithNeighbours
+>(
+  [(chickens) => sortedChickensSelector(chickens), idOf],
+  (sorted, chickenId) => {
+    console.log('Running chicken Selector');
+    const ids = Object.keys(sorted);
+    const index = ids.indexOf(chickenId);
+    if (index < 0) return { chicken: undefined, prevChickenId: null, nextChickenId: null };
+    return {
+      chicken: sorted[chickenId],
+      prevChickenId: index > 0 ? ids[index - 1] : null,
+      nextChickenId: index < ids.length - 1 ? ids[index + 1] : null,
+    };
+  },
+  idOf,
+);
+
+/** Her entries, in the map's order. */
+export const eggsForChickenSelector = createKeyedSelector<
+  [EggMap, string],
+  [EggMap, string],
+  EggMap
+>(
+  [(eggs) => eggs, idOf],
+  (eggs, chickenId) => {
+    console.log('Running eggs for chicken selector');
+    return filterEggs(eggs, (entry) => entry.chickenId === chickenId);
+  },
+  idOf,
+);
+
+function lastSevenDaysFrom(today: ReturnType<typeof nowAsMoment>): Record<string, number> {
+  const days: Record<string, number> = {};
+  for (let back = 6; back >= 0; back--) days[today.subtract(back, 'day').format(DAY_FORMAT)] = 0;
+  return days;
+}
+
+/**
+ * One hen's figures from her entries. Non-strict weight comparisons make the latest of equal
+ * weights win; several entries on one day neither extend nor break a streak.
+ */
+export function computeChickenStats(eggs: EggMap): ChickenStats {
+  const lastSevenDays = lastSevenDaysFrom(nowAsMoment());
+  let total = 0;
+  let current = 0;
+  let longest = 0;
+  let previous: string | null = null;
+  let previousDay = 0;
+  let heaviestWeight = 0;
+  let lightestWeight = HEN_LIGHTEST_START;
+  let heaviest: EggEntry | null = null;
+  let lightest: EggEntry | null = null;
+
+  for (const { date, entries } of groupByDate(eggs)) {
+    const day = dayNumber(date);
+    if (previous === null) {
+      current = 1;
+      longest = 1;
+    } else if (day - previousDay === 1) {
+      current += 1;
+      if (current > longest) longest = current;
+    } else if (day - previousDay > 1) {
+      current = 1;
+    }
+    previous = date;
+    previousDay = day;
+
+    for (const entry of entries) {
+      const weight = eggWeight(entry);
+      if (weight !== null) {
+        if (weight >= heaviestWeight) {
+          heaviestWeight = weight;
+          heaviest = entry;
+        }
+        if (weight <= lightestWeight) {
+          lightestWeight = weight;
+          lightest = entry;
+        }
+      }
+    }
+    total += entries.length;
+    if (lastSevenDays[date] !== undefined) lastSevenDays[date] += entries.length;
+  }
+
+  return { total, heaviest, lightest, longestStreak: longest, lastSevenDays, lastEgg: previous };
+}
+
+export const chickenStatsSelector = createKeyedSelector<
+  [EggMap, string],
+  [EggMap, string],
+  ChickenStats
+>(
+  [(eggs, chickenId) => eggsForChickenSelector(eggs, chickenId), idOf],
+  (eggs) => {
+    console.log('Running chicken stats selector');
+    return computeChickenStats(eggs);
+  },
+  idOf,
+);
+
+/**
+ * Her ribbons, read off the flock's all-time statistics (`statsSelector(eggs)`). Cheap and not
+ * memoised: work it out while drawing, or select it with a shallow comparison.
+ */
+export function chickenAwards(stats: EggStats, chickenId: string): ChickenAwards {
+  return {
+    averageWeight: stats.eggWeightPerChicken[chickenId]?.averageWeight,
+    topProducer: stats.mostEggs === chickenId,
+    heaviest: stats.heaviest !== null && stats.heaviest.chickenId === chickenId,
+    lightest: stats.lightest !== null && stats.lightest.chickenId === chickenId,
+    heaviestAverage: stats.heaviestAverage === chickenId,
+  };
+}

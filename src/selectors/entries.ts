@@ -1,0 +1,48 @@
+import type { EggEntry, EggMap } from '../core/types';
+
+/**
+ * Eggs in one entry. Single eggs carry no quantity; a missing, empty, zero or unreadable one
+ * counts as one egg, and so does a negative or infinite one, which no form can produce.
+ */
+export function eggQuantity(entry: EggEntry): number {
+  const quantity = Number(entry.quantity);
+  return quantity > 0 && Number.isFinite(quantity) ? quantity : 1;
+}
+
+/**
+ * Grams of a weighed entry, or null when it is not weighed. 0 g is a weighed egg; a text that
+ * does not read as a number counts as not weighed, so it cannot turn the averages into NaN.
+ */
+export function eggWeight(entry: EggEntry): number | null {
+  const text = entry.weight;
+  if (typeof text !== 'string' || text.trim() === '') return null;
+  const weight = Number(text);
+  return Number.isFinite(weight) ? weight : null;
+}
+
+export type DateGroup = { date: string; entries: EggEntry[] };
+
+/**
+ * The entries grouped by date text, earliest date first; each group keeps the map's order.
+ * This is a stable sort by date in linear time: logs hold many entries on few distinct days.
+ */
+export function groupByDate(eggs: EggMap): DateGroup[] {
+  const groups = new Map<string, EggEntry[]>();
+  for (const entry of Object.values(eggs)) {
+    const group = groups.get(entry.date);
+    if (group) group.push(entry);
+    else groups.set(entry.date, [entry]);
+  }
+  const dates = Array.from(groups.keys()).sort();
+  return dates.map((date) => ({ date, entries: groups.get(date)! }));
+}
+
+/** The entries that satisfy `keep`, under the same ids and in the map's order. */
+export function filterEggs(eggs: EggMap, keep: (entry: EggEntry) => boolean): EggMap {
+  const result: EggMap = {};
+  for (const id of Object.keys(eggs)) {
+    const entry = eggs[id];
+    if (keep(entry)) result[id] = entry;
+  }
+  return result;
+}
