@@ -1,4 +1,7 @@
+import type { NavigationService } from '../navigation/NavigationService';
+import type { Ads } from '../platform/ads/types';
 import type { ShowAlert } from '../platform/alert/types';
+import type { Analytics } from '../platform/analytics/types';
 import type { CrashReporter } from '../platform/crash/types';
 import type { FileSystem } from '../platform/fs/types';
 import type { KeyValueStore } from '../platform/kv/types';
@@ -12,4 +15,11 @@ export type Services = {
   kv: KeyValueStore;
   crash: CrashReporter;
   showAlert: ShowAlert;
+  /** The app shell's services; tests of the data layer may leave them out (silent stand-ins). */
+  analytics?: Analytics;
+  navigation?: NavigationService;
+  ads?: Ads;
 };
+
+/** Services with the app shell's part present, as the running app has them. */
+export type AppServices = Required<Services>;
