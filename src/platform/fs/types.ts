@@ -1,6 +1,8 @@
 /**
  * The file system as the app uses it. Paths are absolute, "/"-separated texts
  * (no "file://" prefix); each implementation maps them onto its own storage.
+ * A ".." that would climb above "/" is refused. Failures are `FileSystemError`s
+ * (see errors.ts) wherever the implementation can tell what went wrong.
  */
 export type EntryKind = 'file' | 'directory';
 
@@ -13,9 +15,11 @@ export type FileSystem = {
   /** Makes the folder and any missing parents; no failure when it exists. */
   makeDirectory(path: string): Promise<void>;
   readText(path: string): Promise<string>;
+  /** Writes are never made into a missing folder: the parent must exist. */
   writeText(path: string, text: string): Promise<void>;
   readBytes(path: string): Promise<Uint8Array>;
   writeBytes(path: string, bytes: Uint8Array): Promise<void>;
+  /** Copies a file or a folder with everything in it; the target must not exist. */
   copy(from: string, to: string): Promise<void>;
   /** Moves a file or folder; the target must not exist. */
   move(from: string, to: string): Promise<void>;

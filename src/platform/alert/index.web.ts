@@ -1,0 +1,4 @@
+import { alertQueue } from './alertQueue';
+import type { ShowAlert } from './types';
+
+export const showAlert = alertQueue.show satisfies ShowAlert;

@@ -1,0 +1,379 @@
+import { IDBFactory, IDBKeyRange } from 'fake-indexeddb';
+import { resolveObjectURL } from 'node:buffer';
+import { mkdtemp, readFile, rm, stat } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import type { FileSystemErrorKind } from './errors';
+import { createNodeFileSystem } from './nodeFileSystem';
+import type { FileSystem } from './types';
+import { createWebFileSystem } from './webFileSystem';
+
+type Opened = {
+  fs: FileSystem;
+  /** A second instance on the same storage, as after a restart of the app. */
+  reopen: () => FileSystem;
+  close: () => Promise<void>;
+};
+
+const implementations: [string, () => Promise<Opened>][] = [
+  [
+    'Node',
+    async () => {
+      const root = await mkdtemp(join(tmpdir(), 'coopnote-fs-'));
+      return {
+        fs: createNodeFileSystem(root),
+        reopen: () => createNodeFileSystem(root),
+        close: () => rm(root, { recursive: true, force: true }),
+      };
+    },
+  ],
+  [
+    'web',
+    async () => {
+      const indexedDB = new IDBFactory();
+      const open = () => createWebFileSystem({ indexedDB, keyRange: IDBKeyRange });
+      return { fs: open(), reopen: open, close: async () => undefined };
+    },
+  ],
+];
+
+/** Lays out files and folders under `base`: names ending in "/" are folders, others hold the text. */
+async function build(fs: FileSystem, base: string, layout: Record<string, string>) {
+  for (const [name, text] of Object.entries(layout)) {
+    const path = `${base}/${name}`;
+    if (name.endsWith('/')) {
+      await fs.makeDirectory(path);
+    } else {
+      await fs.makeDirectory(path.slice(0, path.lastIndexOf('/')));
+      await fs.writeText(path, text);
+    }
+  }
+}
+
+/** Everything under `folder` in the same form as `build` takes. */
+async function tree(fs: FileSystem, folder: string, prefix = ''): Promise<Record<string, string>> {
+  const found: Record<string, string> = {};
+  for (const entry of await fs.list(folder)) {
+    const path = `${folder}/${entry.name}`;
+    if (entry.kind === 'directory') {
+      found[`${prefix}${entry.name}/`] = '';
+      Object.assign(found, await tree(fs, path, `${prefix}${entry.name}/`));
+    } else {
+      found[prefix + entry.name] = await fs.readText(path);
+    }
+  }
+  return found;
+}
+
+const failsWith = (promise: Promise<unknown>, kind: FileSystemErrorKind) =>
+  expect(promise).rejects.toMatchObject({ name: 'FileSystemError', kind });
+
+const byName = (a: { name: string }, b: { name: string }) => (a.name < b.name ? -1 : 1);
+
+const photos = {
+  'photos/': '',
+  'photos/a.jpg': 'A',
+  'photos/old/': '',
+  'photos/old/b.jpg': 'B',
+  'photos/empty/': '',
+};
+
+describe.each(implementations)('%s file system', (_name, open) => {
+  let opened: Opened;
+  let fs: FileSystem;
+  let docs: string;
+  beforeEach(async () => {
+    opened = await open();
+    fs = opened.fs;
+    docs = fs.documentDirectory;
+  });
+  afterEach(() => opened.close());
+
+  describe('folders', () => {
+    it('starts with the root and the documents folder', async () => {
+      expect(docs).toMatch(/^\/.*[^/]$/);
+      expect(await fs.exists('/')).toBe(true);
+      expect(await fs.exists(docs)).toBe(true);
+      expect(await fs.list(docs)).toEqual([]);
+    });
+
+    it('makes missing parents and accepts a folder that is there', async () => {
+      await fs.makeDirectory(`${docs}/a/b/c`);
+      await fs.makeDirectory(`${docs}/a/b/c`);
+      await fs.makeDirectory(`${docs}/a`);
+      expect(await tree(fs, docs)).toEqual({ 'a/': '', 'a/b/': '', 'a/b/c/': '' });
+    });
+
+    it.each<[string, string, FileSystemErrorKind]>([
+      ['where a file is', 'f', 'alreadyExists'],
+      ['below a file', 'f/sub', 'notADirectory'],
+    ])('refuses to make a folder %s', async (_case, name, kind) => {
+      await fs.writeText(`${docs}/f`, 'keep');
+      await failsWith(fs.makeDirectory(`${docs}/${name}`), kind);
+      expect(await fs.readText(`${docs}/f`)).toBe('keep');
+    });
+
+    it('keeps everything for the next instance on the same storage', async () => {
+      await build(fs, docs, photos);
+      expect(await tree(opened.reopen(), docs)).toEqual(photos);
+    });
+  });
+
+  describe('reading and writing', () => {
+    it.each([
+      ['non-ASCII text', 'Henrietta 🐔 — café, 鶏, naïve\nline 2'],
+      ['empty text', ''],
+      ['a leading byte-order mark', '\uFEFF{"eggs":3}'],
+      ['a large text', 'abcdefgh'.repeat(128 * 1024)],
+    ])('gives back %s exactly', async (_case, text) => {
+      await fs.writeText(`${docs}/t.json`, text);
+      expect(await fs.readText(`${docs}/t.json`)).toBe(text);
+    });
+
+    it('stores text as UTF-8 bytes, the same file either way', async () => {
+      const utf8 = new TextEncoder().encode('Ölfläschchen 🥚');
+      await fs.writeText(`${docs}/text`, 'Ölfläschchen 🥚');
+      expect(await fs.readBytes(`${docs}/text`)).toStrictEqual(utf8);
+      await fs.writeBytes(`${docs}/bytes`, utf8);
+      expect(await fs.readText(`${docs}/bytes`)).toBe('Ölfläschchen 🥚');
+    });
+
+    it('gives back every byte value, and only the bytes of the view it was handed', async () => {
+      const all = Uint8Array.from({ length: 256 }, (_, i) => i);
+      await fs.writeBytes(`${docs}/all.bin`, all);
+      expect(await fs.readBytes(`${docs}/all.bin`)).toStrictEqual(all);
+
+      const view = new Uint8Array(all.buffer, 10, 5);
+      await fs.writeBytes(`${docs}/view.bin`, view);
+      expect(await fs.readBytes(`${docs}/view.bin`)).toStrictEqual(
+        Uint8Array.of(10, 11, 12, 13, 14),
+      );
+    });
+
+    it('replaces a file whole, also with a shorter text', async () => {
+      await fs.writeText(`${docs}/root`, '{"chickens":{"_a":{"name":"Ada"}}}');
+      await fs.writeText(`${docs}/root`, '{}');
+      expect(await fs.readText(`${docs}/root`)).toBe('{}');
+    });
+
+    it.each<[string, (fs: FileSystem, docs: string) => Promise<unknown>, FileSystemErrorKind]>([
+      ['text of a missing file', (fs, docs) => fs.readText(`${docs}/nothing`), 'notFound'],
+      ['bytes of a missing file', (fs, docs) => fs.readBytes(`${docs}/nothing`), 'notFound'],
+      ['a file in a missing folder', (fs, docs) => fs.readText(`${docs}/none/x`), 'notFound'],
+      ['a folder as text', (fs, docs) => fs.readText(`${docs}/folder`), 'isADirectory'],
+      ['a folder as bytes', (fs, docs) => fs.readBytes(`${docs}/folder`), 'isADirectory'],
+    ])('refuses to read %s', async (_case, read, kind) => {
+      await fs.makeDirectory(`${docs}/folder`);
+      await failsWith(read(fs, docs), kind);
+    });
+
+    it.each<[string, string, FileSystemErrorKind]>([
+      ['into a missing folder', 'missing/x.txt', 'notFound'],
+      ['below a file', 'file/x.txt', 'notADirectory'],
+      ['over a folder', 'folder', 'isADirectory'],
+    ])('refuses to write %s and changes nothing', async (_case, name, kind) => {
+      await build(fs, docs, { file: 'F', 'folder/': '' });
+      await failsWith(fs.writeText(`${docs}/${name}`, 'new'), kind);
+      await failsWith(fs.writeBytes(`${docs}/${name}`, Uint8Array.of(1)), kind);
+      expect(await tree(fs, docs)).toEqual({ file: 'F', 'folder/': '' });
+    });
+  });
+
+  describe('copy', () => {
+    it('copies a file and leaves the source as it was', async () => {
+      await fs.writeText(`${docs}/picked.jpg`, 'JPEG');
+      await fs.makeDirectory(`${docs}/eggLog`);
+      await fs.copy(`${docs}/picked.jpg`, `${docs}/eggLog/_x1.jpg`);
+      await fs.writeText(`${docs}/picked.jpg`, 'changed later');
+      expect(await fs.readText(`${docs}/eggLog/_x1.jpg`)).toBe('JPEG');
+    });
+
+    it('copies a folder with everything in it', async () => {
+      await build(fs, docs, photos);
+      await fs.copy(`${docs}/photos`, `${docs}/staging`);
+      expect(await tree(fs, `${docs}/staging`)).toEqual(await tree(fs, `${docs}/photos`));
+      expect(await tree(fs, docs)).toMatchObject(photos);
+    });
+  });
+
+  describe('move', () => {
+    it('moves a file', async () => {
+      await build(fs, docs, { 'data/root.tmp': 'new' });
+      await fs.move(`${docs}/data/root.tmp`, `${docs}/data/root`);
+      expect(await tree(fs, docs)).toEqual({ 'data/': '', 'data/root': 'new' });
+    });
+
+    it('moves a folder with everything in it and nothing beside it', async () => {
+      await build(fs, docs, { ...photos, 'photos.txt': 'beside', 'photos-2/c.jpg': 'C' });
+      await fs.move(`${docs}/photos`, `${docs}/kept`);
+      expect(await tree(fs, docs)).toEqual({
+        'kept/': '',
+        'kept/a.jpg': 'A',
+        'kept/old/': '',
+        'kept/old/b.jpg': 'B',
+        'kept/empty/': '',
+        'photos.txt': 'beside',
+        'photos-2/': '',
+        'photos-2/c.jpg': 'C',
+      });
+    });
+  });
+
+  // Copy and move refuse the same cases, and a refused one leaves everything as it was.
+  describe.each(['copy', 'move'] as const)('%s refuses', (operation) => {
+    const layout = { ...photos, 'root.bak': 'old', root: 'current', 'other/': '' };
+
+    it.each<[string, string, string, FileSystemErrorKind]>([
+      ['onto an existing file', 'root.bak', 'root', 'alreadyExists'],
+      ['a file onto a folder', 'root', 'other', 'alreadyExists'],
+      ['a folder onto an empty folder', 'photos', 'other', 'alreadyExists'],
+      ['onto itself', 'root', 'root', 'alreadyExists'],
+      ['a missing source', 'nothing', 'something', 'notFound'],
+      ['into a missing folder', 'root', 'missing/root', 'notFound'],
+      ['below a file', 'root.bak', 'root/x', 'notADirectory'],
+      ['a folder into itself', 'photos', 'photos/old/photos', 'invalidPath'],
+    ])('%s', async (_case, from, to, kind) => {
+      await build(fs, docs, layout);
+      await failsWith(fs[operation](`${docs}/${from}`, `${docs}/${to}`), kind);
+      expect(await tree(fs, docs)).toEqual(layout);
+    });
+  });
+
+  describe('remove', () => {
+    const layout = { ...photos, 'photos.txt': 'P', 'photos-2/': '', 'photos-2/c.jpg': 'C' };
+
+    it.each([
+      ['a file', 'photos/a.jpg'],
+      ['a folder tree', 'photos'],
+      ['an empty folder', 'photos/empty'],
+    ])('removes %s and nothing else', async (_case, name) => {
+      await build(fs, docs, layout);
+      await fs.remove(`${docs}/${name}`);
+      const expected = Object.fromEntries(
+        Object.entries(layout).filter(([path]) => path !== name && !path.startsWith(`${name}/`)),
+      );
+      expect(await tree(fs, docs)).toEqual(expected);
+    });
+
+    it.each([
+      ['a missing file', 'nothing.jpg'],
+      ['a path in a missing folder', 'none/x/y'],
+    ])('accepts %s', async (_case, name) => {
+      await expect(fs.remove(`${docs}/${name}`)).resolves.toBeUndefined();
+    });
+  });
+
+  describe('list', () => {
+    it('names the children with their kinds, not the grandchildren', async () => {
+      await build(fs, docs, {
+        'a/b/c.jpg': '',
+        'a/b/d/': '',
+        'a/b b': '',
+        'a/b.txt': '',
+        'a/b0': '',
+        'a.txt': '',
+        'ab/x': '',
+      });
+      expect((await fs.list(`${docs}/a`)).sort(byName)).toEqual([
+        { name: 'b', kind: 'directory' },
+        { name: 'b b', kind: 'file' },
+        { name: 'b.txt', kind: 'file' },
+        { name: 'b0', kind: 'file' },
+      ]);
+      expect(await fs.list(`${docs}/a/b/d`)).toEqual([]);
+    });
+
+    it.each<[string, string, FileSystemErrorKind]>([
+      ['a missing folder', 'nothing', 'notFound'],
+      ['a file', 'file', 'notADirectory'],
+    ])('refuses to list %s', async (_case, name, kind) => {
+      await fs.writeText(`${docs}/file`, '');
+      await failsWith(fs.list(`${docs}/${name}`), kind);
+    });
+  });
+
+  describe('paths', () => {
+    it('takes any spelling of the same path as the same file', async () => {
+      await fs.makeDirectory(`${docs}//x/./y/`);
+      await fs.writeText(`${docs}/x/y/../z.txt`, 'same');
+      expect(await fs.readText(`${docs}/./x//z.txt`)).toBe('same');
+      expect(await fs.exists(`${docs}/x/y/`)).toBe(true);
+    });
+
+    it('keeps names that need escaping in a URI as they are', async () => {
+      const names = ['root%2Fkey', 'a b', 'hühner.jpg', 'why?#', "it's (1)"];
+      for (const name of names) await fs.writeText(`${docs}/${name}`, name);
+      expect((await fs.list(docs)).map((entry) => entry.name).sort()).toEqual([...names].sort());
+      for (const name of names) expect(await fs.readText(`${docs}/${name}`)).toBe(name);
+    });
+
+    it.each<[string, (fs: FileSystem) => Promise<unknown>, FileSystemErrorKind]>([
+      [
+        'a ".." above the root when reading',
+        (fs) => fs.readText('/documents/../../x'),
+        'outsideRoot',
+      ],
+      ['a ".." above the root when writing', (fs) => fs.writeText('/../x', ''), 'outsideRoot'],
+      ['a ".." above the root when making', (fs) => fs.makeDirectory('/a/../../b'), 'outsideRoot'],
+      ['a ".." above the root when asking', (fs) => fs.exists('/..'), 'outsideRoot'],
+      ['a ".." above the root when listing', (fs) => fs.list('/../..'), 'outsideRoot'],
+      ['a ".." above the root when removing', (fs) => fs.remove('/../x'), 'outsideRoot'],
+      ['a ".." above the root as a target', (fs) => fs.copy('/documents', '/../d'), 'outsideRoot'],
+      [
+        'a ".." above the root as a source',
+        (fs) => fs.move('/../d', '/documents/d'),
+        'outsideRoot',
+      ],
+      ['a relative path', (fs) => fs.writeText('documents/x', ''), 'invalidPath'],
+      ['a file URI', (fs) => fs.readText('file:///documents/x'), 'invalidPath'],
+      ['removing the root', (fs) => fs.remove('/'), 'invalidPath'],
+    ])('refuses %s', async (_case, attempt, kind) => {
+      await failsWith(attempt(fs), kind);
+    });
+  });
+});
+
+describe('Node file system on its root folder', () => {
+  let root: string;
+  beforeEach(async () => {
+    root = await mkdtemp(join(tmpdir(), 'coopnote-fs-'));
+  });
+  afterEach(() => rm(root, { recursive: true, force: true }));
+
+  it('keeps the documents folder at <root>/documents', async () => {
+    const fs = createNodeFileSystem(root);
+    await fs.writeText(`${fs.documentDirectory}/root`, '{}');
+    expect(fs.hostPath(`${fs.documentDirectory}/root`)).toBe(join(root, 'documents', 'root'));
+    expect(await readFile(join(root, 'documents', 'root'), 'utf8')).toBe('{}');
+  });
+
+  it('writes nothing outside the root folder', async () => {
+    const fs = createNodeFileSystem(join(root, 'app'));
+    await expect(fs.writeText('/../escaped.txt', 'x')).rejects.toMatchObject({
+      kind: 'outsideRoot',
+    });
+    await expect(fs.makeDirectory('/documents/../../escaped')).rejects.toMatchObject({
+      kind: 'outsideRoot',
+    });
+    await expect(stat(join(root, 'escaped.txt'))).rejects.toMatchObject({ code: 'ENOENT' });
+    await expect(stat(join(root, 'escaped'))).rejects.toMatchObject({ code: 'ENOENT' });
+  });
+});
+
+describe('web file system extras', () => {
+  it('hands out a file as a Blob and as an object URL typed by its name', async () => {
+    const fs = createWebFileSystem({ indexedDB: new IDBFactory(), keyRange: IDBKeyRange });
+    const jpeg = Uint8Array.of(0xff, 0xd8, 0xff, 0xe0);
+    await fs.writeBytes(`${fs.documentDirectory}/hen.jpg`, jpeg);
+
+    const blob = await fs.readBlob(`${fs.documentDirectory}/hen.jpg`);
+    expect(new Uint8Array(await blob.arrayBuffer())).toStrictEqual(jpeg);
+
+    const url = await fs.objectUrlFor(`${fs.documentDirectory}/hen.jpg`);
+    const shown = resolveObjectURL(url);
+    expect(shown?.type).toBe('image/jpeg');
+    expect(new Uint8Array(await shown!.arrayBuffer())).toStrictEqual(jpeg);
+    URL.revokeObjectURL(url);
+  });
+});

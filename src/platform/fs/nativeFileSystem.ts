@@ -1,0 +1,107 @@
+import { Directory, File, Paths } from 'expo-file-system';
+
+import { FileSystemError } from './errors';
+import { isInside, normalizePath, parentOf } from './paths';
+import type { EntryKind, FileSystem } from './types';
+
+const SCHEME = 'file://';
+
+// The native side decodes the URI's path, so each segment is encoded: a stored key's
+// "%2F" in a file name must stay "%2F" on disk, not become a "/".
+function uriOf(path: string): string {
+  return SCHEME + normalizePath(path).split('/').map(encodeURIComponent).join('/');
+}
+
+function pathOf(uri: string): string {
+  const path = uri.startsWith(SCHEME) ? uri.slice(SCHEME.length) : uri;
+  return normalizePath(path.split('/').map(decodeURIComponent).join('/'));
+}
+
+function kindAt(path: string): EntryKind | undefined {
+  const info = Paths.info(uriOf(path));
+  if (!info.exists) return undefined;
+  return info.isDirectory ? 'directory' : 'file';
+}
+
+function checkParentFolder(path: string) {
+  const parent = kindAt(parentOf(normalizePath(path)));
+  if (!parent) throw new FileSystemError('notFound', path);
+  if (parent === 'file') throw new FileSystemError('notADirectory', path);
+}
+
+function checkReadable(path: string) {
+  const kind = kindAt(path);
+  if (!kind) throw new FileSystemError('notFound', path);
+  if (kind === 'directory') throw new FileSystemError('isADirectory', path);
+}
+
+function write(path: string, content: string | Uint8Array) {
+  if (kindAt(path) === 'directory') throw new FileSystemError('isADirectory', path);
+  checkParentFolder(path);
+  new File(uriOf(path)).write(content);
+}
+
+/** Checks shared by copy and move, so every platform refuses the same cases. */
+function checkRelocation(from: string, to: string): EntryKind {
+  const source = normalizePath(from);
+  const target = normalizePath(to);
+  if (source === '/' || isInside(source, target)) throw new FileSystemError('invalidPath', to);
+  const kind = kindAt(source);
+  if (!kind) throw new FileSystemError('notFound', from);
+  if (kindAt(target)) throw new FileSystemError('alreadyExists', to);
+  checkParentFolder(to);
+  return kind;
+}
+
+// A Directory target that does not exist yet takes the source's place rather than
+// receiving it inside, which is why the target is checked to be absent first.
+function handles(from: string, to: string, kind: EntryKind) {
+  return kind === 'directory'
+    ? { source: new Directory(uriOf(from)), target: new Directory(uriOf(to)) }
+    : { source: new File(uriOf(from)), target: new File(uriOf(to)) };
+}
+
+/** The device's file system through expo-file-system; paths are the real paths on the device. */
+export function createNativeFileSystem(): FileSystem {
+  return {
+    documentDirectory: pathOf(Paths.document.uri),
+    exists: async (path) => kindAt(path) !== undefined,
+    makeDirectory: async (path) => {
+      if (kindAt(path) === 'file') throw new FileSystemError('alreadyExists', path);
+      new Directory(uriOf(path)).create({ intermediates: true, idempotent: true });
+    },
+    readText: async (path) => {
+      checkReadable(path);
+      return new File(uriOf(path)).text();
+    },
+    writeText: async (path, text) => write(path, text),
+    readBytes: async (path) => {
+      checkReadable(path);
+      return new File(uriOf(path)).bytes();
+    },
+    writeBytes: async (path, bytes) => write(path, bytes),
+    copy: async (from, to) => {
+      const { source, target } = handles(from, to, checkRelocation(from, to));
+      await source.copy(target);
+    },
+    move: async (from, to) => {
+      const { source, target } = handles(from, to, checkRelocation(from, to));
+      await source.move(target);
+    },
+    remove: async (path) => {
+      if (normalizePath(path) === '/') throw new FileSystemError('invalidPath', path);
+      const kind = kindAt(path);
+      if (kind === 'directory') new Directory(uriOf(path)).delete();
+      else if (kind === 'file') new File(uriOf(path)).delete();
+    },
+    list: async (path) => {
+      const kind = kindAt(path);
+      if (!kind) throw new FileSystemError('notFound', path);
+      if (kind === 'file') throw new FileSystemError('notADirectory', path);
+      return new Directory(uriOf(path)).list().map((entry) => ({
+        name: entry.name,
+        kind: entry instanceof Directory ? 'directory' : 'file',
+      }));
+    },
+  } satisfies FileSystem;
+}

@@ -1,0 +1,147 @@
+import { constants } from 'node:fs';
+import { copyFile, mkdir, readFile, readdir, rename, rm, stat, writeFile } from 'node:fs/promises';
+import { join, resolve, sep } from 'node:path';
+
+import { FileSystemError, type FileSystemErrorKind } from './errors';
+import { isInside, normalizePath, parentOf } from './paths';
+import type { DirEntry, EntryKind, FileSystem } from './types';
+
+export type NodeFileSystem = FileSystem & {
+  /** The real folder that "/" stands for. */
+  readonly rootFolder: string;
+  /** The real path of an app path, for tools that work on real files. */
+  hostPath(path: string): string;
+};
+
+const DOCUMENTS = '/documents';
+
+const errorKinds: Record<string, FileSystemErrorKind> = {
+  ENOENT: 'notFound',
+  EEXIST: 'alreadyExists',
+  ENOTEMPTY: 'alreadyExists',
+  ENOTDIR: 'notADirectory',
+  EISDIR: 'isADirectory',
+};
+
+/**
+ * The file system on a real folder, for tests and scripts. App paths are rooted in
+ * `rootFolder`: "/" is that folder and the documents folder is "/documents" inside it,
+ * the same layout as the web implementation. Nothing outside `rootFolder` can be reached.
+ */
+export function createNodeFileSystem(rootFolder: string): NodeFileSystem {
+  const root = resolve(rootFolder);
+  const hostPath = (path: string) => join(root, normalizePath(path));
+
+  // The app expects its documents folder to be there, as on a phone.
+  let documents: Promise<void> | undefined;
+  const ready = () => {
+    documents ??= mkdir(join(root, DOCUMENTS), { recursive: true }).then(
+      () => undefined,
+      (error: unknown) => {
+        documents = undefined;
+        throw error;
+      },
+    );
+    return documents;
+  };
+
+  // Node names the real paths in its errors; the caller knows app paths.
+  const appPathOf = (host: unknown, fallback: string) =>
+    typeof host === 'string' && (host === root || host.startsWith(root + sep))
+      ? '/' + host.slice(root.length + 1)
+      : fallback;
+
+  function translate(error: unknown, path: string): unknown {
+    // Not `instanceof Error`: under jest, Node's errors come from another realm.
+    if (typeof error !== 'object' || error === null || !('code' in error)) return error;
+    const { code, dest, path: host } = error as NodeJS.ErrnoException & { dest?: string };
+    const kind = code ? errorKinds[code] : undefined;
+    if (!kind) return error;
+    return new FileSystemError(
+      kind,
+      appPathOf(code === 'EEXIST' ? (dest ?? host) : host, path),
+      error,
+    );
+  }
+
+  function operation<A extends [string, ...unknown[]], R>(work: (...args: A) => Promise<R>) {
+    return async (...args: A): Promise<R> => {
+      await ready();
+      try {
+        return await work(...args);
+      } catch (error) {
+        throw translate(error, args[0]);
+      }
+    };
+  }
+
+  async function kindAt(host: string): Promise<EntryKind | undefined> {
+    try {
+      return (await stat(host)).isDirectory() ? 'directory' : 'file';
+    } catch (error) {
+      const code = (error as NodeJS.ErrnoException).code;
+      if (code === 'ENOENT' || code === 'ENOTDIR') return undefined;
+      throw error;
+    }
+  }
+
+  /** The checks copy and move share; returns what kind of entry is being carried. */
+  async function checkRelocation(from: string, to: string): Promise<EntryKind> {
+    const source = normalizePath(from);
+    const target = normalizePath(to);
+    if (source === '/' || isInside(source, target)) throw new FileSystemError('invalidPath', to);
+    const kind = await kindAt(hostPath(source));
+    if (!kind) throw new FileSystemError('notFound', from);
+    if (await kindAt(hostPath(target))) throw new FileSystemError('alreadyExists', to);
+    const parent = await kindAt(hostPath(parentOf(target)));
+    if (!parent) throw new FileSystemError('notFound', to);
+    if (parent === 'file') throw new FileSystemError('notADirectory', to);
+    return kind;
+  }
+
+  async function copyTree(source: string, target: string, kind: EntryKind): Promise<void> {
+    if (kind === 'file') {
+      await copyFile(source, target, constants.COPYFILE_EXCL);
+      return;
+    }
+    await mkdir(target);
+    for (const entry of await readdir(source, { withFileTypes: true })) {
+      const child = entry.isDirectory() ? 'directory' : 'file';
+      await copyTree(join(source, entry.name), join(target, entry.name), child);
+    }
+  }
+
+  return {
+    documentDirectory: DOCUMENTS,
+    rootFolder: root,
+    hostPath,
+    exists: operation(async (path: string) => (await kindAt(hostPath(path))) !== undefined),
+    makeDirectory: operation(async (path: string) => {
+      await mkdir(hostPath(path), { recursive: true });
+    }),
+    readText: operation((path: string) => readFile(hostPath(path), 'utf8')),
+    writeText: operation((path: string, text: string) => writeFile(hostPath(path), text, 'utf8')),
+    // A copy, so callers never hold a view into a buffer Node may share.
+    readBytes: operation(async (path: string) => new Uint8Array(await readFile(hostPath(path)))),
+    writeBytes: operation((path: string, bytes: Uint8Array) => writeFile(hostPath(path), bytes)),
+    copy: operation(async (from: string, to: string) => {
+      const kind = await checkRelocation(from, to);
+      await copyTree(hostPath(from), hostPath(to), kind);
+    }),
+    move: operation(async (from: string, to: string) => {
+      await checkRelocation(from, to);
+      await rename(hostPath(from), hostPath(to));
+    }),
+    remove: operation(async (path: string) => {
+      if (normalizePath(path) === '/') throw new FileSystemError('invalidPath', path);
+      await rm(hostPath(path), { recursive: true, force: true });
+    }),
+    list: operation(async (path: string): Promise<DirEntry[]> => {
+      const entries = await readdir(hostPath(path), { withFileTypes: true });
+      return entries.map((entry) => ({
+        name: entry.name,
+        kind: entry.isDirectory() ? 'directory' : 'file',
+      }));
+    }),
+  } satisfies NodeFileSystem;
+}

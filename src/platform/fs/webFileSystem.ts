@@ -1,0 +1,252 @@
+import { FileSystemError } from './errors';
+import { childPrefix, isInside, nameOf, normalizePath, parentOf } from './paths';
+import type { DirEntry, EntryKind, FileSystem } from './types';
+
+export type WebFileSystem = FileSystem & {
+  /** The file as a Blob, for handing to the browser (downloads, uploads, images). */
+  readBlob(path: string): Promise<Blob>;
+  /** An object URL showing the file; the caller revokes it with `URL.revokeObjectURL`. */
+  objectUrlFor(path: string): Promise<string>;
+};
+
+export type WebFileSystemOptions = {
+  dbName?: string;
+  /** Defaults to the browser's `indexedDB`. */
+  indexedDB?: IDBFactory;
+  /** The key range class that belongs to `indexedDB`; defaults to the browser's. */
+  keyRange?: typeof IDBKeyRange;
+};
+
+// Folders are marker records so that empty folders exist and listing needs no guessing.
+type Entry = { kind: 'directory' } | { kind: 'file'; data: Blob };
+
+const STORE = 'entries';
+const DOCUMENTS = '/documents';
+const DIRECTORY: Entry = { kind: 'directory' };
+
+const imageTypes: Record<string, string> = {
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  png: 'image/png',
+};
+
+function ask<T>(request: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error);
+  });
+}
+
+/**
+ * The file system in IndexedDB: one record per file or folder, keyed by its normalised
+ * path. Keys sort so that everything inside "/a" lies between "/a/" and "/a0" ("0" follows
+ * "/"), which makes a folder's whole tree one key range. Each operation runs in one
+ * transaction, so a move or copy of a folder happens entirely or not at all.
+ */
+export function createWebFileSystem(options: WebFileSystemOptions = {}): WebFileSystem {
+  const dbName = options.dbName ?? 'coopnote-files';
+  let opening: Promise<IDBDatabase> | undefined;
+
+  function factory(): IDBFactory {
+    const found = options.indexedDB ?? globalThis.indexedDB;
+    if (!found) throw new Error('IndexedDB is not available here');
+    return found;
+  }
+
+  function treeOf(folder: string): IDBKeyRange {
+    const KeyRange = options.keyRange ?? globalThis.IDBKeyRange;
+    const prefix = childPrefix(folder);
+    const end = prefix.slice(0, -1) + String.fromCharCode('/'.charCodeAt(0) + 1);
+    return KeyRange.bound(prefix, end, folder === '/', true);
+  }
+
+  function open(): Promise<IDBDatabase> {
+    opening ??= new Promise<IDBDatabase>((resolve, reject) => {
+      const request = factory().open(dbName, 1);
+      request.onupgradeneeded = () => {
+        request.result.createObjectStore(STORE).put(DIRECTORY, DOCUMENTS);
+      };
+      request.onsuccess = () => {
+        const db = request.result;
+        // Another tab upgrading the database: step aside and reopen on the next call.
+        db.onversionchange = () => {
+          db.close();
+          opening = undefined;
+        };
+        resolve(db);
+      };
+      request.onerror = () => {
+        opening = undefined;
+        reject(request.error);
+      };
+    });
+    return opening;
+  }
+
+  // `work` must wait only on requests of this transaction, or the transaction ends under it.
+  async function inTransaction<T>(
+    mode: IDBTransactionMode,
+    work: (store: IDBObjectStore) => Promise<T>,
+  ): Promise<T> {
+    const db = await open();
+    const transaction = db.transaction(STORE, mode);
+    const finished = new Promise<void>((resolve, reject) => {
+      transaction.oncomplete = () => resolve();
+      transaction.onabort = () =>
+        reject(transaction.error ?? new Error('The file system transaction was aborted'));
+    });
+    let result: T;
+    try {
+      result = await work(transaction.objectStore(STORE));
+    } catch (error) {
+      finished.catch(() => undefined);
+      try {
+        transaction.abort();
+      } catch {
+        // Already ended by the failed request.
+      }
+      throw error;
+    }
+    await finished;
+    return result;
+  }
+
+  async function kindOf(store: IDBObjectStore, path: string): Promise<EntryKind | undefined> {
+    if (path === '/') return 'directory';
+    const entry = (await ask(store.get(path))) as Entry | undefined;
+    return entry?.kind;
+  }
+
+  async function checkParentFolder(store: IDBObjectStore, path: string, shown: string) {
+    const parent = await kindOf(store, parentOf(path));
+    if (!parent) throw new FileSystemError('notFound', shown);
+    if (parent === 'file') throw new FileSystemError('notADirectory', shown);
+  }
+
+  async function readBlob(path: string): Promise<Blob> {
+    const key = normalizePath(path);
+    return inTransaction('readonly', async (store) => {
+      if (key === '/') throw new FileSystemError('isADirectory', path);
+      const entry = (await ask(store.get(key))) as Entry | undefined;
+      if (!entry) throw new FileSystemError('notFound', path);
+      if (entry.kind === 'directory') throw new FileSystemError('isADirectory', path);
+      return entry.data;
+    });
+  }
+
+  async function writeBlob(path: string, data: Blob): Promise<void> {
+    const key = normalizePath(path);
+    return inTransaction('readwrite', async (store) => {
+      if ((await kindOf(store, key)) === 'directory') {
+        throw new FileSystemError('isADirectory', path);
+      }
+      await checkParentFolder(store, key, path);
+      await ask(store.put({ kind: 'file', data } satisfies Entry, key));
+    });
+  }
+
+  async function readBytes(path: string): Promise<Uint8Array> {
+    return new Uint8Array(await (await readBlob(path)).arrayBuffer());
+  }
+
+  /** Copies or moves a file or a folder tree inside one transaction. */
+  async function relocate(from: string, to: string, keepSource: boolean): Promise<void> {
+    const source = normalizePath(from);
+    const target = normalizePath(to);
+    return inTransaction('readwrite', async (store) => {
+      if (source === '/' || isInside(source, target)) throw new FileSystemError('invalidPath', to);
+      const entry = (await ask(store.get(source))) as Entry | undefined;
+      if (!entry) throw new FileSystemError('notFound', from);
+      if (await kindOf(store, target)) throw new FileSystemError('alreadyExists', to);
+      await checkParentFolder(store, target, to);
+
+      const moves: [string, Entry][] = [[target, entry]];
+      if (entry.kind === 'directory') {
+        const tree = treeOf(source);
+        const [keys, entries] = await Promise.all([
+          ask(store.getAllKeys(tree)),
+          ask(store.getAll(tree)),
+        ]);
+        keys.forEach((key, i) => {
+          moves.push([target + String(key).slice(source.length), entries[i] as Entry]);
+        });
+        if (!keepSource) await ask(store.delete(tree));
+      }
+      if (!keepSource) await ask(store.delete(source));
+      await Promise.all(moves.map(([key, value]) => ask(store.put(value, key))));
+    });
+  }
+
+  async function list(path: string): Promise<DirEntry[]> {
+    const folder = normalizePath(path);
+    return inTransaction('readonly', async (store) => {
+      const kind = await kindOf(store, folder);
+      if (!kind) throw new FileSystemError('notFound', path);
+      if (kind === 'file') throw new FileSystemError('notADirectory', path);
+      const prefix = childPrefix(folder);
+      const children: DirEntry[] = [];
+      await new Promise<void>((resolve, reject) => {
+        const request = store.openCursor(treeOf(folder));
+        request.onerror = () => reject(request.error);
+        request.onsuccess = () => {
+          const cursor = request.result;
+          if (!cursor) return resolve();
+          const rest = String(cursor.key).slice(prefix.length);
+          const cut = rest.indexOf('/');
+          if (cut === -1) {
+            children.push({ name: rest, kind: (cursor.value as Entry).kind });
+            cursor.continue();
+          } else {
+            // A grandchild: jump over the rest of that child's tree.
+            cursor.continue(treeOf(prefix + rest.slice(0, cut)).upper);
+          }
+        };
+      });
+      return children;
+    });
+  }
+
+  return {
+    documentDirectory: DOCUMENTS,
+    exists: async (path) => {
+      const key = normalizePath(path);
+      return inTransaction('readonly', async (store) => (await kindOf(store, key)) !== undefined);
+    },
+    makeDirectory: async (path) => {
+      const key = normalizePath(path);
+      return inTransaction('readwrite', async (store) => {
+        let folder = '';
+        for (const segment of key.split('/').filter(Boolean)) {
+          folder += '/' + segment;
+          const kind = await kindOf(store, folder);
+          if (kind === 'file') {
+            throw new FileSystemError(folder === key ? 'alreadyExists' : 'notADirectory', path);
+          }
+          if (!kind) await ask(store.put(DIRECTORY, folder));
+        }
+      });
+    },
+    // Bytes as they are: a leading byte-order mark stays, as it does on a disk.
+    readText: async (path) =>
+      new TextDecoder('utf-8', { ignoreBOM: true }).decode(await readBytes(path)),
+    writeText: (path, text) => writeBlob(path, new Blob([text])),
+    readBytes,
+    writeBytes: (path, bytes) => writeBlob(path, new Blob([new Uint8Array(bytes)])),
+    copy: (from, to) => relocate(from, to, true),
+    move: (from, to) => relocate(from, to, false),
+    remove: async (path) => {
+      const key = normalizePath(path);
+      if (key === '/') throw new FileSystemError('invalidPath', path);
+      return inTransaction('readwrite', async (store) => {
+        await Promise.all([ask(store.delete(key)), ask(store.delete(treeOf(key)))]);
+      });
+    },
+    list,
+    readBlob,
+    objectUrlFor: async (path) => {
+      const blob = await readBlob(path);
+      const type = imageTypes[nameOf(normalizePath(path)).split('.').pop()?.toLowerCase() ?? ''];
+      return URL.createObjectURL(type ? blob.slice(0, blob.size, type) : blob);
+    },
+  } satisfies WebFileSystem;
+}
