@@ -217,6 +217,9 @@ describe.each(implementations)('%s file system', (_name, open) => {
         'photos-2/': '',
         'photos-2/c.jpg': 'C',
       });
+      // Nothing of the old tree lingers to turn up in a new folder of the same name.
+      await fs.makeDirectory(`${docs}/photos/old`);
+      expect(await tree(fs, `${docs}/photos`)).toEqual({ 'old/': '' });
     });
   });
 
@@ -256,11 +259,21 @@ describe.each(implementations)('%s file system', (_name, open) => {
       expect(await tree(fs, docs)).toEqual(expected);
     });
 
+    it('leaves nothing of a removed tree to turn up in a new folder of the same name', async () => {
+      await build(fs, docs, photos);
+      await fs.remove(`${docs}/photos`);
+      await fs.makeDirectory(`${docs}/photos/old`);
+      expect(await tree(fs, `${docs}/photos`)).toEqual({ 'old/': '' });
+    });
+
     it.each([
       ['a missing file', 'nothing.jpg'],
       ['a path in a missing folder', 'none/x/y'],
-    ])('accepts %s', async (_case, name) => {
-      await expect(fs.remove(`${docs}/${name}`)).resolves.toBeUndefined();
+      ['a path below a file', 'photos/a.jpg/x'],
+    ])('accepts %s as removed already', async (_case, name) => {
+      await build(fs, docs, photos);
+      await fs.remove(`${docs}/${name}`);
+      expect(await tree(fs, docs)).toEqual(photos);
     });
   });
 

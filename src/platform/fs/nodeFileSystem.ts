@@ -134,7 +134,12 @@ export function createNodeFileSystem(rootFolder: string): NodeFileSystem {
     }),
     remove: operation(async (path: string) => {
       if (normalizePath(path) === '/') throw new FileSystemError('invalidPath', path);
-      await rm(hostPath(path), { recursive: true, force: true });
+      try {
+        await rm(hostPath(path), { recursive: true, force: true });
+      } catch (error) {
+        // A path below a file names nothing, which is as good as removed.
+        if ((error as NodeJS.ErrnoException).code !== 'ENOTDIR') throw error;
+      }
     }),
     list: operation(async (path: string): Promise<DirEntry[]> => {
       const entries = await readdir(hostPath(path), { withFileTypes: true });
