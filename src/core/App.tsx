@@ -1,9 +1,11 @@
-import { Text, View } from 'react-native';
+import { createDefaultServices } from '../platform/services';
+import { AppRoot } from './AppRoot';
+import { createAppStore } from './store';
+
+// First thing at launch: the one store, with its runner and persistence already started.
+const services = createDefaultServices();
+const { store, persistor } = createAppStore(services);
 
 export default function App() {
-  return (
-    <View>
-      <Text>Getting your data...</Text>
-    </View>
-  );
+  return <AppRoot services={services} store={store} persistor={persistor} />;
 }

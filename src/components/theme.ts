@@ -1,0 +1,17 @@
+/** The app's named colours. */
+export const colors = {
+  coopnoteOrange: 'rgb(249, 149, 0)',
+  coopnoteOrangeLight: 'rgb(254, 206, 137)',
+  coopnoteGreyLight: '#ddd',
+  coopnoteGreyMedium: '#aaa',
+  coopnoteGrey: '#575757',
+  successBackground: '#c9f5d6',
+  warningBackground: '#f0ad4e',
+  /** Secondary text such as the loading message: the platform's placeholder grey. */
+  placeholderText: '#9e9e9e',
+  dangerBackground: '#d9534f',
+  white: '#fff',
+  black: '#000',
+} as const;
+
+export type ColorName = keyof typeof colors;

@@ -1,0 +1,36 @@
+import Toast, { type ToastConfig } from 'react-native-toast-message';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from './theme';
+
+/** The danger toast: a red bar with the message and an "OK" button that closes it. */
+function DangerToast({ text1 }: { text1?: string }) {
+  return (
+    <View style={styles.toast} role="alert" testID="error-toast">
+      <Text style={styles.text}>{text1}</Text>
+      <Pressable accessibilityRole="button" onPress={() => Toast.hide()} style={styles.button}>
+        <Text style={styles.buttonText}>OK</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+export const toastConfig: ToastConfig = {
+  danger: ({ text1 }) => <DangerToast text1={text1} />,
+};
+
+const styles = StyleSheet.create({
+  toast: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    width: '92%',
+    maxWidth: 560,
+    borderRadius: 6,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+    backgroundColor: colors.dangerBackground,
+  },
+  text: { flex: 1, color: colors.white, fontSize: 15 },
+  button: { marginLeft: 12, paddingHorizontal: 10, paddingVertical: 6 },
+  buttonText: { color: colors.white, fontWeight: 'bold', fontSize: 15 },
+});

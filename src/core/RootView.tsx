@@ -1,0 +1,95 @@
+import { ActionSheetProvider } from '@expo/react-native-action-sheet';
+import {
+  NavigationContainer,
+  useNavigationContainerRef,
+  type NavigationState,
+} from '@react-navigation/native';
+import { useEffect, useLayoutEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+import Toast from 'react-native-toast-message';
+
+import { AlertHost } from '../components/AlertHost';
+import { useAppDispatch, useAppSelector, useServices } from '../components/hooks';
+import { toastConfig } from '../components/toastConfig';
+import { config } from '../config';
+import { currentRouteName } from '../navigation/resolveNavigate';
+import { RootStack } from '../navigation/RootStack';
+import type { RootStackParamList } from '../navigation/routes';
+import { setCurrentScreen } from '../platform/analytics';
+import { actions } from './actions';
+import { runAdConsentCheck } from './adConsent';
+import { ERROR_TOAST_DURATION } from './constants';
+import { LoadingOverlay } from './LoadingOverlay';
+
+/** Above every screen: the hosts of toasts, action sheets and dialogs, the overlay and the tree. */
+export function RootView() {
+  const services = useServices();
+  const dispatch = useAppDispatch();
+  const navigationRef = useNavigationContainerRef<RootStackParamList>();
+  const routeName = useRef<string | undefined>(undefined);
+
+  useLayoutEffect(() => {
+    services.navigation.setTopLevelNavigator(navigationRef);
+    return () => services.navigation.setTopLevelNavigator(null);
+  }, [services.navigation, navigationRef]);
+
+  const firstShow = useRef(true);
+  useEffect(() => {
+    if (!firstShow.current) return;
+    firstShow.current = false;
+    dispatch(actions.checkAppMessagesVersion());
+    void runAdConsentCheck(services.ads, config.adPublisherId, () => dispatch(actions.showAds()));
+  }, [dispatch, services.ads]);
+
+  useErrorToast();
+
+  const onReady = () => {
+    routeName.current = currentRouteName(navigationRef.getRootState());
+  };
+  const onStateChange = (state: NavigationState | undefined) => {
+    const name = currentRouteName(state);
+    if (name !== undefined && name !== routeName.current) {
+      void setCurrentScreen(services.analytics, name);
+    }
+    routeName.current = name;
+  };
+
+  return (
+    <ActionSheetProvider>
+      <View style={styles.root}>
+        <NavigationContainer
+          ref={navigationRef}
+          onReady={onReady}
+          onStateChange={onStateChange}
+          documentTitle={{ formatter: () => 'Coopnote' }}
+        >
+          <RootStack />
+        </NavigationContainer>
+        <LoadingOverlay />
+        <Toast config={toastConfig} position="bottom" />
+        <AlertHost />
+      </View>
+    </ActionSheetProvider>
+  );
+}
+
+/** Shows each new error message in the danger toast; its closing clears the error. */
+function useErrorToast() {
+  const dispatch = useAppDispatch();
+  const error = useAppSelector((state) => state.error);
+  const previous = useRef<string | null>(null);
+
+  useEffect(() => {
+    if (typeof error === 'string' && error !== previous.current) {
+      Toast.show({
+        type: 'danger',
+        text1: error,
+        visibilityTime: ERROR_TOAST_DURATION,
+        onHide: () => dispatch(actions.clearError()),
+      });
+    }
+    previous.current = error;
+  }, [dispatch, error]);
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

@@ -1,0 +1,27 @@
+import { createStackNavigator } from '@react-navigation/stack';
+
+import { BulkEditorScreen } from '../screens/editors/BulkEditorScreen';
+import { ChickenEditorScreen } from '../screens/editors/ChickenEditorScreen';
+import { EggEditorScreen } from '../screens/editors/EggEditorScreen';
+import { QuickLoggerScreen } from '../screens/editors/QuickLoggerScreen';
+import { AppMessagesScreen } from '../screens/home/AppMessagesScreen';
+import { TipJarScreen } from '../screens/home/TipJarScreen';
+import { MainTabs } from './MainTabs';
+import type { RootStackParamList } from './routes';
+
+const Stack = createStackNavigator<RootStackParamList>();
+
+/** The root of the screen tree: the tabs, and full-screen modals above them. */
+export function RootStack() {
+  return (
+    <Stack.Navigator screenOptions={{ presentation: 'modal', headerShown: false }}>
+      <Stack.Screen name="Tabs" component={MainTabs} />
+      <Stack.Screen name="EggEditor" component={EggEditorScreen} />
+      <Stack.Screen name="BulkEditor" component={BulkEditorScreen} />
+      <Stack.Screen name="ChickenEditor" component={ChickenEditorScreen} />
+      <Stack.Screen name="QuickLogger" component={QuickLoggerScreen} />
+      <Stack.Screen name="AppMessages" component={AppMessagesScreen} />
+      <Stack.Screen name="TipJar" component={TipJarScreen} />
+    </Stack.Navigator>
+  );
+}

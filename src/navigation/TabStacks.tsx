@@ -1,0 +1,59 @@
+import { createStackNavigator } from '@react-navigation/stack';
+
+import { DayScreen } from '../screens/calendar/DayScreen';
+import { MonthScreen } from '../screens/calendar/MonthScreen';
+import { ChickenScreen } from '../screens/flock/ChickenScreen';
+import { FlockScreen } from '../screens/flock/FlockScreen';
+import { FlockStatsScreen } from '../screens/home/FlockStatsScreen';
+import { BackupScreen } from '../screens/settings/BackupScreen';
+import { RestoreScreen } from '../screens/settings/RestoreScreen';
+import { SettingsScreen } from '../screens/settings/SettingsScreen';
+import type {
+  CalendarStackParamList,
+  FlockStackParamList,
+  HomeStackParamList,
+  SettingsStackParamList,
+} from './routes';
+
+// Every screen draws its own header.
+const screenOptions = { headerShown: false } as const;
+
+const Home = createStackNavigator<HomeStackParamList>();
+export function HomeStack() {
+  return (
+    <Home.Navigator screenOptions={screenOptions}>
+      <Home.Screen name="FlockStats" component={FlockStatsScreen} />
+    </Home.Navigator>
+  );
+}
+
+const Calendar = createStackNavigator<CalendarStackParamList>();
+export function CalendarStack() {
+  return (
+    <Calendar.Navigator screenOptions={screenOptions}>
+      <Calendar.Screen name="Month" component={MonthScreen} />
+      <Calendar.Screen name="Day" component={DayScreen} />
+    </Calendar.Navigator>
+  );
+}
+
+const Flock = createStackNavigator<FlockStackParamList>();
+export function FlockStack() {
+  return (
+    <Flock.Navigator screenOptions={screenOptions}>
+      <Flock.Screen name="Flock" component={FlockScreen} />
+      <Flock.Screen name="Chicken" component={ChickenScreen} />
+    </Flock.Navigator>
+  );
+}
+
+const Settings = createStackNavigator<SettingsStackParamList>();
+export function SettingsStack() {
+  return (
+    <Settings.Navigator screenOptions={screenOptions}>
+      <Settings.Screen name="Settings" component={SettingsScreen} />
+      <Settings.Screen name="Backup" component={BackupScreen} />
+      <Settings.Screen name="Restore" component={RestoreScreen} />
+    </Settings.Navigator>
+  );
+}

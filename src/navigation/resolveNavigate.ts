@@ -1,0 +1,93 @@
+import {
+  CommonActions,
+  type NavigationAction,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
+
+import { isTabRoute, tabOfScreen, type RouteName, type RouteParams } from './routes';
+
+type AnyState = NavigationState | PartialState<NavigationState>;
+
+/** The navigators on the focused path, outermost first. */
+function focusedPath(root: AnyState | undefined): AnyState[] {
+  const path: AnyState[] = [];
+  for (let state = root; state;) {
+    path.push(state);
+    const route = state.routes[state.index ?? state.routes.length - 1];
+    state = route?.state as AnyState | undefined;
+  }
+  return path;
+}
+
+/** Name of the innermost focused route: what the user sees. */
+export function currentRouteName(root: AnyState | undefined): string | undefined {
+  const path = focusedPath(root);
+  const innermost = path[path.length - 1];
+  return innermost?.routes[innermost.index ?? innermost.routes.length - 1]?.name;
+}
+
+/**
+ * The action for a navigate request. The stack holding the focused screen handles a route it
+ * declares: it returns to that route when present (dropping what is above it and merging the
+ * parameters) and pushes it otherwise. A tab route focuses its tab; a screen of another tab's
+ * stack focuses that tab with the screen above the stack's first screen; any other name goes to
+ * the root stack, where modals are pushed over the tabs.
+ */
+export function resolveNavigate(
+  root: AnyState | undefined,
+  name: RouteName,
+  params?: RouteParams,
+): NavigationAction {
+  const path = focusedPath(root);
+  const stacks = path.filter((state) => state.type === 'stack');
+  const focusedStack = stacks[stacks.length - 1];
+  if (focusedStack?.key && focusedStack.routeNames?.includes(name)) {
+    return {
+      ...CommonActions.navigate({ name, params, pop: true, merge: true }),
+      target: focusedStack.key,
+    };
+  }
+
+  const tab = isTabRoute(name) ? name : tabOfScreen(name);
+  if (tab) {
+    // `initial: false` keeps the stack's first screen below a screen opened in a tab not
+    // visited yet (a day opened from a profile has the month below it).
+    const screen = isTabRoute(name)
+      ? undefined
+      : { screen: name, params, initial: false, pop: true, merge: true };
+    const tabs = path.find((state) => state.type === 'tab');
+    if (tabs?.key) {
+      return { ...CommonActions.navigate({ name: tab, params: screen }), target: tabs.key };
+    }
+    // From a modal: back to the tabs, then into the tab.
+    return {
+      ...CommonActions.navigate({
+        name: 'Tabs',
+        params: { screen: tab, params: screen },
+        pop: true,
+      }),
+      ...(path[0]?.key ? { target: path[0].key } : {}),
+    };
+  }
+
+  return {
+    ...CommonActions.navigate({ name, params, pop: true, merge: true }),
+    ...(path[0]?.key ? { target: path[0].key } : {}),
+  };
+}
+
+/**
+ * A reset of the root stack to one new `Tabs` entry, every tab at its first screen, showing
+ * the given route.
+ */
+export function resolveResetTabs(root: AnyState | undefined, name: RouteName): NavigationAction {
+  const tab = isTabRoute(name) ? name : tabOfScreen(name);
+  const params = tab
+    ? { screen: tab, params: isTabRoute(name) ? undefined : { screen: name, initial: false } }
+    : undefined;
+  return {
+    ...CommonActions.reset({ index: 0, routes: [{ name: 'Tabs', params }] }),
+    ...(root?.key ? { target: root.key } : {}),
+  };
+}

@@ -1,0 +1,31 @@
+import { getContext } from 'redux-saga/effects';
+
+import type { AppServices, Services } from '../core/services';
+import { createNavigationService } from '../navigation/NavigationService';
+import { createLogAnalytics } from '../platform/analytics';
+
+const standIns = {
+  analytics: createLogAnalytics({ quiet: true, keep: 0 }),
+  navigation: createNavigationService(),
+  ads: {
+    requestTrackingPermission: () => Promise.resolve(),
+    requestConsentLocation: () => Promise.resolve('undetermined' as const),
+    setMaxAdContentRatingPG: () => Promise.resolve(),
+  },
+};
+
+/** The services of the runner's context, with silent stand-ins for any shell service left out. */
+export function completeServices(services: Services): AppServices {
+  return {
+    ...services,
+    analytics: services.analytics ?? standIns.analytics,
+    navigation: services.navigation ?? standIns.navigation,
+    ads: services.ads ?? standIns.ads,
+  };
+}
+
+/** Step: the services of the runner's context. */
+export function* appServices(): Generator<unknown, AppServices, Services> {
+  const services = yield getContext('services');
+  return completeServices(services);
+}

@@ -1,0 +1,21 @@
+import type { AppServices } from '../core/services';
+import { createNavigationService } from '../navigation/NavigationService';
+import { createAds } from './ads';
+import { showAlert } from './alert';
+import { createLogAnalytics } from './analytics';
+import { createConsoleCrashReporter } from './crash/consoleCrashReporter';
+import { createDefaultFileSystem } from './fs';
+import { createAsyncStorageKeyValueStore } from './kv/asyncStorageKeyValueStore';
+
+/** The services of the running app on this platform (the bundler picks each .web file). */
+export function createDefaultServices(): AppServices {
+  return {
+    fs: createDefaultFileSystem(),
+    kv: createAsyncStorageKeyValueStore(),
+    crash: createConsoleCrashReporter(),
+    showAlert,
+    analytics: createLogAnalytics(),
+    navigation: createNavigationService(),
+    ads: createAds(),
+  };
+}

@@ -1,0 +1,6 @@
+import { HeaderBase } from '../../components/HeaderBase';
+import { ScreenFrame } from '../ScreenFrame';
+
+export function BackupScreen() {
+  return <ScreenFrame header={<HeaderBase title="Backup Data" goBackButton="Settings" />} />;
+}
