@@ -56,8 +56,7 @@ export function createWebFileSystem(options: WebFileSystemOptions = {}): WebFile
   function treeOf(folder: string): IDBKeyRange {
     const KeyRange = options.keyRange ?? globalThis.IDBKeyRange;
     const prefix = childPrefix(folder);
-    const end = prefix.slice(0, -1) + String.fromCharCode('/'.charCodeAt(0) + 1);
-    return KeyRange.bound(prefix, end, folder === '/', true);
+    return KeyRange.bound(prefix, prefix.slice(0, -1) + '0', folder === '/', true);
   }
 
   function open(): Promise<IDBDatabase> {
