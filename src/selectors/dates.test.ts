@@ -17,7 +17,7 @@ import {
 } from './dates';
 
 // Local wall-clock time of the device, whatever TZ the run uses.
-function setLocalNow(year: number, month: number, day: number, hour = 12, minute = 0) {
+function setLocalNow([year, month, day, hour = 12, minute = 0]: readonly number[]) {
   jest.setSystemTime(new Date(year, month - 1, day, hour, minute));
 }
 
@@ -32,7 +32,7 @@ describe('nowAsMoment', () => {
     ['the first night of a year', [2021, 1, 1, 0, 30], '2021-01-01'],
     ['a leap day', [2020, 2, 29, 23, 59], '2020-02-29'],
   ] as const)('gives the local calendar date at UTC midnight in the %s', (_when, now, today) => {
-    setLocalNow(...now);
+    setLocalNow(now);
     const value = nowAsMoment();
     expect(value.format(DAY_FORMAT)).toBe(today);
     expect(value.toISOString()).toBe(`${today}T00:00:00.000Z`);
@@ -45,7 +45,7 @@ describe('nowAsMomentLocal', () => {
     [2020, 3, 5, 23, 30],
     [2020, 3, 6, 0, 30],
   ] as const)('is local midnight of today (%i-%i-%i %i:%i)', (...now) => {
-    setLocalNow(...now);
+    setLocalNow(now);
     expect(nowAsMomentLocal().toDate().getTime()).toBe(
       new Date(now[0], now[1] - 1, now[2]).getTime(),
     );
@@ -70,7 +70,7 @@ describe('dateSwitcher', () => {
     ['the current month', [2020, 3, 31, 23, 30], '2020-03', '2020-02', null],
     ['January', [2020, 6, 15], '2020-01', '2019-12', '2020-02'],
   ] as const)('on %s by months', (_case, now, month, previousDate, nextDate) => {
-    setLocalNow(...now);
+    setLocalNow(now);
     expect(dateSwitcher(month, 'months', MONTH_FORMAT)).toEqual({ previousDate, nextDate });
   });
 
@@ -80,7 +80,7 @@ describe('dateSwitcher', () => {
     ['the first of a month', [2020, 6, 15], '2020-03-01', '2020-02-29', '2020-03-02'],
     ['New Year', [2021, 6, 15], '2021-01-01', '2020-12-31', '2021-01-02'],
   ] as const)('on %s by days', (_case, now, day, previousDate, nextDate) => {
-    setLocalNow(...now);
+    setLocalNow(now);
     expect(dateSwitcher(day, 'days', DAY_FORMAT)).toEqual({ previousDate, nextDate });
   });
 });
@@ -101,7 +101,7 @@ describe('dateFromNavigation', () => {
     ['an empty date', [2020, 3, 5], { date: '' }, undefined],
     ['no parameters', [2020, 3, 5], undefined, undefined],
   ] as const)('with %s', (_case, now, params, expected) => {
-    setLocalNow(...now);
+    setLocalNow(now);
     expect(dateFromNavigation(params)).toBe(expected);
   });
 });

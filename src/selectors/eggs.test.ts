@@ -16,14 +16,14 @@ const bulk = (date: string, quantity: string): EggEntry =>
 const log = (...entries: EggEntry[]): EggMap =>
   Object.fromEntries(entries.map((entry, index) => [`_e${index}`, entry]));
 
-function setLocalNow(year: number, month: number, day: number, hour = 12, minute = 0) {
+function setLocalNow([year, month, day, hour = 12, minute = 0]: readonly number[]) {
   jest.setSystemTime(new Date(year, month - 1, day, hour, minute));
 }
 
 let logLines: jest.SpyInstance;
 beforeEach(() => {
   jest.useFakeTimers();
-  setLocalNow(2020, 3, 20); // today 2020-03-20; the 30-day window starts on 2020-02-20
+  setLocalNow([2020, 3, 20]); // today 2020-03-20; the 30-day window starts on 2020-02-20
   logLines = jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => {
@@ -276,7 +276,7 @@ describe('computeEggStats', () => {
       expect(stats.total).toBe(31);
     });
 
-    it.each<[string, [number, number, number, number?, number?], EggEntry[], number]>([
+    it.each<[string, number[], EggEntry[], number]>([
       [
         'first egg 9 days ago, 20 eggs since',
         [2020, 3, 20],
@@ -301,11 +301,11 @@ describe('computeEggStats', () => {
         3,
       ],
     ])('all time: %s', (_case, now, entries, perDay) => {
-      setLocalNow(...now);
+      setLocalNow(now);
       expect(computeEggStats(log(...entries), 'allTime').averageNumber).toBe(perDay);
     });
 
-    it.each<[string, [number, number, number, number?, number?], string, number, number]>([
+    it.each<[string, number[], string, number, number]>([
       ['a past 31-day month', [2020, 3, 20], '2020-01', 62, 2],
       ['a past leap February', [2020, 3, 20], '2020-02', 58, 2],
       ['a month of an earlier year', [2021, 1, 15], '2020-12', 31, 1],
@@ -314,7 +314,7 @@ describe('computeEggStats', () => {
       ['the current month on its 1st, just after midnight', [2020, 3, 1, 0, 30], '2020-03', 10, 10],
       ['a month just ended', [2020, 4, 1, 0, 30], '2020-03', 62, 2],
     ])('month: %s', (_case, now, month, eggs, perDay) => {
-      setLocalNow(...now);
+      setLocalNow(now);
       const stats = computeEggStats(log(bulk(`${month}-01`, String(eggs))), month);
       expect(stats.averageNumber).toBe(perDay);
     });
