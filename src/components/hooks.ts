@@ -2,10 +2,11 @@ import { createContext, useContext } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 
 import type { AppServices } from '../core/services';
-import type { AppDispatch, RootState } from '../core/store';
+import type { AppDispatch } from '../core/store';
+import type { AppState } from '../core/types';
 
 export const useAppDispatch = useDispatch.withTypes<AppDispatch>();
-export const useAppSelector = useSelector.withTypes<RootState>();
+export const useAppSelector = useSelector.withTypes<AppState>();
 
 export const ServicesContext = createContext<AppServices | null>(null);
 

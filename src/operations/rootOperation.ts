@@ -1,4 +1,16 @@
-/** The operation runner's root: starts the file set-up and every watcher. */
+import { all, fork } from 'redux-saga/effects';
+
+import { guarded } from './failure';
+import { setUpFilesystem } from './files/setUpFilesystem';
+import { watchers } from './watchers';
+
+/**
+ * The operation runner's root: the image folders and every watcher, side by side. Each
+ * handler catches its own failures, so nothing that an operation throws ends the root.
+ */
 export function* rootOperation(): Generator {
-  // The watchers join with the operations that they start.
+  yield all([
+    fork(guarded('setUpFilesystem', setUpFilesystem), undefined),
+    ...watchers.map((watcher) => fork(watcher)),
+  ]);
 }

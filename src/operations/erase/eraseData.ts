@@ -1,0 +1,2 @@
+/** Not written yet: the request is accepted and nothing happens. */
+export function* eraseData(): Generator {}

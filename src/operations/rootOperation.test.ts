@@ -1,0 +1,304 @@
+import { actions } from '../core/actions';
+import { IMAGES_PATH, UNEXPECTED_ERROR_MESSAGE } from '../core/constants';
+import type { Services } from '../core/services';
+import { createAppStore } from '../core/store';
+import type { AppState, EggEntry, PickedImage } from '../core/types';
+import type { NavigationService } from '../navigation/NavigationService';
+import { createLogAnalytics } from '../platform/analytics';
+import type { FileSystem } from '../platform/fs/types';
+import type { KeyValueStore } from '../platform/kv/types';
+import { hookFileSystem, type FileHook } from '../testing/hookedFileSystem';
+import { makeTempFolder } from '../testing/tempFolder';
+import { createTestServices } from '../testing/testServices';
+
+function recordingNavigation() {
+  const calls: string[] = [];
+  const navigation: NavigationService = {
+    setTopLevelNavigator: () => {},
+    navigate: (name) => void calls.push(`navigate ${name}`),
+    goBack: () => void calls.push('goBack'),
+    resetTabs: (name = 'Settings') => void calls.push(`resetTabs ${name}`),
+  };
+  return { navigation, calls };
+}
+
+function recordingKeyValueStore(kv: KeyValueStore) {
+  const writes: [string, string][] = [];
+  const reads: string[] = [];
+  const store: KeyValueStore = {
+    ...kv,
+    getItem: (key) => {
+      reads.push(key);
+      return kv.getItem(key);
+    },
+    setItem: (key, value) => {
+      writes.push([key, value]);
+      return kv.setItem(key, value);
+    },
+  };
+  return { store, writes, reads };
+}
+
+const folders: { remove(): Promise<void> }[] = [];
+const running: { stop(): Promise<void> }[] = [];
+
+/** The real store with the real runner on a real temp folder. */
+async function startApp(
+  options: { hook?: FileHook; kv?: Record<string, string>; kvStore?: KeyValueStore } = {},
+) {
+  const folder = await makeTempFolder();
+  folders.push(folder);
+  const hook = options.hook;
+  const base = createTestServices(
+    folder.path,
+    hook ? (fs: FileSystem) => hookFileSystem(fs, hook) : undefined,
+  );
+  const kv = recordingKeyValueStore(options.kvStore ?? base.services.kv);
+  for (const [key, value] of Object.entries(options.kv ?? {})) await kv.store.setItem(key, value);
+  kv.writes.length = 0;
+  const analytics = createLogAnalytics({ quiet: true });
+  const nav = recordingNavigation();
+  const services: Services = {
+    ...base.services,
+    kv: kv.store,
+    analytics,
+    navigation: nav.navigation,
+  };
+  const app = createAppStore(services, { debug: false });
+  await new Promise<void>((resolve) => {
+    const check = () => app.persistor.getState().bootstrapped && resolve();
+    app.persistor.subscribe(check);
+    check();
+  });
+  const harness = {
+    ...app,
+    state: () => app.store.getState() as AppState,
+    fs: services.fs,
+    kvWrites: kv.writes,
+    kvReads: kv.reads,
+    events: () => analytics.events.map((event) => event.name),
+    navigationCalls: nav.calls,
+    crash: base.crash,
+  };
+  running.push({
+    stop: async () => {
+      app.task.cancel();
+      await app.persistor.flush();
+      app.persistor.pause();
+    },
+  });
+  return harness;
+}
+
+beforeEach(() => {
+  // Failures are reported to the console as well; the tests read them from the state.
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+});
+
+afterEach(async () => {
+  jest.restoreAllMocks();
+  for (const app of running.splice(0)) await app.stop();
+  for (const folder of folders.splice(0)) await folder.remove();
+});
+
+const egg = (chickenId: string): EggEntry => ({
+  chickenId,
+  date: '2020-03-05',
+  bulkMode: false,
+  damaged: false,
+});
+
+const saveRequest = (data: EggEntry, extra: { photoNew?: PickedImage; goBack?: boolean } = {}) =>
+  actions.saveEggRequested({
+    eggId: null,
+    data,
+    photoNew: extra.photoNew ?? null,
+    deletePhoto: false,
+    goBack: extra.goBack ?? false,
+  });
+
+const until = async (check: () => boolean, what: string) => {
+  for (let i = 0; i < 200; i++) {
+    if (check()) return;
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+  throw new Error(`Timed out waiting for ${what}`);
+};
+
+describe('the operation runner', () => {
+  it('makes the three image folders at start', async () => {
+    const app = await startApp();
+    const images = `${app.fs.documentDirectory}/${IMAGES_PATH}`;
+    for (const folder of ['profilePhotos', 'eggPhotos', 'eggLog']) {
+      const path = `${images}/${folder}`;
+      for (let i = 0; i < 100 && !(await app.fs.exists(path)); i++) {
+        await new Promise((resolve) => setTimeout(resolve, 5));
+      }
+      expect(await app.fs.exists(path)).toBe(true);
+    }
+  });
+
+  it('stores every save of a quick-logger burst, each logged, none cancelled by the next', async () => {
+    const app = await startApp();
+    for (const hen of ['hen1', 'hen2', 'hen3']) app.store.dispatch(saveRequest(egg(hen)));
+
+    const eggs = Object.values(app.state().eggs);
+    expect(eggs.map((entry) => entry.chickenId)).toEqual(['hen1', 'hen2', 'hen3']);
+    expect(Object.keys(app.state().eggs).every((id) => /^_[0-9a-z]+$/.test(id))).toBe(true);
+    expect(app.events()).toEqual([
+      'save_egg_fulfilled',
+      'save_egg_fulfilled',
+      'save_egg_fulfilled',
+    ]);
+    expect(app.navigationCalls).toEqual([]);
+  });
+
+  it('cancels a save still copying its photo when a second save arrives', async () => {
+    let releaseCopy: () => void = () => {};
+    const copyStarted: string[] = [];
+    const app = await startApp({
+      hook: (operation, args) => {
+        if (operation !== 'copy') return;
+        copyStarted.push(String(args[0]));
+        return new Promise<void>((resolve) => (releaseCopy = resolve));
+      },
+    });
+    const picked = `${app.fs.documentDirectory}/picked.jpg`;
+    await app.fs.writeBytes(picked, new Uint8Array([0xff, 0xd8, 0xff]));
+
+    app.store.dispatch(
+      saveRequest(egg('first'), {
+        photoNew: { path: picked, mime: 'image/jpeg', data: '' },
+        goBack: true,
+      }),
+    );
+    await until(() => copyStarted.length === 1, 'the photo copy');
+    app.store.dispatch(saveRequest(egg('second'), { goBack: true }));
+    releaseCopy();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+
+    const eggs = Object.values(app.state().eggs);
+    expect(eggs.map((entry) => entry.chickenId)).toEqual(['second']);
+    expect(app.events()).toEqual(['save_egg_fulfilled']);
+    expect(app.navigationCalls).toEqual(['goBack']);
+  });
+
+  it('copies a picked photo into the egg log folder and removes the temporary file', async () => {
+    const app = await startApp();
+    const picked = `${app.fs.documentDirectory}/picked.jpg`;
+    await app.fs.writeBytes(picked, new Uint8Array([1, 2, 3]));
+
+    app.store.dispatch(
+      saveRequest(egg('hen1'), { photoNew: { path: picked, mime: 'image/jpeg', data: '' } }),
+    );
+    await until(() => Object.keys(app.state().eggs).length === 1, 'the save');
+
+    const [entry] = Object.values(app.state().eggs);
+    expect(entry.photo).toMatch(/^eggLog\/_[0-9a-z]+\.jpg$/);
+    const stored = `${app.fs.documentDirectory}/${IMAGES_PATH}/${entry.photo}`;
+    expect(await app.fs.readBytes(stored)).toEqual(new Uint8Array([1, 2, 3]));
+    expect(await app.fs.exists(picked)).toBe(false);
+  });
+
+  it.each([
+    { action: actions.saveEggFulfilled(true), event: 'save_egg_fulfilled', back: true },
+    { action: actions.saveEggFulfilled(false), event: 'save_egg_fulfilled', back: false },
+    { action: actions.saveChickenFulfilled(true), event: 'save_chicken_fulfilled', back: true },
+    { action: actions.deleteEggFulfilled(false), event: 'delete_egg_fulfilled', back: false },
+    { action: actions.deleteChickenFulfilled(true), event: 'delete_chicken_fulfilled', back: true },
+    {
+      action: actions.backupDataFulfilled({ restoreKey: 'k', timestamp: 1 }),
+      event: 'backup_data_fulfilled',
+      back: false,
+    },
+    { action: actions.restoreDataFulfilled(), event: 'restore_data_fulfilled', back: false },
+    { action: actions.loadDataFulfilled(), event: 'load_data_fulfilled', back: false },
+    { action: actions.eraseDataFulfilled(), event: 'erase_data_fulfilled', back: false },
+  ])('logs $event and goes back: $back', async ({ action, event, back }) => {
+    const app = await startApp();
+    app.store.dispatch(action);
+    expect(app.events()).toEqual([event]);
+    expect(app.navigationCalls).toEqual(back ? ['goBack'] : []);
+  });
+
+  it.each([
+    ['with a message', { message: 'Upload failed.' }, 'Upload failed.'],
+    ['without a message', {}, UNEXPECTED_ERROR_MESSAGE],
+  ])('closes the overlay on a rejected action %s and shows the failure', async (_, error, text) => {
+    const app = await startApp();
+    app.store.dispatch(actions.loadingOn('Uploading to storage...'));
+    expect(app.state().loading).toBe(true);
+
+    app.store.dispatch(actions.backupDataRejected(error));
+
+    expect(app.state()).toMatchObject({ loading: false, error: text });
+  });
+
+  it('shows a failing entity operation in the error toast and keeps its watcher running', async () => {
+    let failCopy = true;
+    const app = await startApp({
+      hook: (operation) => {
+        if (operation === 'copy' && failCopy) throw new Error('The photo could not be copied.');
+      },
+    });
+    const picked = `${app.fs.documentDirectory}/picked.jpg`;
+    await app.fs.writeBytes(picked, new Uint8Array([1]));
+
+    app.store.dispatch(
+      saveRequest(egg('hen1'), {
+        photoNew: { path: picked, mime: 'image/jpeg', data: '' },
+        goBack: true,
+      }),
+    );
+    await until(() => app.state().error !== null, 'the failure');
+
+    expect(app.state()).toMatchObject({
+      error: 'The photo could not be copied.',
+      loading: false,
+      eggs: {},
+    });
+    expect(app.navigationCalls).toEqual([]);
+    expect(app.crash.errors.map((error) => error.message)).toEqual([
+      'The photo could not be copied.',
+    ]);
+
+    failCopy = false;
+    app.store.dispatch(actions.clearError());
+    app.store.dispatch(saveRequest(egg('hen2')));
+    expect(Object.values(app.state().eggs).map((entry) => entry.chickenId)).toEqual(['hen2']);
+    expect(app.task.isRunning()).toBe(true);
+  });
+});
+
+describe('the app messages version', () => {
+  it.each([
+    { stored: undefined, read: false, writes: [] },
+    { stored: '4', read: true, writes: [['appMessagesVersion', '4']] },
+    { stored: '5', read: true, writes: [['appMessagesVersion', '4']] },
+    { stored: '3', read: false, writes: [] },
+    { stored: 'abc', read: false, writes: [] },
+  ])('stored $stored: read $read', async ({ stored, read, writes }) => {
+    const app = await startApp({ kv: stored === undefined ? {} : { appMessagesVersion: stored } });
+    app.store.dispatch(actions.checkAppMessagesVersion());
+    await until(() => app.kvReads.length === 1, 'the check');
+    await new Promise((resolve) => setTimeout(resolve, 10));
+
+    expect(app.state().appMessagesRead).toBe(read);
+    expect(app.kvWrites).toEqual(writes);
+  });
+
+  it('reports a key-value store that cannot be read and goes on watching', async () => {
+    const kv: KeyValueStore = {
+      getItem: () => Promise.reject(new Error('Storage unavailable.')),
+      setItem: () => Promise.resolve(),
+      removeItem: () => Promise.resolve(),
+    };
+    const app = await startApp({ kvStore: kv });
+    app.store.dispatch(actions.checkAppMessagesVersion());
+    await until(() => app.state().error !== null, 'the failure');
+    expect(app.state().error).toBe('Storage unavailable.');
+
+    app.store.dispatch(saveRequest(egg('hen1')));
+    expect(Object.keys(app.state().eggs)).toHaveLength(1);
+  });
+});
