@@ -9,13 +9,15 @@ import type {
   PickedImage,
 } from './types';
 
+// A photo field pair: the newly picked photo, or the relative path of the photo to delete
+// when the keeper removed it and picked none.
 export type SaveChickenRequest = {
   chickenId: string | null;
   data: ChickenRecord;
   profilePhotoNew: PickedImage | null;
-  deleteProfilePhoto: boolean;
+  deleteProfilePhoto: string | null;
   eggPhotoNew: PickedImage | null;
-  deleteEggPhoto: boolean;
+  deleteEggPhoto: string | null;
   goBack: boolean;
 };
 
@@ -23,7 +25,7 @@ export type SaveEggRequest = {
   eggId: string | null;
   data: EggEntry;
   photoNew: PickedImage | null;
-  deletePhoto: boolean;
+  deletePhoto: string | null;
   goBack: boolean;
 };
 

@@ -41,7 +41,7 @@ describe('rootReducer', () => {
         eggId: null,
         data: egg,
         photoNew: null,
-        deletePhoto: false,
+        deletePhoto: null,
         goBack: true,
       }),
     ],

@@ -113,7 +113,7 @@ const saveRequest = (data: EggEntry, extra: { photoNew?: PickedImage; goBack?: b
     eggId: null,
     data,
     photoNew: extra.photoNew ?? null,
-    deletePhoto: false,
+    deletePhoto: null,
     goBack: extra.goBack ?? false,
   });
 
