@@ -15,9 +15,11 @@ export function eggQuantity(entry: EggEntry): number {
  */
 export function eggWeight(entry: EggEntry): number | null {
   const text = entry.weight;
-  if (typeof text !== 'string' || text.trim() === '') return null;
+  if (typeof text !== 'string' || text === '') return null;
   const weight = Number(text);
-  return Number.isFinite(weight) ? weight : null;
+  if (!Number.isFinite(weight)) return null;
+  // Blanks read as 0 but are no weighing.
+  return weight === 0 && text.trim() === '' ? null : weight;
 }
 
 export type DateGroup = { date: string; entries: EggEntry[] };
@@ -28,10 +30,19 @@ export type DateGroup = { date: string; entries: EggEntry[] };
  */
 export function groupByDate(eggs: EggMap): DateGroup[] {
   const groups = new Map<string, EggEntry[]>();
-  for (const entry of Object.values(eggs)) {
-    const group = groups.get(entry.date);
-    if (group) group.push(entry);
-    else groups.set(entry.date, [entry]);
+  // Entries are often saved in runs of one date (the quick logger, a day's log).
+  let lastDate: string | undefined;
+  let lastGroup: EggEntry[] = [];
+  // for...in walks a large record markedly faster than Object.values, which copies it first.
+  for (const id in eggs) {
+    const entry = eggs[id];
+    if (entry.date !== lastDate) {
+      lastDate = entry.date;
+      const group = groups.get(lastDate);
+      if (group) lastGroup = group;
+      else groups.set(lastDate, (lastGroup = []));
+    }
+    lastGroup.push(entry);
   }
   const dates = Array.from(groups.keys()).sort();
   return dates.map((date) => ({ date, entries: groups.get(date)! }));
@@ -40,7 +51,7 @@ export function groupByDate(eggs: EggMap): DateGroup[] {
 /** The entries that satisfy `keep`, under the same ids and in the map's order. */
 export function filterEggs(eggs: EggMap, keep: (entry: EggEntry) => boolean): EggMap {
   const result: EggMap = {};
-  for (const id of Object.keys(eggs)) {
+  for (const id in eggs) {
     const entry = eggs[id];
     if (keep(entry)) result[id] = entry;
   }
