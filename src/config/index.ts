@@ -1,9 +1,19 @@
+import type { CloudSettings } from '../platform/cloud/types';
+
 /**
  * Settings that belong to the maker's accounts. Each reads an EXPO_PUBLIC_* variable at
  * bundle time (Expo inlines them) and falls back to the documented default.
  */
 function setting(value: string | undefined, fallback: string): string {
   return value !== undefined && value !== '' ? value : fallback;
+}
+
+/** "true"/"1" or "false"/"0"; anything else keeps the default. */
+function flag(value: string | undefined, fallback: boolean): boolean {
+  const text = value?.trim().toLowerCase();
+  if (text === 'true' || text === '1') return true;
+  if (text === 'false' || text === '0') return false;
+  return fallback;
 }
 
 // Google's published test ad units for adaptive banners.
@@ -33,6 +43,19 @@ export const config = {
       Month: setting(process.env.EXPO_PUBLIC_AD_UNIT_IOS_MONTH, TEST_BANNER_IOS),
     },
   },
+  /**
+   * The S3-compatible store that keeps the backups (docs/cloud.md). The defaults are the local
+   * store of `npm run cloud` with s3rver's own development credentials. The credentials are
+   * the app's and ship inside it: give them a role that may only put and get under backups/.
+   */
+  cloud: {
+    endpoint: setting(process.env.EXPO_PUBLIC_CLOUD_ENDPOINT, 'http://127.0.0.1:4569'),
+    region: setting(process.env.EXPO_PUBLIC_CLOUD_REGION, 'us-east-1'),
+    bucket: setting(process.env.EXPO_PUBLIC_CLOUD_BUCKET, 'coopnote'),
+    pathStyle: flag(process.env.EXPO_PUBLIC_CLOUD_PATH_STYLE, true),
+    accessKeyId: setting(process.env.EXPO_PUBLIC_CLOUD_ACCESS_KEY_ID, 'S3RVER'),
+    secretAccessKey: setting(process.env.EXPO_PUBLIC_CLOUD_SECRET_ACCESS_KEY, 'S3RVER'),
+  } satisfies CloudSettings,
 };
 
 export type AdLocation = keyof typeof config.adUnitIds.android;

@@ -1,0 +1,71 @@
+// The local cloud: an S3-compatible store (s3rver) on this machine, for running and testing
+// the app without an account anywhere. Its data lives in a folder of your choice.
+import { mkdirSync } from 'node:fs';
+
+import S3rver from 's3rver';
+
+/** The web app's addresses as `npm start` and `npm run dev` serve it. */
+export const WEB_APP_ORIGINS = ['http://127.0.0.1:8081', 'http://localhost:8081'];
+
+// s3rver's own development credentials; the app's default cloud settings use the same.
+export const LOCAL_CLOUD_CREDENTIALS = { accessKeyId: 'S3RVER', secretAccessKey: 'S3RVER' };
+
+const escapeXml = (text) => text.replace(/[<>&'"]/g, (c) => `&#${c.charCodeAt(0)};`);
+
+/** The bucket's CORS rule: the browser app may PUT, GET and HEAD and read the metadata. */
+export function corsConfiguration(allowedOrigins) {
+  const origins = allowedOrigins
+    .map((origin) => `<AllowedOrigin>${escapeXml(origin)}</AllowedOrigin>`)
+    .join('');
+  return (
+    '<CORSConfiguration><CORSRule>' +
+    origins +
+    '<AllowedMethod>GET</AllowedMethod><AllowedMethod>PUT</AllowedMethod>' +
+    '<AllowedMethod>HEAD</AllowedMethod>' +
+    '<AllowedHeader>*</AllowedHeader>' +
+    '<ExposeHeader>x-amz-meta-backupdate</ExposeHeader>' +
+    '<ExposeHeader>Last-Modified</ExposeHeader>' +
+    '<ExposeHeader>ETag</ExposeHeader>' +
+    '<MaxAgeSeconds>3000</MaxAgeSeconds>' +
+    '</CORSRule></CORSConfiguration>'
+  );
+}
+
+const LOOPBACK = new Set(['127.0.0.1', 'localhost', '::1']);
+
+/**
+ * Starts s3rver with the bucket made and its CORS rule set. Port 0 takes a free port.
+ * Resolves with the endpoint to put in EXPO_PUBLIC_CLOUD_ENDPOINT and a `close` function.
+ */
+export async function startLocalCloud({
+  port = 4569,
+  host = '127.0.0.1',
+  directory,
+  bucket = 'coopnote',
+  allowedOrigins = WEB_APP_ORIGINS,
+  silent = true,
+} = {}) {
+  if (!directory) throw new Error('startLocalCloud needs a directory for its data');
+  // Plain HTTP and open CORS are only for this machine.
+  if (!LOOPBACK.has(host)) throw new Error(`The local cloud listens on loopback only, not ${host}`);
+  mkdirSync(directory, { recursive: true });
+  const server = new S3rver({
+    address: host,
+    port,
+    directory,
+    silent,
+    configureBuckets: [{ name: bucket, configs: [corsConfiguration(allowedOrigins)] }],
+  });
+  const address = await server.run();
+  const urlHost = host.includes(':') ? `[${host}]` : host;
+  let closing;
+  const close = () => {
+    if (!closing) {
+      closing = server.close();
+      // Idle keep-alive connections would otherwise hold the close for seconds.
+      server.httpServer.closeAllConnections();
+    }
+    return closing;
+  };
+  return { endpoint: `http://${urlHost}:${address.port}`, port: address.port, bucket, close };
+}
