@@ -6,7 +6,28 @@ const node = {
   testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
 };
 
+// Screen tests: X.test.tsx runs under iOS, X.android.test.tsx under Android and
+// X.web.test.tsx in react-native-web, so behaviour that differs by platform meets its own preset.
+const screens = (platform, testMatch, ignore = []) => ({
+  displayName: platform,
+  preset: `jest-expo/${platform}`,
+  testMatch,
+  testPathIgnorePatterns: ['/node_modules/', ...ignore],
+  setupFilesAfterEnv: ['<rootDir>/jest/screenSetup.ts'],
+  // The preset's list, and the redux packages whose "react-native" entry is an ES module.
+  transformIgnorePatterns: [
+    '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|standard-navigation|react-redux|@reduxjs/toolkit|redux-thunk|redux/|immer|reselect))',
+    '/node_modules/react-native-reanimated/plugin/',
+    '/node_modules/@react-native/babel-preset/',
+  ],
+});
+
 module.exports = {
-  projects: [node],
+  projects: [
+    node,
+    screens('ios', ['<rootDir>/src/**/*.test.tsx'], ['\\.(android|web)\\.test\\.tsx$']),
+    screens('android', ['<rootDir>/src/**/*.android.test.tsx']),
+    screens('web', ['<rootDir>/src/**/*.web.test.tsx']),
+  ],
   testTimeout: 20000,
 };

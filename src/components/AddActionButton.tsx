@@ -1,7 +1,7 @@
 import { useActionSheet } from '@expo/react-native-action-sheet';
 import { useRoute } from '@react-navigation/native';
 
-import { dateFromNavigation } from '../navigation/dateFromNavigation';
+import { dateFromNavigation } from '../selectors/dates';
 import { useAppNavigation } from '../navigation/useAppNavigation';
 import type { RouteParams } from '../navigation/routes';
 import { HeaderButton } from './HeaderButton';

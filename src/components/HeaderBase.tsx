@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { isAdLocation } from '../config';
-import { dateFromNavigation } from '../navigation/dateFromNavigation';
+import { dateFromNavigation } from '../selectors/dates';
 import { useAppNavigation } from '../navigation/useAppNavigation';
 import { isIOS } from '../platform/detection';
 import { AdBanner } from './AdBanner';

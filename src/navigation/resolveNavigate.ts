@@ -9,6 +9,9 @@ import { isTabRoute, tabOfScreen, type RouteName, type RouteParams } from './rou
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 
+// Back to the route when the stack holds it, with the parameters merged; else pushed.
+const RETURN_OR_PUSH = { pop: true, merge: true };
+
 /** The navigators on the focused path, outermost first. */
 function focusedPath(root: AnyState | undefined): AnyState[] {
   const path: AnyState[] = [];
@@ -44,7 +47,7 @@ export function resolveNavigate(
   const focusedStack = stacks[stacks.length - 1];
   if (focusedStack?.key && focusedStack.routeNames?.includes(name)) {
     return {
-      ...CommonActions.navigate({ name, params, pop: true, merge: true }),
+      ...CommonActions.navigate(name, params, RETURN_OR_PUSH),
       target: focusedStack.key,
     };
   }
@@ -58,7 +61,7 @@ export function resolveNavigate(
       : { screen: name, params, initial: false, pop: true, merge: true };
     const tabs = path.find((state) => state.type === 'tab');
     if (tabs?.key) {
-      return { ...CommonActions.navigate({ name: tab, params: screen }), target: tabs.key };
+      return { ...CommonActions.navigate(tab, screen), target: tabs.key };
     }
     // From a modal: back to the tabs, then into the tab.
     return {
@@ -72,7 +75,7 @@ export function resolveNavigate(
   }
 
   return {
-    ...CommonActions.navigate({ name, params, pop: true, merge: true }),
+    ...CommonActions.navigate(name, params, RETURN_OR_PUSH),
     ...(path[0]?.key ? { target: path[0].key } : {}),
   };
 }

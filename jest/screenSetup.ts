@@ -1,0 +1,45 @@
+// Edges that cannot run here: the native ad SDK and the system's tracking prompt. Tests that
+// care about ads hand their own ads service to the app.
+import 'react-native-gesture-handler/jestSetup';
+
+jest.mock('react-native-google-mobile-ads', () => {
+  const { View } = jest.requireActual('react-native');
+  const { createElement } = jest.requireActual('react');
+  return {
+    __esModule: true,
+    default: () => ({ setRequestConfiguration: jest.fn(), initialize: jest.fn() }),
+    BannerAd: (props: Record<string, unknown>) =>
+      createElement(View, { ...props, testID: 'banner-ad' }),
+    BannerAdSize: { ANCHORED_ADAPTIVE_BANNER: 'ANCHORED_ADAPTIVE_BANNER' },
+    AdsConsent: { requestInfoUpdate: jest.fn() },
+    AdsConsentDebugGeography: { DISABLED: 0 },
+    AdsConsentStatus: {
+      UNKNOWN: 'UNKNOWN',
+      REQUIRED: 'REQUIRED',
+      NOT_REQUIRED: 'NOT_REQUIRED',
+      OBTAINED: 'OBTAINED',
+    },
+    MaxAdContentRating: { PG: 'PG' },
+  };
+});
+
+jest.mock('expo-tracking-transparency', () => ({
+  requestTrackingPermissionsAsync: jest.fn(async () => ({ status: 'granted', granted: true })),
+}));
+
+// Safe-area metrics come from the native side; the library's mock gives a phone's frame.
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+
+// Known library notices: React Navigation's stack still touches InteractionManager, which
+// React Native 0.85 flags, and the tab and screen names "Flock" and "Settings" are shared on
+// purpose (the screens' names are their analytics names).
+const knownNotices = ['InteractionManager has been deprecated', 'Found screens with the same name'];
+const warn = console.warn;
+console.warn = (...args: unknown[]) => {
+  const text = typeof args[0] === 'string' ? args[0] : '';
+  if (knownNotices.some((notice) => text.startsWith(notice))) return;
+  warn(...args);
+};

@@ -1,0 +1,114 @@
+import { CommonActions } from '@react-navigation/native';
+import { render, waitFor } from '@testing-library/react-native';
+
+import { AppRoot } from '../core/AppRoot';
+import type { AppServices } from '../core/services';
+import { createAppStore } from '../core/store';
+import type { AppState } from '../core/types';
+import { createNavigationService, type RootNavigator } from '../navigation/NavigationService';
+import type { RouteParams } from '../navigation/routes';
+import type { Ads } from '../platform/ads/types';
+import { createLogAnalytics } from '../platform/analytics';
+import type { FileSystem } from '../platform/fs/types';
+import { hookFileSystem, type FileHook } from './hookedFileSystem';
+import { makeTempFolder } from './tempFolder';
+import { createTestServices } from './testServices';
+
+/** Ads as in the browser: the location stays undetermined. */
+export const undeterminedAds: Ads = {
+  requestTrackingPermission: () => Promise.resolve(),
+  requestConsentLocation: () => Promise.resolve('undetermined'),
+  setMaxAdContentRatingPG: () => Promise.resolve(),
+};
+
+const cleanups: (() => Promise<void>)[] = [];
+
+/** Stops every app that `renderApp` started; call it in `afterEach`. */
+export async function cleanUpApps() {
+  for (const cleanup of cleanups.splice(0)) await cleanup();
+}
+
+/**
+ * The whole app as it launches: a real store on a real temp folder, the start-up gate and
+ * the root view with the real navigation tree. Resolves once the gate has passed.
+ */
+export async function renderApp(
+  options: {
+    ads?: Ads;
+    /** Key-value entries present at launch. */
+    kv?: Record<string, string>;
+    /** Runs before each file operation (a slow or failing disk). */
+    hook?: FileHook;
+  } = {},
+) {
+  const folder = await makeTempFolder();
+  const hook = options.hook;
+  const base = createTestServices(
+    folder.path,
+    hook ? (fs: FileSystem) => hookFileSystem(fs, hook) : undefined,
+  );
+  for (const [key, value] of Object.entries(options.kv ?? {})) {
+    await base.services.kv.setItem(key, value);
+  }
+  const analytics = createLogAnalytics({ quiet: true });
+  const navigation = createNavigationService();
+  let navigator: RootNavigator | null = null;
+  const services: AppServices = {
+    ...base.services,
+    analytics,
+    navigation: {
+      ...navigation,
+      setTopLevelNavigator: (next) => {
+        navigator = next;
+        navigation.setTopLevelNavigator(next);
+      },
+    },
+    ads: options.ads ?? undeterminedAds,
+  };
+  const app = createAppStore(services, { debug: false });
+  const screen = render(
+    <AppRoot services={services} store={app.store} persistor={app.persistor} />,
+  );
+  cleanups.push(async () => {
+    screen.unmount();
+    app.task.cancel();
+    await app.persistor.flush();
+    app.persistor.pause();
+    await folder.remove();
+  });
+  // The gate has passed once the home screen's header shows.
+  await waitFor(() => expect(screen.getByRole('header', { name: 'Home' })).toBeTruthy());
+
+  return {
+    ...screen,
+    services,
+    store: app.store,
+    state: () => app.store.getState() as AppState,
+    analytics,
+    /** Names of the analytics events so far; screen views as "screen_view:<name>". */
+    events: () =>
+      analytics.events.map((event) =>
+        event.name === 'screen_view' ? `screen_view:${event.params?.screen_name}` : event.name,
+      ),
+    alerts: base.alerts,
+    rootState: () => {
+      const state = navigator?.getRootState();
+      if (!state) throw new Error('The screen tree is not mounted');
+      return state;
+    },
+    /** The innermost focused route: the screen the user sees. */
+    currentRoute: () => {
+      type Level = { index?: number; routes: { name: string; params?: object; state?: unknown }[] };
+      let state = navigator?.getRootState() as Level | undefined;
+      if (!state) throw new Error('The screen tree is not mounted');
+      for (;;) {
+        const route = state.routes[state.index ?? 0];
+        if (!route.state) return { name: route.name, params: route.params };
+        state = route.state as typeof state;
+      }
+    },
+    /** What a screen does when it writes its own route's parameters. */
+    setParamsOfCurrentRoute: (params: RouteParams) =>
+      navigator?.dispatch(CommonActions.setParams(params)),
+  };
+}
