@@ -3,6 +3,7 @@ import type { Ads } from '../platform/ads/types';
 import type { ShowAlert } from '../platform/alert/types';
 import type { Analytics } from '../platform/analytics/types';
 import type { CrashReporter } from '../platform/crash/types';
+import type { DemoPictures } from '../platform/demoPictures/types';
 import type { FileSystem } from '../platform/fs/types';
 import type { KeyValueStore } from '../platform/kv/types';
 
@@ -19,6 +20,8 @@ export type Services = {
   analytics?: Analytics;
   navigation?: NavigationService;
   ads?: Ads;
+  /** The pictures of the demo flock shipped with the app. */
+  demoPictures?: DemoPictures;
 };
 
 /** Services with the app shell's part present, as the running app has them. */

@@ -1,4 +1,4 @@
-import { configureStore } from '@reduxjs/toolkit';
+import { configureStore, Tuple } from '@reduxjs/toolkit';
 import { persistReducer, persistStore, type Persistor } from 'redux-persist';
 import createSagaMiddleware, { type Saga } from 'redux-saga';
 
@@ -43,12 +43,9 @@ export function createAppStore(services: Services, options: StoreOptions = {}) {
 
   const store = configureStore({
     reducer: persistReducer(persistConfig, rootReducer),
-    // The state can hold years of entries: deep dev checks on every action would be far too slow,
-    // and redux-persist's actions carry functions.
-    middleware: (getDefault) =>
-      getDefault({ serializableCheck: false, immutableCheck: false, thunk: false }).concat(
-        sagaMiddleware,
-      ),
+    // Only the operation runner: the state can hold years of entries, so the toolkit's deep dev
+    // checks on every action would be far too slow, and redux-persist's actions carry functions.
+    middleware: () => new Tuple(sagaMiddleware),
     devTools: false,
   });
   const task = sagaMiddleware.run(options.rootSaga ?? rootOperation);

@@ -12,6 +12,10 @@ const standIns = {
     requestConsentLocation: () => Promise.resolve('undetermined' as const),
     setMaxAdContentRatingPG: () => Promise.resolve(),
   },
+  demoPictures: {
+    read: (name: string) =>
+      Promise.reject(new Error(`The demo picture ${name} is missing from the app.`)),
+  },
 };
 
 /** The services of the runner's context, with silent stand-ins for any shell service left out. */
@@ -21,6 +25,7 @@ export function completeServices(services: Services): AppServices {
     analytics: services.analytics ?? standIns.analytics,
     navigation: services.navigation ?? standIns.navigation,
     ads: services.ads ?? standIns.ads,
+    demoPictures: services.demoPictures ?? standIns.demoPictures,
   };
 }
 

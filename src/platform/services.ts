@@ -4,6 +4,7 @@ import { createAds } from './ads';
 import { showAlert } from './alert';
 import { createLogAnalytics } from './analytics';
 import { createConsoleCrashReporter } from './crash/consoleCrashReporter';
+import { createDefaultDemoPictures } from './demoPictures';
 import { createDefaultFileSystem } from './fs';
 import { createAsyncStorageKeyValueStore } from './kv/asyncStorageKeyValueStore';
 
@@ -17,5 +18,6 @@ export function createDefaultServices(): AppServices {
     analytics: createLogAnalytics(),
     navigation: createNavigationService(),
     ads: createAds(),
+    demoPictures: createDefaultDemoPictures(),
   };
 }

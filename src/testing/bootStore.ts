@@ -1,10 +1,30 @@
+import type { Action } from 'redux';
+import { all, call, takeEvery } from 'redux-saga/effects';
+
 import { createAppStore } from '../core/store';
 import type { Services } from '../core/services';
+import { rootOperation } from '../operations/rootOperation';
 
-/** Builds the app's store on the given services and waits until the state file has been read. */
-export async function bootStore(services: Services) {
+export type BootOptions = {
+  /** Run the real operation runner (default: no operations at all). */
+  operations?: boolean;
+};
+
+/**
+ * Builds the app's store on the given services and waits until the state file has been read.
+ * `dispatched` records every action that reached the reducer, operations' own included.
+ */
+export async function bootStore(services: Services, options: BootOptions = {}) {
+  const dispatched: Action[] = [];
+  function* recordActions() {
+    yield takeEvery('*', (action: Action) => void dispatched.push(action));
+  }
   const app = createAppStore(services, {
-    rootSaga: function* idle() {},
+    rootSaga: function* root() {
+      yield all(
+        options.operations ? [call(recordActions), call(rootOperation)] : [call(recordActions)],
+      );
+    },
     debug: false,
   });
   await new Promise<void>((resolve) => {
@@ -16,7 +36,7 @@ export async function bootStore(services: Services) {
     const unsubscribe = app.persistor.subscribe(check);
     check();
   });
-  return app;
+  return { ...app, dispatched };
 }
 
 /** Writes everything still waiting and stops the store's timers. */
@@ -27,3 +47,12 @@ export async function closeStore(app: Awaited<ReturnType<typeof bootStore>>) {
 }
 
 export const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Waits until the check holds, polling; fails with `what` after a while. */
+export async function waitUntil(check: () => boolean, what: string, timeoutMs = 5000) {
+  const started = Date.now();
+  while (!check()) {
+    if (Date.now() - started > timeoutMs) throw new Error(`Timed out waiting for ${what}`);
+    await sleep(5);
+  }
+}

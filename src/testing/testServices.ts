@@ -1,4 +1,6 @@
 import type { Services } from '../core/services';
+import { createFolderDemoPictures } from '../platform/demoPictures/folderDemoPictures';
+import type { DemoPictures } from '../platform/demoPictures/types';
 import { createNodeFileSystem } from '../platform/fs/nodeFileSystem';
 import type { FileSystem } from '../platform/fs/types';
 import { createMemoryKeyValueStore } from '../platform/kv/memoryKeyValueStore';
@@ -11,11 +13,12 @@ export function createTestServices(
 ) {
   const alert = createRecordingAlert();
   const crash = createRecordingCrashReporter();
-  const services: Services = {
+  const services: Services & { demoPictures: DemoPictures } = {
     fs: wrap(createNodeFileSystem(root)),
     kv: createMemoryKeyValueStore(),
     crash: crash.reporter,
     showAlert: alert.showAlert,
+    demoPictures: createFolderDemoPictures(),
   };
   return { services, alerts: alert.alerts, crash };
 }

@@ -1,2 +1,54 @@
-/** Not written yet: the request is accepted and nothing happens. */
-export function* loadData(): Generator {}
+import { call, put } from 'redux-saga/effects';
+
+import { actions } from '../../core/actions';
+import { imageFilePath } from '../../core/imageFilePath';
+import type { DemoPictureName } from '../../platform/demoPictures/types';
+import { appServices } from '../appServices';
+import { toFailure } from '../failure';
+import { purge } from '../files/imageFiles';
+import { loading, loadingOff } from '../steps';
+import { DEMO_EGG_PHOTO_COUNT, generateDemoData } from './generateDemoData';
+
+/** Where each demo picture goes: relative image paths and the shipped picture they copy. */
+export function demoPictureCopies(): [string, DemoPictureName][] {
+  const profiles: DemoPictureName[] = [
+    'chicken1profile.jpg',
+    'chicken2profile.jpg',
+    'chicken3profile.jpg',
+    'chicken4profile.jpg',
+  ];
+  const eggPhotos: DemoPictureName[] = ['chicken1egg.jpg', 'chicken2egg.jpg', 'chicken3egg.jpg'];
+  return [
+    ...profiles.map((name): [string, DemoPictureName] => [`profilePhotos/${name}`, name]),
+    ...eggPhotos.map((name): [string, DemoPictureName] => [`eggPhotos/${name}`, name]),
+    ...Array.from({ length: DEMO_EGG_PHOTO_COUNT }, (_, i): [string, DemoPictureName] => [
+      `eggLog/eggs${i + 1}.jpg`,
+      'eggs.jpg',
+    ]),
+  ];
+}
+
+/** Step: copies the shipped pictures into the image folders, one after the other. */
+export function* copyDemoPictures() {
+  const { fs, demoPictures } = yield* appServices();
+  for (const [relativePath, picture] of demoPictureCopies()) {
+    const bytes: Uint8Array = yield call([demoPictures, demoPictures.read], picture);
+    yield call([fs, fs.writeBytes], imageFilePath(fs.documentDirectory, relativePath), bytes);
+  }
+}
+
+/** Replaces all data with the generated demo flock and its pictures. */
+export function* loadData() {
+  try {
+    yield call(loading, 'Loading demo data...');
+    yield call(purge);
+    yield call(copyDemoPictures);
+    yield put(actions.rehydrate(generateDemoData()));
+    yield put(actions.loadDataFulfilled());
+    const { navigation } = yield* appServices();
+    navigation.resetTabs('FlockStats');
+    yield call(loadingOff);
+  } catch (error) {
+    yield put(actions.loadDataRejected(toFailure(error)));
+  }
+}

@@ -1,0 +1,78 @@
+import { bootStore, closeStore } from './bootStore';
+import { makeTempFolder } from './tempFolder';
+import { createTestServices } from './testServices';
+import type { NavigationService } from '../navigation/NavigationService';
+
+/**
+ * A running store with the real operations on a real temp folder, a recording navigation
+ * service and helpers to look at the data folder.
+ */
+export async function startOperations(
+  options: { wrap?: Parameters<typeof createTestServices>[1] } = {},
+) {
+  const temp = await makeTempFolder();
+  const resetTabs: (string | undefined)[] = [];
+  const goBacks: number[] = [];
+  const navigation: NavigationService = {
+    setTopLevelNavigator: () => {},
+    navigate: () => {},
+    goBack: () => void goBacks.push(Date.now()),
+    resetTabs: (name) => void resetTabs.push(name),
+  };
+  const base = createTestServices(temp.path, options.wrap);
+  const services = { ...base.services, navigation };
+  const app = await bootStore(services, { operations: true });
+  const { fs } = services;
+  const images = `${fs.documentDirectory}/coopnoteData/images`;
+
+  /** Every file under the images folder, as relative image paths, sorted. */
+  async function imageFiles(): Promise<string[]> {
+    const found: string[] = [];
+    if (!(await fs.exists(images))) return found;
+    for (const folder of await fs.list(images)) {
+      if (folder.kind !== 'directory') {
+        found.push(folder.name);
+        continue;
+      }
+      for (const file of await fs.list(`${images}/${folder.name}`)) {
+        found.push(`${folder.name}/${file.name}`);
+      }
+    }
+    return found.sort();
+  }
+
+  async function writeImage(relativePath: string, text = 'jpeg bytes') {
+    const path = `${images}/${relativePath}`;
+    await fs.makeDirectory(path.slice(0, path.lastIndexOf('/')));
+    await fs.writeText(path, text);
+  }
+
+  /** A picked photo's temporary file, as the image picker leaves it. */
+  async function pickedPhoto(name = 'picked.jpg') {
+    const folder = `${fs.documentDirectory}/ImagePicker`;
+    await fs.makeDirectory(folder);
+    await fs.writeText(`${folder}/${name}`, `photo ${name}`);
+    return { path: `${folder}/${name}`, mime: 'image/jpeg' };
+  }
+
+  async function stop() {
+    await closeStore(app);
+    await temp.remove();
+  }
+
+  return {
+    ...app,
+    services,
+    fs,
+    images,
+    resetTabs,
+    goBacks,
+    imageFiles,
+    writeImage,
+    pickedPhoto,
+    stop,
+    base,
+  };
+}
+
+export type OperationsHarness = Awaited<ReturnType<typeof startOperations>>;
