@@ -1,12 +1,18 @@
 import { getContext } from 'redux-saga/effects';
 
 import type { AppServices, Services } from '../core/services';
-import { createNavigationService } from '../navigation/NavigationService';
+import type { NavigationService } from '../navigation/NavigationService';
 import { createLogAnalytics } from '../platform/analytics';
 
 const standIns = {
   analytics: createLogAnalytics({ quiet: true, keep: 0 }),
-  navigation: createNavigationService(),
+  // Outside the app (tests of the data layer, scripts) there are no screens to move.
+  navigation: {
+    setTopLevelNavigator: () => {},
+    navigate: () => {},
+    goBack: () => {},
+    resetTabs: () => {},
+  } satisfies NavigationService,
   ads: {
     requestTrackingPermission: () => Promise.resolve(),
     requestConsentLocation: () => Promise.resolve('undetermined' as const),
