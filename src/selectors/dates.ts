@@ -77,15 +77,13 @@ export function dateSwitcher(
   };
 }
 
-/** Route parameters of the current screen; only `date` is read. */
-export type DateRouteParams = { date?: string | null; [param: string]: unknown };
-
 /**
- * The day that the current screen shows, as the default date for a new entry: the daily log's
- * day, or for a calendar month today when it is the current month and else its first day.
+ * The day that the current screen shows, as the default date for a new entry. Takes the
+ * current route's parameters (any shape; only `date` is read): the daily log's day as it is,
+ * a calendar month as today when it is the current month and else as its first day.
  */
-export function dateFromNavigation(params: DateRouteParams | null | undefined): string | undefined {
-  const date = params?.date;
+export function dateFromNavigation(params: object | null | undefined): string | undefined {
+  const date = (params as { date?: unknown } | null | undefined)?.date;
   if (typeof date !== 'string' || date === '') return undefined;
   if (date.length !== MONTH_FORMAT.length) return date;
   const today = nowAsMoment();
