@@ -28,6 +28,10 @@ export const config = {
   supportUri: setting(process.env.EXPO_PUBLIC_SUPPORT_URI, 'https://coopnote.app/support'),
   mailtoUri: setting(process.env.EXPO_PUBLIC_MAILTO_URI, 'mailto:support@coopnote.app'),
   twitterUri: setting(process.env.EXPO_PUBLIC_TWITTER_URI, 'https://twitter.com/coopnote'),
+  /** The texts of the contact rows on the settings screen. */
+  supportEmailText: setting(process.env.EXPO_PUBLIC_SUPPORT_EMAIL_TEXT, 'support@coopnote.app'),
+  twitterHandleText: setting(process.env.EXPO_PUBLIC_TWITTER_HANDLE_TEXT, '@coopnote'),
+  websiteText: setting(process.env.EXPO_PUBLIC_WEBSITE_TEXT, 'coopnote.app'),
   /** The ad publisher id; the default is Google's published test publisher. */
   adPublisherId: setting(process.env.EXPO_PUBLIC_AD_PUBLISHER_ID, 'pub-3940256099942544'),
   /** Banner ad unit ids per platform and location; the defaults are Google's test banners. */

@@ -1,42 +1,53 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
-
-import { HeaderBase } from '../../components/HeaderBase';
-import { colors } from '../../components/theme';
+import { useAppDispatch, useAppSelector, useServices } from '../../components/hooks';
+import { actions } from '../../core/actions';
+import { APP_VERSION } from '../../core/constants';
+import { config } from '../../config';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
-import type { RouteName } from '../../navigation/routes';
-import { ScreenFrame } from '../ScreenFrame';
+import { openUrl } from '../../platform/links';
+import { SettingsView } from './SettingsView';
 
-const ROWS: { label: string; to: RouteName }[] = [
-  { label: 'Backup Data', to: 'Backup' },
-  { label: 'Restore To This Device', to: 'Restore' },
-  { label: 'App Messages', to: 'AppMessages' },
-];
+const contacts = {
+  mail: config.supportEmailText,
+  twitter: config.twitterHandleText,
+  website: config.websiteText,
+};
 
 export function SettingsScreen() {
   const navigation = useAppNavigation();
+  const dispatch = useAppDispatch();
+  const { showAlert } = useServices();
+  const appMessagesRead = useAppSelector((state) => state.appMessagesRead);
+
+  const confirm = (message: string, action: string, onConfirm: () => void) =>
+    showAlert('Are you sure?', message, [
+      { text: 'Cancel', style: 'cancel' },
+      { text: action, style: 'destructive', onPress: onConfirm },
+    ]);
+
   return (
-    <ScreenFrame header={<HeaderBase title="Settings" />}>
-      {ROWS.map((row) => (
-        <SettingsRow key={row.to} label={row.label} onPress={() => navigation.navigate(row.to)} />
-      ))}
-    </ScreenFrame>
+    <SettingsView
+      appMessagesRead={appMessagesRead}
+      version={APP_VERSION}
+      contacts={contacts}
+      onBackup={() => navigation.navigate('Backup')}
+      onRestore={() => navigation.navigate('Restore')}
+      onErase={() =>
+        confirm('This will permanently erase all data and images.', 'Erase Data', () =>
+          dispatch(actions.eraseDataRequested()),
+        )
+      }
+      onLoadDemo={() =>
+        confirm(
+          'This will erase all existing data, then load demonstration data.',
+          'Load Data',
+          () => dispatch(actions.loadDataRequested()),
+        )
+      }
+      onAppMessages={() => navigation.navigate('AppMessages')}
+      onPrivacyPolicy={() => openUrl(config.privacyPolicyUri)}
+      onMail={() => openUrl(config.mailtoUri)}
+      onTwitter={() => openUrl(config.twitterUri)}
+      onWebsite={() => openUrl(config.supportUri)}
+    />
   );
 }
-
-function SettingsRow({ label, onPress }: { label: string; onPress: () => void }) {
-  return (
-    <Pressable accessibilityRole="button" onPress={onPress} style={styles.row}>
-      <Text style={styles.text}>{label}</Text>
-    </Pressable>
-  );
-}
-
-const styles = StyleSheet.create({
-  row: {
-    paddingHorizontal: 16,
-    paddingVertical: 14,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.coopnoteGreyLight,
-  },
-  text: { fontSize: 16, color: colors.coopnoteGrey },
-});

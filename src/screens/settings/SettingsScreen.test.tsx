@@ -1,0 +1,94 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { actions } from '../../core/actions';
+import { cleanUpApps, renderApp } from '../../testing/renderApp';
+
+afterEach(cleanUpApps);
+
+async function openSettings() {
+  const app = await renderApp();
+  act(() => app.services.navigation.navigate('Settings'));
+  await waitFor(() => expect(screen.getByRole('header', { name: 'Settings' })).toBeTruthy());
+  return app;
+}
+
+const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+
+describe('SettingsScreen', () => {
+  it('shows every section and row, with the version', async () => {
+    await openSettings();
+    for (const text of [
+      'DATA',
+      'APP INFO',
+      'CONTACTS',
+      'Backup Data',
+      'Restore To This Device',
+      'Erase Data & Start Over',
+      'Load Demo Flock',
+      'App Messages',
+      'Privacy Policy',
+      'Version',
+      '1.6.0',
+      'support@coopnote.app',
+      '@coopnote',
+      'coopnote.app',
+    ]) {
+      expect(screen.getByText(text)).toBeTruthy();
+    }
+    // The version row is not a button.
+    expect(screen.queryByRole('button', { name: 'Version' })).toBeNull();
+  });
+
+  it('carries the "Unread" badge until the messages are read', async () => {
+    const app = await openSettings();
+    expect(app.state().appMessagesRead).toBe(false);
+    expect(screen.getByText('Unread')).toBeTruthy();
+    act(() => void app.store.dispatch(actions.markAppMessagesRead()));
+    expect(screen.queryByText('Unread')).toBeNull();
+  });
+
+  it.each([
+    [
+      'Erase Data & Start Over',
+      'This will permanently erase all data and images.',
+      'Erase Data',
+      'ERASE_DATA_FULFILLED',
+    ],
+    [
+      'Load Demo Flock',
+      'This will erase all existing data, then load demonstration data.',
+      'Load Data',
+      'LOAD_DATA_FULFILLED',
+    ],
+  ])(
+    '"%s" asks first; Cancel changes nothing, the action runs it',
+    async (row, message, button, done) => {
+      const app = await openSettings();
+      act(
+        () =>
+          void app.store.dispatch(
+            actions.saveData({ metaType: 'chickens', key: '_h', data: { name: 'Ada' } }),
+          ),
+      );
+
+      press(row);
+      expect(app.alerts).toHaveLength(1);
+      const [alert] = app.alerts;
+      expect(alert.title).toBe('Are you sure?');
+      expect(alert.message).toBe(message);
+      expect(alert.buttons.map((b) => [b.text, b.style])).toEqual([
+        ['Cancel', 'cancel'],
+        [button, 'destructive'],
+      ]);
+      act(() => alert.buttons[0].onPress?.());
+      expect(app.state().chickens).toEqual({ _h: { name: 'Ada' } });
+
+      press(row);
+      act(() => app.alerts[1].buttons[1].onPress?.());
+      await waitFor(() => expect(app.events()).toContain(done.toLowerCase()));
+      expect(app.state().chickens._h).toBeUndefined();
+      // Both operations end on the home tab.
+      await waitFor(() => expect(screen.getByRole('header', { name: 'Home' })).toBeTruthy());
+    },
+  );
+});

@@ -1,0 +1,136 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ComponentProps, ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { HeaderBase } from '../../components/HeaderBase';
+import { SectionHeader } from '../../components/SectionHeader';
+import { colors } from '../../components/theme';
+import { ScreenFrame } from '../ScreenFrame';
+
+type IconName = ComponentProps<typeof Ionicons>['name'];
+
+export type SettingsViewProps = {
+  appMessagesRead: boolean;
+  version: string;
+  contacts: { mail: string; twitter: string; website: string };
+  onBackup: () => void;
+  onRestore: () => void;
+  onErase: () => void;
+  onLoadDemo: () => void;
+  onAppMessages: () => void;
+  onPrivacyPolicy: () => void;
+  onMail: () => void;
+  onTwitter: () => void;
+  onWebsite: () => void;
+};
+
+/** The settings menu: data care, app information and the maker's contacts. */
+export function SettingsView(props: SettingsViewProps) {
+  const { contacts } = props;
+  return (
+    <ScreenFrame header={<HeaderBase title="Settings" />}>
+      <ScrollView>
+        <SectionHeader text="DATA" />
+        <Row label="Backup Data" right="chevron-forward" onPress={props.onBackup} />
+        <Row label="Restore To This Device" right="chevron-forward" onPress={props.onRestore} />
+        <Row label="Erase Data & Start Over" right="trash-outline" onPress={props.onErase} />
+        <Row label="Load Demo Flock" right="download-outline" onPress={props.onLoadDemo} />
+
+        <SectionHeader text="APP INFO" />
+        <Row
+          label="App Messages"
+          badge={props.appMessagesRead ? undefined : 'Unread'}
+          right="chevron-forward"
+          onPress={props.onAppMessages}
+        />
+        <Row label="Privacy Policy" right="chevron-forward" onPress={props.onPrivacyPolicy} />
+        <Row label="Version" right={<Text style={styles.value}>{props.version}</Text>} />
+
+        <SectionHeader text="CONTACTS" />
+        <Row
+          left="mail-outline"
+          label={contacts.mail}
+          right="chevron-forward"
+          onPress={props.onMail}
+        />
+        <Row
+          left="logo-twitter"
+          label={contacts.twitter}
+          right="chevron-forward"
+          onPress={props.onTwitter}
+        />
+        <Row
+          left="globe-outline"
+          label={contacts.website}
+          right="chevron-forward"
+          onPress={props.onWebsite}
+        />
+      </ScrollView>
+    </ScreenFrame>
+  );
+}
+
+type RowProps = {
+  label: string;
+  left?: IconName;
+  badge?: string;
+  right: IconName | ReactNode;
+  onPress?: () => void;
+};
+
+function Row({ label, left, badge, right, onPress }: RowProps) {
+  const content = (
+    <>
+      {left ? (
+        <Ionicons name={left} size={22} color={colors.coopnoteGrey} style={styles.left} />
+      ) : null}
+      <Text style={styles.label}>{label}</Text>
+      {badge ? <Text style={styles.badge}>{badge}</Text> : null}
+      <View style={styles.right}>
+        {typeof right === 'string' ? (
+          <Ionicons name={right as IconName} size={20} color={colors.coopnoteGreyMedium} />
+        ) : (
+          right
+        )}
+      </View>
+    </>
+  );
+  if (!onPress) return <View style={styles.row}>{content}</View>;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={styles.row}
+    >
+      {content}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.coopnoteGreyLight,
+    backgroundColor: colors.white,
+  },
+  left: { marginRight: 12 },
+  label: { flex: 1, fontSize: 16, color: colors.coopnoteGrey },
+  badge: {
+    marginRight: 8,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+    borderRadius: 10,
+    overflow: 'hidden',
+    backgroundColor: colors.coopnoteOrange,
+    color: colors.white,
+    fontSize: 12,
+    fontWeight: 'bold',
+  },
+  right: { marginLeft: 8 },
+  value: { fontSize: 16, color: colors.coopnoteGreyMedium },
+});
