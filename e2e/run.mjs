@@ -1,0 +1,79 @@
+// The browser journeys: the web export served on 127.0.0.1, driven in Debian's Chromium.
+// Each journey starts in a fresh browser profile and leaves a screenshot in e2e/screenshots/.
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { chromium } from 'playwright-core';
+
+import { exportWeb } from '../scripts/exportWeb.mjs';
+import { startLocalCloud } from '../scripts/localCloud.mjs';
+import { startStaticServer } from '../scripts/staticServer.mjs';
+import { ensureChromium, launchOptions } from './browser.mjs';
+import { journeys } from './journeys.mjs';
+
+const started = Date.now();
+const seconds = (since) => ((Date.now() - since) / 1000).toFixed(1);
+const only = process.argv[2];
+
+const executablePath = ensureChromium();
+const work = mkdtempSync(join(tmpdir(), 'coopnote-e2e-'));
+const webDir = join(work, 'web');
+const shots = fileURLToPath(new URL('./screenshots/', import.meta.url));
+mkdirSync(shots, { recursive: true });
+
+let server;
+let cloud;
+let browser;
+let failed = 0;
+let passed = 0;
+try {
+  server = await startStaticServer({ root: webDir });
+  cloud = await startLocalCloud({
+    port: 0,
+    directory: join(work, 'cloud'),
+    allowedOrigins: [server.url],
+  });
+  const building = Date.now();
+  exportWeb(webDir, { EXPO_PUBLIC_CLOUD_ENDPOINT: cloud.endpoint });
+  console.log(`web export built in ${seconds(building)}s, served on ${server.url}`);
+
+  browser = await chromium.launch(launchOptions(executablePath));
+  for (const journey of journeys) {
+    if (only && !journey.name.includes(only)) continue;
+    const context = await browser.newContext({ viewport: { width: 420, height: 860 } });
+    const page = await context.newPage();
+    const errors = [];
+    page.on('pageerror', (error) => errors.push(error));
+    const begun = Date.now();
+    const shot = (name) =>
+      page.screenshot({ path: join(shots, `${journey.file}${name ? `-${name}` : ''}.png`) });
+    try {
+      await journey.run({ page, context, baseUrl: server.url, shot, errors });
+      await shot();
+      passed++;
+      console.log(`  ✓ ${journey.name} (${seconds(begun)}s)`);
+    } catch (error) {
+      failed++;
+      console.log(`  ✕ ${journey.name} (${seconds(begun)}s)`);
+      console.log(
+        `    ${String(error?.stack ?? error)
+          .split('\n')
+          .join('\n    ')}`,
+      );
+      await shot('failed').catch(() => {});
+    } finally {
+      await context.close();
+    }
+  }
+} finally {
+  await browser?.close();
+  await server?.close();
+  await cloud?.close();
+  rmSync(work, { recursive: true, force: true });
+}
+
+console.log(`\nbrowser journeys: ${seconds(started)}s in all`);
+console.log(`${passed} passed, ${failed} failed`);
+process.exit(failed === 0 && passed > 0 ? 0 : 1);

@@ -1,0 +1,50 @@
+// `npm start`: builds the web app, starts the local cloud and serves the app on
+// http://127.0.0.1:8081.
+import { fileURLToPath } from 'node:url';
+
+import { exportWeb } from './exportWeb.mjs';
+import { startLocalCloud } from './localCloud.mjs';
+import { startStaticServer } from './staticServer.mjs';
+
+const HOST = '127.0.0.1';
+const PORT = 8081;
+const CLOUD_PORT = 4569;
+
+const webDir = fileURLToPath(new URL('../dist/web/', import.meta.url));
+const cloudDir = fileURLToPath(new URL('../.cloud-data/', import.meta.url));
+
+console.log('Building the web app...');
+exportWeb(webDir);
+
+let cloud = null;
+try {
+  cloud = await startLocalCloud({ port: CLOUD_PORT, host: HOST, directory: cloudDir });
+  console.log(`Local cloud (S3) on ${cloud.endpoint}, data in .cloud-data/`);
+} catch (error) {
+  if (error?.code !== 'EADDRINUSE') throw error;
+  // `npm run cloud` may be running already; the app talks to whatever answers there.
+  console.log(`Port ${CLOUD_PORT} is taken; using the local cloud that runs there.`);
+}
+
+let server;
+try {
+  server = await startStaticServer({ root: webDir, host: HOST, port: PORT });
+} catch (error) {
+  if (error?.code === 'EADDRINUSE') {
+    console.error(`Port ${PORT} is taken: stop what runs there and try again.`);
+    await cloud?.close();
+    process.exit(1);
+  }
+  throw error;
+}
+
+console.log(`\nCoopnote is running on ${server.url}`);
+console.log('Press Ctrl+C to stop.');
+
+const stop = async () => {
+  await server.close();
+  await cloud?.close();
+  process.exit(0);
+};
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);
