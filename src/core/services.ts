@@ -6,6 +6,7 @@ import type { CrashReporter } from '../platform/crash/types';
 import type { DemoPictures } from '../platform/demoPictures/types';
 import type { FileSystem } from '../platform/fs/types';
 import type { KeyValueStore } from '../platform/kv/types';
+import type { Share } from '../platform/share/types';
 
 /**
  * The platform services that the store and its operations use. Handed to the store
@@ -22,6 +23,8 @@ export type Services = {
   ads?: Ads;
   /** The pictures of the demo flock shipped with the app. */
   demoPictures?: DemoPictures;
+  /** The share sheet (in a browser without one, the clipboard). */
+  share?: Share;
 };
 
 /** Services with the app shell's part present, as the running app has them. */

@@ -22,6 +22,8 @@ const standIns = {
     read: (name: string) =>
       Promise.reject(new Error(`The demo picture ${name} is missing from the app.`)),
   },
+  // Nothing to share without screens.
+  share: () => Promise.resolve('dismissed' as const),
 };
 
 /** The services of the runner's context, with silent stand-ins for any shell service left out. */
@@ -32,6 +34,7 @@ export function completeServices(services: Services): AppServices {
     navigation: services.navigation ?? standIns.navigation,
     ads: services.ads ?? standIns.ads,
     demoPictures: services.demoPictures ?? standIns.demoPictures,
+    share: services.share ?? standIns.share,
   };
 }
 

@@ -7,6 +7,7 @@ import { createConsoleCrashReporter } from './crash/consoleCrashReporter';
 import { createDefaultDemoPictures } from './demoPictures';
 import { createDefaultFileSystem } from './fs';
 import { createAsyncStorageKeyValueStore } from './kv/asyncStorageKeyValueStore';
+import { share } from './share';
 
 /** The services of the running app on this platform (the bundler picks each .web file). */
 export function createDefaultServices(): AppServices {
@@ -19,5 +20,6 @@ export function createDefaultServices(): AppServices {
     navigation: createNavigationService(),
     ads: createAds(),
     demoPictures: createDefaultDemoPictures(),
+    share,
   };
 }

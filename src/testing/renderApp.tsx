@@ -1,5 +1,7 @@
 import { CommonActions } from '@react-navigation/native';
+import type { Action } from '@reduxjs/toolkit';
 import { render, waitFor } from '@testing-library/react-native';
+import { all, call, takeEvery } from 'redux-saga/effects';
 
 import { AppRoot } from '../core/AppRoot';
 import type { AppServices } from '../core/services';
@@ -7,9 +9,12 @@ import { createAppStore } from '../core/store';
 import type { AppState } from '../core/types';
 import { createNavigationService, type RootNavigator } from '../navigation/NavigationService';
 import type { RouteParams } from '../navigation/routes';
+import { rootOperation } from '../operations/rootOperation';
 import type { Ads } from '../platform/ads/types';
 import { createLogAnalytics } from '../platform/analytics';
 import type { FileSystem } from '../platform/fs/types';
+import { share } from '../platform/share';
+import type { Share } from '../platform/share/types';
 import { hookFileSystem, type FileHook } from './hookedFileSystem';
 import { makeTempFolder } from './tempFolder';
 import { createTestServices } from './testServices';
@@ -39,6 +44,8 @@ export async function renderApp(
     kv?: Record<string, string>;
     /** Runs before each file operation (a slow or failing disk). */
     hook?: FileHook;
+    /** The share sheet; the platform's own by default (tests spy on React Native's `Share`). */
+    share?: Share;
   } = {},
 ) {
   const folder = await makeTempFolder();
@@ -64,8 +71,17 @@ export async function renderApp(
       },
     },
     ads: options.ads ?? undeterminedAds,
+    share: options.share ?? share,
   };
-  const app = createAppStore(services, { debug: false });
+  // Every action the store sees, as the operations' watchers see them.
+  const dispatched: Action[] = [];
+  function* recordingRoot(): Generator {
+    yield all([
+      takeEvery('*', (action: Action) => void dispatched.push(action)),
+      call(rootOperation),
+    ]);
+  }
+  const app = createAppStore(services, { debug: false, rootSaga: recordingRoot });
   const screen = render(
     <AppRoot services={services} store={app.store} persistor={app.persistor} />,
   );
@@ -91,6 +107,8 @@ export async function renderApp(
         event.name === 'screen_view' ? `screen_view:${event.params?.screen_name}` : event.name,
       ),
     alerts: base.alerts,
+    /** The actions dispatched so far (by screens, operations and the persistence layer). */
+    dispatched: () => [...dispatched],
     rootState: () => {
       const state = navigator?.getRootState();
       if (!state) throw new Error('The screen tree is not mounted');
