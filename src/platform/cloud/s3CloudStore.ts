@@ -12,6 +12,7 @@ import { makeAnonymousUid, webRandomBytes } from './anonymousUid';
 import { createFetchTransfer } from './fetchTransfer';
 import {
   CloudError,
+  isCloudError,
   OBJECT_NOT_FOUND,
   type CloudMetadata,
   type CloudSettings,
@@ -97,7 +98,7 @@ async function reach<T>(request: () => Promise<T>): Promise<T> {
   try {
     return await request();
   } catch (error) {
-    if (error instanceof CloudError || isFileSystemError(error)) throw error;
+    if (isCloudError(error) || isFileSystemError(error)) throw error;
     throw new CloudError('storage/network', 'The cloud storage could not be reached.');
   }
 }
