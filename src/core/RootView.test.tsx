@@ -114,6 +114,18 @@ describe('the first show', () => {
   });
 });
 
+describe('the loading overlay', () => {
+  it('follows the state: its message while loading, nothing after', async () => {
+    const app = await renderApp();
+    await act(async () => app.store.dispatch(actions.loadingOn('Downloading archive...')));
+    expect(screen.getByText('Downloading archive...')).toBeTruthy();
+    await act(async () => app.store.dispatch(actions.loadingOn('')));
+    expect(screen.getByText('Loading...')).toBeTruthy();
+    await act(async () => app.store.dispatch(actions.loadingOff()));
+    expect(screen.queryByText('Loading...')).toBeNull();
+  });
+});
+
 describe('the start-up gate', () => {
   it('shows "Getting your data..." until the state file has been read', async () => {
     let release: () => void = () => {};

@@ -1,0 +1,62 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Image, Modal } from 'react-native';
+
+import { completeServices } from '../operations/appServices';
+import { createTestServices } from '../testing/testServices';
+import { FieldLabel } from './FieldLabel';
+import { ServicesContext } from './hooks';
+import { PhotoViewer } from './PhotoViewer';
+import { defaultProfilePhoto } from './pictures';
+import { SectionHeader } from './SectionHeader';
+
+describe('FieldLabel', () => {
+  it.each([
+    ['Quantity: ', 'QUANTITY: '],
+    ['Weight: ', 'WEIGHT: '],
+  ])('shows %j as %j', (text, shown) => {
+    render(<FieldLabel text={text} />);
+    expect(screen.getByText(shown)).toBeTruthy();
+  });
+
+  it.each([undefined, ''])('draws nothing for %j', (text) => {
+    render(<FieldLabel text={text} />);
+    expect(screen.toJSON()).toBeNull();
+  });
+});
+
+it('SectionHeader shows its caption unchanged', () => {
+  render(<SectionHeader text="LEADERBOARD" />);
+  expect(screen.getByText('LEADERBOARD')).toBeTruthy();
+});
+
+describe('PhotoViewer', () => {
+  const services = completeServices(createTestServices('/tmp/coopnote-unused').services);
+  const renderViewer = (url: string, closeModal = jest.fn()) => {
+    render(
+      <ServicesContext.Provider value={services}>
+        <PhotoViewer url={url} showModal closeModal={closeModal} />
+      </ServicesContext.Provider>,
+    );
+    return closeModal;
+  };
+
+  it('shows the default profile picture for an empty url', () => {
+    renderViewer('');
+    expect(screen.UNSAFE_getByType(Image).props.source).toBe(defaultProfilePhoto);
+  });
+
+  it('shows the photo file of a relative image path', () => {
+    renderViewer('eggLog/_abc.jpg');
+    expect(screen.UNSAFE_getByType(Image).props.source).toEqual({
+      uri: `file://${services.fs.documentDirectory}/coopnoteData/images/eggLog/_abc.jpg`,
+    });
+  });
+
+  it('closes only by its close button, never by the back button', () => {
+    const closeModal = renderViewer('');
+    screen.UNSAFE_getByType(Modal).props.onRequestClose();
+    expect(closeModal).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByRole('button', { name: 'Close photo' }));
+    expect(closeModal).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,20 @@
+import { onBackground } from '.';
+
+function setVisibility(state: 'visible' | 'hidden') {
+  Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
+  document.dispatchEvent(new Event('visibilitychange'));
+}
+
+it('reports a hidden page and a closing page, until unsubscribed', () => {
+  const listener = jest.fn();
+  const unsubscribe = onBackground(listener);
+
+  setVisibility('hidden');
+  setVisibility('visible');
+  window.dispatchEvent(new Event('pagehide'));
+  expect(listener).toHaveBeenCalledTimes(2);
+
+  unsubscribe();
+  setVisibility('hidden');
+  expect(listener).toHaveBeenCalledTimes(2);
+});
