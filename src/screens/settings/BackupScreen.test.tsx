@@ -1,0 +1,149 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Share } from 'react-native';
+
+import { actions } from '../../core/actions';
+import { cleanUpApps, renderApp } from '../../testing/renderApp';
+
+afterEach(cleanUpApps);
+afterEach(() => jest.restoreAllMocks());
+
+async function openBackup() {
+  const app = await renderApp();
+  act(() => app.services.navigation.navigate('Backup'));
+  await waitFor(() => expect(screen.getByRole('header', { name: 'Backup Data' })).toBeTruthy());
+  return app;
+}
+
+const wait = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+
+// Local times, so the shown text does not depend on the machine's time zone.
+const march5 = new Date(2020, 2, 5, 15, 7).getTime();
+const march6 = new Date(2020, 2, 6, 9, 30).getTime();
+
+const REMINDER = 'Important: Save your Restore Key outside of Coopnote using the share button.';
+
+describe('BackupScreen', () => {
+  it('before any backup shows "Never" and no key; "Backup Now" requests a backup', async () => {
+    const app = await openBackup();
+    for (const text of [
+      'UPLOAD',
+      'Anonymously save your flock data in the cloud for up to 30 days.',
+      'Restore your data with an unguessable key, provided below after the upload completes.',
+      'Last Backup: Never',
+      'RESTORE KEY',
+      'No Restore Key generated yet.',
+    ]) {
+      expect(screen.getByText(text)).toBeTruthy();
+    }
+    expect(screen.queryByRole('button', { name: 'Share' })).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Backup Now' }));
+    expect(app.dispatched()).toContainEqual({ type: 'BACKUP_DATA_REQUESTED' });
+  });
+
+  it('reminds to save a new key half a second after it appears, and a changed key again', async () => {
+    const app = await openBackup();
+
+    act(
+      () =>
+        void app.store.dispatch(
+          actions.backupDataFulfilled({ restoreKey: 'K1.2', timestamp: march5 }),
+        ),
+    );
+    const shownAt = Date.now();
+    expect(screen.getByText('Last Backup: Mar 5, 2020 3:07pm')).toBeTruthy();
+    expect(screen.getByText('K1.2')).toBeTruthy();
+    expect(
+      screen.getByText(
+        'Save this key outside of Coopnote (email it to yourself, or paste into a notes app, etc). It will be needed to restore your data.',
+      ),
+    ).toBeTruthy();
+    expect(screen.queryByText('No Restore Key generated yet.')).toBeNull();
+    expect(app.alerts).toHaveLength(0);
+
+    await waitFor(() => expect(app.alerts).toHaveLength(1));
+    expect(Date.now() - shownAt).toBeGreaterThanOrEqual(450);
+    expect(app.alerts[0]).toMatchObject({
+      title: 'New Restore Key',
+      message: REMINDER,
+      buttons: [{ text: 'OK' }],
+    });
+
+    // A later backup keeps the key: the time moves on, no reminder.
+    act(
+      () =>
+        void app.store.dispatch(
+          actions.backupDataFulfilled({ restoreKey: 'K1.2', timestamp: march6 }),
+        ),
+    );
+    expect(screen.getByText('Last Backup: Mar 6, 2020 9:30am')).toBeTruthy();
+    await wait(700);
+    expect(app.alerts).toHaveLength(1);
+
+    act(
+      () =>
+        void app.store.dispatch(
+          actions.backupDataFulfilled({ restoreKey: 'K2.2', timestamp: march6 }),
+        ),
+    );
+    expect(screen.getByText('K2.2')).toBeTruthy();
+    await waitFor(() => expect(app.alerts).toHaveLength(2));
+    expect(app.alerts[1]).toMatchObject({ title: 'Restore Key Changed', message: REMINDER });
+
+    // A key that goes away needs no reminder.
+    act(() => void app.store.dispatch(actions.deleteBackupResult()));
+    expect(screen.getByText('Last Backup: Never')).toBeTruthy();
+    await wait(700);
+    expect(app.alerts).toHaveLength(2);
+  });
+
+  it('shows "Unknown" for a key without a time, and no reminder for the key it opened with', async () => {
+    const app = await renderApp();
+    act(
+      () =>
+        void app.store.dispatch(
+          actions.rehydrate({ restoreKey: 'Old.1', restoreKeyDateTime: null }),
+        ),
+    );
+    act(() => app.services.navigation.navigate('Backup'));
+    expect(await screen.findByText('Last Backup: Unknown')).toBeTruthy();
+    expect(screen.getByText('Old.1')).toBeTruthy();
+    await wait(700);
+    expect(app.alerts).toHaveLength(0);
+  });
+
+  it('shares the key with its title and the same mail subject', async () => {
+    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
+    const app = await openBackup();
+    act(
+      () =>
+        void app.store.dispatch(
+          actions.backupDataFulfilled({ restoreKey: 'K1.2', timestamp: march5 }),
+        ),
+    );
+
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Share' })));
+    expect(share).toHaveBeenCalledWith(
+      { message: 'K1.2', title: 'Coopnote Restore Key' },
+      { subject: 'Coopnote Restore Key', dialogTitle: 'Coopnote Restore Key' },
+    );
+    expect(screen.queryByText('Restore Key copied to the clipboard.')).toBeNull();
+  });
+
+  it('says so when the share sheet fails, without logging the key', async () => {
+    jest.spyOn(Share, 'share').mockRejectedValue(new Error('could not share K1.2'));
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const app = await openBackup();
+    act(
+      () =>
+        void app.store.dispatch(
+          actions.backupDataFulfilled({ restoreKey: 'K1.2', timestamp: march5 }),
+        ),
+    );
+
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Share' })));
+    expect(await screen.findByText('Unable to share the Restore Key.')).toBeTruthy();
+    expect(log).toHaveBeenCalledWith('Unable to share the Restore Key', 'Error');
+    expect(JSON.stringify(log.mock.calls)).not.toContain('K1.2');
+  });
+});
