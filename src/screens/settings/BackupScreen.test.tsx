@@ -7,8 +7,8 @@ import { cleanUpApps, renderApp } from '../../testing/renderApp';
 afterEach(cleanUpApps);
 afterEach(() => jest.restoreAllMocks());
 
-async function openBackup() {
-  const app = await renderApp();
+async function openBackup(options: Parameters<typeof renderApp>[0] = {}) {
+  const app = await renderApp(options);
   act(() => app.services.navigation.navigate('Backup'));
   await waitFor(() => expect(screen.getByRole('header', { name: 'Backup Data' })).toBeTruthy());
   return app;
@@ -128,6 +128,26 @@ describe('BackupScreen', () => {
       { subject: 'Coopnote Restore Key', dialogTitle: 'Coopnote Restore Key' },
     );
     expect(screen.queryByText('Restore Key copied to the clipboard.')).toBeNull();
+  });
+
+  it('says so when the key went to the clipboard instead (a browser without a share sheet)', async () => {
+    const shared: string[] = [];
+    const app = await openBackup({
+      share: async ({ message }) => {
+        shared.push(message);
+        return 'copied';
+      },
+    });
+    act(
+      () =>
+        void app.store.dispatch(
+          actions.backupDataFulfilled({ restoreKey: 'K1.2', timestamp: march5 }),
+        ),
+    );
+
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Share' })));
+    expect(shared).toEqual(['K1.2']);
+    expect(await screen.findByText('Restore Key copied to the clipboard.')).toBeTruthy();
   });
 
   it('says so when the share sheet fails, without logging the key', async () => {
