@@ -4,8 +4,9 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 import type { Persistor } from 'redux-persist';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
+import { AlertHost } from '../components/AlertHost';
 import { ServicesContext } from '../components/hooks';
 import { onBackground } from '../platform/lifecycle';
 import { LoadingView } from './LoadingView';
@@ -22,7 +23,7 @@ export function AppRoot({ services, store, persistor }: AppRootProps) {
 
   return (
     <GestureHandlerRootView style={styles.fill}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <ServicesContext.Provider value={services}>
           <Provider store={store}>
             <PersistGate
@@ -32,6 +33,8 @@ export function AppRoot({ services, store, persistor }: AppRootProps) {
               <RootView />
             </PersistGate>
           </Provider>
+          {/* Above the gate too: a state file that cannot be read is reported while it shows. */}
+          <AlertHost />
         </ServicesContext.Provider>
       </SafeAreaProvider>
     </GestureHandlerRootView>

@@ -8,7 +8,6 @@ import { useEffect, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 
-import { AlertHost } from '../components/AlertHost';
 import { useAppDispatch, useAppSelector, useServices } from '../components/hooks';
 import { toastConfig } from '../components/toastConfig';
 import { config } from '../config';
@@ -21,7 +20,7 @@ import { runAdConsentCheck } from './adConsent';
 import { ERROR_TOAST_DURATION } from './constants';
 import { LoadingOverlay } from './LoadingOverlay';
 
-/** Above every screen: the hosts of toasts, action sheets and dialogs, the overlay and the tree. */
+/** Above every screen: the hosts of toasts and action sheets, the overlay and the screen tree. */
 export function RootView() {
   const services = useServices();
   const dispatch = useAppDispatch();
@@ -67,7 +66,6 @@ export function RootView() {
         </NavigationContainer>
         <LoadingOverlay />
         <Toast config={toastConfig} position="bottom" />
-        <AlertHost />
       </View>
     </ActionSheetProvider>
   );
