@@ -2,7 +2,8 @@ import { startLocalCloud, type LocalCloud } from '../../testing/localCloud';
 import { makeTempFolder } from '../../testing/tempFolder';
 import { createNodeFileSystem, type NodeFileSystem } from '../fs/nodeFileSystem';
 import { createFetchTransfer } from './fetchTransfer';
-import { checkCloudEndpoint, createS3CloudStore, PRESIGN_EXPIRES_SECONDS } from './s3CloudStore';
+import { checkCloudEndpoint, PRESIGN_EXPIRES_SECONDS } from './presign';
+import { createS3CloudStore } from './s3CloudStore';
 import { OBJECT_NOT_FOUND, type CloudSettings, type CloudTransfer } from './types';
 
 const PATH = 'backups/AbC_d-9.2/coopnote.archive';

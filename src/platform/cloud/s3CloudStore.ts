@@ -1,15 +1,8 @@
-import {
-  GetObjectCommand,
-  HeadObjectCommand,
-  PutObjectCommand,
-  S3Client,
-} from '@aws-sdk/client-s3';
-import { getSignedUrl } from '@aws-sdk/s3-request-presigner';
-
 import { isFileSystemError } from '../fs/errors';
 import type { FileSystem } from '../fs/types';
 import { makeAnonymousUid, webRandomBytes } from './anonymousUid';
 import { createFetchTransfer } from './fetchTransfer';
+import { createPresigner } from './presign';
 import {
   CloudError,
   isCloudError,
@@ -22,11 +15,6 @@ import {
   type TransferAnswer,
 } from './types';
 
-/** Presigned URLs live at most this long; each is made right before its one request. */
-export const PRESIGN_EXPIRES_SECONDS = 15 * 60;
-
-const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
-
 const META_PREFIX = 'x-amz-meta-';
 
 // S3 keeps metadata names in lower case; these are given back under the app's spelling.
@@ -36,41 +24,6 @@ const appNameOf = new Map(METADATA_NAMES.map((name) => [name.toLowerCase(), name
 // A header token, so the name survives as `x-amz-meta-<name>`; values must be printable ASCII.
 const METADATA_NAME = /^[A-Za-z0-9_-]+$/;
 const METADATA_VALUE = /^[\x20-\x7e]*$/;
-
-/**
- * Refuses an endpoint that would send the archive or the signed URLs in the clear: HTTPS only,
- * except this device's loopback address, where the local development store runs.
- */
-export function checkCloudEndpoint(endpoint: string): URL {
-  let url: URL;
-  try {
-    url = new URL(endpoint);
-  } catch {
-    throw new CloudError('storage/invalid-argument', 'The cloud endpoint is not a URL.');
-  }
-  if (url.username || url.password) {
-    throw new CloudError(
-      'storage/invalid-argument',
-      'The cloud endpoint must not carry credentials; they are separate settings.',
-    );
-  }
-  const loopback = LOOPBACK_HOSTS.has(url.hostname);
-  if (url.protocol === 'https:' || (url.protocol === 'http:' && loopback)) return url;
-  throw new CloudError(
-    'storage/invalid-argument',
-    'The cloud endpoint must use HTTPS; plain HTTP is allowed only to this device ' +
-      '(127.0.0.1, localhost or ::1).',
-  );
-}
-
-// S3 would take "a/../b" as a key of its own, but URLs and local stores fold it.
-function checkObjectPath(path: string): void {
-  const segments = path.split('/');
-  const usable = segments.every(
-    (segment) => segment !== '' && segment !== '.' && segment !== '..' && !/[\\\0]/.test(segment),
-  );
-  if (!usable) throw new CloudError('storage/invalid-argument', 'Not a usable cloud path.');
-}
 
 function errorCodeOf(body: string): string | undefined {
   return /<Code>([A-Za-z0-9.]{1,64})<\/Code>/.exec(body)?.[1];
@@ -125,21 +78,6 @@ function metadataOf(headers: Headers): Record<string, string> {
   return customMetadata;
 }
 
-function presignerFor(settings: CloudSettings, endpoint: URL): S3Client {
-  return new S3Client({
-    endpoint: endpoint.href,
-    region: settings.region,
-    forcePathStyle: settings.pathStyle,
-    credentials: {
-      accessKeyId: settings.accessKeyId,
-      secretAccessKey: settings.secretAccessKey,
-    },
-    // Otherwise the SDK signs a checksum of the empty body, which real stores then refuse.
-    requestChecksumCalculation: 'WHEN_REQUIRED',
-    responseChecksumValidation: 'WHEN_REQUIRED',
-  });
-}
-
 /**
  * The cloud store on any S3-compatible service. Every request is a presigned URL that the
  * transfer (fetch, or expo-file-system on a phone) sends; the metadata is read by a HEAD.
@@ -150,30 +88,9 @@ export function createS3CloudStore(
   transfer: CloudTransfer = createFetchTransfer(fs),
   randomBytes: RandomBytes = webRandomBytes,
 ): CloudStore {
-  let presigner: S3Client | undefined;
   let user: { uid: string } | undefined;
 
-  // Checked at each request rather than at start, so a bad setting shows as a failed backup.
-  function client(): S3Client {
-    presigner ??= presignerFor(settings, checkCloudEndpoint(settings.endpoint));
-    return presigner;
-  }
-
-  function sign(
-    command: GetObjectCommand | HeadObjectCommand | PutObjectCommand,
-    signedHeaders: string[] = [],
-  ): Promise<string> {
-    return getSignedUrl(client(), command, {
-      expiresIn: PRESIGN_EXPIRES_SECONDS,
-      // Sent as headers the signature covers, which every S3-compatible store reads.
-      unhoistableHeaders: new Set(signedHeaders),
-    });
-  }
-
-  const objectOf = (path: string) => {
-    checkObjectPath(path);
-    return { Bucket: settings.bucket, Key: path };
-  };
+  const sign = createPresigner(settings);
 
   return {
     async signInAnonymously() {
@@ -186,7 +103,7 @@ export function createS3CloudStore(
     },
 
     async getMetadata(path): Promise<CloudMetadata> {
-      const url = await sign(new HeadObjectCommand(objectOf(path)));
+      const url = await sign('HEAD', path);
       const response = await reach(() => fetch(url, { method: 'HEAD' }));
       if (!response.ok) throw answerError({ status: response.status, body: '' });
       const lastModified = Date.parse(response.headers.get('last-modified') ?? '');
@@ -203,7 +120,7 @@ export function createS3CloudStore(
     },
 
     async download(path, localPath) {
-      const url = await sign(new GetObjectCommand(objectOf(path)));
+      const url = await sign('GET', path);
       const answer = await reach(() => transfer.download(url, localPath));
       if (answer.status < 200 || answer.status > 299) throw answerError(answer);
     },
@@ -213,10 +130,7 @@ export function createS3CloudStore(
       const headers = Object.fromEntries(
         Object.entries(metadata).map(([name, value]) => [META_PREFIX + name, value]),
       );
-      const url = await sign(
-        new PutObjectCommand({ ...objectOf(path), Metadata: metadata }),
-        Object.keys(headers),
-      );
+      const url = await sign('PUT', path, headers);
       const answer = await reach(() => transfer.upload(localPath, url, headers));
       if (answer.status < 200 || answer.status > 299) throw answerError(answer);
     },
