@@ -27,12 +27,12 @@ const SAVE_KEY_TEXT =
 export function BackupView({ lastBackup, restoreKey, onBackup, onShare }: BackupViewProps) {
   return (
     <ScreenFrame header={<HeaderBase title="Backup Data" goBackButton="Settings" />}>
-      <ScrollView>
+      <ScrollView contentContainerStyle={styles.content}>
         <SectionHeader text="UPLOAD" />
         <Text style={styles.text}>{UPLOAD_TEXT}</Text>
         <Text style={styles.text}>{KEY_PROMISE_TEXT}</Text>
         <WideButton label="Backup Now" onPress={onBackup} />
-        <Text style={styles.text}>
+        <Text style={[styles.text, styles.lastBackup]}>
           Last Backup: <Text style={styles.strong}>{lastBackup}</Text>
         </Text>
 
@@ -61,7 +61,9 @@ export function BackupView({ lastBackup, restoreKey, onBackup, onShare }: Backup
 }
 
 const styles = StyleSheet.create({
+  content: { paddingBottom: 24 },
   text: { marginHorizontal: 12, marginTop: 12, fontSize: 16, color: colors.coopnoteGrey },
+  lastBackup: { marginTop: 0, marginBottom: 16 },
   strong: { fontWeight: 'bold' },
   share: { marginLeft: 12, padding: 4 },
 });
