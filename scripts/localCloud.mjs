@@ -34,7 +34,8 @@ export function corsConfiguration(allowedOrigins) {
 const LOOPBACK = new Set(['127.0.0.1', 'localhost', '::1']);
 
 /**
- * Starts s3rver with the bucket made and its CORS rule set. Port 0 takes a free port.
+ * Starts s3rver with the bucket made and its CORS rule set. Port 0 takes a free port;
+ * `allowedOrigins` may be ['*'] (it only ever listens on loopback).
  * Resolves with the endpoint to put in EXPO_PUBLIC_CLOUD_ENDPOINT and a `close` function.
  */
 export async function startLocalCloud({

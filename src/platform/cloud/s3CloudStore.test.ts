@@ -106,6 +106,15 @@ describe('the S3 cloud store on a local S3 server', () => {
     expect(PRESIGN_EXPIRES_SECONDS).toBeLessThanOrEqual(900);
   });
 
+  it('tells a missing bucket apart from a missing object', async () => {
+    const store = createS3CloudStore({ ...cloud.settings, bucket: 'no-such-bucket' }, fs);
+    await fs.writeText(archive, 'archive');
+    await expect(store.upload(archive, PATH, { backupDate: '1' })).rejects.toMatchObject({
+      code: 'storage/invalid-argument',
+      status: 404,
+    });
+  });
+
   it('keeps the credentials out of the failure when the store refuses them', async () => {
     const settings: CloudSettings = {
       ...cloud.settings,

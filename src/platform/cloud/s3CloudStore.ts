@@ -31,10 +31,18 @@ function errorCodeOf(body: string): string | undefined {
 
 /** A failure for an answer that is not a success; never names the path or the credentials. */
 function answerError({ status, body }: TransferAnswer): CloudError {
-  if (status === 404)
-    return new CloudError(OBJECT_NOT_FOUND, 'No object exists at that path.', 404);
   const code = errorCodeOf(body);
   const detail = code ? `HTTP ${status} ${code}` : `HTTP ${status}`;
+  // A missing bucket is a setting to fix, not a key that names nothing.
+  if (status === 404 && code === 'NoSuchBucket') {
+    return new CloudError(
+      'storage/invalid-argument',
+      `The cloud bucket does not exist (${detail}).`,
+      404,
+    );
+  }
+  if (status === 404)
+    return new CloudError(OBJECT_NOT_FOUND, 'No object exists at that path.', 404);
   if (status === 401 || status === 403) {
     return new CloudError(
       'storage/unauthorized',
