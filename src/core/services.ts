@@ -2,6 +2,7 @@ import type { NavigationService } from '../navigation/NavigationService';
 import type { Ads } from '../platform/ads/types';
 import type { ShowAlert } from '../platform/alert/types';
 import type { Analytics } from '../platform/analytics/types';
+import type { CloudStore } from '../platform/cloud/types';
 import type { CrashReporter } from '../platform/crash/types';
 import type { DemoPictures } from '../platform/demoPictures/types';
 import type { FileSystem } from '../platform/fs/types';
@@ -23,6 +24,8 @@ export type Services = {
   ads?: Ads;
   /** The pictures of the demo flock shipped with the app. */
   demoPictures?: DemoPictures;
+  /** The cloud object store of the backups. */
+  cloud?: CloudStore;
   /** The share sheet (in a browser without one, the clipboard). */
   share?: Share;
 };

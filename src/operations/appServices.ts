@@ -2,7 +2,19 @@ import { getContext } from 'redux-saga/effects';
 
 import type { AppServices, Services } from '../core/services';
 import type { NavigationService } from '../navigation/NavigationService';
+import type { CloudStore } from '../platform/cloud/types';
 import { createLogAnalytics } from '../platform/analytics';
+
+const notSetUp = () => Promise.reject(new Error('The cloud backup is not set up.'));
+
+/** A cloud store for places that have none: every request fails plainly. */
+export const noCloud: CloudStore = {
+  signInAnonymously: notSetUp,
+  signOut: () => Promise.resolve(),
+  getMetadata: notSetUp,
+  download: notSetUp,
+  upload: notSetUp,
+};
 
 const standIns = {
   analytics: createLogAnalytics({ quiet: true, keep: 0 }),
@@ -18,6 +30,7 @@ const standIns = {
     requestConsentLocation: () => Promise.resolve('undetermined' as const),
     setMaxAdContentRatingPG: () => Promise.resolve(),
   },
+  cloud: noCloud,
   demoPictures: {
     read: (name: string) =>
       Promise.reject(new Error(`The demo picture ${name} is missing from the app.`)),
@@ -34,6 +47,7 @@ export function completeServices(services: Services): AppServices {
     navigation: services.navigation ?? standIns.navigation,
     ads: services.ads ?? standIns.ads,
     demoPictures: services.demoPictures ?? standIns.demoPictures,
+    cloud: services.cloud ?? standIns.cloud,
     share: services.share ?? standIns.share,
   };
 }

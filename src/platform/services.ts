@@ -3,6 +3,7 @@ import { createNavigationService } from '../navigation/NavigationService';
 import { createAds } from './ads';
 import { showAlert } from './alert';
 import { createLogAnalytics } from './analytics';
+import { createDefaultCloudStore } from './cloud';
 import { createConsoleCrashReporter } from './crash/consoleCrashReporter';
 import { createDefaultDemoPictures } from './demoPictures';
 import { createDefaultFileSystem } from './fs';
@@ -11,8 +12,10 @@ import { share } from './share';
 
 /** The services of the running app on this platform (the bundler picks each .web file). */
 export function createDefaultServices(): AppServices {
+  const fs = createDefaultFileSystem();
   return {
-    fs: createDefaultFileSystem(),
+    fs,
+    cloud: createDefaultCloudStore(fs),
     kv: createAsyncStorageKeyValueStore(),
     crash: createConsoleCrashReporter(),
     showAlert,

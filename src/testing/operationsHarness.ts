@@ -2,13 +2,19 @@ import { bootStore, closeStore } from './bootStore';
 import { makeTempFolder } from './tempFolder';
 import { createTestServices } from './testServices';
 import type { NavigationService } from '../navigation/NavigationService';
+import { createS3CloudStore } from '../platform/cloud/s3CloudStore';
+import type { CloudSettings } from '../platform/cloud/types';
 
 /**
  * A running store with the real operations on a real temp folder, a recording navigation
  * service and helpers to look at the data folder.
  */
 export async function startOperations(
-  options: { wrap?: Parameters<typeof createTestServices>[1] } = {},
+  options: {
+    wrap?: Parameters<typeof createTestServices>[1];
+    /** Point the cloud store at this server (a local s3rver of the test). */
+    cloud?: CloudSettings;
+  } = {},
 ) {
   const temp = await makeTempFolder();
   const resetTabs: (string | undefined)[] = [];
@@ -19,7 +25,12 @@ export async function startOperations(
     goBack: () => void goBacks.push(Date.now()),
     resetTabs: (name) => void resetTabs.push(name),
   };
-  const base = createTestServices(temp.path, options.wrap);
+  const cloud = options.cloud;
+  const base = createTestServices(
+    temp.path,
+    options.wrap,
+    cloud ? (fs) => createS3CloudStore(cloud, fs) : undefined,
+  );
   const services = { ...base.services, navigation };
   const app = await bootStore(services, { operations: true });
   const { fs } = services;

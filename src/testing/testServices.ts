@@ -1,4 +1,6 @@
 import type { Services } from '../core/services';
+import { noCloud } from '../operations/appServices';
+import type { CloudStore } from '../platform/cloud/types';
 import { createFolderDemoPictures } from '../platform/demoPictures/folderDemoPictures';
 import type { DemoPictures } from '../platform/demoPictures/types';
 import { createNodeFileSystem } from '../platform/fs/nodeFileSystem';
@@ -10,11 +12,14 @@ import { createRecordingAlert, createRecordingCrashReporter } from './recordingS
 export function createTestServices(
   root: string,
   wrap: (fs: FileSystem) => FileSystem = (fs) => fs,
+  makeCloud?: (fs: FileSystem) => CloudStore,
 ) {
   const alert = createRecordingAlert();
   const crash = createRecordingCrashReporter();
-  const services: Services & { demoPictures: DemoPictures } = {
-    fs: wrap(createNodeFileSystem(root)),
+  const fs = wrap(createNodeFileSystem(root));
+  const services: Services & { demoPictures: DemoPictures; cloud: CloudStore } = {
+    fs,
+    cloud: makeCloud ? makeCloud(fs) : noCloud,
     kv: createMemoryKeyValueStore(),
     crash: crash.reporter,
     showAlert: alert.showAlert,

@@ -12,6 +12,8 @@ export type FileStorage = {
   getAllKeys(callback?: StorageCallback<string[]>): Promise<string[] | undefined>;
   /** Moves a key's unreadable file aside as "<name>.corrupt-<time>" so nothing writes over it. */
   setAside(key: string): Promise<string | undefined>;
+  /** Resolves once no write is running or waiting (an archive must not catch a file mid-replace). */
+  settled(): Promise<void>;
 };
 
 // Bookkeeping files of the safe replace; never reported as keys.
@@ -148,6 +150,9 @@ export function createFileStorage(
           .filter((entry) => entry.kind === 'file' && !isBookkeeping(entry.name))
           .map((entry) => decodeKey(entry.name));
       }, callback),
+    settled: async () => {
+      while (running.size > 0) await Promise.allSettled([...running.values()]);
+    },
     setAside: async (key) => {
       const file = fileOf(key);
       if (!(await fs.exists(file))) return undefined;

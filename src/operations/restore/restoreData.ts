@@ -1,2 +1,52 @@
-/** Not written yet: the request is accepted and nothing happens. */
-export function* restoreData(): Generator {}
+import { call, put } from 'redux-saga/effects';
+
+import { actions, type ActionOf } from '../../core/actions';
+import type { StoredState } from '../../core/persist/migrations';
+import { appServices } from '../appServices';
+import { storeBackupResult } from '../backup/backupSteps';
+import { toFailure } from '../failure';
+import { purge } from '../files/imageFiles';
+import { loading, loadingOff } from '../steps';
+import {
+  downloadZip,
+  rehydrateData,
+  restoreFailure,
+  unzipBackup,
+  unzipToStagingStep,
+  verifyRestoreVersion,
+} from './restoreSteps';
+
+/**
+ * Replaces the device's data with the backup of a restore key. The archive is unpacked and
+ * checked beside the data folder first: a bad one fails with the keeper's data untouched.
+ */
+export function* restoreData(action: ActionOf<'RESTORE_DATA_REQUESTED'>) {
+  try {
+    const restoreKey = action.payload?.restoreKey;
+    if (!restoreKey) throw new Error('Restore Key is required.');
+    yield call(loading, 'Downloading archive...');
+    const { archivePath, backupTime }: { archivePath: string; backupTime: number } = yield call(
+      downloadZip,
+      restoreKey,
+    );
+    yield call(loading, 'Checking data versions...');
+    yield call(verifyRestoreVersion, restoreKey, archivePath);
+    const { stagingFolder, stored }: { stagingFolder: string; stored: StoredState } = yield call(
+      unzipToStagingStep,
+      archivePath,
+    );
+    yield call(loading, 'Removing current data...');
+    yield call(purge);
+    yield call(loading, 'Unzipping archive...');
+    yield call(unzipBackup, stagingFolder, archivePath);
+    yield call(loading, 'Restoring data...');
+    yield call(rehydrateData, stored, restoreKey, backupTime);
+    yield call(storeBackupResult, { restoreKey, timestamp: backupTime });
+    yield put(actions.restoreDataFulfilled());
+    const { navigation } = yield* appServices();
+    navigation.resetTabs('FlockStats');
+    yield call(loadingOff);
+  } catch (error) {
+    yield put(actions.restoreDataRejected(toFailure(restoreFailure(error))));
+  }
+}

@@ -1,0 +1,272 @@
+import { actions } from '../../core/actions';
+import type { AppState, ChickenMap, EggMap } from '../../core/types';
+import { createS3CloudStore } from '../../platform/cloud/s3CloudStore';
+import { createNodeFileSystem } from '../../platform/fs/nodeFileSystem';
+import { waitUntil } from '../../testing/bootStore';
+import { startLocalCloud, type LocalCloud } from '../../testing/localCloud';
+import { startOperations, type OperationsHarness } from '../../testing/operationsHarness';
+import { makeTempFolder } from '../../testing/tempFolder';
+import { patchEntry, stateFileText, zipOf } from '../../testing/zipFixtures';
+
+let cloud: LocalCloud;
+let h: OperationsHarness;
+beforeAll(async () => {
+  cloud = await startLocalCloud();
+});
+afterAll(() => cloud.close());
+beforeEach(async () => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  h = await startOperations({ cloud: cloud.settings });
+});
+afterEach(async () => {
+  await h.stop();
+  jest.restoreAllMocks();
+});
+
+const hens: ChickenMap = {
+  _ada: { name: 'Ada', active: true, profilePhoto: 'profilePhotos/_ada.jpg' },
+};
+const eggs: EggMap = {
+  _e1: { chickenId: '_ada', date: '2026-12-01', photo: 'eggLog/_e1.jpg' },
+  _e2: { chickenId: 'bulkentry', date: '2026-12-02', bulkMode: true, quantity: '6' },
+};
+
+const count = (type: string) => h.dispatched.filter((a) => a.type === type).length;
+const state = () => h.store.getState() as AppState;
+
+async function backUp() {
+  const before = count('BACKUP_DATA_FULFILLED') + count('BACKUP_DATA_REJECTED');
+  h.store.dispatch(actions.backupDataRequested());
+  await waitUntil(
+    () => count('BACKUP_DATA_FULFILLED') + count('BACKUP_DATA_REJECTED') > before,
+    'the backup',
+    15000,
+  );
+  expect(state().error).toBeNull();
+  return { restoreKey: state().restoreKey!, timestamp: state().restoreKeyDateTime! };
+}
+
+async function restore(key: string) {
+  const before = count('RESTORE_DATA_FULFILLED') + count('RESTORE_DATA_REJECTED');
+  h.store.dispatch(actions.restoreDataRequested(key));
+  await waitUntil(
+    () => count('RESTORE_DATA_FULFILLED') + count('RESTORE_DATA_REJECTED') > before,
+    'the restore',
+    15000,
+  );
+  return state().error;
+}
+
+async function flockWithPhotos() {
+  await h.writeImage('profilePhotos/_ada.jpg', 'ada');
+  await h.writeImage('eggLog/_e1.jpg', 'egg one');
+  h.store.dispatch(actions.rehydrate({ chickens: hens, eggs }));
+  await h.persistor.flush();
+}
+
+/** Puts archive bytes into the cloud under a key, as another device's backup would be. */
+async function uploadArchive(
+  key: string,
+  bytes: Uint8Array,
+  metadata: Record<string, string> = {},
+) {
+  const temp = await makeTempFolder();
+  try {
+    const fs = createNodeFileSystem(temp.path);
+    await fs.writeBytes(`${fs.documentDirectory}/up`, bytes);
+    await createS3CloudStore(cloud.settings, fs).upload(
+      `${fs.documentDirectory}/up`,
+      `backups/${key}/coopnote.archive`,
+      metadata,
+    );
+  } finally {
+    await temp.remove();
+  }
+}
+
+const archiveWith = (
+  members: Record<string, unknown>,
+  version = 2,
+  photos: Record<string, string> = {},
+) => zipOf({ root: stateFileText(members, version), ...photos });
+
+describe('backupData', () => {
+  it('first backup: the user id and ".2"; a second keeps the key and overwrites the object', async () => {
+    await flockWithPhotos();
+    const first = await backUp();
+    expect(first.restoreKey).toMatch(/^[A-Za-z0-9_-]{22,}\.2$/);
+    expect(await h.services.kv.getItem('backupResult')).toBe(JSON.stringify(first));
+    const overlay = h.dispatched
+      .filter((a) => a.type === 'LOADING_ON')
+      .map((a) => (a as { loadingMessage?: string }).loadingMessage);
+    expect(overlay).toEqual(['Creating archive...', 'Uploading to storage...']);
+    expect(state().loading).toBe(false);
+    expect(await h.fs.exists(`${h.fs.documentDirectory}/coopnote.archive`)).toBe(true);
+
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    const second = await backUp();
+    expect(second.restoreKey).toBe(first.restoreKey);
+    expect(second.timestamp).toBeGreaterThan(first.timestamp);
+    const meta = await h.services.cloud.getMetadata(`backups/${first.restoreKey}/coopnote.archive`);
+    expect(meta.customMetadata.backupDate).toBe(String(second.timestamp));
+    expect(h.dispatched.filter((a) => a.type === 'BACKUP_DATA_FULFILLED')).toHaveLength(2);
+  });
+
+  it.each([
+    ['ends in ".1"', 'Base_key-1.1', 'Base_key-1.2'],
+    ['has no "."', 'NoDotKey', 'NoDotKey.2'],
+    ['has several "."', 'a.b.1', 'a.b.2'],
+  ])('an existing key that %s keeps its base', async (_case, existing, expected) => {
+    h.store.dispatch(actions.backupDataFulfilled({ restoreKey: existing, timestamp: 1 }));
+    const { restoreKey } = await backUp();
+    expect(restoreKey).toBe(expected);
+    expect(
+      (await h.services.cloud.getMetadata(`backups/${expected}/coopnote.archive`)).customMetadata
+        .backupDate,
+    ).toBe(String(state().restoreKeyDateTime));
+  });
+});
+
+describe('restoreData', () => {
+  it("returns this device's own backup exactly, removing photos added since", async () => {
+    await flockWithPhotos();
+    const { restoreKey, timestamp } = await backUp();
+    await h.writeImage('eggLog/_later.jpg', 'added after');
+    h.store.dispatch(
+      actions.saveData({
+        metaType: 'eggs',
+        key: '_later',
+        data: { chickenId: '_ada', date: '2026-12-20', photo: 'eggLog/_later.jpg' },
+      }),
+    );
+    h.store.dispatch(actions.markAppMessagesRead());
+
+    expect(await restore(restoreKey)).toBeNull();
+    expect(state()).toMatchObject({
+      chickens: hens,
+      eggs,
+      restoreKey,
+      restoreKeyDateTime: timestamp,
+      appMessagesRead: true,
+      loading: false,
+    });
+    expect(await h.imageFiles()).toEqual(['eggLog/_e1.jpg', 'profilePhotos/_ada.jpg']);
+    expect(await h.fs.readText(`${h.images}/eggLog/_e1.jpg`)).toBe('egg one');
+    expect(await h.fs.exists(`${h.fs.documentDirectory}/coopnote.archive`)).toBe(false);
+    expect(await h.fs.exists(`${h.fs.documentDirectory}/coopnote-restore-staging`)).toBe(false);
+    expect(h.resetTabs).toEqual(['FlockStats']);
+    expect(JSON.parse((await h.services.kv.getItem('backupResult'))!)).toEqual({
+      restoreKey,
+      timestamp,
+    });
+    const overlay = h.dispatched
+      .filter((a) => a.type === 'LOADING_ON')
+      .map((a) => (a as { loadingMessage?: string }).loadingMessage);
+    expect(overlay.slice(2)).toEqual([
+      'Downloading archive...',
+      'Checking data versions...',
+      'Removing current data...',
+      'Unzipping archive...',
+      'Restoring data...',
+    ]);
+  });
+
+  it("runs migration 2 on a version 1 state file and keeps the device's appMessagesRead", async () => {
+    await uploadArchive(
+      'OldApp_1.1',
+      archiveWith({ chickens: hens, eggs: {}, appMessagesRead: true }, 1),
+      { backupDate: '1700000000000' },
+    );
+    h.store.dispatch(actions.markAppMessagesRead());
+    const lines = jest.mocked(console.log);
+    lines.mockClear();
+    expect(await restore('OldApp_1.1')).toBeNull();
+    expect(lines.mock.calls.map((c) => c[0]).filter((l) => /^Migration/.test(l))).toEqual([
+      'Migration 2',
+    ]);
+    expect(state()).toMatchObject({
+      chickens: hens,
+      restoreKey: 'OldApp_1.1',
+      restoreKeyDateTime: 1700000000000,
+      appMessagesRead: true,
+    });
+  });
+
+  it.each([
+    ['a key without "." passes the version check', 'NoDot', null],
+    [
+      'a key naming a newer version is refused and its archive deleted',
+      'Newer.3',
+      'Incompatible version. Update to the latest version of Coopnote and try again.',
+    ],
+    [
+      '"." followed by letters fails the version check',
+      'Letters.abc',
+      'Incompatible version. Update to the latest version of Coopnote and try again.',
+    ],
+  ])('%s', async (_case, key, error) => {
+    await flockWithPhotos();
+    await uploadArchive(key, archiveWith({ chickens: { _x: { name: 'Other' } }, eggs: {} }));
+    expect(await restore(key)).toBe(error);
+    if (error) {
+      expect(state()).toMatchObject({ chickens: hens, eggs });
+      expect(await h.fs.exists(`${h.fs.documentDirectory}/coopnote.archive`)).toBe(false);
+      expect(await h.imageFiles()).toEqual(['eggLog/_e1.jpg', 'profilePhotos/_ada.jpg']);
+    } else {
+      expect(state().chickens).toEqual({ _x: { name: 'Other' } });
+    }
+  });
+
+  it.each([
+    ['a key never uploaded', 'NeverUploaded.2'],
+    ['a key with a path in it', '../backups/x.2'],
+    ['a key with a space', 'abc .2'],
+    ['a key of dots', '..'],
+  ])('%s gives "No archive found for that key." and changes nothing', async (_case, key) => {
+    await flockWithPhotos();
+    expect(await restore(key)).toBe('No archive found for that key.');
+    expect(state()).toMatchObject({ chickens: hens, eggs, loading: false });
+    expect(await h.imageFiles()).toEqual(['eggLog/_e1.jpg', 'profilePhotos/_ada.jpg']);
+  });
+
+  it('an empty key gives "Restore Key is required." without the overlay', async () => {
+    expect(await restore('')).toBe('Restore Key is required.');
+    expect(count('LOADING_ON')).toBe(0);
+  });
+
+  describe('a bad, partial or hostile archive leaves everything on the device untouched', () => {
+    const good = archiveWith({ chickens: { _x: { name: 'Other' } }, eggs: {} }, 2, {
+      'images/eggLog/_p.jpg': 'photo',
+    });
+    it.each<[string, () => Uint8Array]>([
+      ['an entry named "../x"', () => zipOf({ root: stateFileText({ eggs: {} }), '../x': 'x' })],
+      ['an absolute name', () => zipOf({ root: stateFileText({ eggs: {} }), '/x': 'x' })],
+      [
+        'a name outside the allowed folders',
+        () => zipOf({ root: stateFileText({ eggs: {} }), 'images/other/x.jpg': 'x' }),
+      ],
+      [
+        'a declared size far beyond the cap',
+        () => patchEntry(good, 'images/eggLog/_p.jpg', { originalSize: 0xfffffff0 }),
+      ],
+      ['not a zip at all', () => new TextEncoder().encode('<html>nope</html>')],
+      ['no root', () => zipOf({ 'images/eggLog/_p.jpg': 'photo' })],
+      ['root not JSON', () => zipOf({ root: '{"eggs": trunc' })],
+      ['a truncated download', () => good.slice(0, Math.floor(good.length * 0.6))],
+    ])('%s', async (_case, bytes) => {
+      await flockWithPhotos();
+      const docs = h.fs.documentDirectory;
+      const before = (await h.fs.list(docs)).map((e) => e.name).sort();
+      const stateText = await h.fs.readText(`${docs}/coopnoteData/root`);
+      await uploadArchive('Hostile.2', bytes());
+
+      const error = await restore('Hostile.2');
+      expect(error).toBe('The backup could not be read.');
+      expect(state()).toMatchObject({ chickens: hens, eggs, loading: false });
+      expect(await h.imageFiles()).toEqual(['eggLog/_e1.jpg', 'profilePhotos/_ada.jpg']);
+      expect(await h.fs.readText(`${docs}/coopnoteData/root`)).toBe(stateText);
+      // Nothing left beside the data folder: no staging, no archive, no escaped file.
+      expect((await h.fs.list(docs)).map((e) => e.name).sort()).toEqual(before);
+    });
+  });
+});

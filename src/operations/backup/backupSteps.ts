@@ -1,0 +1,67 @@
+import { call, fork, getContext } from 'redux-saga/effects';
+
+import { PERSIST_ROOT, PERSIST_VERSION, ZIP_FILE_NAME } from '../../core/constants';
+import type { FileStorage } from '../../core/persist/fileStorage';
+import type { BackupResult } from '../../core/types';
+import { zipFolder } from '../archive/zipFolder';
+import { appServices } from '../appServices';
+import { nextRestoreKey, remotePathOf } from './restoreKey';
+
+export const BACKUP_RESULT_KEY = 'backupResult';
+
+/** Where the archive lies: the documents folder's top, beside the data folder. */
+export function archivePathOf(documentDirectory: string): string {
+  return `${documentDirectory}/${ZIP_FILE_NAME}`;
+}
+
+/** Step: packs the data folder into the archive file; returns its path. */
+export function* zipBackup() {
+  const { fs } = yield* appServices();
+  const storage: FileStorage = yield getContext('storage');
+  // The state file goes in whole, never caught in the middle of a replace.
+  yield call([storage, storage.settled]);
+  const archivePath = archivePathOf(fs.documentDirectory);
+  yield call(zipFolder, fs, `${fs.documentDirectory}/${PERSIST_ROOT}`, archivePath);
+  return archivePath;
+}
+
+/** Started without waiting; a failed sign-out changes nothing for the keeper. */
+export function* signOutQuietly() {
+  const { cloud } = yield* appServices();
+  try {
+    yield call([cloud, cloud.signOut]);
+  } catch (error) {
+    console.log('Sign-out failed', error instanceof Error ? error.message : error);
+  }
+}
+
+/** Step: uploads the archive under the restore key; returns the backup's result. */
+export function* uploadZip(archivePath: string, restoreKey: string | null) {
+  const { cloud } = yield* appServices();
+  const user: { uid: string } = yield call([cloud, cloud.signInAnonymously]);
+  const key = nextRestoreKey(restoreKey, user.uid, PERSIST_VERSION);
+  const timestamp = Date.now();
+  yield call([cloud, cloud.upload], archivePath, remotePathOf(key), {
+    backupDate: String(timestamp),
+  });
+  yield fork(signOutQuietly);
+  const result: BackupResult = { restoreKey: key, timestamp };
+  return result;
+}
+
+function* writeBackupResult(result: BackupResult) {
+  const { kv } = yield* appServices();
+  try {
+    yield call([kv, kv.setItem], BACKUP_RESULT_KEY, JSON.stringify(result));
+  } catch (error) {
+    console.log(
+      'The backup result could not be stored',
+      error instanceof Error ? error.message : error,
+    );
+  }
+}
+
+/** Step: remembers the last backup in the key-value store, without waiting for the write. */
+export function* storeBackupResult(result: BackupResult) {
+  yield fork(writeBackupResult, { restoreKey: result.restoreKey, timestamp: result.timestamp });
+}
