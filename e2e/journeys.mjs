@@ -73,6 +73,91 @@ async function closeModal(page, title) {
   await heading(page, title).waitFor({ state: 'detached' });
 }
 
+/** The names of the files in a folder of the web file system (IndexedDB). */
+function filesIn(page, folder) {
+  return page.evaluate(async (folder) => {
+    const db = await new Promise((resolve, reject) => {
+      const request = indexedDB.open('coopnote-files', 1);
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    const keys = await new Promise((resolve, reject) => {
+      const request = db.transaction('entries').objectStore('entries').getAllKeys();
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    db.close();
+    const prefix = folder + '/';
+    return keys
+      .filter((key) => typeof key === 'string' && key.startsWith(prefix))
+      .map((key) => key.slice(prefix.length))
+      .filter((name) => !name.includes('/'))
+      .sort();
+  }, folder);
+}
+
+const IMAGES = '/documents/coopnoteData/images';
+
+/** The flock and log in the state file, once it holds what `check` wants. */
+async function storedFlock(page, check, what) {
+  return until(
+    async () => {
+      const text = await stateFile(page);
+      if (!text) return null;
+      const file = JSON.parse(text);
+      const flock = {
+        chickens: JSON.parse(file.chickens ?? '{}'),
+        eggs: JSON.parse(file.eggs ?? '{}'),
+      };
+      return check(flock) ? flock : null;
+    },
+    what,
+    20000,
+  );
+}
+
+async function confirmInAlert(page, title, button) {
+  const dialog = page.getByRole('alertdialog', { name: title });
+  await dialog.waitFor();
+  await dialog.getByRole('button', { name: button, exact: true }).click();
+  await dialog.waitFor({ state: 'detached' });
+}
+
+async function settingsRow(page, row) {
+  await page.getByTestId('tab-Settings').click();
+  await onScreen(page, 'Settings');
+  await page.getByRole('button', { name: row, exact: true }).click();
+}
+
+async function loadDemoFlock(page) {
+  await settingsRow(page, 'Load Demo Flock');
+  await confirmInAlert(page, 'Are you sure?', 'Load Data');
+  await onScreen(page, 'Home');
+  return storedFlock(page, (f) => Object.keys(f.chickens).length === 5, 'the demo flock');
+}
+
+async function eraseData(page) {
+  await settingsRow(page, 'Erase Data & Start Over');
+  await confirmInAlert(page, 'Are you sure?', 'Erase Data');
+  await onScreen(page, 'Home');
+  return storedFlock(page, (f) => Object.keys(f.chickens).length === 0, 'the erase');
+}
+
+/** Every photo the records name, checked against the files of the web file system. */
+async function assertPhotosPresent(page, flock) {
+  const named = [
+    ...Object.values(flock.chickens).flatMap((c) => [c.profilePhoto, c.eggPhoto]),
+    ...Object.values(flock.eggs).map((e) => e.photo),
+  ].filter(Boolean);
+  assert.ok(named.length >= 7, `only ${named.length} photos named`);
+  const present = new Set();
+  for (const folder of ['profilePhotos', 'eggPhotos', 'eggLog']) {
+    for (const name of await filesIn(page, `${IMAGES}/${folder}`)) present.add(`${folder}/${name}`);
+  }
+  for (const photo of named) assert.ok(present.has(photo), `${photo} is missing`);
+  return present;
+}
+
 export const journeys = [
   {
     name: 'the start-up gate shows "Getting your data..." and passes to the Home tab',
@@ -190,6 +275,60 @@ export const journeys = [
       assert.deepEqual(JSON.parse(rewritten.chickens), {
         _henrietta: { name: 'Henrietta', sex: 'Female' },
       });
+    },
+  },
+  {
+    name: 'the demo flock loads with its photos, and erasing removes everything',
+    file: 'demo-erase',
+    async run({ page, baseUrl, shot, errors }) {
+      await openApp(page, baseUrl);
+      const demo = await loadDemoFlock(page);
+      const present = await assertPhotosPresent(page, demo);
+      assert.equal(present.size, 4 + 3 + 25);
+      await shot('demo');
+
+      await eraseData(page);
+      for (const folder of ['profilePhotos', 'eggPhotos', 'eggLog']) {
+        assert.deepEqual(await filesIn(page, `${IMAGES}/${folder}`), [], `${folder} is not empty`);
+      }
+      assert.deepEqual(errors, []);
+    },
+  },
+  {
+    name: 'a backup restored with its key brings the flock and photos back after an erase',
+    file: 'backup-restore',
+    async run({ page, baseUrl, shot, errors }) {
+      await openApp(page, baseUrl);
+      const demo = await loadDemoFlock(page);
+
+      await settingsRow(page, 'Backup Data');
+      await onScreen(page, 'Backup Data');
+      await page.getByText('Never', { exact: true }).waitFor();
+      await page.getByRole('button', { name: 'Backup Now', exact: true }).click();
+      await confirmInAlert(page, 'New Restore Key', 'OK');
+      const key = (await page.getByTestId('restore-key').innerText()).trim();
+      assert.match(key, /^[A-Za-z0-9_-]{22,}\.2$/);
+      await shot('backup');
+
+      await eraseData(page);
+      await settingsRow(page, 'Restore To This Device');
+      await onScreen(page, 'Restore Data');
+      await page.getByPlaceholder('Enter a Restore Key').fill(key);
+      await page.getByRole('button', { name: 'Restore', exact: true }).click();
+      await confirmInAlert(page, 'Are you sure?', 'Restore');
+      await onScreen(page, 'Home');
+      await storedFlock(page, (f) => Object.keys(f.chickens).length === 5, 'the restored flock');
+
+      await page.reload();
+      await onScreen(page, 'Home');
+      const restored = await storedFlock(
+        page,
+        (f) => Object.keys(f.chickens).length === 5,
+        'the flock after a reload',
+      );
+      assert.deepEqual(restored, demo);
+      await assertPhotosPresent(page, restored);
+      assert.deepEqual(errors, []);
     },
   },
 ];

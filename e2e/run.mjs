@@ -46,6 +46,9 @@ try {
     const page = await context.newPage();
     const errors = [];
     page.on('pageerror', (error) => errors.push(error));
+    // The page's own console, shown when a journey fails.
+    const consoleLines = [];
+    page.on('console', (message) => consoleLines.push(`[${message.type()}] ${message.text()}`));
     const begun = Date.now();
     const shot = (name) =>
       page.screenshot({ path: join(shots, `${journey.file}${name ? `-${name}` : ''}.png`) });
@@ -63,6 +66,7 @@ try {
           .join('\n    ')}`,
       );
       await shot('failed').catch(() => {});
+      for (const line of consoleLines.slice(-15)) console.log(`    console ${line}`);
     } finally {
       await context.close();
     }
