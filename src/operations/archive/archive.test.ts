@@ -2,10 +2,11 @@ import { createHash } from 'node:crypto';
 import { readdir, readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
-import { strToU8, unzipSync, zipSync, type Zippable } from 'fflate';
+import { strToU8, unzipSync } from 'fflate';
 
 import { createNodeFileSystem, type NodeFileSystem } from '../../platform/fs/nodeFileSystem';
 import { makeTempFolder } from '../../testing/tempFolder';
+import { patchEntry, zipOf } from '../../testing/zipFixtures';
 import { BAD_ARCHIVE_MESSAGE, isArchiveError } from './archiveError';
 import { ARCHIVE_LIMITS, inspectArchive } from './inspectArchive';
 import { installStaged } from './installStaged';
@@ -138,44 +139,6 @@ describe('zipFolder, unzipToStaging and installStaged', () => {
     expect(Object.keys(unzipSync(await fs.readBytes(archive)))).toEqual(['root']);
   });
 });
-
-// Hand-made damage: finds an entry's headers by name and rewrites fields in place.
-const LOCAL = 0x04034b50;
-const CENTRAL = 0x02014b50;
-
-function patchEntry(
-  bytes: Uint8Array,
-  name: string,
-  fields: { size?: number; originalSize?: number; method?: number; name?: string },
-): Uint8Array {
-  const out = bytes.slice();
-  const view = new DataView(out.buffer);
-  for (let at = 0; at + 46 <= out.length; at++) {
-    const signature = view.getUint32(at, true);
-    if (signature !== LOCAL && signature !== CENTRAL) continue;
-    const central = signature === CENTRAL;
-    const nameAt = at + (central ? 46 : 30);
-    const nameLength = view.getUint16(at + (central ? 28 : 26), true);
-    if (new TextDecoder().decode(out.subarray(nameAt, nameAt + nameLength)) !== name) continue;
-    // The central header has one field more ("version made by") before the shared ones.
-    const base = central ? at + 2 : at;
-    if (fields.method !== undefined) view.setUint16(base + 8, fields.method, true);
-    if (fields.size !== undefined) view.setUint32(base + 18, fields.size, true);
-    if (fields.originalSize !== undefined) view.setUint32(base + 22, fields.originalSize, true);
-    if (fields.name !== undefined) out.set(strToU8(fields.name), nameAt);
-  }
-  return out;
-}
-
-const zipOf = (files: Record<string, string | Uint8Array>, level: 0 | 6 = 0) =>
-  zipSync(
-    Object.fromEntries(
-      Object.entries(files).map(([n, c]) => [
-        n,
-        [typeof c === 'string' ? strToU8(c) : c, { level }],
-      ]),
-    ) as Zippable,
-  );
 
 const good = () => zipOf({ root: STATE, 'images/eggLog/_p1.jpg': noise(4000) });
 
