@@ -8,7 +8,7 @@ import { createNodeFileSystem, type NodeFileSystem } from '../../platform/fs/nod
 import { makeTempFolder } from '../../testing/tempFolder';
 import { patchEntry, zipOf } from '../../testing/zipFixtures';
 import { BAD_ARCHIVE_MESSAGE, isArchiveError } from './archiveError';
-import { ARCHIVE_LIMITS, inspectArchive } from './inspectArchive';
+import { ARCHIVE_LIMITS, readArchiveEntries } from './archiveEntries';
 import { installStaged } from './installStaged';
 import { restoreStagingFolder, unzipToStaging } from './unzipToStaging';
 import { zipFolder } from './zipFolder';
@@ -253,7 +253,7 @@ describe('an archive that must not be restored', () => {
   });
 });
 
-describe('inspectArchive', () => {
+describe('readArchiveEntries', () => {
   it('tells entries apart from folder entries and keeps their order', () => {
     const bytes = zipOf({
       'images/': '',
@@ -261,7 +261,7 @@ describe('inspectArchive', () => {
       root: STATE,
       'images/eggLog/a.jpg': 'ab',
     });
-    expect(inspectArchive(bytes).map(({ name, kind }) => [name, kind])).toEqual([
+    expect(readArchiveEntries(bytes).map(({ name, kind }) => [name, kind])).toEqual([
       ['images/', 'directory'],
       ['images/eggLog/', 'directory'],
       ['root', 'file'],
@@ -281,7 +281,7 @@ describe('inspectArchive', () => {
     });
     const failure = (() => {
       try {
-        return inspectArchive(bytes, { ...ARCHIVE_LIMITS, maxEntryBytes: 10_000, ...limits });
+        return readArchiveEntries(bytes, { ...ARCHIVE_LIMITS, maxEntryBytes: 10_000, ...limits });
       } catch (error) {
         return error;
       }

@@ -1,6 +1,6 @@
 import { imageFolders } from '../../core/imageFilePath';
 import type { FileSystem } from '../../platform/fs/types';
-import { IMAGES_ENTRY, STATE_ENTRY } from './inspectArchive';
+import { IMAGES_ENTRY, STATE_ENTRY } from './archiveEntries';
 
 const TEMP_SUFFIX = '.tmp';
 const BACKUP_SUFFIX = '.bak';

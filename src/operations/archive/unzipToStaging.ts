@@ -4,11 +4,11 @@ import type { FileSystem } from '../../platform/fs/types';
 import { ArchiveError, isArchiveError } from './archiveError';
 import {
   ARCHIVE_LIMITS,
-  inspectArchive,
+  readArchiveEntries,
   STATE_ENTRY,
   type ArchiveEntry,
   type ArchiveLimits,
-} from './inspectArchive';
+} from './archiveEntries';
 import { persistedStateProblem } from './persistedStateShape';
 
 /** The staging folder's name in the documents folder: beside the data folder, never in it. */
@@ -72,7 +72,7 @@ export type StagedArchive = {
 
 /**
  * Unpacks the archive file into a fresh staging folder and checks it: the entries first (see
- * `inspectArchive`), then that the state file parses as a persisted state. Nothing outside the
+ * `readArchiveEntries`), then that the state file parses as a persisted state. Nothing outside the
  * staging folder is written. Any failure removes the staging folder; an archive that is
  * damaged, cut short or hostile fails with an `ArchiveError` ("The backup could not be read.").
  */
@@ -86,7 +86,7 @@ export async function unzipToStaging(
   try {
     // Read once; each batch is written out before the next is unpacked.
     const bytes = await fs.readBytes(archivePath);
-    const entries = inspectArchive(bytes, limits);
+    const entries = readArchiveEntries(bytes, limits);
     const folders = new Set<string>();
     const files: string[] = [];
     await fs.makeDirectory(stagingFolder);

@@ -1,7 +1,7 @@
 import { zipSync, type Zippable } from 'fflate';
 
 import type { FileSystem } from '../../platform/fs/types';
-import { isArchiveFileName, STATE_ENTRY } from './inspectArchive';
+import { isArchiveFileName, STATE_ENTRY } from './archiveEntries';
 
 export type ZippedFolder = {
   /** Entry names packed, relative to the folder ("root", "images/eggLog/x.jpg" …). */

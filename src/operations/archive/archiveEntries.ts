@@ -67,7 +67,7 @@ function quoted(name: string): string {
  * how many, and the sizes that the entries declare. Nothing is decompressed and no buffer of a
  * declared size is made. Returns the entries in archive order, or throws an `ArchiveError`.
  */
-export function inspectArchive(
+export function readArchiveEntries(
   bytes: Uint8Array,
   limits: ArchiveLimits = ARCHIVE_LIMITS,
 ): ArchiveEntry[] {
