@@ -7,18 +7,18 @@ const steps = [
   ['lint', 'npx', ['eslint', '.', '--max-warnings', '0']],
   ['typecheck', 'npx', ['tsc', '--noEmit']],
   ['unit tests (TZ=UTC)', 'npx', ['jest', '--ci'], { TZ: 'UTC' }],
-  // Calendar dates must not shift with the device's zone: the date logic runs again at both
-  // ends of the clock.
+  // Calendar dates must not shift with the device's zone: the logic and operations (dates,
+  // statistics, the demo flock) run again at both ends of the clock.
   [
-    'date tests (TZ=Pacific/Honolulu)',
+    'logic tests (TZ=Pacific/Honolulu)',
     'npx',
-    ['jest', '--ci', '--selectProjects', 'node', 'src/selectors'],
+    ['jest', '--ci', '--selectProjects', 'node'],
     { TZ: 'Pacific/Honolulu' },
   ],
   [
-    'date tests (TZ=Pacific/Kiritimati)',
+    'logic tests (TZ=Pacific/Kiritimati)',
     'npx',
-    ['jest', '--ci', '--selectProjects', 'node', 'src/selectors'],
+    ['jest', '--ci', '--selectProjects', 'node'],
     { TZ: 'Pacific/Kiritimati' },
   ],
   ['bundles (web, android, ios)', 'node', ['scripts/bundle.mjs']],
