@@ -194,4 +194,24 @@ describe('rootReducer', () => {
       expect(rootReducer(filled, actions.bulkDeleteEggs([])).eggs).toEqual(filled.eggs);
     });
   });
+
+  it('keeps an id "__proto__" from a restored file as an ordinary entry through saves and deletes', () => {
+    const eggs = JSON.parse(
+      '{"__proto__":{"chickenId":"_h1","date":"2026-12-01"},"_e2":{"chickenId":"_h2","date":"2026-12-02"}}',
+    ) as AppState['eggs'];
+    const state = { ...filled, eggs };
+    const saved = rootReducer(
+      state,
+      actions.saveData({
+        metaType: 'eggs',
+        key: '_e3',
+        data: { chickenId: '_h1', date: '2026-12-03' },
+      }),
+    );
+    expect(Object.keys(saved.eggs)).toEqual(['__proto__', '_e2', '_e3']);
+    expect(Object.getPrototypeOf(saved.eggs)).toBe(Object.prototype);
+    const deleted = rootReducer(saved, actions.deleteData('eggs', '_e2'));
+    expect(Object.keys(deleted.eggs)).toEqual(['__proto__', '_e3']);
+    expect(Object.getPrototypeOf(deleted.eggs)).toBe(Object.prototype);
+  });
 });
