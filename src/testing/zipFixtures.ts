@@ -1,4 +1,6 @@
-import { strToU8, zipSync, type Zippable } from 'fflate';
+import { strToU8, Zip, ZipDeflate, ZipPassThrough, zipSync, type Zippable } from 'fflate';
+
+import { joinChunks } from '../operations/archive/joinChunks';
 
 /** A ZIP of the given files, each stored (level 0) or deflated. */
 export const zipOf = (files: Record<string, string | Uint8Array>, level: 0 | 6 = 0) =>
@@ -10,6 +12,25 @@ export const zipOf = (files: Record<string, string | Uint8Array>, level: 0 | 6 =
       ]),
     ) as Zippable,
   );
+
+/**
+ * The same, streamed as backups are made: each entry's sizes follow its data (a data
+ * descriptor) and its local header declares none.
+ */
+export function streamedZipOf(files: Record<string, string | Uint8Array>, level: 0 | 6 = 0) {
+  const chunks: Uint8Array[] = [];
+  const zip = new Zip((error, chunk) => {
+    if (error) throw error;
+    chunks.push(chunk);
+  });
+  for (const [name, content] of Object.entries(files)) {
+    const file = level ? new ZipDeflate(name, { level }) : new ZipPassThrough(name);
+    zip.add(file);
+    file.push(typeof content === 'string' ? strToU8(content) : content, true);
+  }
+  zip.end();
+  return joinChunks(chunks);
+}
 
 // Hand-made damage: finds an entry's headers by name and rewrites fields in place.
 const LOCAL = 0x04034b50;

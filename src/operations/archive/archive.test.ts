@@ -6,7 +6,8 @@ import { strToU8, unzipSync } from 'fflate';
 
 import { createNodeFileSystem, type NodeFileSystem } from '../../platform/fs/nodeFileSystem';
 import { makeTempFolder } from '../../testing/tempFolder';
-import { patchEntry, zipOf } from '../../testing/zipFixtures';
+import { hookFileSystem } from '../../testing/hookedFileSystem';
+import { patchEntry, streamedZipOf, zipOf } from '../../testing/zipFixtures';
 import { BAD_ARCHIVE_MESSAGE, isArchiveError } from './archiveError';
 import { ARCHIVE_LIMITS, readArchiveEntries } from './archiveEntries';
 import { installStaged } from './installStaged';
@@ -138,29 +139,65 @@ describe('zipFolder, unzipToStaging and installStaged', () => {
     await zipFolder(fs, data, archive);
     expect(Object.keys(unzipSync(await fs.readBytes(archive)))).toEqual(['root']);
   });
+
+  it('reads each file only once the one before is written', async () => {
+    await writeFiles(data, { root: STATE, ...photos });
+    const seen: string[] = [];
+    const watched = hookFileSystem(fs, (operation, [path]) => {
+      if (operation === 'readBytes') seen.push(`read ${String(path).slice(data.length + 1)}`);
+    });
+    watched.writeChunks = async (path, chunks) => {
+      async function* written() {
+        for await (const chunk of chunks) {
+          seen.push('write');
+          yield chunk;
+        }
+      }
+      await fs.writeChunks(path, written());
+    };
+    const { entries } = await zipFolder(watched, data, archive);
+    // The last write is the central directory.
+    expect(seen).toEqual([...entries.flatMap((name) => [`read ${name}`, 'write']), 'write']);
+    expect(Object.keys(unzipSync(await fs.readBytes(archive)))).toEqual(entries);
+  });
+
+  it('leaves no archive, old or half-written, when a file cannot be read', async () => {
+    await writeFiles(data, { root: STATE, ...photos });
+    await fs.writeBytes(archive, zipOf({ root: STATE }));
+    const failing = hookFileSystem(fs, (operation, [path]) => {
+      if (operation === 'readBytes' && String(path).endsWith('_p1.jpg')) {
+        throw new Error('The photo could not be read.');
+      }
+    });
+    await expect(zipFolder(failing, data, archive)).rejects.toThrow('could not be read');
+    expect(await fs.exists(archive)).toBe(false);
+  });
 });
 
-const good = () => zipOf({ root: STATE, 'images/eggLog/_p1.jpg': noise(4000) });
-
-describe('an archive that must not be restored', () => {
+// Backups are streamed, with each entry's sizes after its data; other tools write them first.
+describe.each([
+  ['written whole', zipOf],
+  ['streamed', streamedZipOf],
+])('an archive (%s) that must not be restored', (_kind, zip) => {
+  const good = () => zip({ root: STATE, 'images/eggLog/_p1.jpg': noise(4000) });
   const incompressible = noise(200_000, 9);
   const cases: [string, () => Uint8Array, RegExp][] = [
-    ['an entry named "../x"', () => zipOf({ root: STATE, '../x': 'x' }), /not allowed/],
+    ['an entry named "../x"', () => zip({ root: STATE, '../x': 'x' }), /not allowed/],
     [
       'a photo climbing out',
-      () => zipOf({ root: STATE, 'images/eggLog/../../../x': 'x' }),
+      () => zip({ root: STATE, 'images/eggLog/../../../x': 'x' }),
       /not allowed/,
     ],
-    ['an absolute name', () => zipOf({ root: STATE, '/etc/x': 'x' }), /not allowed/],
-    ['a backslash', () => zipOf({ root: STATE, 'images\\eggLog\\x.jpg': 'x' }), /not allowed/],
-    ['a NUL', () => zipOf({ root: STATE, 'images/eggLog/x\0.jpg': 'x' }), /not allowed/],
-    ['an empty name', () => zipOf({ root: STATE, '': 'x' }), /not allowed/],
-    ['another folder', () => zipOf({ root: STATE, 'images/other/x.jpg': 'x' }), /not allowed/],
-    ['a sub-folder', () => zipOf({ root: STATE, 'images/eggLog/a/x.jpg': 'x' }), /not allowed/],
-    ['a stray file', () => zipOf({ root: STATE, 'notes.txt': 'x' }), /not allowed/],
+    ['an absolute name', () => zip({ root: STATE, '/etc/x': 'x' }), /not allowed/],
+    ['a backslash', () => zip({ root: STATE, 'images\\eggLog\\x.jpg': 'x' }), /not allowed/],
+    ['a NUL', () => zip({ root: STATE, 'images/eggLog/x\0.jpg': 'x' }), /not allowed/],
+    ['an empty name', () => zip({ root: STATE, '': 'x' }), /not allowed/],
+    ['another folder', () => zip({ root: STATE, 'images/other/x.jpg': 'x' }), /not allowed/],
+    ['a sub-folder', () => zip({ root: STATE, 'images/eggLog/a/x.jpg': 'x' }), /not allowed/],
+    ['a stray file', () => zip({ root: STATE, 'notes.txt': 'x' }), /not allowed/],
     [
       'a duplicate name',
-      () => patchEntry(zipOf({ root: STATE, rooX: '{}' }), 'rooX', { name: 'root' }),
+      () => patchEntry(zip({ root: STATE, rooX: '{}' }), 'rooX', { name: 'root' }),
       /duplicate/,
     ],
     [
@@ -173,7 +210,7 @@ describe('an archive that must not be restored', () => {
       'a deflated entry declaring 150 MB (a zip bomb)',
       () =>
         patchEntry(
-          zipOf({ root: STATE, 'images/eggLog/x.jpg': incompressible }, 6),
+          zip({ root: STATE, 'images/eggLog/x.jpg': incompressible }, 6),
           'images/eggLog/x.jpg',
           {
             originalSize: 150 * 1024 * 1024,
@@ -183,7 +220,7 @@ describe('an archive that must not be restored', () => {
     ],
     [
       'a deflated entry declaring more than it holds',
-      () => patchEntry(zipOf({ root: STATE }, 6), 'root', { originalSize: STATE.length + 10 }),
+      () => patchEntry(zip({ root: STATE }, 6), 'root', { originalSize: STATE.length + 10 }),
       /cut short/,
     ],
     [
@@ -193,28 +230,20 @@ describe('an archive that must not be restored', () => {
     ],
     ['not a zip at all', () => strToU8('just some text, no archive here'), /not a readable ZIP/],
     ['an empty file', () => new Uint8Array(0), /not a readable ZIP/],
-    ['no state file', () => zipOf({ 'images/eggLog/_p1.jpg': noise(10) }), /no state file/],
-    ['a state file that is not JSON', () => zipOf({ root: '{"chickens": "{}"' }), /not JSON/],
-    ['a state file that is a list', () => zipOf({ root: '[]' }), /not an object/],
-    [
-      'a state member that is no text',
-      () => zipOf({ root: '{"chickens": {}}' }),
-      /not a JSON text/,
-    ],
-    [
-      'a state member that is no JSON',
-      () => zipOf({ root: '{"eggs": "{oops"}' }),
-      /not a JSON text/,
-    ],
+    ['no state file', () => zip({ 'images/eggLog/_p1.jpg': noise(10) }), /no state file/],
+    ['a state file that is not JSON', () => zip({ root: '{"chickens": "{}"' }), /not JSON/],
+    ['a state file that is a list', () => zip({ root: '[]' }), /not an object/],
+    ['a state member that is no text', () => zip({ root: '{"chickens": {}}' }), /not a JSON text/],
+    ['a state member that is no JSON', () => zip({ root: '{"eggs": "{oops"}' }), /not a JSON text/],
     [
       'chickens as a list',
-      () => zipOf({ root: persisted({ chickens: [] }) }),
+      () => zip({ root: persisted({ chickens: [] }) }),
       /"chickens" is not an object/,
     ],
-    ['eggs as null', () => zipOf({ root: persisted({ eggs: null }) }), /"eggs" is not an object/],
+    ['eggs as null', () => zip({ root: persisted({ eggs: null }) }), /"eggs" is not an object/],
     [
       'a version that is text',
-      () => zipOf({ root: persisted({ _persist: { version: '2' } }) }),
+      () => zip({ root: persisted({ _persist: { version: '2' } }) }),
       /no numeric version/,
     ],
     ['an archive cut in half', () => good().slice(0, 2000), /not a readable ZIP/],
@@ -222,7 +251,7 @@ describe('an archive that must not be restored', () => {
     [
       'a deflate stream of garbage',
       () => {
-        const bytes = zipOf({ root: STATE }, 6);
+        const bytes = zip({ root: STATE }, 6);
         const header = new DataView(bytes.buffer);
         const at = 30 + header.getUint16(26, true) + header.getUint16(28, true);
         bytes.fill(0xff, at, at + 8);
@@ -244,7 +273,9 @@ describe('an archive that must not be restored', () => {
     expect((failure as { reason: string }).reason).toMatch(reason);
     expect(await tree()).toEqual(before);
   });
+});
 
+describe('an archive that must not be restored', () => {
   it('leaves no staging folder from an earlier, interrupted restore', async () => {
     await writeFiles(staging, { 'images/eggLog/stale.jpg': 'stale' });
     await fs.writeBytes(archive, strToU8('not an archive'));

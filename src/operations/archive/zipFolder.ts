@@ -1,7 +1,8 @@
-import { zipSync, type Zippable } from 'fflate';
+import { Zip, ZipDeflate, ZipPassThrough } from 'fflate';
 
 import type { FileSystem } from '../../platform/fs/types';
 import { isArchiveFileName, STATE_ENTRY } from './archiveEntries';
+import { joinChunks } from './joinChunks';
 
 export type ZippedFolder = {
   /** Entry names packed, relative to the folder ("root", "images/eggLog/x.jpg" …). */
@@ -23,10 +24,45 @@ async function filesUnder(fs: FileSystem, folder: string, prefix = ''): Promise<
   return names;
 }
 
+/** The archive's bytes, one file at a time: each is read only when the one before is written. */
+async function* archiveChunks(
+  fs: FileSystem,
+  folder: string,
+  entries: string[],
+): AsyncGenerator<Uint8Array> {
+  // fflate hands out the chunks synchronously, as each file is pushed whole.
+  let chunks: Uint8Array[] = [];
+  let failure: Error | null = null;
+  const zip = new Zip((error, chunk) => {
+    if (error) failure = error;
+    else chunks.push(chunk);
+  });
+  const take = () => {
+    if (failure) throw failure;
+    // One write per file: on a phone each write is a call into the native side.
+    const out = joinChunks(chunks);
+    chunks = [];
+    return out;
+  };
+  for (const name of entries) {
+    const bytes = await fs.readBytes(`${folder}/${name}`);
+    const file =
+      name === STATE_ENTRY ? new ZipDeflate(name, { level: 6 }) : new ZipPassThrough(name);
+    zip.add(file);
+    file.push(bytes, true);
+    yield take();
+  }
+  zip.end();
+  yield take();
+}
+
 /**
  * Packs the files under `folder` into one ZIP archive at `archivePath`, replacing any file
  * there. Photos are stored as they are (JPEGs do not shrink); the state file is deflated.
  * Only the names a restore takes are packed, so every archive made here can be restored.
+ * The archive is written as it is made, so about one file is in memory, never the archive.
+ * The entries carry their sizes after the data (data descriptors); a restore reads them from
+ * the central directory. A failure leaves no archive behind.
  */
 export async function zipFolder(
   fs: FileSystem,
@@ -36,11 +72,6 @@ export async function zipFolder(
   const names = (await filesUnder(fs, folder)).sort();
   const entries = names.filter(isArchiveFileName);
   const skipped = names.filter((name) => !isArchiveFileName(name));
-  const files: Zippable = {};
-  for (const name of entries) {
-    const level = name === STATE_ENTRY ? 6 : 0;
-    files[name] = [await fs.readBytes(`${folder}/${name}`), { level }];
-  }
-  await fs.writeBytes(archivePath, zipSync(files));
+  await fs.writeChunks(archivePath, archiveChunks(fs, folder, entries));
   return { entries, skipped };
 }

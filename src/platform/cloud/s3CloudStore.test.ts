@@ -1,6 +1,13 @@
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { IDBFactory, IDBKeyRange } from 'fake-indexeddb';
+
+import { hookFileSystem } from '../../testing/hookedFileSystem';
 import { startLocalCloud, type LocalCloud } from '../../testing/localCloud';
 import { makeTempFolder } from '../../testing/tempFolder';
 import { createNodeFileSystem, type NodeFileSystem } from '../fs/nodeFileSystem';
+import { createWebFileSystem } from '../fs/webFileSystem';
 import { createFetchTransfer } from './fetchTransfer';
 import { checkCloudEndpoint, PRESIGN_EXPIRES_SECONDS } from './presign';
 import { createS3CloudStore } from './s3CloudStore';
@@ -63,6 +70,22 @@ describe('the S3 cloud store on a local S3 server', () => {
     expect(await fs.readBytes(received)).toEqual(allBytes());
   });
 
+  it('uploads from the web file system its stored Blob, not bytes read out of it', async () => {
+    const web = createWebFileSystem({ indexedDB: new IDBFactory(), keyRange: IDBKeyRange });
+    const used: string[] = [];
+    const watched = hookFileSystem(web, (operation) => void used.push(operation));
+    await web.writeBytes(`${web.documentDirectory}/coopnote.archive`, allBytes());
+    await createS3CloudStore(cloud.settings, watched).upload(
+      `${web.documentDirectory}/coopnote.archive`,
+      PATH,
+      { backupDate: '1' },
+    );
+    expect(used).toEqual(['readBlob']);
+
+    await createS3CloudStore(cloud.settings, fs).download(PATH, received);
+    expect(await fs.readBytes(received)).toEqual(allBytes());
+  });
+
   it('overwrites the object and its metadata on a second upload', async () => {
     const store = createS3CloudStore(cloud.settings, fs);
     const path = 'backups/overwrite.2/coopnote.archive';
@@ -82,6 +105,26 @@ describe('the S3 cloud store on a local S3 server', () => {
     await expect(store.getMetadata(path)).rejects.toMatchObject({ code: OBJECT_NOT_FOUND });
     await expect(store.download(path, received)).rejects.toMatchObject({ code: OBJECT_NOT_FOUND });
     expect(await fs.exists(received)).toBe(false);
+  });
+
+  it('leaves no file when the download is cut off midway', async () => {
+    // A server that promises 1,000 bytes and hangs up after 100.
+    const server = createServer((_request, response) => {
+      response.writeHead(200, { 'content-length': '1000' });
+      response.write(Buffer.alloc(100, 7));
+      setTimeout(() => response.destroy(), 20);
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    try {
+      const { port } = server.address() as AddressInfo;
+      await fs.writeText(received, 'an older download');
+      await expect(
+        createFetchTransfer(fs).download(`http://127.0.0.1:${port}/x`, received),
+      ).rejects.toThrow();
+      expect(await fs.exists(received)).toBe(false);
+    } finally {
+      server.close();
+    }
   });
 
   it('presigns short-lived URLs without a body checksum and signs the metadata header', async () => {

@@ -79,6 +79,10 @@ const photos = {
   'photos/empty/': '',
 };
 
+async function* chunksOf(...chunks: Uint8Array[]): AsyncGenerator<Uint8Array> {
+  for (const chunk of chunks) yield chunk;
+}
+
 describe.each(implementations)('%s file system', (_name, open) => {
   let opened: Opened;
   let fs: FileSystem;
@@ -176,7 +180,32 @@ describe.each(implementations)('%s file system', (_name, open) => {
       await build(fs, docs, { file: 'F', 'folder/': '' });
       await failsWith(fs.writeText(`${docs}/${name}`, 'new'), kind);
       await failsWith(fs.writeBytes(`${docs}/${name}`, Uint8Array.of(1)), kind);
+      await failsWith(fs.writeChunks(`${docs}/${name}`, chunksOf(Uint8Array.of(1))), kind);
       expect(await tree(fs, docs)).toEqual({ file: 'F', 'folder/': '' });
+    });
+  });
+
+  describe('writing in chunks', () => {
+    it('writes the chunks in order, only the bytes of each view, over any file there', async () => {
+      const path = `${docs}/archive`;
+      await fs.writeText(path, 'an older and longer archive');
+      const all = Uint8Array.from({ length: 256 }, (_, i) => i);
+      await fs.writeChunks(
+        path,
+        chunksOf(Uint8Array.of(1, 2), new Uint8Array(0), new Uint8Array(all.buffer, 250, 3)),
+      );
+      expect(await fs.readBytes(path)).toStrictEqual(Uint8Array.of(1, 2, 250, 251, 252));
+    });
+
+    it('leaves no file when a chunk cannot be made, and passes the failure on', async () => {
+      const path = `${docs}/archive`;
+      await fs.writeText(path, 'old');
+      async function* failing() {
+        yield Uint8Array.of(1);
+        throw new Error('A photo could not be read.');
+      }
+      await expect(fs.writeChunks(path, failing())).rejects.toThrow('could not be read');
+      expect(await fs.exists(path)).toBe(false);
     });
   });
 

@@ -41,6 +41,18 @@ function write(path: string, content: string | Uint8Array) {
   new File(uriOf(path)).write(content);
 }
 
+/** Each chunk is appended to the file as it comes; a failure deletes the part written. */
+async function writeChunks(path: string, chunks: AsyncIterable<Uint8Array>) {
+  write(path, new Uint8Array(0));
+  const file = new File(uriOf(path));
+  try {
+    for await (const chunk of chunks) file.write(chunk, { append: true });
+  } catch (error) {
+    if (file.exists) file.delete();
+    throw error;
+  }
+}
+
 /** Checks shared by copy and move, so every platform refuses the same cases. */
 function checkRelocation(from: string, to: string): EntryKind {
   const source = normalizePath(from);
@@ -80,6 +92,7 @@ export function createNativeFileSystem(): FileSystem {
       return new File(uriOf(path)).bytes();
     },
     writeBytes: async (path, bytes) => write(path, bytes),
+    writeChunks,
     copy: async (from, to) => {
       const { source, target } = handles(from, to, checkRelocation(from, to));
       await source.copy(target);

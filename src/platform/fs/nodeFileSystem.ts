@@ -1,5 +1,15 @@
-import { constants } from 'node:fs';
-import { copyFile, mkdir, readFile, readdir, rename, rm, stat, writeFile } from 'node:fs/promises';
+import { constants, openAsBlob } from 'node:fs';
+import {
+  copyFile,
+  mkdir,
+  open,
+  readFile,
+  readdir,
+  rename,
+  rm,
+  stat,
+  writeFile,
+} from 'node:fs/promises';
 import { join, resolve, sep } from 'node:path';
 
 import { FileSystemError, type FileSystemErrorKind } from './errors';
@@ -11,6 +21,8 @@ export type NodeFileSystem = FileSystem & {
   readonly rootFolder: string;
   /** The real path of an app path, for tools that work on real files. */
   hostPath(path: string): string;
+  /** A file as a Blob read from disk when used, so an upload sends it without loading it. */
+  readBlob(path: string): Promise<Blob>;
 };
 
 const DOCUMENTS = '/documents';
@@ -124,6 +136,23 @@ export function createNodeFileSystem(rootFolder: string): NodeFileSystem {
     // A copy, so callers never hold a view into a buffer Node may share.
     readBytes: operation(async (path: string) => new Uint8Array(await readFile(hostPath(path)))),
     writeBytes: operation((path: string, bytes: Uint8Array) => writeFile(hostPath(path), bytes)),
+    readBlob: operation(async (path: string) => {
+      const host = hostPath(path);
+      if ((await kindAt(host)) === 'directory') throw new FileSystemError('isADirectory', path);
+      return openAsBlob(host);
+    }),
+    writeChunks: operation(async (path: string, chunks: AsyncIterable<Uint8Array>) => {
+      const host = hostPath(path);
+      const file = await open(host, 'w');
+      try {
+        for await (const chunk of chunks) await file.write(chunk);
+      } catch (error) {
+        await file.close();
+        await rm(host, { force: true });
+        throw error;
+      }
+      await file.close();
+    }),
     copy: operation(async (from: string, to: string) => {
       const kind = await checkRelocation(from, to);
       await copyTree(hostPath(from), hostPath(to), kind);

@@ -19,6 +19,11 @@ export type FileSystem = {
   writeText(path: string, text: string): Promise<void>;
   readBytes(path: string): Promise<Uint8Array>;
   writeBytes(path: string, bytes: Uint8Array): Promise<void>;
+  /**
+   * Writes a file from chunks as they come, so a large file is never whole in memory. Any file
+   * there is replaced; when a chunk or a write fails, no file is left at the path.
+   */
+  writeChunks(path: string, chunks: AsyncIterable<Uint8Array>): Promise<void>;
   /** Copies a file or a folder with everything in it; the target must not exist. */
   copy(from: string, to: string): Promise<void>;
   /** Moves a file or folder; the target must not exist. */

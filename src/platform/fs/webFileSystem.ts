@@ -144,6 +144,27 @@ export function createWebFileSystem(options: WebFileSystemOptions = {}): WebFile
     });
   }
 
+  async function remove(path: string): Promise<void> {
+    const key = normalizePath(path);
+    if (key === '/') throw new FileSystemError('invalidPath', path);
+    return inTransaction('readwrite', async (store) => {
+      await Promise.all([ask(store.delete(key)), ask(store.delete(treeOf(key)))]);
+    });
+  }
+
+  // Each chunk becomes a Blob of its own, which the browser keeps outside script memory; the
+  // file is stored once, whole, so a large file is never rewritten piece by piece.
+  async function writeChunks(path: string, chunks: AsyncIterable<Uint8Array>): Promise<void> {
+    const parts: Blob[] = [];
+    try {
+      for await (const chunk of chunks) parts.push(new Blob([new Uint8Array(chunk)]));
+    } catch (error) {
+      await remove(path);
+      throw error;
+    }
+    await writeBlob(path, new Blob(parts));
+  }
+
   async function readBytes(path: string): Promise<Uint8Array> {
     return new Uint8Array(await (await readBlob(path)).arrayBuffer());
   }
@@ -231,15 +252,10 @@ export function createWebFileSystem(options: WebFileSystemOptions = {}): WebFile
     writeText: (path, text) => writeBlob(path, new Blob([text])),
     readBytes,
     writeBytes: (path, bytes) => writeBlob(path, new Blob([new Uint8Array(bytes)])),
+    writeChunks,
     copy: (from, to) => relocate(from, to, true),
     move: (from, to) => relocate(from, to, false),
-    remove: async (path) => {
-      const key = normalizePath(path);
-      if (key === '/') throw new FileSystemError('invalidPath', path);
-      return inTransaction('readwrite', async (store) => {
-        await Promise.all([ask(store.delete(key)), ask(store.delete(treeOf(key)))]);
-      });
-    },
+    remove,
     list,
     readBlob,
     objectUrlFor: async (path) => {
