@@ -33,6 +33,19 @@ async function withPeakMemory<T>(work: () => Promise<T>): Promise<[T, number]> {
   }
 }
 
+const ROUNDS = 5;
+
+async function timed<T>(work: () => Promise<T>): Promise<[T, number]> {
+  const start = performance.now();
+  const result = await work();
+  return [result, performance.now() - start];
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
 const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
 const ms = (value: number) => `${value.toFixed(0)} ms`;
 
@@ -59,35 +72,54 @@ async function main() {
     const docs = h.fs.documentDirectory;
     const dataFolder = `${docs}/coopnoteData`;
 
-    // The same bytes read and written without archiving.
-    const plainStart = performance.now();
     const files = (await h.imageFiles())
       .map((f) => `${h.images}/${f}`)
       .concat(`${dataFolder}/root`);
     let total = 0;
-    for (const file of files) {
-      const bytes = await h.fs.readBytes(file);
-      total += bytes.length;
-      await h.fs.writeBytes(`${docs}/copy-${total}`, bytes);
-    }
-    const plainMs = performance.now() - plainStart;
-    for (const entry of await h.fs.list(docs)) {
-      if (entry.name.startsWith('copy-')) await h.fs.remove(`${docs}/${entry.name}`);
-    }
+    // The same bytes read and written without archiving.
+    const plainCopy = async () => {
+      total = 0;
+      for (const file of files) {
+        const bytes = await h.fs.readBytes(file);
+        total += bytes.length;
+        await h.fs.writeBytes(`${docs}/copy-${total}`, bytes);
+      }
+    };
+    const removeCopies = async () => {
+      for (const entry of await h.fs.list(docs)) {
+        if (entry.name.startsWith('copy-')) await h.fs.remove(`${docs}/${entry.name}`);
+      }
+    };
 
-    const zipStart = performance.now();
-    const [, zipPeak] = await withPeakMemory(() =>
-      zipFolder(h.fs, dataFolder, `${docs}/bench.archive`),
-    );
-    const zipMs = performance.now() - zipStart;
-    const archiveBytes = (await h.fs.readBytes(`${docs}/bench.archive`)).length;
-    const unzipStart = performance.now();
-    const [, unzipPeak] = await withPeakMemory(() =>
-      unzipToStaging(h.fs, `${docs}/bench.archive`, `${docs}/bench-staging`),
-    );
-    const unzipMs = performance.now() - unzipStart;
-    await h.fs.remove(`${docs}/bench-staging`);
-    await h.fs.remove(`${docs}/bench.archive`);
+    // Rounds alternate the three, so a busy moment of the machine touches them alike.
+    const plainTimes: number[] = [];
+    const zipTimes: number[] = [];
+    const unzipTimes: number[] = [];
+    let zipPeak = 0;
+    let unzipPeak = 0;
+    let archiveBytes = 0;
+    for (let round = 0; round < ROUNDS; round++) {
+      plainTimes.push((await timed(plainCopy))[1]);
+      await removeCopies();
+      const [[, zipUsed], zipMs] = await timed(() =>
+        withPeakMemory(() => zipFolder(h.fs, dataFolder, `${docs}/bench.archive`)),
+      );
+      zipTimes.push(zipMs);
+      zipPeak = Math.max(zipPeak, zipUsed);
+      archiveBytes = (await h.fs.readBytes(`${docs}/bench.archive`)).length;
+      const [[, unzipUsed], unzipMs] = await timed(() =>
+        withPeakMemory(() =>
+          unzipToStaging(h.fs, `${docs}/bench.archive`, `${docs}/bench-staging`),
+        ),
+      );
+      unzipTimes.push(unzipMs);
+      unzipPeak = Math.max(unzipPeak, unzipUsed);
+      await h.fs.remove(`${docs}/bench-staging`);
+      await h.fs.remove(`${docs}/bench.archive`);
+    }
+    const plainMs = median(plainTimes);
+    const zipMs = median(zipTimes);
+    const unzipMs = median(unzipTimes);
 
     const backupStart = performance.now();
     const [, backupPeak] = await withPeakMemory(async () => {
@@ -121,12 +153,14 @@ async function main() {
     console.log(
       `data: ${PHOTOS} photos of ${PHOTO_BYTES / 1024} kB and a 20,000-entry state file, ${mb(total)} in all; archive ${mb(archiveBytes)}`,
     );
-    console.log(`plain read and write of the same files: ${ms(plainMs)}`);
     console.log(
-      `zip: ${ms(zipMs)} (${(plainMs / zipMs).toFixed(2)}x the plain speed), peak memory ${mb(zipPeak)}`,
+      `medians of ${ROUNDS} rounds; plain read and write of the same files: ${ms(plainMs)}`,
     );
     console.log(
-      `unzip into staging: ${ms(unzipMs)} (${(plainMs / unzipMs).toFixed(2)}x the plain speed), peak memory ${mb(unzipPeak)}`,
+      `zip: ${ms(zipMs)} (${(plainMs / zipMs).toFixed(2)}x the plain speed), peak memory ${mb(zipPeak)} (highest round)`,
+    );
+    console.log(
+      `unzip into staging: ${ms(unzipMs)} (${(plainMs / unzipMs).toFixed(2)}x the plain speed), peak memory ${mb(unzipPeak)} (highest round)`,
     );
     console.log(`whole backup: ${ms(backupMs)}, peak memory ${mb(backupPeak)}`);
     console.log(`whole restore: ${ms(restoreMs)}, peak memory ${mb(restorePeak)}`);

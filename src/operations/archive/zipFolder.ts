@@ -1,8 +1,9 @@
-import { Zip, ZipDeflate, ZipPassThrough } from 'fflate';
+import { Zip, ZipDeflate } from 'fflate';
 
 import type { FileSystem } from '../../platform/fs/types';
 import { isArchiveFileName, STATE_ENTRY } from './archiveEntries';
 import { joinChunks } from './joinChunks';
+import { StoredEntry } from './storedEntry';
 
 export type ZippedFolder = {
   /** Entry names packed, relative to the folder ("root", "images/eggLog/x.jpg" …). */
@@ -46,8 +47,7 @@ async function* archiveChunks(
   };
   for (const name of entries) {
     const bytes = await fs.readBytes(`${folder}/${name}`);
-    const file =
-      name === STATE_ENTRY ? new ZipDeflate(name, { level: 6 }) : new ZipPassThrough(name);
+    const file = name === STATE_ENTRY ? new ZipDeflate(name, { level: 6 }) : new StoredEntry(name);
     zip.add(file);
     file.push(bytes, true);
     yield take();

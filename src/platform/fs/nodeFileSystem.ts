@@ -27,6 +27,12 @@ export type NodeFileSystem = FileSystem & {
 
 const DOCUMENTS = '/documents';
 
+/** The bytes on a buffer of their own: Node may hand out a view into a pool it shares. */
+function ownBytes(buffer: Buffer): Uint8Array {
+  const whole = buffer.byteOffset === 0 && buffer.byteLength === buffer.buffer.byteLength;
+  return whole ? new Uint8Array(buffer.buffer, 0, buffer.byteLength) : new Uint8Array(buffer);
+}
+
 const errorKinds: Record<string, FileSystemErrorKind> = {
   ENOENT: 'notFound',
   EEXIST: 'alreadyExists',
@@ -133,8 +139,7 @@ export function createNodeFileSystem(rootFolder: string): NodeFileSystem {
     }),
     readText: operation((path: string) => readFile(hostPath(path), 'utf8')),
     writeText: operation((path: string, text: string) => writeFile(hostPath(path), text, 'utf8')),
-    // A copy, so callers never hold a view into a buffer Node may share.
-    readBytes: operation(async (path: string) => new Uint8Array(await readFile(hostPath(path)))),
+    readBytes: operation(async (path: string) => ownBytes(await readFile(hostPath(path)))),
     writeBytes: operation((path: string, bytes: Uint8Array) => writeFile(hostPath(path), bytes)),
     readBlob: operation(async (path: string) => {
       const host = hostPath(path);
