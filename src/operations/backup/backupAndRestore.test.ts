@@ -127,6 +127,20 @@ describe('backupData', () => {
   });
 });
 
+it('backup and restore end without waiting for the backup result to be written', async () => {
+  await flockWithPhotos();
+  const writes: string[] = [];
+  // A key-value store that never answers.
+  h.services.kv.setItem = (key: string) => {
+    writes.push(key);
+    return new Promise<void>(() => {});
+  };
+  const { restoreKey } = await backUp();
+  expect(await restore(restoreKey)).toBeNull();
+  expect(writes).toEqual(['backupResult', 'backupResult']);
+  expect(state().loading).toBe(false);
+});
+
 describe('restoreData', () => {
   it("returns this device's own backup exactly, removing photos added since", async () => {
     await flockWithPhotos();

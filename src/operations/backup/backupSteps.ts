@@ -1,4 +1,4 @@
-import { call, fork, getContext } from 'redux-saga/effects';
+import { call, getContext, spawn } from 'redux-saga/effects';
 
 import { PERSIST_ROOT, PERSIST_VERSION, ZIP_FILE_NAME } from '../../core/constants';
 import type { FileStorage } from '../../core/persist/fileStorage';
@@ -44,7 +44,7 @@ export function* uploadZip(archivePath: string, restoreKey: string | null) {
   yield call([cloud, cloud.upload], archivePath, remotePathOf(key), {
     backupDate: String(timestamp),
   });
-  yield fork(signOutQuietly);
+  yield spawn(signOutQuietly);
   const result: BackupResult = { restoreKey: key, timestamp };
   return result;
 }
@@ -63,5 +63,5 @@ function* writeBackupResult(result: BackupResult) {
 
 /** Step: remembers the last backup in the key-value store, without waiting for the write. */
 export function* storeBackupResult(result: BackupResult) {
-  yield fork(writeBackupResult, { restoreKey: result.restoreKey, timestamp: result.timestamp });
+  yield spawn(writeBackupResult, { restoreKey: result.restoreKey, timestamp: result.timestamp });
 }

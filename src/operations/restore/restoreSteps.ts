@@ -1,4 +1,4 @@
-import { call, fork, getContext, put } from 'redux-saga/effects';
+import { call, getContext, put, spawn } from 'redux-saga/effects';
 import { getStoredState } from 'redux-persist';
 
 import { actions } from '../../core/actions';
@@ -48,7 +48,7 @@ export function* downloadZip(restoreKey: string) {
   );
   const archivePath = archivePathOf(fs.documentDirectory);
   yield call([cloud, cloud.download], remotePath, archivePath);
-  yield fork(signOutQuietly);
+  yield spawn(signOutQuietly);
   return { archivePath, backupTime: backupTimeOf(metadata.customMetadata, metadata.updated) };
 }
 
