@@ -35,6 +35,8 @@ describe('rootReducer', () => {
 
   it.each([
     ['an unknown type', { type: 'NOT_A_TYPE' }],
+    ['a type named like an inherited member', { type: 'toString' }],
+    ['the type "__proto__"', { type: '__proto__' }],
     [
       'a requested type',
       actions.saveEggRequested({

@@ -3,6 +3,7 @@ import type { Action } from 'redux';
 import type { ActionOf, AppAction } from './actions';
 import { DEFAULT_LOADING_MESSAGE, UNEXPECTED_ERROR_MESSAGE } from './constants';
 import { initialState } from './initialState';
+import { ownValue, setOwn } from './records';
 import type { AppState, MetaType } from './types';
 
 type Transition<T extends AppAction['type']> = (state: AppState, action: ActionOf<T>) => AppState;
@@ -11,20 +12,11 @@ type TransitionTable = { [T in AppAction['type']]?: Transition<T> };
 // The maps are copied with for...in: on a log of 100,000 entries it is about twice as fast as a
 // spread or Object.keys, which matters since every saved egg copies the whole log.
 
-/** Sets an own member, also for an id "__proto__" (a restored file may hold any text). */
-function put<V>(map: Record<string, V>, id: string, value: V): void {
-  if (id === '__proto__') {
-    Object.defineProperty(map, id, { value, enumerable: true, writable: true, configurable: true });
-  } else {
-    map[id] = value;
-  }
-}
-
 /** A copy of a map with `value` under `key`: an existing key keeps its place, a new one is last. */
 function withKey<V>(map: Record<string, V>, key: string, value: V): Record<string, V> {
   const next: Record<string, V> = {};
-  for (const id in map) put(next, id, map[id]);
-  put(next, key, value);
+  for (const id in map) setOwn(next, id, map[id]);
+  setOwn(next, key, value);
   return next;
 }
 
@@ -33,7 +25,7 @@ function withoutKeys<V>(map: Record<string, V>, keys: readonly string[]): Record
   const drop = new Set(keys);
   const next: Record<string, V> = {};
   for (const id in map) {
-    if (!drop.has(id)) put(next, id, map[id]);
+    if (!drop.has(id)) setOwn(next, id, map[id]);
   }
   return next;
 }
@@ -88,7 +80,7 @@ const transitions: TransitionTable = {
 
 export function rootReducer(state: AppState | undefined, action: Action): AppState {
   const current = state ?? initialState;
-  const transition = transitions[action.type as AppAction['type']] as
+  const transition = ownValue(transitions as Record<string, unknown>, action.type) as
     Transition<AppAction['type']> | undefined;
   return transition ? transition(current, action as AppAction) : current;
 }

@@ -10,7 +10,7 @@ import {
   eggsForChickenSelector,
   sortedChickensSelector,
 } from './chickens';
-import { computeEggStats } from './eggs';
+import { computeEggStats, statsSelector } from './eggs';
 
 const hen = (name: string, extra: ChickenRecord = {}): ChickenRecord => ({
   name,
@@ -319,5 +319,37 @@ describe('chickenAwards', () => {
     ],
   ])('%s', (_case, entries, chickenId, awards) => {
     expect(chickenAwards(computeEggStats(log(...entries), 'allTime'), chickenId)).toEqual(awards);
+  });
+});
+
+// A restored backup may hold any text as an id or a date; none may read or set what every
+// object inherits.
+describe.each(['__proto__', 'constructor', 'toString'])('the id %j', (id) => {
+  it('is an ordinary hen and egg id in the selectors and the figures', () => {
+    const flock: ChickenMap = JSON.parse(
+      JSON.stringify({ [id]: hen('Ada'), _h2: hen('Bea') }),
+    ) as ChickenMap;
+    expect(Object.keys(sortedChickensSelector(flock))).toEqual([id, '_h2']);
+    expect(Object.keys(activeHensSelector(flock))).toEqual([id, '_h2']);
+    expect(chickenSelector(flock, id).chicken).toBe(flock[id]);
+
+    const eggs = JSON.parse(
+      JSON.stringify({
+        [id]: egg('2020-03-02', { chickenId: id, weight: '60' }),
+        _e2: egg('2020-03-01', { chickenId: id, weight: '50' }),
+        _e3: egg(id, { chickenId: '_h2' }),
+      }),
+    ) as EggMap;
+    expect(Object.keys(eggsForChickenSelector(eggs, id))).toEqual([id, '_e2']);
+    expect(chickenStatsSelector(eggs, id).total).toBe(2);
+    const stats = computeEggStats(eggs);
+    expect(stats.total).toBe(3);
+    expect(stats.eggsPerChicken).toEqual({ [id]: 2, _h2: 1 });
+    expect(Object.getPrototypeOf(stats.eggsPerChicken)).toBe(Object.prototype);
+    expect(stats.eggsPerPeriod['2020-03'].byChicken).toEqual({ [id]: 2 });
+    expect(Object.keys(statsSelector(eggs, '2020-03').eggsPerPeriod)).toEqual([
+      '2020-03-01',
+      '2020-03-02',
+    ]);
   });
 });

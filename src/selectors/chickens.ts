@@ -1,3 +1,4 @@
+import { setOwn } from '../core/records';
 import type { ChickenMap, ChickenRecord, EggEntry, EggMap } from '../core/types';
 import { DAY_FORMAT, dayNumber, nowAsMoment } from './dates';
 import { eggWeight, filterEggs, groupByDate } from './entries';
@@ -46,7 +47,7 @@ export function sortChickensByName(chickens: ChickenMap): ChickenMap {
     return nameA < nameB ? -1 : nameA > nameB ? 1 : 0;
   });
   const sorted: ChickenMap = {};
-  for (const id of ids) sorted[id] = chickens[id];
+  for (const id of ids) setOwn(sorted, id, chickens[id]);
   return sorted;
 }
 
@@ -65,7 +66,7 @@ export const activeHensSelector: (chickens: ChickenMap) => ChickenMap = createMe
     console.log('Running active hens selector');
     const hens: ChickenMap = {};
     for (const [id, chicken] of Object.entries(sorted)) {
-      if (chicken.active === true && chicken.sex === 'Female') hens[id] = chicken;
+      if (chicken.active === true && chicken.sex === 'Female') setOwn(hens, id, chicken);
     }
     return hens;
   },

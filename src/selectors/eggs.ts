@@ -1,4 +1,5 @@
 import { BULK_ENTRY_KEY } from '../core/constants';
+import { ownValue, setOwn } from '../core/records';
 import type { EggEntry, EggMap } from '../core/types';
 import {
   ALL_TIME,
@@ -117,14 +118,17 @@ function eggsPerDay(
 function sortedRecord<T>(tally: Map<string, T>, valueOf: (item: T) => number): Record<string, T> {
   const sorted = Array.from(tally).sort((a, b) => valueOf(b[1]) - valueOf(a[1]));
   const record: Record<string, T> = {};
-  for (const [key, item] of sorted) record[key] = item;
+  for (const [key, item] of sorted) setOwn(record, key, item);
   return record;
 }
 
 function markPeriod(period: PeriodStats, entry: EggEntry, quantity: number): void {
   period.total += quantity;
   if (entry.chickenId !== BULK_ENTRY_KEY) {
-    period.byChicken[entry.chickenId] = (period.byChicken[entry.chickenId] ?? 0) + quantity;
+    const id = entry.chickenId;
+    // Anything but a count is no tally yet, such as what an id "constructor" inherits.
+    const counted = period.byChicken[id];
+    setOwn(period.byChicken, id, (typeof counted === 'number' ? counted : 0) + quantity);
   }
   if (typeof entry.notes === 'string' && entry.notes !== '') period.hasNote = true;
   if (entry.damaged === true) period.hasDamaged = true;
@@ -158,10 +162,10 @@ export function computeEggStats(eggs: EggMap, range: RangeKey = ALL_TIME): EggSt
     let period: PeriodStats | undefined;
     if (reachesPeriod) {
       const key = setup.periodOf(date);
-      period = stats.eggsPerPeriod[key];
+      period = ownValue(stats.eggsPerPeriod, key);
       if (!period) {
         period = { total: 0, byChicken: {} };
-        stats.eggsPerPeriod[key] = period;
+        setOwn(stats.eggsPerPeriod, key, period);
       }
     }
 

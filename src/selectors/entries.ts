@@ -1,3 +1,4 @@
+import { setOwn } from '../core/records';
 import type { EggEntry, EggMap } from '../core/types';
 
 /**
@@ -53,7 +54,7 @@ export function filterEggs(eggs: EggMap, keep: (entry: EggEntry) => boolean): Eg
   const result: EggMap = {};
   for (const id in eggs) {
     const entry = eggs[id];
-    if (keep(entry)) result[id] = entry;
+    if (keep(entry)) setOwn(result, id, entry);
   }
   return result;
 }
