@@ -3,6 +3,7 @@ import { join } from 'node:path';
 
 import { actions } from './actions';
 import { initialState } from './initialState';
+import { migrations } from './persist/migrations';
 import type { FileOperation } from '../testing/hookedFileSystem';
 import { hookFileSystem } from '../testing/hookedFileSystem';
 import { bootStore, closeStore, sleep } from '../testing/bootStore';
@@ -166,6 +167,19 @@ describe('migrations by stored version', () => {
     expect(state.appMessagesRead).toBe(lines.length === 0);
     expect(state.inAppPurchaser).toBe(purchaserKept);
     await closeStore(app);
+  });
+});
+
+describe('migration 0', () => {
+  it('flags the records and passes over values that are no records', () => {
+    const chickens = { a: { name: 'Ada' }, text: 'not a record', none: null, b: { active: false } };
+    const state = migrations[0]({ chickens } as never);
+    expect(state.chickens).toEqual({
+      a: { name: 'Ada', active: true },
+      text: 'not a record',
+      none: null,
+      b: { active: false },
+    });
   });
 });
 

@@ -11,7 +11,11 @@ export const migrations: Record<number, Migration> = {
     console.log('Migration 0');
     const chickens = state.chickens ?? {};
     for (const id of Object.keys(chickens)) {
-      if (chickens[id] && chickens[id].active === undefined) chickens[id].active = true;
+      const chicken: unknown = chickens[id];
+      // A value that is no record (a damaged file) is passed over: setting a flag on it throws.
+      if (typeof chicken === 'object' && chicken !== null && chickens[id].active === undefined) {
+        chickens[id].active = true;
+      }
     }
     return state;
   },
