@@ -150,7 +150,7 @@ describe('BackupScreen', () => {
     expect(await screen.findByText('Restore Key copied to the clipboard.')).toBeTruthy();
   });
 
-  it('says so when the share sheet fails, without logging the key', async () => {
+  it('logs a failed share sheet, without the key and without a message of its own', async () => {
     jest.spyOn(Share, 'share').mockRejectedValue(new Error('could not share K1.2'));
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     const app = await openBackup();
@@ -162,8 +162,10 @@ describe('BackupScreen', () => {
     );
 
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Share' })));
-    expect(await screen.findByText('Unable to share the Restore Key.')).toBeTruthy();
-    expect(log).toHaveBeenCalledWith('Unable to share the Restore Key', 'Error');
+    await waitFor(() =>
+      expect(log).toHaveBeenCalledWith('Unable to share the Restore Key', 'Error'),
+    );
+    expect(screen.queryByText('Unable to share the Restore Key.')).toBeNull();
     expect(JSON.stringify(log.mock.calls)).not.toContain('K1.2');
   });
 });

@@ -4,7 +4,6 @@ import Toast from 'react-native-toast-message';
 
 import { useAppDispatch, useAppSelector, useServices } from '../../components/hooks';
 import { actions } from '../../core/actions';
-import { ERROR_TOAST_DURATION } from '../../core/constants';
 import type { ShowAlert } from '../../platform/alert/types';
 import { formatDateTime } from '../../selectors/dates';
 import { BackupView } from './BackupView';
@@ -36,15 +35,9 @@ export function BackupScreen() {
           Toast.show({ type: 'success', text1: 'Restore Key copied to the clipboard.' });
         }
       },
-      (error: unknown) => {
-        // Only the failure's kind: the message of a share error could quote what was shared.
-        console.log('Unable to share the Restore Key', errorName(error));
-        Toast.show({
-          type: 'danger',
-          text1: 'Unable to share the Restore Key.',
-          visibilityTime: ERROR_TOAST_DURATION,
-        });
-      },
+      // The screen shows no errors of its own. Only the failure's kind is logged: the message
+      // of a share error could quote what was shared.
+      (error: unknown) => console.log('Unable to share the Restore Key', errorName(error)),
     );
   };
 

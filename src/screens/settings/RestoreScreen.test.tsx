@@ -51,15 +51,17 @@ function restoreAnswering(app: App, answer: 'Cancel' | 'Restore') {
 }
 
 describe('RestoreScreen', () => {
-  it('offers no key on a device that never had one, and logs nothing', async () => {
-    const log = jest.spyOn(console, 'log');
+  it('offers no key on a device that never had one, and logs the missing result', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     await renderRestore();
     expect(screen.queryByText('EXISTING RESTORE KEY')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Use Key' })).toBeNull();
     for (const text of ['RESTORE FROM BACKUP', 'Type or paste a Restore Key, then tap Restore:']) {
       expect(screen.getByText(text)).toBeTruthy();
     }
-    expect(log.mock.calls.filter(([line]) => String(line).includes('backup result'))).toEqual([]);
+    expect(log.mock.calls.filter(([line]) => String(line).includes('backup result'))).toEqual([
+      ['Unable to parse stored backup result null', 'no stored backup result'],
+    ]);
   });
 
   it.each([

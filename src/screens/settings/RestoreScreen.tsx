@@ -99,7 +99,10 @@ async function readStoredBackup(kv: KeyValueStore): Promise<StoredBackup | null>
     console.log('Unable to read stored backup result', errorName(error));
     return null;
   }
-  if (text === null) return null;
+  if (text === null) {
+    console.log('Unable to parse stored backup result null', 'no stored backup result');
+    return null;
+  }
   try {
     return parseBackupResult(text);
   } catch (error) {
