@@ -14,7 +14,10 @@ const Stack = createStackNavigator<RootStackParamList>();
 /** The root of the screen tree: the tabs, and full-screen modals above them. */
 export function RootStack() {
   return (
-    <Stack.Navigator screenOptions={{ presentation: 'modal', headerShown: false }}>
+    // Slide from the bottom: on iOS the plain modal would be a page sheet, not full screen.
+    <Stack.Navigator
+      screenOptions={{ presentation: 'modal', animation: 'slide_from_bottom', headerShown: false }}
+    >
       <Stack.Screen name="Tabs" component={MainTabs} />
       <Stack.Screen name="EggEditor" component={EggEditorScreen} />
       <Stack.Screen name="BulkEditor" component={BulkEditorScreen} />
