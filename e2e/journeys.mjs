@@ -57,6 +57,16 @@ async function until(check, what, timeout = 10000) {
   }
 }
 
+/**
+ * The tab button, once only one tab bar is on the page: right after a reset of the tabs the
+ * old tree is still sliding away with a tab bar of its own.
+ */
+async function tabButton(page, tab) {
+  const button = page.getByTestId(`tab-${tab}`);
+  await until(async () => (await button.count()) === 1, `one ${tab} tab button`);
+  return button;
+}
+
 async function openApp(page, baseUrl) {
   await page.goto(baseUrl);
   await onScreen(page, 'Home');
@@ -124,7 +134,7 @@ async function confirmInAlert(page, title, button) {
 }
 
 async function settingsRow(page, row) {
-  await page.getByTestId('tab-Settings').click();
+  await (await tabButton(page, 'Settings')).click();
   await onScreen(page, 'Settings');
   await page.getByRole('button', { name: row, exact: true }).click();
 }
@@ -188,7 +198,7 @@ export const journeys = [
         ['Settings', 'Settings'],
         ['Stats', 'Home'],
       ]) {
-        await page.getByTestId(`tab-${tab}`).click();
+        await (await tabButton(page, tab)).click();
         await onScreen(page, title);
         await shot(tab);
       }
@@ -250,7 +260,7 @@ export const journeys = [
     async run({ page, baseUrl }) {
       await openApp(page, baseUrl);
       // Opening the app messages marks them read: a change of a persisted key.
-      await page.getByTestId('tab-Settings').click();
+      await (await tabButton(page, 'Settings')).click();
       await page.getByRole('button', { name: 'App Messages' }).click();
       await onScreen(page, 'Messages');
       const written = await until(async () => {
