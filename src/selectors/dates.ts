@@ -33,10 +33,6 @@ export type DisplayFormat =
 export const ALL_TIME = 'allTime';
 export type RangeKey = string;
 
-export function isInRange(date: string, range: RangeKey): boolean {
-  return range === ALL_TIME || date.startsWith(range);
-}
-
 /**
  * Today's local calendar date, written as 00:00 UTC. Every calendar date in the app uses this
  * form, so comparisons and formatting never move a date because of the device's offset.

@@ -22,6 +22,18 @@ const march6 = new Date(2020, 2, 6, 9, 30).getTime();
 
 const REMINDER = 'Important: Save your Restore Key outside of Coopnote using the share button.';
 
+/** The screen after a backup that gave the key "K1.2". */
+async function openBackupWithKey(options: Parameters<typeof renderApp>[0] = {}) {
+  const app = await openBackup(options);
+  act(
+    () =>
+      void app.store.dispatch(
+        actions.backupDataFulfilled({ restoreKey: 'K1.2', timestamp: march5 }),
+      ),
+  );
+  return app;
+}
+
 describe('BackupScreen', () => {
   it('before any backup shows "Never" and no key; "Backup Now" requests a backup', async () => {
     const app = await openBackup();
@@ -114,13 +126,7 @@ describe('BackupScreen', () => {
 
   it('shares the key with its title and the same mail subject', async () => {
     const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
-    const app = await openBackup();
-    act(
-      () =>
-        void app.store.dispatch(
-          actions.backupDataFulfilled({ restoreKey: 'K1.2', timestamp: march5 }),
-        ),
-    );
+    await openBackupWithKey();
 
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Share' })));
     expect(share).toHaveBeenCalledWith(
@@ -132,18 +138,12 @@ describe('BackupScreen', () => {
 
   it('says so when the key went to the clipboard instead (a browser without a share sheet)', async () => {
     const shared: string[] = [];
-    const app = await openBackup({
+    await openBackupWithKey({
       share: async ({ message }) => {
         shared.push(message);
         return 'copied';
       },
     });
-    act(
-      () =>
-        void app.store.dispatch(
-          actions.backupDataFulfilled({ restoreKey: 'K1.2', timestamp: march5 }),
-        ),
-    );
 
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Share' })));
     expect(shared).toEqual(['K1.2']);
@@ -153,13 +153,7 @@ describe('BackupScreen', () => {
   it('logs a failed share sheet, without the key and without a message of its own', async () => {
     jest.spyOn(Share, 'share').mockRejectedValue(new Error('could not share K1.2'));
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
-    const app = await openBackup();
-    act(
-      () =>
-        void app.store.dispatch(
-          actions.backupDataFulfilled({ restoreKey: 'K1.2', timestamp: march5 }),
-        ),
-    );
+    await openBackupWithKey();
 
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Share' })));
     await waitFor(() =>
