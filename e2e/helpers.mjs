@@ -1,0 +1,169 @@
+// Helpers the journeys share: screens, sheets, dialogs and the web file system (IndexedDB).
+import assert from 'node:assert/strict';
+
+export const STATE_FILE = '/documents/coopnoteData/root';
+
+export const heading = (page, name) => page.getByRole('heading', { name, exact: true });
+
+/** Waits until the screen with this header is in front and has finished sliding in. */
+export async function onScreen(page, title) {
+  const header = heading(page, title).last();
+  await header.waitFor({ state: 'visible' });
+  await until(async () => {
+    const box = await header.boundingBox();
+    return box && box.y >= 0 && box.y < 80;
+  }, `the ${title} screen to slide in`);
+}
+
+/** Lets a sheet or dialog finish its entrance before a screenshot. */
+export const settle = (page) => page.waitForTimeout(400);
+
+/** Reads or writes the state file in the web file system (IndexedDB). */
+export function stateFile(page, text) {
+  return page.evaluate(
+    async ({ path, text }) => {
+      const db = await new Promise((resolve, reject) => {
+        const request = indexedDB.open('coopnote-files', 1);
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+      const store = db.transaction('entries', text === undefined ? 'readonly' : 'readwrite');
+      const entries = store.objectStore('entries');
+      const done = (request) =>
+        new Promise((resolve, reject) => {
+          request.onsuccess = () => resolve(request.result);
+          request.onerror = () => reject(request.error);
+        });
+      if (text !== undefined) {
+        await done(entries.put({ kind: 'file', data: new Blob([text]) }, path));
+        db.close();
+        return text;
+      }
+      const entry = await done(entries.get(path));
+      db.close();
+      return entry ? await entry.data.text() : null;
+    },
+    { path: STATE_FILE, text },
+  );
+}
+
+export async function until(check, what, timeout = 10000) {
+  const deadline = Date.now() + timeout;
+  for (;;) {
+    const value = await check();
+    if (value) return value;
+    if (Date.now() > deadline) throw new Error(`Timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+/**
+ * The tab button, once only one tab bar is on the page: right after a reset of the tabs the
+ * old tree is still sliding away with a tab bar of its own.
+ */
+export async function tabButton(page, tab) {
+  const button = page.getByTestId(`tab-${tab}`);
+  await until(async () => (await button.count()) === 1, `one ${tab} tab button`);
+  return button;
+}
+
+export async function openApp(page, baseUrl) {
+  await page.goto(baseUrl);
+  await onScreen(page, 'Home');
+}
+
+export async function chooseInSheet(page, option) {
+  await page.getByRole('button', { name: 'Add', exact: true }).click();
+  await page.getByText('Select an action:').waitFor();
+  await page.getByText(option, { exact: true }).click();
+}
+
+export async function closeModal(page, title) {
+  await page.getByRole('button', { name: 'Cancel', exact: true }).last().click();
+  await heading(page, title).waitFor({ state: 'detached' });
+}
+
+/** The names of the files in a folder of the web file system (IndexedDB). */
+export function filesIn(page, folder) {
+  return page.evaluate(async (folder) => {
+    const db = await new Promise((resolve, reject) => {
+      const request = indexedDB.open('coopnote-files', 1);
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    const keys = await new Promise((resolve, reject) => {
+      const request = db.transaction('entries').objectStore('entries').getAllKeys();
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    db.close();
+    const prefix = folder + '/';
+    return keys
+      .filter((key) => typeof key === 'string' && key.startsWith(prefix))
+      .map((key) => key.slice(prefix.length))
+      .filter((name) => !name.includes('/'))
+      .sort();
+  }, folder);
+}
+
+export const IMAGES = '/documents/coopnoteData/images';
+
+/** The flock and log in the state file, once it holds what `check` wants. */
+export async function storedFlock(page, check, what) {
+  return until(
+    async () => {
+      const text = await stateFile(page);
+      if (!text) return null;
+      const file = JSON.parse(text);
+      const flock = {
+        chickens: JSON.parse(file.chickens ?? '{}'),
+        eggs: JSON.parse(file.eggs ?? '{}'),
+      };
+      return check(flock) ? flock : null;
+    },
+    what,
+    20000,
+  );
+}
+
+export async function confirmInAlert(page, title, button) {
+  const dialog = page.getByRole('alertdialog', { name: title });
+  await dialog.waitFor();
+  await dialog.getByRole('button', { name: button, exact: true }).click();
+  await dialog.waitFor({ state: 'detached' });
+}
+
+export async function settingsRow(page, row) {
+  await (await tabButton(page, 'Settings')).click();
+  await onScreen(page, 'Settings');
+  await page.getByRole('button', { name: row, exact: true }).click();
+}
+
+export async function loadDemoFlock(page) {
+  await settingsRow(page, 'Load Demo Flock');
+  await confirmInAlert(page, 'Are you sure?', 'Load Data');
+  await onScreen(page, 'Home');
+  return storedFlock(page, (f) => Object.keys(f.chickens).length === 5, 'the demo flock');
+}
+
+export async function eraseData(page) {
+  await settingsRow(page, 'Erase Data & Start Over');
+  await confirmInAlert(page, 'Are you sure?', 'Erase Data');
+  await onScreen(page, 'Home');
+  return storedFlock(page, (f) => Object.keys(f.chickens).length === 0, 'the erase');
+}
+
+/** Every photo the records name, checked against the files of the web file system. */
+export async function assertPhotosPresent(page, flock) {
+  const named = [
+    ...Object.values(flock.chickens).flatMap((c) => [c.profilePhoto, c.eggPhoto]),
+    ...Object.values(flock.eggs).map((e) => e.photo),
+  ].filter(Boolean);
+  assert.ok(named.length >= 7, `only ${named.length} photos named`);
+  const present = new Set();
+  for (const folder of ['profilePhotos', 'eggPhotos', 'eggLog']) {
+    for (const name of await filesIn(page, `${IMAGES}/${folder}`)) present.add(`${folder}/${name}`);
+  }
+  for (const photo of named) assert.ok(present.has(photo), `${photo} is missing`);
+  return present;
+}

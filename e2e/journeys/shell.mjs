@@ -1,0 +1,196 @@
+// The app shell: start-up gate, tabs, modals, dialogs, reload, demo flock, backup and restore.
+import assert from 'node:assert/strict';
+
+import {
+  onScreen,
+  settle,
+  stateFile,
+  until,
+  tabButton,
+  openApp,
+  chooseInSheet,
+  closeModal,
+  filesIn,
+  storedFlock,
+  confirmInAlert,
+  settingsRow,
+  loadDemoFlock,
+  eraseData,
+  assertPhotosPresent,
+  IMAGES,
+} from '../helpers.mjs';
+
+export const journeys = [
+  {
+    name: 'the start-up gate shows "Getting your data..." and passes to the Home tab',
+    file: 'gate',
+    async run({ page, baseUrl, errors }) {
+      // The gate may show for a few milliseconds only: note it the moment it appears.
+      await page.addInitScript(() => {
+        window.__gateSeen = false;
+        new MutationObserver(() => {
+          if (document.body?.innerText.includes('Getting your data...')) window.__gateSeen = true;
+        }).observe(document, { childList: true, subtree: true, characterData: true });
+      });
+      await openApp(page, baseUrl);
+      assert.equal(await page.evaluate(() => window.__gateSeen), true, 'the gate never showed');
+      assert.equal(await page.getByText('Getting your data...').count(), 0);
+      await page.getByTestId('tab-Stats').waitFor();
+      assert.deepEqual(errors, []);
+    },
+  },
+  {
+    name: 'the four tabs switch',
+    file: 'tabs',
+    async run({ page, baseUrl, shot }) {
+      await openApp(page, baseUrl);
+      for (const [tab, title] of [
+        ['Calendar', 'Calendar'],
+        ['Flock', 'Flock'],
+        ['Settings', 'Settings'],
+        ['Stats', 'Home'],
+      ]) {
+        await (await tabButton(page, tab)).click();
+        await onScreen(page, title);
+        await shot(tab);
+      }
+    },
+  },
+  {
+    name: 'the quick logger and the three editors open as modals and close with cancel',
+    file: 'modals',
+    async run({ page, baseUrl, shot }) {
+      await openApp(page, baseUrl);
+      await page.getByRole('button', { name: 'Quick logger' }).click();
+      await onScreen(page, 'Quick Logger');
+      await shot('quick-logger');
+      await closeModal(page, 'Quick Logger');
+
+      for (const [option, title] of [
+        ['Log an egg', 'Add Egg'],
+        ['Bulk egg entry', 'Bulk Entry'],
+        ['Add a chicken', 'Add Chicken'],
+      ]) {
+        await chooseInSheet(page, option);
+        await onScreen(page, title);
+        await shot(title.toLowerCase().replace(' ', '-'));
+        await closeModal(page, title);
+        await onScreen(page, 'Home');
+      }
+    },
+  },
+  {
+    name: 'an action sheet and an alert can be answered',
+    file: 'dialogs',
+    async run({ page, baseUrl, shot }) {
+      await openApp(page, baseUrl);
+      await page.getByRole('button', { name: 'Add', exact: true }).click();
+      await page.getByText('Select an action:').waitFor();
+      await settle(page);
+      await shot('sheet');
+      await page.getByText('Cancel', { exact: true }).click();
+      await page.getByText('Select an action:').waitFor({ state: 'detached' });
+      await onScreen(page, 'Home');
+
+      // A state file that cannot be read: the app says so in an alert that only its button closes.
+      await stateFile(page, '{ this is not the flock');
+      await page.reload();
+      const dialog = page.getByRole('alertdialog', { name: 'Flock Data Error' });
+      await dialog.waitFor();
+      await settle(page);
+      await shot('alert');
+      await page.keyboard.press('Escape');
+      await page.waitForTimeout(300);
+      assert.equal(await dialog.count(), 1, 'Escape closed an alert that is not cancelable');
+      await dialog.getByRole('button', { name: 'OK' }).click();
+      await dialog.waitFor({ state: 'detached' });
+    },
+  },
+  {
+    name: 'a reload keeps the persisted state, which lives in IndexedDB',
+    file: 'reload',
+    async run({ page, baseUrl }) {
+      await openApp(page, baseUrl);
+      // Opening the app messages marks them read: a change of a persisted key.
+      await (await tabButton(page, 'Settings')).click();
+      await page.getByRole('button', { name: 'App Messages' }).click();
+      await onScreen(page, 'Messages');
+      const written = await until(async () => {
+        const text = await stateFile(page);
+        return text && JSON.parse(text).appMessagesRead === 'true' ? text : null;
+      }, 'the state file to record the read messages');
+
+      // A hen stored by an earlier session, and messages that count as unread at the next start.
+      const state = JSON.parse(written);
+      state.chickens = JSON.stringify({ _henrietta: { name: 'Henrietta', sex: 'Female' } });
+      await stateFile(page, JSON.stringify(state));
+      await page.evaluate(() => localStorage.removeItem('appMessagesVersion'));
+
+      await page.reload();
+      await onScreen(page, 'Home');
+      // The start marks the messages unread; the file written then still holds the hen, so the
+      // state came back from IndexedDB.
+      const rewritten = await until(async () => {
+        const text = await stateFile(page);
+        return text && JSON.parse(text).appMessagesRead === 'false' ? JSON.parse(text) : null;
+      }, 'the state file to be written again');
+      assert.deepEqual(JSON.parse(rewritten.chickens), {
+        _henrietta: { name: 'Henrietta', sex: 'Female' },
+      });
+    },
+  },
+  {
+    name: 'the demo flock loads with its photos, and erasing removes everything',
+    file: 'demo-erase',
+    async run({ page, baseUrl, shot, errors }) {
+      await openApp(page, baseUrl);
+      const demo = await loadDemoFlock(page);
+      const present = await assertPhotosPresent(page, demo);
+      assert.equal(present.size, 4 + 3 + 25);
+      await shot('demo');
+
+      await eraseData(page);
+      for (const folder of ['profilePhotos', 'eggPhotos', 'eggLog']) {
+        assert.deepEqual(await filesIn(page, `${IMAGES}/${folder}`), [], `${folder} is not empty`);
+      }
+      assert.deepEqual(errors, []);
+    },
+  },
+  {
+    name: 'a backup restored with its key brings the flock and photos back after an erase',
+    file: 'backup-restore',
+    async run({ page, baseUrl, shot, errors }) {
+      await openApp(page, baseUrl);
+      const demo = await loadDemoFlock(page);
+
+      await settingsRow(page, 'Backup Data');
+      await onScreen(page, 'Backup Data');
+      await page.getByText('Never', { exact: true }).waitFor();
+      await page.getByRole('button', { name: 'Backup Now', exact: true }).click();
+      await confirmInAlert(page, 'New Restore Key', 'OK');
+      const key = (await page.getByTestId('restore-key').innerText()).trim();
+      assert.match(key, /^[A-Za-z0-9_-]{22,}\.2$/);
+      await shot('backup');
+
+      await eraseData(page);
+      await settingsRow(page, 'Restore To This Device');
+      await onScreen(page, 'Restore Data');
+      await page.getByPlaceholder('Enter a Restore Key').fill(key);
+      await page.getByRole('button', { name: 'Restore', exact: true }).click();
+      await confirmInAlert(page, 'Are you sure?', 'Restore');
+      await onScreen(page, 'Home');
+      await storedFlock(page, (f) => Object.keys(f.chickens).length === 5, 'the restored flock');
+
+      await page.reload();
+      await onScreen(page, 'Home');
+      const restored = await storedFlock(
+        page,
+        (f) => Object.keys(f.chickens).length === 5,
+        'the flock after a reload',
+      );
+      assert.deepEqual(restored, demo);
+      await assertPhotosPresent(page, restored);
+      assert.deepEqual(errors, []);
+    },
+  },
+];
