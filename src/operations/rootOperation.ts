@@ -2,15 +2,18 @@ import { all, fork } from 'redux-saga/effects';
 
 import { guarded } from './failure';
 import { setUpFilesystem } from './files/setUpFilesystem';
+import { sweepAfterStart } from './files/sweepAfterStart';
 import { watchers } from './watchers';
 
 /**
- * The operation runner's root: the image folders and every watcher, side by side. Each
+ * The operation runner's root: the image folders, the sweep of unnamed photos once the state
+ * is read, and every watcher, side by side. Each
  * handler catches its own failures, so nothing that an operation throws ends the root.
  */
 export function* rootOperation(): Generator {
   yield all([
     fork(guarded('setUpFilesystem', setUpFilesystem), undefined),
+    fork(guarded('sweepAfterStart', sweepAfterStart), undefined),
     ...watchers.map((watcher) => fork(watcher)),
   ]);
 }

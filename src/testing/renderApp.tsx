@@ -81,7 +81,7 @@ export async function renderApp(
       call(rootOperation),
     ]);
   }
-  const app = createAppStore(services, { debug: false, rootSaga: recordingRoot });
+  const app = createAppStore(services, { rootSaga: recordingRoot });
   const screen = render(
     <AppRoot services={services} store={app.store} persistor={app.persistor} />,
   );

@@ -40,9 +40,9 @@ describe('createFileStorage', () => {
 
   it('stores a key with "/" as one file whose name holds %2F', async () => {
     const storage = engine();
-    await storage.setItem('persist/root', 'hello');
+    await storage.setItem('persist/root', '"hello"');
     expect(await fs.list(folder())).toEqual([{ name: 'persist%2Froot', kind: 'file' }]);
-    expect(await storage.getItem('persist/root')).toBe('hello');
+    expect(await storage.getItem('persist/root')).toBe('"hello"');
   });
 
   it('reads nothing for a missing key and removes a key without failing twice', async () => {
@@ -96,10 +96,10 @@ describe('createFileStorage', () => {
 
     it('gives the callback (no failure, result) on success', async () => {
       const storage = engine();
-      await storage.setItem('root', 'text');
+      await storage.setItem('root', '"text"');
       const callback = jest.fn();
-      await expect(storage.getItem('root', callback)).resolves.toBe('text');
-      expect(callback).toHaveBeenCalledWith(null, 'text');
+      await expect(storage.getItem('root', callback)).resolves.toBe('"text"');
+      expect(callback).toHaveBeenCalledWith(null, '"text"');
     });
   });
 
@@ -153,13 +153,13 @@ describe('createFileStorage', () => {
     });
   });
 
-  it('sets an unreadable file aside under a corrupt name', async () => {
+  it('sets a file aside under a corrupt name', async () => {
     const storage = engine();
-    await storage.setItem('root', 'not json');
-    const aside = await storage.setAside('root');
-    expect(aside).toMatch(/\/coopnoteData\/root\.corrupt-\d+$/);
-    expect(await fs.readText(aside!)).toBe('not json');
+    await storage.setItem('root', '"kept"');
+    await storage.setAside('root');
+    const [aside] = await fs.list(folder());
+    expect(aside.name).toMatch(/^root\.corrupt-\d+-\d+$/);
+    expect(await fs.readText(`${folder()}/${aside.name}`)).toBe('"kept"');
     expect(await storage.getItem('root')).toBeUndefined();
-    expect(encodeKey('root')).toBe('root');
   });
 });
