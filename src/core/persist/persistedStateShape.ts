@@ -13,8 +13,7 @@ function parse(text: string): { ok: true; value: unknown } | { ok: false } {
 const MAP_KEYS = ['chickens', 'eggs'];
 
 export type PersistedStateReading =
-  | { ok: true; state: Record<string, unknown> }
-  | { ok: false; problem: string };
+  { ok: true; state: Record<string, unknown> } | { ok: false; problem: string };
 
 /**
  * Parses a state file's text into its stored state, or says why it is not one: the file is an
@@ -28,7 +27,8 @@ export function readPersistedState(text: string): PersistedStateReading {
   const state: Record<string, unknown> = {};
   for (const [key, member] of Object.entries(file.value)) {
     const value = typeof member === 'string' ? parse(member) : { ok: false as const };
-    if (!value.ok) return { ok: false, problem: `state key ${JSON.stringify(key)} is not a JSON text` };
+    if (!value.ok)
+      return { ok: false, problem: `state key ${JSON.stringify(key)} is not a JSON text` };
     if (MAP_KEYS.includes(key) && !isObject(value.value)) {
       return { ok: false, problem: `state key ${JSON.stringify(key)} is not an object` };
     }

@@ -15,4 +15,3 @@ export async function installStaged(fs: FileSystem, stagingFolder: string): Prom
   );
   await replaceDataFolder(fs, stagingFolder);
 }
-

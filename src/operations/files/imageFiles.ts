@@ -80,8 +80,9 @@ export function* flushState() {
 export function* releasePhotos(relativePaths: (string | null | undefined)[]) {
   const candidates = relativePaths.filter((path) => path && isSafeImagePath(path));
   if (candidates.length === 0) return;
-  yield call(flushState);
+  // Names first, then the flush: the state on disk is then at least as new as the names.
   const named: Set<string> = yield select((state: AppState) => namedPhotos(state));
+  yield call(flushState);
   yield call(
     deleteImages,
     candidates.filter((path) => !named.has(path!)),
@@ -105,8 +106,10 @@ export function* sweepUnnamedPhotos() {
     }
   }
   if (stray.length === 0) return;
-  // Read the names last, just before deleting: a record saved meanwhile keeps its photo.
+  // Read the names after the listing, so a record saved meanwhile keeps its photo, and put
+  // them on disk before deleting: a record just deleted in memory may still be named there.
   const named: Set<string> = yield select((state: AppState) => namedPhotos(state));
+  yield call(flushState);
   yield call(
     deleteImages,
     stray.filter((path) => !named.has(path)),
