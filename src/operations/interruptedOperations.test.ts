@@ -198,20 +198,17 @@ describe('an app killed in the middle of an operation', () => {
       const full = await runKilledAt(name, row, Number.MAX_SAFE_INTEGER);
       expect(full).toEqual({ outcome: 'new', missing: [], changes: full.changes });
       const outcomes: string[] = [];
+      const broken: { killAt: number; outcome: string; missing: string[] }[] = [];
       for (let killAt = 0; killAt < full.changes; killAt++) {
         const run = await runKilledAt(name, row, killAt);
-        expect({
-          killAt,
-          outcome: run.outcome === 'neither' ? 'neither' : 'whole',
-          missing: run.missing,
-        }).toEqual({
-          killAt,
-          outcome: 'whole',
-          missing: [],
-        });
+        if (run.outcome === 'neither' || run.missing.length > 0) broken.push({ killAt, ...run });
         outcomes.push(run.outcome);
       }
-      console.info(`${name}: ${full.changes} kill points`);
+      // Every kill point at once, so a failure shows how many rows it breaks.
+      expect({ killPoints: full.changes, broken }).toEqual({
+        killPoints: full.changes,
+        broken: [],
+      });
       // Early kills keep the old data: the window before the switch was really hit.
       expect(outcomes[0]).toBe('old');
     },

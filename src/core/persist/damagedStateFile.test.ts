@@ -124,6 +124,28 @@ describe('a damaged state file at start', () => {
     await closeStore(again);
   });
 
+  it('no log line, report or alert quotes the damaged state, restore key and all', async () => {
+    const { services, alerts, crash } = createTestServices(temp.path);
+    const folder = `${services.fs.documentDirectory}/coopnoteData`;
+    await services.fs.makeDirectory(folder);
+    const secret = 'Secret7Key.2';
+    await services.fs.writeText(
+      `${folder}/root`,
+      JSON.stringify({ restoreKey: `${secret}x`, eggs: '{}', _persist: '{"version":2}' }),
+    );
+    const app = await bootStore(services);
+    await closeStore(app);
+    const console_ = [console.log, console.error, console.warn, console.info, console.debug];
+    const spoken = [
+      ...console_.flatMap((fn) => (jest.isMockFunction(fn) ? fn.mock.calls.flat() : [])),
+      ...crash.logs,
+      ...crash.errors.map((e) => e.message),
+      ...alerts.map((a) => a.message),
+    ].map((line) => (typeof line === 'string' ? line : JSON.stringify(line)));
+    expect(alerts).toHaveLength(1);
+    expect(spoken.filter((line) => line.includes('Secret7Key'))).toEqual([]);
+  });
+
   it('writes nothing over a damaged file that could not be set aside, and says so plainly', async () => {
     const { services: plain } = createTestServices(temp.path);
     const folder = `${plain.fs.documentDirectory}/coopnoteData`;

@@ -3,7 +3,7 @@ import { call, put } from 'redux-saga/effects';
 import { actions, type ActionOf } from '../../core/actions';
 import type { StoredState } from '../../core/persist/migrations';
 import { appServices } from '../appServices';
-import { storeBackupResult } from '../backup/backupSteps';
+import { storeBackupResult } from '../backup/backupResult';
 import { toFailure } from '../failure';
 import { loading, loadingOff } from '../steps';
 import {
