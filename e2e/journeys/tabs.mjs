@@ -18,7 +18,7 @@ async function openElsewhere(page) {
   await page.getByText('Coopnote is open in another tab').waitFor();
 }
 
-async function useHere(page) {
+async function takeOverIn(page) {
   await page.getByRole('button', { name: 'Use here' }).click();
   await onScreen(page, 'Home');
 }
@@ -42,7 +42,7 @@ export const journeys = [
 
       // The first tab writes; the second takes over once the first has it all on disk.
       const first = eggIds(await loadDemoFlock(page));
-      await useHere(second);
+      await takeOverIn(second);
       await openElsewhere(page);
       await shot('first-handed-over');
       await storedFlock(second, (f) => eggIds(f) === first, "the first tab's log");
@@ -50,7 +50,7 @@ export const journeys = [
       // The second tab writes another log; the first, taken back, has it and writes nothing old.
       const fromSecond = eggIds(await loadDemoFlock(second));
       assert.notEqual(fromSecond, first);
-      await useHere(page);
+      await takeOverIn(page);
       await openElsewhere(second);
       // A write of the first tab now starts from what the second wrote, not from its old memory.
       assert.equal(JSON.parse(JSON.parse(await stateFile(page)).appMessagesRead), false);
