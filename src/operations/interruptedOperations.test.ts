@@ -10,6 +10,7 @@ import { bootStore, closeStore, waitUntil } from '../testing/bootStore';
 import { hookFileSystem, type FileOperation } from '../testing/hookedFileSystem';
 import { startLocalCloud, type LocalCloud } from '../testing/localCloud';
 import { makeTempFolder } from '../testing/tempFolder';
+import { fileSystemKinds, onFileSystem, type FileSystemKind } from '../testing/fileSystemKinds';
 import { createTestServices } from '../testing/testServices';
 import { namedPhotos } from './files/namedPhotos';
 
@@ -35,8 +36,13 @@ afterEach(async () => {
   await temp.remove();
 });
 
-const servicesOn = (folder: string, wrap?: (fs: FileSystem) => FileSystem) =>
-  createTestServices(folder, wrap, (fs) => createS3CloudStore(cloud.settings, fs));
+let kind: FileSystemKind = 'node';
+const servicesOn = (folder: string, wrap: (fs: FileSystem) => FileSystem = (fs) => fs) =>
+  createTestServices(
+    folder,
+    (fs) => wrap(onFileSystem(kind, folder)(fs)),
+    (fs) => createS3CloudStore(cloud.settings, fs),
+  );
 
 /** The device's flock before the operation: a hen and her entry, each with a photo. */
 async function seed(folder: string, marker = 'old') {
@@ -189,7 +195,10 @@ async function runKilledAt(name: string, row: Row, killAt: number) {
   return { outcome: row.outcome(state), missing, changes };
 }
 
-describe('an app killed in the middle of an operation', () => {
+describe.each(fileSystemKinds)('an app killed in the middle of an operation (%s)', (fsKind) => {
+  beforeEach(() => {
+    kind = fsKind;
+  });
   it.each(Object.keys(operations))(
     '%s: after a restart the old or the new data, every named photo there',
     async (name) => {

@@ -2,7 +2,14 @@ import { actions } from '../actions';
 import { hookFileSystem } from '../../testing/hookedFileSystem';
 import { bootStore, closeStore } from '../../testing/bootStore';
 import { makeTempFolder } from '../../testing/tempFolder';
+import { fileSystemKinds, onFileSystem, type FileSystemKind } from '../../testing/fileSystemKinds';
 import { createTestServices } from '../../testing/testServices';
+import type { FileSystem } from '../../platform/fs/types';
+
+let kind: FileSystemKind = 'node';
+/** The device's services on the file system of the running table. */
+const device = (wrap: (fs: FileSystem) => FileSystem = (fs) => fs) =>
+  createTestServices(temp.path, (fs) => wrap(onFileSystem(kind, temp.path)(fs)));
 
 let temp: Awaited<ReturnType<typeof makeTempFolder>>;
 beforeEach(async () => {
@@ -87,9 +94,13 @@ const cases: [string, Files, string, number][] = [
   ['no root and a 0-byte bak', { 'root.bak': '' }, 'defaults', 1],
 ];
 
-describe('a damaged state file at start', () => {
+describe.each(fileSystemKinds)('a damaged state file at start (%s)', (fsKind) => {
+  beforeEach(() => {
+    kind = fsKind;
+  });
+
   it.each(cases)('%s', async (_case, files, from, setAside) => {
-    const { services, alerts } = createTestServices(temp.path);
+    const { services, alerts } = device();
     const folder = `${services.fs.documentDirectory}/coopnoteData`;
     await services.fs.makeDirectory(folder);
     for (const [name, text] of Object.entries(files)) {
@@ -117,7 +128,7 @@ describe('a damaged state file at start', () => {
     for (const name of aside) {
       expect(damaged).toContain(await services.fs.readText(`${folder}/${name}`));
     }
-    const again = await bootStore(createTestServices(temp.path).services);
+    const again = await bootStore(device().services);
     expect(Object.keys(again.store.getState().eggs).sort()).toEqual(
       (from === 'defaults' ? ['_next'] : [`_${from}`, '_next']).sort(),
     );
@@ -125,7 +136,7 @@ describe('a damaged state file at start', () => {
   });
 
   it('no log line, report or alert quotes the damaged state, restore key and all', async () => {
-    const { services, alerts, crash } = createTestServices(temp.path);
+    const { services, alerts, crash } = device();
     const folder = `${services.fs.documentDirectory}/coopnoteData`;
     await services.fs.makeDirectory(folder);
     const secret = 'Secret7Key.2';
@@ -147,11 +158,11 @@ describe('a damaged state file at start', () => {
   });
 
   it('writes nothing over a damaged file that could not be set aside, and says so plainly', async () => {
-    const { services: plain } = createTestServices(temp.path);
+    const { services: plain } = device();
     const folder = `${plain.fs.documentDirectory}/coopnoteData`;
     await plain.fs.makeDirectory(folder);
     await plain.fs.writeText(`${folder}/root`, cut);
-    const { services, alerts } = createTestServices(temp.path, (fs) =>
+    const { services, alerts } = device((fs) =>
       hookFileSystem(fs, (operation) => {
         if (operation === 'move') throw new Error('EACCES: permission denied');
       }),
