@@ -128,6 +128,41 @@ describe('createFileStorage', () => {
     expect(written).toEqual(['"first"', '"third"']);
   });
 
+  it('skips a text the file already holds, but not one that undoes a write in progress', async () => {
+    const writes: string[] = [];
+    const storage = createFileStorage(
+      hookFileSystem(fs, (operation, args) => {
+        if (operation === 'writeText') writes.push(String(args[1]));
+      }),
+      fs.documentDirectory,
+      'coopnoteData',
+    );
+    await storage.setItem('root', '"a"');
+    await storage.setItem('root', '"a"');
+    expect(writes).toEqual(['"a"']);
+    const toB = storage.setItem('root', '"b"');
+    const backToA = storage.setItem('root', '"a"');
+    await Promise.all([toB, backToA]);
+    expect(writes).toEqual(['"a"', '"b"', '"a"']);
+    expect(await fs.readText(folder() + '/root')).toBe('"a"');
+  });
+
+  it('committed() fails with the failure of the latest write, and clears once one lands', async () => {
+    let fail = true;
+    const storage = createFileStorage(
+      hookFileSystem(fs, (operation) => {
+        if (fail && operation === 'writeText') throw new Error('ENOSPC');
+      }),
+      fs.documentDirectory,
+      'coopnoteData',
+    );
+    await expect(storage.setItem('root', '"x"')).rejects.toThrow('ENOSPC');
+    await expect(storage.committed('root')).rejects.toThrow('ENOSPC');
+    fail = false;
+    await storage.setItem('root', '"x"');
+    await expect(storage.committed('root')).resolves.toBeUndefined();
+  });
+
   describe('recovery at start after an interrupted replace', () => {
     it.each([
       [
