@@ -19,6 +19,6 @@ export function* saveEgg(action: ActionOf<'SAVE_EGG_REQUESTED'>) {
   if (photoNew) entry.photo = yield call(saveImage, 'eggLog', photoNew);
 
   yield put(actions.saveData({ metaType: 'eggs', key: id, data: entry }));
-  if (deletePhoto) yield call(releasePhotos, [deletePhoto]);
+  yield call(releasePhotos, [deletePhoto]);
   yield put(actions.saveEggFulfilled(goBack));
 }
