@@ -84,7 +84,7 @@ export async function renderApp(
       call(rootOperation),
     ]);
   }
-  const app = createAppStore(services, { debug: false, rootSaga: recordingRoot });
+  const app = createAppStore(services, { rootSaga: recordingRoot });
   const linkSpy = options.initialUrl
     ? jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(options.initialUrl)
     : undefined;
