@@ -83,10 +83,16 @@ export function EggChart({ points }: { points: ChartPoint[] }) {
       <Svg width={width} height={CHART_HEIGHT}>
         <Defs>
           <ClipPath id={`${clipId}solid`}>
-            <Rect x={0} y={0} width={clipX} height={bodyBottom} />
+            <Rect testID="egg-chart-clip-solid" x={0} y={0} width={clipX} height={bodyBottom} />
           </ClipPath>
           <ClipPath id={`${clipId}dashed`}>
-            <Rect x={clipX} y={0} width={Math.max(width - clipX, 0)} height={bodyBottom} />
+            <Rect
+              testID="egg-chart-clip-dashed"
+              x={clipX}
+              y={0}
+              width={Math.max(width - clipX, 0)}
+              height={bodyBottom}
+            />
           </ClipPath>
         </Defs>
         {layout.ticks.map((tick) => (

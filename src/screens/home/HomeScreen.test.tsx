@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { actions } from '../../core/actions';
 import type { AppState } from '../../core/types';
@@ -72,17 +72,22 @@ describe('HomeScreen', () => {
   });
 
   it.each([
-    ['one month', [egg('_ada', monthsAgo(0)), egg('_ada', monthsAgo(0))], false],
-    ['two months', [egg('_ada', monthsAgo(1)), egg('_ada', monthsAgo(0))], true],
-  ])(
-    'with eggs in %s: support section %p, with the tip jar on iOS',
-    async (_case, entries, shown) => {
-      await openHome({ eggs: eggLog(...entries) });
-      expect(!!screen.queryByText('SUPPORT COOPNOTE')).toBe(shown);
-      expect(!!screen.queryByRole('button', { name: 'Virtual Tip Jar' })).toBe(shown);
-      expect(!!screen.queryByRole('button', { name: 'Leave a review' })).toBe(shown);
-    },
-  );
+    [
+      'eggs in one month: no support section',
+      [egg('_ada', monthsAgo(0)), egg('_ada', monthsAgo(0))],
+      false,
+    ],
+    [
+      'eggs in two months: the support section, tip jar included',
+      [egg('_ada', monthsAgo(1)), egg('_ada', monthsAgo(0))],
+      true,
+    ],
+  ])('%s', async (_case, entries, shown) => {
+    await openHome({ eggs: eggLog(...entries) });
+    expect(!!screen.queryByText('SUPPORT COOPNOTE')).toBe(shown);
+    expect(!!screen.queryByRole('button', { name: 'Virtual Tip Jar' })).toBe(shown);
+    expect(!!screen.queryByRole('button', { name: 'Leave a review' })).toBe(shown);
+  });
 
   it('the tip jar row opens the tip jar', async () => {
     const app = await openHome({
@@ -127,7 +132,65 @@ describe('HomeScreen', () => {
     fireEvent.press(screen.getByTestId('leaderboard-row-unnamed'));
     expect(app.currentRoute().name).toBe('FlockStats');
     fireEvent.press(screen.getByRole('button', { name: 'Bea (Inactive), 1 eggs' }));
-    await act(async () => {});
+    await waitFor(() => expect(app.currentRoute().name).toBe('Chicken'));
     expect(app.currentRoute()).toEqual({ name: 'Chicken', params: { chickenId: '_bea' } });
+  });
+});
+
+describe('MonthlyChartSection', () => {
+  const xLabels = () => screen.queryAllByTestId(/^egg-chart-x-label-/).length;
+  const choose = (chickenId: string) =>
+    fireEvent(screen.getByTestId('chicken-filter-picker'), 'valueChange', chickenId, 0);
+
+  it('filters the chart by hen, and falls back to the flock when her eggs are gone', async () => {
+    const app = await openHome({
+      eggs: eggLog(
+        egg('_ada', monthsAgo(3)),
+        egg('_bea', monthsAgo(1)),
+        egg('_bea', monthsAgo(0)),
+        egg('bulkentry', monthsAgo(0), { quantity: '6' }),
+      ),
+    });
+    expect(xLabels()).toBe(4);
+    fireEvent.press(screen.getByRole('button', { name: 'Filter by chicken: Entire Flock' }));
+    expect(
+      screen
+        .getByTestId('chicken-filter-picker')
+        .props.items.map((i: { label: string }) => i.label),
+    ).toEqual(['Entire Flock', 'Ada', 'Bea']);
+    choose('_bea');
+    expect(xLabels()).toBe(2);
+    expect(screen.getByText('Filtered on:')).toBeTruthy();
+
+    act(() => {
+      app.store.dispatch(actions.deleteData('eggs', '_e1'));
+      app.store.dispatch(actions.deleteData('eggs', '_e2'));
+    });
+    // Only Ada has eggs now: the flock's line again, and no filter to choose from.
+    expect(xLabels()).toBe(4);
+    expect(screen.queryByTestId('chicken-filter')).toBeNull();
+    act(
+      () =>
+        void app.store.dispatch(
+          actions.saveData({ metaType: 'eggs', key: '_e9', data: egg('_bea', monthsAgo(0)) }),
+        ),
+    );
+    expect(screen.getByRole('button', { name: 'Filter by chicken: Entire Flock' })).toBeTruthy();
+  });
+
+  it.each([
+    [
+      'one hen with eggs: no filter',
+      [egg('_ada', monthsAgo(0)), egg('bulkentry', monthsAgo(0))],
+      false,
+    ],
+    [
+      'one hen and eggs of no hen: a filter',
+      [egg('_ada', monthsAgo(0)), egg('unnamed', monthsAgo(0))],
+      true,
+    ],
+  ])('%s', async (_case, entries, shown) => {
+    await openHome({ eggs: eggLog(...entries) });
+    expect(!!screen.queryByTestId('chicken-filter')).toBe(shown);
   });
 });
