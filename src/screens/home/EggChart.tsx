@@ -78,6 +78,8 @@ export function EggChart({ points }: { points: ChartPoint[] }) {
   }
 
   const { bodyLeft, bodyBottom, clipX } = layout;
+  // Month labels stand upright in the middle of the band under the chart body.
+  const labelY = (bodyBottom + CHART_HEIGHT) / 2;
   return (
     <View style={styles.chart} onLayout={onLayout} testID="egg-chart">
       <Svg width={width} height={CHART_HEIGHT}>
@@ -155,12 +157,12 @@ export function EggChart({ points }: { points: ChartPoint[] }) {
               key={index}
               testID={`egg-chart-x-label-${index}`}
               x={label.x + 3.5}
-              y={bodyBottom + 4}
-              transform={`rotate(-90 ${label.x + 3.5} ${bodyBottom + 4})`}
+              y={labelY}
+              transform={`rotate(-90 ${label.x + 3.5} ${labelY})`}
               fontSize={10}
               fontFamily={FONT_FAMILY}
               fill={colors.black}
-              textAnchor="end"
+              textAnchor="middle"
             >
               {label.text}
             </Text>
