@@ -1,5 +1,4 @@
-import { Sha256 } from '@aws-crypto/sha256-js';
-
+import { hex, hmacSha256, sha256 } from './hmacSha256';
 import { CloudError, type CloudSettings } from './types';
 
 /** Presigned URLs live at most this long; each is made right before its one request. */
@@ -53,16 +52,6 @@ const escape = (text: string) =>
     /[!'()*]/g,
     (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`,
   );
-
-const hex = (bytes: Uint8Array) =>
-  Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
-
-// Plain JavaScript SHA-256: Hermes has no WebCrypto.
-async function sha256(data: string, key?: Uint8Array): Promise<Uint8Array> {
-  const hash = new Sha256(key);
-  hash.update(data);
-  return hash.digest();
-}
 
 export type ObjectMethod = 'GET' | 'HEAD' | 'PUT';
 
@@ -125,14 +114,12 @@ export function createPresigner(settings: CloudSettings): Presign {
       signedHeaders,
       UNSIGNED_PAYLOAD,
     ].join('\n');
-    const stringToSign = [ALGORITHM, longDate, scope, hex(await sha256(canonicalRequest))].join(
-      '\n',
-    );
-    let key: Uint8Array = new TextEncoder().encode(`AWS4${settings.secretAccessKey}`);
+    const stringToSign = [ALGORITHM, longDate, scope, hex(sha256(canonicalRequest))].join('\n');
+    let key: Uint8Array | string = `AWS4${settings.secretAccessKey}`;
     for (const part of [shortDate, settings.region, 's3', 'aws4_request']) {
-      key = await sha256(part, key);
+      key = hmacSha256(key, part);
     }
-    const signature = hex(await sha256(stringToSign, key));
+    const signature = hex(hmacSha256(key, stringToSign));
     return `${endpoint.protocol}//${host}${urlPath}?${canonicalQuery}&X-Amz-Signature=${signature}`;
   };
 }
