@@ -8,7 +8,7 @@ import {
   CloudError,
   isCloudError,
   OBJECT_NOT_FOUND,
-  UploadInterrupted,
+  isUploadInterrupted,
   type CloudMetadata,
   type CloudSettings,
   type CloudStore,
@@ -62,7 +62,7 @@ async function reach<T>(request: () => Promise<T>): Promise<T> {
   try {
     return await request();
   } catch (error) {
-    if (isCloudError(error) || isFileSystemError(error) || error instanceof UploadInterrupted) {
+    if (isCloudError(error) || isFileSystemError(error) || isUploadInterrupted(error)) {
       throw error;
     }
     throw unreachable();
@@ -90,12 +90,13 @@ function metadataOf(headers: Record<string, string>): Record<string, string> {
   return customMetadata;
 }
 
-/** The object's answer to a HEAD; a missing object is a failure like any other answer. */
-async function headOf(sign: Presign, transfer: CloudTransfer, path: string): Promise<HeadAnswer> {
+async function headObject(
+  sign: Presign,
+  transfer: CloudTransfer,
+  path: string,
+): Promise<HeadAnswer> {
   const url = await sign('HEAD', path);
-  const answer = await reach(() => transfer.head(url));
-  if (answer.status < 200 || answer.status > 299) throw answerError({ ...answer, body: '' });
-  return answer;
+  return reach(() => transfer.head(url));
 }
 
 /** Whether the store holds what was sent: its size and its metadata, read back. */
@@ -106,8 +107,7 @@ async function holds(
   size: number,
   metadata: Record<string, string>,
 ): Promise<boolean> {
-  const url = await sign('HEAD', path);
-  const { status, headers } = await reach(() => transfer.head(url));
+  const { status, headers } = await headObject(sign, transfer, path);
   if (status === 404) return false;
   if (status < 200 || status > 299) throw answerError({ status, body: '' });
   const stored = metadataOf(headers);
@@ -142,7 +142,8 @@ export function createS3CloudStore(
     },
 
     async getMetadata(path): Promise<CloudMetadata> {
-      const { headers } = await headOf(sign, transfer, path);
+      const { status, headers } = await headObject(sign, transfer, path);
+      if (status < 200 || status > 299) throw answerError({ status, body: '' });
       const lastModified = Date.parse(headers['last-modified'] ?? '');
       if (Number.isNaN(lastModified)) {
         throw new CloudError(
@@ -174,7 +175,7 @@ export function createS3CloudStore(
         if (answer.status < 200 || answer.status > 299) throw answerError(answer);
         size = answer.size;
       } catch (error) {
-        if (!(error instanceof UploadInterrupted)) throw error;
+        if (!isUploadInterrupted(error)) throw error;
         // The store may have the archive though its answer was lost: look before telling.
         if (error.sent === 'partial') throw unreachable();
         const stored = await holds(sign, transfer, path, error.size, metadata).catch(() => false);

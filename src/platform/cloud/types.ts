@@ -124,5 +124,15 @@ export class UploadInterrupted extends Error {
   }
 }
 
+/** Checked by shape, like `isCloudError`. */
+export function isUploadInterrupted(error: unknown): error is UploadInterrupted {
+  return (
+    typeof error === 'object' &&
+    error !== null &&
+    (error as { name?: unknown }).name === 'UploadInterrupted' &&
+    typeof (error as { sent?: unknown }).sent === 'string'
+  );
+}
+
 /** `byteCount` bytes from a cryptographically secure generator. */
 export type RandomBytes = (byteCount: number) => Uint8Array;
