@@ -30,7 +30,7 @@ export function SelectField({ label, items, value, onChange, error, testID }: Se
             testID={testID}
             accessibilityLabel={label}
             selectedValue={value}
-            onValueChange={(picked) => onChange(String(picked))}
+            onValueChange={(picked) => onChange(picked == null ? '' : String(picked))}
             style={styles.pickerControl}
           >
             {items.map((item) => (

@@ -57,6 +57,9 @@ export function useEditorForm<V extends FieldValues>(
     criteriaMode: 'all',
     resolver: formResolver(formRules),
   });
+  // Pickers, switches and photos have no input of their own: registered, their picks validate
+  // and touch like typing does.
+  for (const name of Object.keys(firstValues)) form.register(name as FieldPath<V>);
   const [formReady, setFormReady] = useState(false);
   const { reset, trigger } = form;
   useEffect(() => {
