@@ -85,6 +85,16 @@ async function choosePhoto(button = 'Add Photo') {
   await waitFor(() => expect(screen.getByTestId('photo-preview-new')).toBeTruthy());
 }
 
+/** Lets the app's own work (file copies, the closing of the editor) run until `done`. */
+async function untilInAct(done: () => boolean) {
+  await act(async () => {
+    for (let turn = 0; turn < 1000 && !done(); turn++) {
+      await new Promise((resolve) => setImmediate(resolve));
+    }
+  });
+  expect(done()).toBe(true);
+}
+
 // The form validates asynchronously: each change is followed by a flush of its promises.
 async function type(label: string, text: string) {
   fireEvent.changeText(screen.getByLabelText(label), text);
@@ -164,7 +174,7 @@ describe('EggEditorScreen', () => {
     await choosePhoto();
     await press('Save');
     // Stored, the editor closes.
-    await waitFor(() => expect(screen.queryByRole('header', { name: 'Add Egg' })).toBeNull());
+    await untilInAct(() => app.currentRoute().name === 'FlockStats');
     const [request] = saveRequests(app);
     expect(request.photoNew).toMatchObject({ mime: 'image/jpeg' });
     expect(request.deletePhoto).toBeNull();
@@ -224,6 +234,7 @@ describe('EggEditorScreen', () => {
       expect(request.deletePhoto).toBe(deletePhoto);
       expect(request.photoNew === null).toBe(!change);
       expect(request.eggId).toBe('_egg');
+      await untilInAct(() => app.currentRoute().name === 'FlockStats');
     });
   });
 
