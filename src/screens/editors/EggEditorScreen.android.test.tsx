@@ -1,17 +1,29 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 
-import { actions, type SaveEggRequest } from '../../core/actions';
+import type { SaveEggRequest } from '../../core/actions';
 import type { EggEntry } from '../../core/types';
 import type { RouteParams } from '../../navigation/routes';
+import {
+  chooseSource,
+  expectSave,
+  leave,
+  openScreen,
+  pickDay,
+  pickInPicker,
+  press,
+  requestsOf,
+  shownInPicker,
+  type,
+  untilInAct,
+  type App,
+} from '../../testing/editorScreens';
 import { nextPick, PHOTO_BYTES, pickedSources } from '../../testing/pickedPhotos';
-import { cleanUpApps, renderApp } from '../../testing/renderApp';
+import { cleanUpApps } from '../../testing/renderApp';
 
 jest.mock(
   '../../platform/imagePicker',
   () => jest.requireActual('../../testing/pickedPhotos').fakeImagePickerModule,
 );
-
-type App = Awaited<ReturnType<typeof renderApp>>;
 
 let log: jest.SpyInstance;
 beforeEach(() => {
@@ -29,84 +41,22 @@ const FLOCK = {
   _rex: { name: 'Rex', sex: 'Male', active: true },
 };
 
-async function openEditor(
+function openEditor(
   route: 'EggEditor' | 'BulkEditor',
   params: RouteParams = {},
   eggs: Record<string, EggEntry> = {},
 ) {
-  const app = await renderApp();
-  act(() => {
-    for (const [key, data] of Object.entries(FLOCK)) {
-      app.store.dispatch(actions.saveData({ metaType: 'chickens', key, data }));
-    }
-    for (const [key, data] of Object.entries(eggs)) {
-      app.store.dispatch(actions.saveData({ metaType: 'eggs', key, data }));
-    }
-  });
-  act(() => app.services.navigation.navigate(route, params));
-  await waitFor(() => expect(screen.getByText('PHOTO:')).toBeTruthy());
-  return app;
+  return openScreen(route, params, { chickens: FLOCK, eggs }, () => screen.queryByText('PHOTO:'));
 }
 
-const saveButton = () => screen.getByRole('button', { name: 'Save' });
-const henPicker = () => screen.getByTestId('hen-picker');
-// The Android drop-down: its items, the index shown, and a pick by index.
-type PickerItem = { label: string; value: string };
-const henItemsShown = () => henPicker().props.items as PickerItem[];
-const shownHen = () => henItemsShown()[henPicker().props.selected as number]?.label;
-async function pickHen(label: string) {
-  fireEvent(henPicker(), 'select', {
-    nativeEvent: { position: henItemsShown().findIndex((item) => item.label === label) },
-  });
-  await act(async () => {});
-}
-async function press(name: string) {
-  fireEvent.press(screen.getByRole('button', { name }));
-  await act(async () => {});
-}
-const saveRequests = (app: App) =>
-  app
-    .dispatched()
-    .filter((action) => action.type === 'SAVE_EGG_REQUESTED')
-    .map((action) => (action as unknown as { payload: SaveEggRequest }).payload);
-
-/** Answers the photo source sheet; it takes a choice once it has slid in. */
-async function chooseSource(button: string, source: 'Photo Library' | 'Camera') {
-  const asked = pickedSources.length;
-  await press(button);
-  await waitFor(() => {
-    if (screen.queryByText(source)) fireEvent.press(screen.getByText(source));
-    expect(pickedSources).toHaveLength(asked + 1);
-  });
-}
+const pickHen = (label: string) => pickInPicker('hen-picker', label);
+const shownHen = () => shownInPicker('hen-picker');
+const saveRequests = (app: App) => requestsOf<SaveEggRequest>(app, 'SAVE_EGG_REQUESTED');
 
 async function choosePhoto(button = 'Add Photo') {
-  await chooseSource(button, 'Photo Library');
-  await waitFor(() => expect(screen.getByTestId('photo-preview-new')).toBeTruthy());
+  await chooseSource('Photo', button, 'Photo Library');
+  expect(screen.getByTestId('photo-preview-new')).toBeTruthy();
 }
-
-/** Lets the app's own work (file copies, the closing of the editor) run until `done`. */
-async function untilInAct(done: () => boolean) {
-  await act(async () => {
-    for (let turn = 0; turn < 1000 && !done(); turn++) {
-      await new Promise((resolve) => setImmediate(resolve));
-    }
-  });
-  expect(done()).toBe(true);
-}
-
-// The form validates asynchronously: each change is followed by a flush of its promises.
-async function type(label: string, text: string) {
-  fireEvent.changeText(screen.getByLabelText(label), text);
-  await act(async () => {});
-}
-async function leave(label: string) {
-  fireEvent(screen.getByLabelText(label), 'blur');
-  await act(async () => {});
-}
-
-const expectSave = (enabled: boolean) =>
-  waitFor(() => expect(saveButton()).toHaveProp('accessibilityState', { disabled: !enabled }));
 
 describe('EggEditorScreen', () => {
   it('opens on "Select a chicken" with Save off; picking it back after a hen shows the error', async () => {
@@ -148,9 +98,7 @@ describe('EggEditorScreen', () => {
     await openEditor('EggEditor', { chickenId: '_bess', date: '2999-01-01' });
     await expectSave(false);
     expect(screen.queryByText('Date cannot be in future')).toBeNull();
-    fireEvent.press(screen.getByRole('button', { name: 'Date' }));
-    fireEvent(screen.getByTestId('date-picker-Date'), 'valueChange', {}, new Date(2026, 0, 5));
-    await act(async () => {});
+    await pickDay('Date', new Date(2026, 0, 5));
     await expectSave(true);
   });
 
@@ -244,7 +192,7 @@ describe('EggEditorScreen', () => {
   ])('%s changes nothing and shows nothing', async (_case, queue, logged) => {
     await openEditor('EggEditor', { chickenId: '_bess' });
     queue();
-    await chooseSource('Add Photo', 'Camera');
+    await chooseSource('Photo', 'Add Photo', 'Camera');
     expect(pickedSources).toEqual(['camera']);
     await act(() => Promise.resolve());
     expect(screen.getByTestId('photo-preview-placeholder')).toBeTruthy();
