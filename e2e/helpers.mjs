@@ -1,5 +1,6 @@
 // Helpers the journeys share: screens, sheets, dialogs and the web file system (IndexedDB).
 import assert from 'node:assert/strict';
+import { Buffer } from 'node:buffer';
 
 export const STATE_FILE = '/documents/coopnoteData/root';
 

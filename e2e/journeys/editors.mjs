@@ -1,5 +1,6 @@
 // The entry forms: hens and eggs entered with photos picked through the browser's file chooser.
 import assert from 'node:assert/strict';
+import { Buffer } from 'node:buffer';
 
 import {
   onScreen,
