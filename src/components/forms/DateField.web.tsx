@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ChangeEvent, MouseEvent } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 // react-native-web's way to draw a DOM element with its styles; it has no typings.

@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import type { RefObject } from 'react';
 import type { Control, FieldPath, FieldValues } from 'react-hook-form';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
@@ -91,12 +91,9 @@ export function TextField({ input, touched, errors, meta }: TextFieldProps) {
           onSubmitEditing={meta.onSubmitEditing}
         />
         {message ? (
-          <Ionicons
-            name="alert-circle"
-            size={22}
-            color={formColors.error}
-            accessibilityLabel={`${label} has an error`}
-          />
+          <View accessible accessibilityLabel={`${label} has an error`}>
+            <Ionicons name="alert-circle" size={22} color={formColors.error} />
+          </View>
         ) : null}
       </View>
       <Text style={styles.errorLine} accessibilityLiveRegion="polite">
