@@ -121,6 +121,9 @@ describe('EggEditorScreen', () => {
     nextPick.photo();
     await choosePhoto();
     await press('Save');
+    // A second tap while the photo is copied sends nothing more.
+    await press('Save');
+    expect(saveRequests(app)).toHaveLength(1);
     // Stored, the editor closes.
     await untilInAct(() => app.currentRoute().name === 'FlockStats');
     const [request] = saveRequests(app);
