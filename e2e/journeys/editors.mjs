@@ -206,6 +206,20 @@ export const journeys = [
 
       await page.getByRole('button', { name: 'Quick logger' }).click();
       await onScreen(page, 'Quick Logger');
+      // The day is changed in the browser's date input before Save.
+      const yesterday = new Date(Date.now() - 86_400_000);
+      const day = [
+        yesterday.getFullYear(),
+        String(yesterday.getMonth() + 1).padStart(2, '0'),
+        String(yesterday.getDate()).padStart(2, '0'),
+      ].join('-');
+      await page.getByLabel('Date', { exact: true }).fill(day);
+      const shown = yesterday.toLocaleDateString('en-US', {
+        month: 'short',
+        day: '2-digit',
+        year: 'numeric',
+      });
+      await page.getByText(shown, { exact: true }).waitFor();
       for (const name of ['Agatha', 'Bess', 'Clover'])
         await page.getByRole('checkbox', { name }).click();
       assert.equal(await page.getByRole('checkbox', { name: 'Rex' }).count(), 0);
@@ -232,7 +246,7 @@ export const journeys = [
       assert.deepEqual(quick.map((e) => e.chickenId).sort(), ['_a', '_b', '_c']);
       for (const entry of quick) {
         assert.deepEqual(Object.keys(entry).sort(), ['bulkMode', 'chickenId', 'damaged', 'date']);
-        assert.equal(entry.date, bulk.date);
+        assert.equal(entry.date, day);
       }
     },
   },

@@ -12,7 +12,6 @@ import {
 } from 'react-hook-form';
 
 import type { PickedImage } from '../../core/types';
-
 import { fieldErrors, type FieldErrors, type FieldValue, type Rule } from './validation';
 
 /** The rules of each control of a form; controls without rules are left out. */
