@@ -28,6 +28,8 @@ export async function openScreen(
   });
   act(() => app.services.navigation.navigate(route, params));
   await waitFor(() => expect(ready()).toBeTruthy());
+  // The modal has finished sliding in once the screens below are hidden from accessibility.
+  await waitFor(() => expect(screen.queryByRole('header', { name: 'Home' })).toBeNull());
   return app;
 }
 
