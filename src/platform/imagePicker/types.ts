@@ -8,7 +8,8 @@ export type PickOptions = {
   height: number;
   /** The user frames the crop where the platform can (phones). */
   cropping: boolean;
-  includeBase64: boolean;
+  /** The base64 data always comes along: the preview shows it, and the browser writes it out. */
+  includeBase64: true;
 };
 
 /** Picks one photo; fails with a `PickerError`, whose code is `E_PICKER_CANCELLED` on a cancel. */
