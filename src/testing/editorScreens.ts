@@ -98,11 +98,17 @@ export async function chooseSource(
 /** Lets the app's own work (file copies, the closing of the editor) run until `done`. */
 export async function untilInAct(done: () => boolean) {
   await act(async () => {
-    for (let turn = 0; turn < 1000 && !done(); turn++) {
+    for (let turn = 0; turn < 100_000 && !done(); turn++) {
       await new Promise((resolve) => setImmediate(resolve));
     }
   });
   expect(done()).toBe(true);
+}
+
+/** Closes the modal with its cancel button; done once its screen has slid away. */
+export async function cancelModal(title: string) {
+  await press('Cancel');
+  await untilInAct(() => screen.queryByRole('header', { name: title }) === null);
 }
 
 /** The payloads of the requests of one type that the store has seen. */

@@ -1,5 +1,6 @@
 import type { PickedImage } from '../core/types';
 import type { FileSystem } from '../platform/fs/types';
+import { PICKED_FOLDER } from '../platform/imagePicker/pickedFiles';
 import { PICKER_CANCELLED, PickerError, type ImageSource } from '../platform/imagePicker/types';
 
 // The image picker is a native screen that cannot run under jest: screen tests stand in for the
@@ -33,7 +34,7 @@ export const fakeImagePickerModule = {
       const outcome = outcomes.shift() ?? { kind: 'cancel' };
       if (outcome.kind === 'cancel') throw new PickerError(PICKER_CANCELLED, 'cancelled');
       if (outcome.kind === 'fail') throw new PickerError('E_NO_LIBRARY_PERMISSION', 'denied');
-      const folder = `${fs.documentDirectory}/pickerTemp`;
+      const folder = `${fs.documentDirectory}/${PICKED_FOLDER}`;
       await fs.makeDirectory(folder);
       const path = `${folder}/picked-${++count}.jpg`;
       await fs.writeBytes(path, outcome.bytes);

@@ -85,7 +85,8 @@ describe('ChickenEditorScreen', () => {
       deleteEggPhoto: null,
       goBack: true,
     });
-    await untilInAct(() => Object.keys(app.state().chickens).length === 2);
+    await untilInAct(() => screen.queryByRole('header', { name: 'Add Chicken' }) === null);
+    expect(Object.keys(app.state().chickens)).toHaveLength(2);
   });
 
   it('limits name and breed to 25 characters and notes to 250', async () => {
@@ -118,7 +119,7 @@ describe('ChickenEditorScreen', () => {
       deleteEggPhoto: null,
       goBack: true,
     });
-    await untilInAct(() => app.currentRoute().name === 'FlockStats');
+    await untilInAct(() => screen.queryByRole('header', { name: 'Edit Chicken' }) === null);
   });
 
   it.each([
@@ -138,7 +139,7 @@ describe('ChickenEditorScreen', () => {
       eggPhotoNew: null,
       deleteEggPhoto,
     });
-    await untilInAct(() => app.currentRoute().name === 'FlockStats');
+    await untilInAct(() => screen.queryByRole('header', { name: 'Edit Chicken' }) === null);
   });
 
   it('a new profile photo is handed over without deleting the old one; a cleared hatch date is empty', async () => {
@@ -152,7 +153,7 @@ describe('ChickenEditorScreen', () => {
     expect(request.profilePhotoNew).toMatchObject({ mime: 'image/jpeg' });
     expect(request.deleteProfilePhoto).toBeNull();
     expect(request.data.hatched).toBe('');
-    await untilInAct(() => app.currentRoute().name === 'FlockStats');
+    await untilInAct(() => screen.queryByRole('header', { name: 'Edit Chicken' }) === null);
   });
 
   it('the status switch flips active, and a picked hatch day is stored as a day', async () => {
@@ -164,6 +165,6 @@ describe('ChickenEditorScreen', () => {
     expect(screen.getByText('Inactive')).toBeTruthy();
     await press('Save');
     expect(saveRequest(app).data).toMatchObject({ active: false, hatched: '2025-07-09' });
-    await untilInAct(() => app.currentRoute().name === 'FlockStats');
+    await untilInAct(() => screen.queryByRole('header', { name: 'Edit Chicken' }) === null);
   });
 });

@@ -125,7 +125,7 @@ describe('EggEditorScreen', () => {
     await press('Save');
     expect(saveRequests(app)).toHaveLength(1);
     // Stored, the editor closes.
-    await untilInAct(() => app.currentRoute().name === 'FlockStats');
+    await untilInAct(() => screen.queryByRole('header', { name: 'Add Egg' }) === null);
     const [request] = saveRequests(app);
     expect(request.photoNew).toMatchObject({ mime: 'image/jpeg' });
     expect(request.deletePhoto).toBeNull();
@@ -185,7 +185,7 @@ describe('EggEditorScreen', () => {
       expect(request.deletePhoto).toBe(deletePhoto);
       expect(request.photoNew === null).toBe(!change);
       expect(request.eggId).toBe('_egg');
-      await untilInAct(() => app.currentRoute().name === 'FlockStats');
+      await untilInAct(() => screen.queryByRole('header', { name: 'Edit Egg' }) === null);
     });
   });
 

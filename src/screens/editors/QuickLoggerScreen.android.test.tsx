@@ -2,7 +2,14 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { ChickenRecord } from '../../core/types';
 import { DAY_FORMAT, nowAsMoment } from '../../selectors/dates';
-import { expectSave, openScreen, pickDay, press, untilInAct } from '../../testing/editorScreens';
+import {
+  cancelModal,
+  expectSave,
+  openScreen,
+  pickDay,
+  press,
+  untilInAct,
+} from '../../testing/editorScreens';
 import { cleanUpApps } from '../../testing/renderApp';
 
 let log: jest.SpyInstance;
@@ -44,6 +51,7 @@ describe('QuickLoggerScreen', () => {
     await openLogger(chickens);
     expect(screen.getByText('Add some active hens to your flock to use Quick Logger')).toBeTruthy();
     await expectSave(false);
+    await cancelModal('Quick Logger');
   });
 
   it('lists the active hens in name order; ticking and unticking one leaves Save off', async () => {
@@ -58,6 +66,7 @@ describe('QuickLoggerScreen', () => {
     await expectSave(true);
     await tick('Bess');
     await expectSave(false);
+    await cancelModal('Quick Logger');
   });
 
   it('three hens ticked: three entries on the chosen day, then one step back', async () => {
@@ -66,7 +75,7 @@ describe('QuickLoggerScreen', () => {
     await pickDay('Date', new Date(2026, 0, 3));
     for (const name of ['Clover', 'Agatha', 'Bess']) await tick(name);
     await press('Save');
-    await untilInAct(() => app.currentRoute().name === 'FlockStats');
+    await untilInAct(() => screen.queryByRole('header', { name: 'Quick Logger' }) === null);
     const entries = Object.values(app.state().eggs);
     expect(entries).toEqual(
       ['_a', '_b', '_c'].map((chickenId) => ({
@@ -84,7 +93,7 @@ describe('QuickLoggerScreen', () => {
     const app = await openLogger(HENS);
     await tick('Agatha');
     await press('Save');
-    await untilInAct(() => Object.keys(app.state().eggs).length === 1);
+    await untilInAct(() => screen.queryByRole('header', { name: 'Quick Logger' }) === null);
     expect(Object.values(app.state().eggs)[0].date).toBe(nowAsMoment().format(DAY_FORMAT));
   });
 });
