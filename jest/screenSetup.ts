@@ -43,3 +43,11 @@ console.warn = (...args: unknown[]) => {
   if (knownNotices.some((notice) => text.startsWith(notice))) return;
   warn(...args);
 };
+
+// The platform date picker is a native view: a host view that keeps its props stands in, so a
+// test can send it the picker's `valueChange` and `dismiss` events.
+jest.mock('@react-native-community/datetimepicker', () => {
+  const { View } = jest.requireActual('react-native');
+  const { createElement } = jest.requireActual('react');
+  return { __esModule: true, default: (props: object) => createElement(View, props) };
+});
