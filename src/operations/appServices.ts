@@ -1,7 +1,6 @@
 import { getContext } from 'redux-saga/effects';
 
-import type { AppServices, Services } from '../core/services';
-import type { NavigationService } from '../navigation/NavigationService';
+import type { AppServices, NavigationService, Services } from '../core/services';
 import type { CloudStore } from '../platform/cloud/types';
 import { createLogAnalytics } from '../platform/analytics';
 
@@ -37,6 +36,7 @@ const standIns = {
   },
   // Nothing to share without screens.
   share: () => Promise.resolve('dismissed' as const),
+  openUrl: () => {},
 };
 
 /** The services of the runner's context, with silent stand-ins for any shell service left out. */
@@ -49,6 +49,7 @@ export function completeServices(services: Services): AppServices {
     demoPictures: services.demoPictures ?? standIns.demoPictures,
     cloud: services.cloud ?? standIns.cloud,
     share: services.share ?? standIns.share,
+    openUrl: services.openUrl ?? standIns.openUrl,
   };
 }
 

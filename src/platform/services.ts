@@ -1,5 +1,3 @@
-import type { AppServices } from '../core/services';
-import { createNavigationService } from '../navigation/NavigationService';
 import { createAds } from './ads';
 import { showAlert } from './alert';
 import { createLogAnalytics } from './analytics';
@@ -8,10 +6,14 @@ import { createConsoleCrashReporter } from './crash/consoleCrashReporter';
 import { createDefaultDemoPictures } from './demoPictures';
 import { createDefaultFileSystem } from './fs';
 import { createAsyncStorageKeyValueStore } from './kv/asyncStorageKeyValueStore';
+import { openUrl } from './links';
 import { share } from './share';
 
-/** The services of the running app on this platform (the bundler picks each .web file). */
-export function createDefaultServices(): AppServices {
+/**
+ * The platform's services of the running app (the bundler picks each .web file); the start-up
+ * adds the navigation, which sits above the platform.
+ */
+export function createDefaultServices() {
   const fs = createDefaultFileSystem();
   return {
     fs,
@@ -20,9 +22,9 @@ export function createDefaultServices(): AppServices {
     crash: createConsoleCrashReporter(),
     showAlert,
     analytics: createLogAnalytics(),
-    navigation: createNavigationService(),
     ads: createAds(),
     demoPictures: createDefaultDemoPictures(),
     share,
+    openUrl,
   };
 }

@@ -1,6 +1,7 @@
 import { Linking } from 'react-native';
 
-/** Opens a web or mail address outside the app; a failure is only logged. */
-export function openUrl(url: string): void {
+import type { OpenUrl } from './types';
+
+export const openUrl = ((url) => {
   Linking.openURL(url).catch((error: unknown) => console.log(`Could not open ${url}`, error));
-}
+}) satisfies OpenUrl;

@@ -91,4 +91,14 @@ describe('SettingsScreen', () => {
       await waitFor(() => expect(screen.getByRole('header', { name: 'Home' })).toBeTruthy());
     },
   );
+  it.each([
+    ['Privacy Policy', 'https://coopnote.app/privacy'],
+    ['support@coopnote.app', 'mailto:support@coopnote.app'],
+    ['@coopnote', 'https://twitter.com/coopnote'],
+    ['coopnote.app', 'https://coopnote.app/support'],
+  ])('the "%s" row opens %s outside the app', async (row, url) => {
+    const app = await openSettings();
+    press(row);
+    expect(app.openedUrls()).toEqual([url]);
+  });
 });
