@@ -147,6 +147,17 @@ describe('RestoreScreen', () => {
     await restoresEnded(app);
   });
 
+  it('Enter in the key box presses "Restore"', async () => {
+    const app = await renderRestore();
+    fireEvent.changeText(input(), 'Typed.2');
+    fireEvent(input(), 'submitEditing');
+    const alert = app.alerts[app.alerts.length - 1];
+    expect(alert.title).toBe('Are you sure?');
+    act(() => alert.buttons.find((b) => b.text === 'Restore')?.onPress?.());
+    expect(restoreRequests(app)).toEqual([actions.restoreDataRequested('Typed.2')]);
+    await restoresEnded(app);
+  });
+
   it('"Forget Key" confirmed forgets the key at once and for good', async () => {
     const app = await renderRestore({
       store: { restoreKey: 'Stored.2', restoreKeyDateTime: april1 },

@@ -43,8 +43,11 @@ describe('SettingsScreen', () => {
     const app = await openSettings();
     expect(app.state().appMessagesRead).toBe(false);
     expect(screen.getByText('Unread')).toBeTruthy();
+    // A screen reader hears it in the row's name.
+    expect(screen.getByRole('button', { name: 'App Messages, Unread' })).toBeTruthy();
     act(() => void app.store.dispatch(actions.markAppMessagesRead()));
     expect(screen.queryByText('Unread')).toBeNull();
+    expect(screen.getByRole('button', { name: 'App Messages' })).toBeTruthy();
   });
 
   it.each([
