@@ -4,6 +4,8 @@ const node = {
   preset: 'jest-expo/node',
   testEnvironment: 'node',
   testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
+  // The scripts are ES modules (.mjs); babel turns them into what jest loads.
+  transform: { '\\.mjs$': 'babel-jest' },
 };
 
 // Screen tests: X.test.tsx runs under iOS, X.android.test.tsx under Android and

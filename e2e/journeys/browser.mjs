@@ -1,7 +1,15 @@
 // The browser as a platform: addresses, Back and Forward, reloads.
 import assert from 'node:assert/strict';
 
-import { closeModal, onScreen, openApp, settingsRow, tabButton, until } from '../helpers.mjs';
+import {
+  closeModal,
+  confirmInAlert,
+  onScreen,
+  openApp,
+  settingsRow,
+  tabButton,
+  until,
+} from '../helpers.mjs';
 
 /** What has the keyboard focus: its name, and whether it sits in a part set aside or off-screen. */
 const focused = (page) =>
@@ -21,6 +29,19 @@ const focused = (page) =>
       hidden: hidden || offScreen,
       inDialog: Boolean(element?.closest('[role="alertdialog"]')),
     };
+  });
+
+/** Whether the restore key shows whole: nothing scrolled away, nothing past its box. */
+const keyReadsWhole = (page) =>
+  page.getByTestId('restore-key').evaluate((text) => {
+    const box = text.getBoundingClientRect();
+    const frame = text.parentElement.getBoundingClientRect();
+    return (
+      text.scrollWidth <= text.clientWidth + 1 &&
+      box.left >= frame.left &&
+      box.right <= frame.right + 1 &&
+      frame.right <= innerWidth
+    );
   });
 
 /** Presses Tab until the focus is on `name`, checking that every stop is in front. */
@@ -171,6 +192,114 @@ export const journeys = [
       await onScreen(page, 'Home');
       await atPath(page, '/');
       assert.deepEqual(errors, []);
+    },
+  },
+  {
+    name: 'a clean start: our icon and manifest, compressed bundles, nothing missing',
+    file: 'browser-start',
+    async run({ page, baseUrl, errors }) {
+      const failed = [];
+      const bundles = [];
+      page.on('response', (response) => {
+        if (response.status() >= 400) failed.push(`${response.status()} ${response.url()}`);
+        if (/\/_expo\/static\/js\/.+\.js$/.test(response.url())) bundles.push(response);
+      });
+      await openApp(page, baseUrl);
+      assert.deepEqual(failed, []);
+
+      const manifest = await page.evaluate(async () => {
+        const link = document.querySelector('link[rel="manifest"]');
+        return (await fetch(link.href)).json();
+      });
+      assert.equal(manifest.name, 'Coopnote');
+      assert.equal(manifest.theme_color, '#f99500');
+      const icons = [
+        ...manifest.icons.map((icon) => icon.src),
+        ...(await page.$$eval('link[rel~="icon"], link[rel="apple-touch-icon"]', (links) =>
+          links.map((link) => new URL(link.href).pathname),
+        )),
+      ];
+      for (const icon of new Set(icons)) {
+        const response = await page.request.get(baseUrl + icon);
+        assert.equal(response.status(), 200, icon);
+        assert.match(response.headers()['content-type'], /^image\//, icon);
+      }
+
+      assert.ok(bundles.length > 0, 'no bundle was loaded');
+      for (const bundle of bundles) {
+        const headers = await bundle.allHeaders();
+        assert.match(headers['content-encoding'] ?? '', /^(br|gzip)$/, bundle.url());
+        assert.match(headers['cache-control'], /max-age=31536000/, bundle.url());
+        const sent = Number(headers['content-length']);
+        const size = (await bundle.body()).length;
+        console.log(
+          `    ${new URL(bundle.url()).pathname.split('/').pop()}: ${size} bytes, sent ${sent} as ${headers['content-encoding']}`,
+        );
+      }
+      assert.deepEqual(errors, []);
+    },
+  },
+  {
+    name: 'the error toast sits above the tab bar, and a restore key reads whole at 320 px',
+    file: 'browser-look',
+    async run({ page, baseUrl, shot }) {
+      await openApp(page, baseUrl);
+      await settingsRow(page, 'Backup Data');
+      await onScreen(page, 'Backup Data');
+      await page.getByRole('button', { name: 'Backup Now', exact: true }).click();
+      await confirmInAlert(page, 'New Restore Key', 'OK');
+
+      for (const [width, height] of [
+        [320, 640],
+        [390, 844],
+        [1280, 800],
+      ]) {
+        await page.setViewportSize({ width, height });
+        assert.ok(await keyReadsWhole(page), `the restore key is cut at ${width} px`);
+        await shot(`key-${width}`);
+      }
+
+      // On the restore screen the key shares its row with two buttons.
+      await page.setViewportSize({ width: 320, height: 640 });
+      await page.goBack();
+      await onScreen(page, 'Settings');
+      await page.getByRole('button', { name: 'Restore To This Device' }).click();
+      await onScreen(page, 'Restore Data');
+      assert.ok(await keyReadsWhole(page), 'the restore key is cut on the restore screen');
+      await shot('restore-key-320');
+      await page.goBack();
+      await onScreen(page, 'Settings');
+
+      // A restore that fails shows the error toast, clear of the tab bar.
+      for (const [width, height] of [
+        [390, 844],
+        [1280, 800],
+      ]) {
+        await page.setViewportSize({ width, height });
+        await page.getByRole('button', { name: 'Restore To This Device' }).click();
+        await onScreen(page, 'Restore Data');
+        await page.getByPlaceholder('Enter a Restore Key').fill('No.Such.Key');
+        await page.getByRole('button', { name: 'Restore', exact: true }).click();
+        await confirmInAlert(page, 'Are you sure?', 'Restore');
+        const toast = page.getByTestId('error-toast');
+        await toast.waitFor();
+        await until(async () => {
+          const box = await toast.boundingBox();
+          return box && box.y + box.height < height - 40;
+        }, 'the toast to rise');
+        await page.waitForTimeout(400); // the toast's own slide in
+        const toastBox = await toast.boundingBox();
+        const tabBox = await page.getByTestId('tab-Stats').boundingBox();
+        assert.ok(
+          toastBox.y + toastBox.height <= tabBox.y,
+          `the toast (bottom ${toastBox.y + toastBox.height}) overlaps the tab bar (top ${tabBox.y}) at ${width} px`,
+        );
+        await shot(`toast-${width}`);
+        await toast.getByRole('button', { name: 'OK' }).click();
+        await until(async () => (await toast.boundingBox()).y >= height, 'the toast to leave');
+        await page.getByRole('button', { name: 'Settings' }).last().click();
+        await onScreen(page, 'Settings');
+      }
     },
   },
 ];
