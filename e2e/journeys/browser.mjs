@@ -4,6 +4,7 @@ import assert from 'node:assert/strict';
 import {
   closeModal,
   confirmInAlert,
+  loadDemoFlock,
   onScreen,
   openApp,
   settingsRow,
@@ -157,13 +158,40 @@ export const journeys = [
     },
   },
   {
-    name: 'an unknown or unreadable address opens Home',
+    name: 'a reset of the tabs (the demo flock) shows Home at "/", and Back still works',
+    file: 'browser-reset',
+    async run({ page, baseUrl, errors }) {
+      await openApp(page, baseUrl);
+      await loadDemoFlock(page);
+      await atPath(page, '/');
+      await (await tabButton(page, 'Flock')).click();
+      await atPath(page, '/flock');
+      await page.goBack();
+      await onScreen(page, 'Home');
+      await atPath(page, '/');
+      assert.deepEqual(errors, []);
+    },
+  },
+  {
+    name: 'an unknown or unreadable address opens Home; odd parameters reach their screens',
     file: 'browser-unknown',
     async run({ page, baseUrl, errors }) {
       for (const path of ['/no/such/page', '/flock/%E0%A4%A', '/settings/backup/extra']) {
         await page.goto(baseUrl + path);
         await onScreen(page, 'Home');
         await atPath(page, '/');
+      }
+      // Parameters that match nothing reach their screens as text: no page error.
+      for (const path of [
+        '/flock/_nosuchhen',
+        '/calendar/day/2026-13-45',
+        '/calendar/not-a-month',
+        '/egg/_nosuchegg?chickenId=x&date=yesterday',
+        '/hen/_nosuchhen',
+      ]) {
+        await page.goto(baseUrl + path);
+        await (await tabButton(page, 'Stats')).waitFor({ state: 'attached' });
+        await atPath(page, path);
       }
       assert.deepEqual(errors, []);
     },
