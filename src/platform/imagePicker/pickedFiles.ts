@@ -1,4 +1,3 @@
-import { generateId } from '../../core/generateId';
 import type { FileSystem } from '../fs/types';
 
 /** Where picked photos wait in the web file system for a save to copy them in. */
@@ -25,7 +24,7 @@ export async function writePickedFile(fs: FileSystem, base64: string, now = Date
     (entry) => entry.kind === 'file' && !(now - timeOfName(entry.name) < PICKED_FILE_LIFETIME_MS),
   );
   await Promise.all(stale.map((entry) => fs.remove(`${folder}/${entry.name}`)));
-  const path = `${folder}/${now}-${generateId()}.jpg`;
+  const path = `${folder}/${now}-${Math.random().toString(36).slice(2, 10)}.jpg`;
   await fs.writeBytes(path, bytesOfBase64(base64));
   return path;
 }

@@ -1,5 +1,14 @@
-import type { PickedImage } from '../../core/types';
 import type { FileSystem } from '../fs/types';
+
+/** A photo handed over by the image picker: a temporary JPEG file to copy in. */
+export type PickedImage = {
+  /** Local path of the picker's temporary file. */
+  path: string;
+  /** Its media type, e.g. "image/jpeg". */
+  mime: string;
+  /** Its content in base64, for the editor's preview. */
+  data?: string;
+};
 
 export type ImageSource = 'library' | 'camera';
 
