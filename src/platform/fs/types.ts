@@ -8,6 +8,19 @@ export type EntryKind = 'file' | 'directory';
 
 export type DirEntry = { name: string; kind: EntryKind };
 
+/** A file opened for reading at any offset, so a large file is read piece by piece. */
+export type ReadHandle = {
+  /** The file's size in bytes when it was opened. */
+  readonly size: number;
+  /** Up to `length` bytes from `offset`; fewer only where the file ends. */
+  read(offset: number, length: number): Promise<Uint8Array>;
+  close(): Promise<void>;
+};
+
+export type FileWrite = { path: string; bytes: Uint8Array };
+
+export type FileMove = { from: string; to: string };
+
 export type FileSystem = {
   /** Absolute path of the app's documents folder, without a trailing "/". */
   readonly documentDirectory: string;
@@ -32,4 +45,19 @@ export type FileSystem = {
   remove(path: string): Promise<void>;
   /** The entries of a folder, in no particular order. */
   list(path: string): Promise<DirEntry[]>;
+
+  // Calls for many files at once. On the web each is one IndexedDB transaction, whole or not at
+  // all; elsewhere the files are handled one after another and a failure stops at that file.
+
+  /** Opens a file to read pieces of it by offset; the caller closes it. */
+  openForReading(path: string): Promise<ReadHandle>;
+  /** Writes each file, replacing a file there; every parent folder must exist. */
+  writeFiles(files: readonly FileWrite[]): Promise<void>;
+  /**
+   * Moves each file onto its target, replacing a file there (never a folder). On the web a
+   * move changes the file's key only, the bytes are not copied.
+   */
+  moveFiles(moves: readonly FileMove[]): Promise<void>;
+  /** Deletes each file or folder with everything in it; missing ones are no failure. */
+  removeAll(paths: readonly string[]): Promise<void>;
 };

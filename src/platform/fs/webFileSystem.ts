@@ -1,6 +1,6 @@
 import { FileSystemError } from './errors';
 import { childPrefix, isInside, nameOf, normalizePath, parentOf } from './paths';
-import type { DirEntry, EntryKind, FileSystem } from './types';
+import type { DirEntry, EntryKind, FileMove, FileSystem, FileWrite, ReadHandle } from './types';
 
 export type WebFileSystem = FileSystem & {
   /** The file as a Blob, for handing to the browser (downloads, uploads, images). */
@@ -88,7 +88,8 @@ export function createWebFileSystem(options: WebFileSystemOptions = {}): WebFile
     work: (store: IDBObjectStore) => Promise<T>,
   ): Promise<T> {
     const db = await open();
-    const transaction = db.transaction(STORE, mode);
+    // A write counts as done once it is on the disk, not only in the browser's cache.
+    const transaction = db.transaction(STORE, mode, { durability: 'strict' });
     const finished = new Promise<void>((resolve, reject) => {
       transaction.oncomplete = () => resolve();
       transaction.onabort = () =>
@@ -133,23 +134,76 @@ export function createWebFileSystem(options: WebFileSystemOptions = {}): WebFile
     });
   }
 
-  async function writeBlob(path: string, data: Blob): Promise<void> {
-    const key = normalizePath(path);
+  /** Writes blobs in one transaction; each replaces a file, none goes over a folder. */
+  async function writeBlobs(files: readonly { path: string; data: Blob }[]): Promise<void> {
+    const writes = files.map(({ path, data }) => ({ path, key: normalizePath(path), data }));
     return inTransaction('readwrite', async (store) => {
-      if ((await kindOf(store, key)) === 'directory') {
-        throw new FileSystemError('isADirectory', path);
+      const folders = new Set<string>();
+      for (const { path, key, data } of writes) {
+        if ((await kindOf(store, key)) === 'directory') {
+          throw new FileSystemError('isADirectory', path);
+        }
+        const parent = parentOf(key);
+        if (!folders.has(parent)) {
+          await checkParentFolder(store, key, path);
+          folders.add(parent);
+        }
+        await ask(store.put({ kind: 'file', data } satisfies Entry, key));
       }
-      await checkParentFolder(store, key, path);
-      await ask(store.put({ kind: 'file', data } satisfies Entry, key));
     });
   }
 
-  async function remove(path: string): Promise<void> {
-    const key = normalizePath(path);
-    if (key === '/') throw new FileSystemError('invalidPath', path);
+  const writeBlob = (path: string, data: Blob) => writeBlobs([{ path, data }]);
+
+  async function removeAll(paths: readonly string[]): Promise<void> {
+    const keys = paths.map(normalizePath);
+    const root = keys.indexOf('/');
+    if (root >= 0) throw new FileSystemError('invalidPath', paths[root]);
     return inTransaction('readwrite', async (store) => {
-      await Promise.all([ask(store.delete(key)), ask(store.delete(treeOf(key)))]);
+      await Promise.all(
+        keys.flatMap((key) => [ask(store.delete(key)), ask(store.delete(treeOf(key)))]),
+      );
     });
+  }
+
+  const remove = (path: string) => removeAll([path]);
+
+  /** Moves files in one transaction: each record is put under its new key, its bytes untouched. */
+  async function moveFiles(moves: readonly FileMove[]): Promise<void> {
+    const keyed = moves.map(({ from, to }) => ({
+      from,
+      to,
+      source: normalizePath(from),
+      target: normalizePath(to),
+    }));
+    return inTransaction('readwrite', async (store) => {
+      const folders = new Set<string>();
+      for (const { from, to, source, target } of keyed) {
+        const entry = (await ask(store.get(source))) as Entry | undefined;
+        if (!entry) throw new FileSystemError('notFound', from);
+        if (entry.kind === 'directory') throw new FileSystemError('isADirectory', from);
+        if ((await kindOf(store, target)) === 'directory') {
+          throw new FileSystemError('isADirectory', to);
+        }
+        const parent = parentOf(target);
+        if (!folders.has(parent)) {
+          await checkParentFolder(store, target, to);
+          folders.add(parent);
+        }
+        await ask(store.delete(source));
+        await ask(store.put(entry, target));
+      }
+    });
+  }
+
+  async function openForReading(path: string): Promise<ReadHandle> {
+    const blob = await readBlob(path);
+    return {
+      size: blob.size,
+      read: async (offset, length) =>
+        new Uint8Array(await blob.slice(offset, offset + Math.max(0, length)).arrayBuffer()),
+      close: async () => undefined,
+    };
   }
 
   // Each chunk becomes a Blob of its own, which the browser keeps outside script memory; the
@@ -257,6 +311,13 @@ export function createWebFileSystem(options: WebFileSystemOptions = {}): WebFile
     move: (from, to) => relocate(from, to, false),
     remove,
     list,
+    openForReading,
+    writeFiles: (files: readonly FileWrite[]) =>
+      writeBlobs(
+        files.map(({ path, bytes }) => ({ path, data: new Blob([new Uint8Array(bytes)]) })),
+      ),
+    moveFiles,
+    removeAll,
     readBlob,
     objectUrlFor: async (path) => {
       const blob = await readBlob(path);
