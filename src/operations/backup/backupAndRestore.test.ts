@@ -35,6 +35,8 @@ const count = (type: string) => h.dispatched.filter((a) => a.type === type).leng
 const state = () => h.store.getState() as AppState;
 
 async function backUp() {
+  // On a device the state file is on disk long before anyone backs up.
+  await h.persistor.flush();
   const before = count('BACKUP_DATA_FULFILLED') + count('BACKUP_DATA_REJECTED');
   h.store.dispatch(actions.backupDataRequested());
   await waitUntil(

@@ -3,6 +3,7 @@ import { call, getContext, spawn } from 'redux-saga/effects';
 import { PERSIST_ROOT, PERSIST_VERSION, ZIP_FILE_NAME } from '../../core/constants';
 import type { FileStorage } from '../../core/persist/fileStorage';
 import type { BackupResult } from '../../core/types';
+import { checkBackupArchive } from '../archive/checkBackupArchive';
 import { zipFolder } from '../archive/zipFolder';
 import { appServices } from '../appServices';
 import { nextRestoreKey, remotePathOf } from './restoreKey';
@@ -14,7 +15,10 @@ export function archivePathOf(documentDirectory: string): string {
   return `${documentDirectory}/${ZIP_FILE_NAME}`;
 }
 
-/** Step: packs the data folder into the archive file; returns its path. */
+/**
+ * Step: packs the data folder into the archive file and checks it as a restore would, so
+ * nothing that could not be restored is uploaded; returns its path.
+ */
 export function* zipBackup() {
   const { fs } = yield* appServices();
   const storage: FileStorage = yield getContext('storage');
@@ -22,6 +26,7 @@ export function* zipBackup() {
   yield call([storage, storage.settled]);
   const archivePath = archivePathOf(fs.documentDirectory);
   yield call(zipFolder, fs, `${fs.documentDirectory}/${PERSIST_ROOT}`, archivePath);
+  yield call(checkBackupArchive, fs, archivePath);
   return archivePath;
 }
 
