@@ -16,6 +16,7 @@ export type NodeFileSystem = FileSystem & {
 };
 
 const DOCUMENTS = '/documents';
+const PARALLEL_WRITES = 16;
 
 /** The bytes on a buffer of their own: Node may hand out a view into a pool it shares. */
 function ownBytes(buffer: Buffer): Uint8Array {
@@ -226,10 +227,17 @@ export function createNodeFileSystem(rootFolder: string): NodeFileSystem {
       return openHandle(host);
     }),
     writeFiles: operation(async (files: readonly FileWrite[]) => {
-      for (const { path, bytes } of files) {
-        await writeDurably(hostPath(path), bytes).catch((error: unknown) => {
-          throw translate(error, path);
-        });
+      // Flushed several at a time: the disk joins flushes that wait together into one.
+      for (let at = 0; at < files.length; at += PARALLEL_WRITES) {
+        const written = await Promise.allSettled(
+          files.slice(at, at + PARALLEL_WRITES).map(({ path, bytes }) =>
+            writeDurably(hostPath(path), bytes).catch((error: unknown) => {
+              throw translate(error, path);
+            }),
+          ),
+        );
+        const failed = written.find((result) => result.status === 'rejected');
+        if (failed) throw failed.reason;
       }
     }),
     moveFiles: operation(async (moves: readonly FileMove[]) => {

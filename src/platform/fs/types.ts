@@ -47,7 +47,7 @@ export type FileSystem = {
   list(path: string): Promise<DirEntry[]>;
 
   // Calls for many files at once. On the web each is one IndexedDB transaction, whole or not at
-  // all; elsewhere the files are handled one after another and a failure stops at that file.
+  // all; elsewhere a failure may leave the files before it (or, for writes, beside it) done.
 
   /** Opens a file to read pieces of it by offset; the caller closes it. */
   openForReading(path: string): Promise<ReadHandle>;
