@@ -37,13 +37,11 @@ export async function installStaged(
     if (!(await fs.exists(from))) continue;
     const to = `${dataFolder}/${IMAGES_ENTRY}/${folder}`;
     await fs.makeDirectory(to);
-    for (const entry of await fs.list(from)) {
-      if (entry.kind !== 'file') continue;
-      const target = `${to}/${entry.name}`;
-      // A photo of the same name that the purge missed gives way to the backup's.
-      await fs.remove(target);
-      await fs.move(`${from}/${entry.name}`, target);
-    }
+    // A photo of the same name that the purge missed gives way to the backup's.
+    const photos = (await fs.list(from)).filter((entry) => entry.kind === 'file');
+    await fs.moveFiles(
+      photos.map(({ name }) => ({ from: `${from}/${name}`, to: `${to}/${name}` })),
+    );
   }
   await fs.makeDirectory(dataFolder);
   await replaceStateFile(fs, `${stagingFolder}/${STATE_ENTRY}`, `${dataFolder}/${STATE_ENTRY}`);

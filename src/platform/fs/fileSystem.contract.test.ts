@@ -511,7 +511,84 @@ describe('Node file system on its root folder', () => {
   });
 });
 
+/** Runs one request on a store of the web file system's database. */
+async function inStore<T>(
+  indexedDB: IDBFactory,
+  name: string,
+  ask: (s: IDBObjectStore) => IDBRequest<T>,
+) {
+  const db = await new Promise<IDBDatabase>((resolve) => {
+    const request = indexedDB.open('coopnote-files');
+    request.onsuccess = () => resolve(request.result);
+  });
+  const result = await new Promise<T>((resolve) => {
+    const request = ask(db.transaction(name).objectStore(name));
+    request.onsuccess = () => resolve(request.result);
+  });
+  db.close();
+  return result;
+}
+
+const recordCounts = async (indexedDB: IDBFactory) => ({
+  entries: await inStore(indexedDB, 'entries', (s) => s.count()),
+  contents: await inStore(indexedDB, 'contents', (s) => s.count()),
+});
+
+/** The file records by path. */
+async function records(indexedDB: IDBFactory): Promise<Record<string, unknown>> {
+  const keys = await inStore(indexedDB, 'entries', (s) => s.getAllKeys());
+  const values = await inStore(indexedDB, 'entries', (s) => s.getAll());
+  return Object.fromEntries(keys.map((key, i) => [String(key), values[i]]));
+}
+
 describe('web file system extras', () => {
+  it('opens a database of the first layout, with the bytes in the file records, as it was', async () => {
+    const indexedDB = new IDBFactory();
+    await new Promise<void>((resolve) => {
+      const request = indexedDB.open('coopnote-files', 1);
+      request.onupgradeneeded = () => {
+        const entries = request.result.createObjectStore('entries');
+        entries.put({ kind: 'directory' }, '/documents');
+        entries.put({ kind: 'directory' }, '/documents/data');
+        entries.put({ kind: 'file', data: new Blob(['{"eggs":"{}"}']) }, '/documents/data/root');
+        entries.put({ kind: 'file', data: new Blob(['jpeg']) }, '/documents/data/a.jpg');
+      };
+      request.onsuccess = () => {
+        request.result.close();
+        resolve();
+      };
+    });
+    const fs = createWebFileSystem({ indexedDB, keyRange: IDBKeyRange });
+    expect(await tree(fs, '/documents')).toEqual({
+      'data/': '',
+      'data/root': '{"eggs":"{}"}',
+      'data/a.jpg': 'jpeg',
+    });
+  });
+
+  it('moves by changing keys only, and keeps no bytes of removed or replaced files', async () => {
+    const indexedDB = new IDBFactory();
+    const fs = createWebFileSystem({ indexedDB, keyRange: IDBKeyRange });
+    const docs = fs.documentDirectory;
+    await build(fs, docs, { 'staging/a.jpg': 'A', 'staging/b.jpg': 'B', 'images/a.jpg': 'old' });
+    const before = await recordCounts(indexedDB);
+    const contentA = (await records(indexedDB))['/documents/staging/a.jpg'];
+    await fs.moveFiles([
+      { from: `${docs}/staging/a.jpg`, to: `${docs}/images/a.jpg` },
+      { from: `${docs}/staging/b.jpg`, to: `${docs}/images/b.jpg` },
+    ]);
+    await fs.move(`${docs}/images`, `${docs}/kept`);
+    // The moved file keeps its bytes' record; the replaced file's bytes are gone.
+    expect((await records(indexedDB))['/documents/kept/a.jpg']).toEqual(contentA);
+    expect(await recordCounts(indexedDB)).toEqual({
+      entries: before.entries - 1,
+      contents: before.contents - 1,
+    });
+    expect(await tree(fs, `${docs}/kept`)).toEqual({ 'a.jpg': 'A', 'b.jpg': 'B' });
+    await fs.removeAll([`${docs}/kept`, `${docs}/staging`]);
+    expect(await recordCounts(indexedDB)).toEqual({ entries: 1, contents: 0 });
+  });
+
   it('asks every write to reach the disk before it counts as done', async () => {
     const indexedDB = new IDBFactory();
     const fs = createWebFileSystem({ indexedDB, keyRange: IDBKeyRange });
