@@ -80,7 +80,10 @@ async function dataFolder(fs: FileSystem, state: string, photos: number, photoBy
   await fs.makeDirectory(`${data}/images/eggLog`);
   await fs.writeText(`${data}/root`, state);
   for (let n = 0; n < photos; n++) {
-    await fs.writeBytes(`${data}/images/eggLog/_p${n}.jpg`, new Uint8Array(randomBytes(photoBytes)));
+    await fs.writeBytes(
+      `${data}/images/eggLog/_p${n}.jpg`,
+      new Uint8Array(randomBytes(photoBytes)),
+    );
   }
   return data;
 }

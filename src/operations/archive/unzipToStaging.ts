@@ -5,6 +5,7 @@ import { readArchiveEntries, STATE_ENTRY } from './archiveEntries';
 import { ARCHIVE_LIMITS, type ArchiveLimits } from './archiveLimits';
 import { entryContent, readEntry } from './entryContent';
 import { persistedStateProblem } from './persistedStateShape';
+import { readAhead } from './readAhead';
 
 /** The staging folder's name in the documents folder: beside the data folder, never in it. */
 export const RESTORE_STAGING_FOLDER = 'coopnote-restore-staging';
@@ -16,6 +17,7 @@ export function restoreStagingFolder(fs: FileSystem): string {
 // Photos are written in batches of about this many bytes: few file system calls (one
 // transaction each on the web), and never more than a batch in memory.
 const BATCH_BYTES = 16 * 1024 * 1024;
+const READ_AHEAD_BYTES = 4 * 1024 * 1024;
 
 export type StagedArchive = {
   stagingFolder: string;
@@ -79,7 +81,7 @@ export async function unzipToStaging(
   await fs.remove(stagingFolder);
   let file: ReadHandle | undefined;
   try {
-    file = await fs.openForReading(archivePath);
+    file = readAhead(await fs.openForReading(archivePath), READ_AHEAD_BYTES);
     const files = await unpack(fs, file, stagingFolder, limits);
     const problem = persistedStateProblem(await fs.readText(`${stagingFolder}/${STATE_ENTRY}`));
     if (problem) throw new ArchiveError(problem);

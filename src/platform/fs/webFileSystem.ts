@@ -175,26 +175,39 @@ export function createWebFileSystem(options: WebFileSystemOptions = {}): WebFile
     });
   }
 
+  /** Each distinct parent folder of the keys must be a folder; `shown` names the failure. */
+  async function checkParents(stores: Stores, keyed: readonly { key: string; shown: string }[]) {
+    const parents = new Map<string, { key: string; shown: string }>();
+    for (const item of keyed)
+      if (!parents.has(parentOf(item.key))) parents.set(parentOf(item.key), item);
+    await Promise.all(
+      [...parents.values()].map(({ key, shown }) => checkParentFolder(stores, key, shown)),
+    );
+  }
+
+  // The batch calls ask for every record at once rather than one after another: each request
+  // is a trip to the browser's storage, and waiting for each in turn is what costs.
+
   /** Writes blobs in one transaction; each replaces a file, none goes over a folder. */
   async function writeBlobs(files: readonly { path: string; data: Blob }[]): Promise<void> {
-    const writes = files.map(({ path, data }) => ({ path, key: normalizePath(path), data }));
+    const writes = files.map(({ path, data }) => ({ shown: path, key: normalizePath(path), data }));
     return inTransaction('readwrite', async (stores) => {
-      const folders = new Set<string>();
-      for (const { path, key, data } of writes) {
-        const existing = await entryAt(stores, key);
-        if (existing?.kind === 'directory') throw new FileSystemError('isADirectory', path);
-        const parent = parentOf(key);
-        if (!folders.has(parent)) {
-          await checkParentFolder(stores, key, path);
-          folders.add(parent);
-        }
-        if (existing) {
-          await ask(stores.contents.put(data, existing.content));
-        } else {
-          const content = (await ask(stores.contents.add(data))) as number;
-          await ask(stores.entries.put({ kind: 'file', content } satisfies Entry, key));
-        }
-      }
+      const existing = await Promise.all(writes.map(({ key }) => entryAt(stores, key)));
+      existing.forEach((entry, i) => {
+        if (entry?.kind === 'directory') throw new FileSystemError('isADirectory', writes[i].shown);
+      });
+      await checkParents(stores, writes);
+      await Promise.all(
+        writes.map(async ({ key, data }, i) => {
+          const entry = existing[i];
+          if (entry?.kind === 'file') {
+            await ask(stores.contents.put(data, entry.content));
+          } else {
+            const content = (await ask(stores.contents.add(data))) as number;
+            await ask(stores.entries.put({ kind: 'file', content } satisfies Entry, key));
+          }
+        }),
+      );
     });
   }
 
@@ -221,32 +234,37 @@ export function createWebFileSystem(options: WebFileSystemOptions = {}): WebFile
 
   const remove = (path: string) => removeAll([path]);
 
-  /** Moves files in one transaction: each record changes its key, the bytes stay put. */
+  /**
+   * Moves files in one transaction: each record changes its key, the bytes stay put. The moves
+   * are independent: no target is the source of another move in the same call.
+   */
   async function moveFiles(moves: readonly FileMove[]): Promise<void> {
     const keyed = moves.map(({ from, to }) => ({
       from,
-      to,
+      shown: to,
       source: normalizePath(from),
-      target: normalizePath(to),
+      key: normalizePath(to),
     }));
     return inTransaction('readwrite', async (stores) => {
-      const folders = new Set<string>();
-      for (const { from, to, source, target } of keyed) {
-        const entry = await entryAt(stores, source);
-        if (!entry) throw new FileSystemError('notFound', from);
-        if (entry.kind === 'directory') throw new FileSystemError('isADirectory', from);
-        const replaced = await entryAt(stores, target);
-        if (replaced?.kind === 'directory') throw new FileSystemError('isADirectory', to);
-        const parent = parentOf(target);
-        if (!folders.has(parent)) {
-          await checkParentFolder(stores, target, to);
-          folders.add(parent);
-        }
-        if (source === target) continue;
-        await dropContents(stores, [replaced]);
-        await ask(stores.entries.delete(source));
-        await ask(stores.entries.put(entry, target));
-      }
+      const [sources, targets] = await Promise.all([
+        Promise.all(keyed.map(({ source }) => entryAt(stores, source))),
+        Promise.all(keyed.map(({ key }) => entryAt(stores, key))),
+      ]);
+      keyed.forEach(({ from, shown }, i) => {
+        if (!sources[i]) throw new FileSystemError('notFound', from);
+        if (sources[i].kind === 'directory') throw new FileSystemError('isADirectory', from);
+        if (targets[i]?.kind === 'directory') throw new FileSystemError('isADirectory', shown);
+      });
+      await checkParents(stores, keyed);
+      const moving = keyed
+        .map((move, i) => ({ ...move, entry: sources[i]!, replaced: targets[i] }))
+        .filter(({ source, key }) => source !== key);
+      await dropContents(
+        stores,
+        moving.map(({ replaced }) => replaced),
+      );
+      await Promise.all(moving.map(({ source }) => ask(stores.entries.delete(source))));
+      await Promise.all(moving.map(({ key, entry }) => ask(stores.entries.put(entry, key))));
     });
   }
 
