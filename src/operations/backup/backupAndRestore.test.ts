@@ -49,6 +49,8 @@ async function backUp() {
 }
 
 async function restore(key: string) {
+  // A keeper takes seconds to type a key: the state written after a backup is on disk by then.
+  await h.persistor.flush();
   const before = count('RESTORE_DATA_FULFILLED') + count('RESTORE_DATA_REJECTED');
   h.store.dispatch(actions.restoreDataRequested(key));
   await waitUntil(
