@@ -28,10 +28,13 @@ export async function* entryContent(
   const quoted = JSON.stringify(entry.name);
   const { compressedSize, size } = entry;
   const ahead = LOCAL_BYTES + entry.name.length * 3 + HEADER_SLACK;
+  const piece = entry.compression === 0 ? STORED_PIECE : DEFLATED_PIECE;
+  // A stored photo comes with its header in one read; deflated data follows piece by piece.
+  const firstData = entry.compression === 0 ? compressedSize : Math.min(piece, compressedSize);
   const first = await readExactly(
     file,
     entry.localHeaderOffset,
-    Math.min(ahead + compressedSize, file.size - entry.localHeaderOffset),
+    Math.min(ahead + firstData, file.size - entry.localHeaderOffset),
     `the local header of ${quoted}`,
   );
   const dataAt = dataOffsetOf(entry, first, directoryOffset);
@@ -45,7 +48,6 @@ export async function* entryContent(
     crc = crc32Update(crc, bytes);
   };
 
-  const piece = entry.compression === 0 ? STORED_PIECE : DEFLATED_PIECE;
   async function* packed(): AsyncGenerator<Uint8Array> {
     let at = 0;
     while (at < compressedSize) {

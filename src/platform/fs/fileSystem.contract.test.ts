@@ -1,6 +1,6 @@
 import { IDBFactory, IDBKeyRange } from 'fake-indexeddb';
 import { resolveObjectURL } from 'node:buffer';
-import { mkdtemp, readFile, rm, stat } from 'node:fs/promises';
+import { mkdtemp, open, readFile, rm, stat } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -487,6 +487,24 @@ describe('Node file system on its root folder', () => {
     await fs.writeText(`${fs.documentDirectory}/root`, '{}');
     expect(fs.hostPath(`${fs.documentDirectory}/root`)).toBe(join(root, 'documents', 'root'));
     expect(await readFile(join(root, 'documents', 'root'), 'utf8')).toBe('{}');
+  });
+
+  it('flushes what it writes and the folders it renames in to the disk', async () => {
+    const fs = createNodeFileSystem(root);
+    const probe = await open(join(root, 'probe'), 'w');
+    const handle = Object.getPrototypeOf(probe) as {
+      datasync(): Promise<void>;
+      sync(): Promise<void>;
+    };
+    await probe.close();
+    const datasync = jest.spyOn(handle, 'datasync');
+    const sync = jest.spyOn(handle, 'sync');
+    await fs.writeText(`${fs.documentDirectory}/root.tmp`, '{}');
+    expect(datasync).toHaveBeenCalledTimes(1);
+    await fs.move(`${fs.documentDirectory}/root.tmp`, `${fs.documentDirectory}/root`);
+    expect(sync).toHaveBeenCalledTimes(1);
+    datasync.mockRestore();
+    sync.mockRestore();
   });
 
   it('tells a name longer than the disk allows apart from other failures', async () => {
