@@ -35,6 +35,8 @@ function checkReadable(path: string) {
   if (kind === 'directory') throw new FileSystemError('isADirectory', path);
 }
 
+// expo-file-system has no call that flushes a file to the disk (its file handle can read,
+// write, seek and close, nothing more): a write is as durable as the platform makes it.
 function write(path: string, content: string | Uint8Array) {
   if (kindAt(path) === 'directory') throw new FileSystemError('isADirectory', path);
   checkParentFolder(path);
@@ -53,8 +55,6 @@ async function writeChunks(path: string, chunks: AsyncIterable<Uint8Array>) {
   }
 }
 
-// expo-file-system has no call that flushes a file to the disk: a write is as durable as the
-// platform makes it on close.
 function openForReading(path: string): ReadHandle {
   checkReadable(path);
   const handle = new File(uriOf(path)).open(FileMode.ReadOnly);
