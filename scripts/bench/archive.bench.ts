@@ -31,6 +31,8 @@ async function longestTask<T>(work: () => Promise<T>): Promise<[T, number]> {
   setImmediate(tick);
   try {
     const result = await work();
+    // The stretch that ends with the work's last step ends at the next turn.
+    await new Promise((resolve) => setImmediate(resolve));
     return [result, longest];
   } finally {
     running = false;
@@ -99,8 +101,11 @@ async function stateSlices() {
     const [, unzipLongest] = await longestTask(() =>
       unzipToStaging(fs, archive, `${fs.documentDirectory}/staging`),
     );
+    const outerStart = performance.now();
+    JSON.parse(state);
+    const outerMs = performance.now() - outerStart;
     console.log(
-      `100,000-entry state file (${mb(state.length)}): longest task zipping ${ms(zipLongest)}, unzipping into staging ${ms(unzipLongest)} (the state's shape check, one JSON parse, included)`,
+      `100,000-entry state file (${mb(state.length)}): longest task zipping ${ms(zipLongest)}, unzipping into staging ${ms(unzipLongest)}; one JSON.parse of the whole file takes ${ms(outerMs)}`,
     );
   } finally {
     await temp.remove();

@@ -28,6 +28,8 @@ async function longestTask(work) {
   channel.port2.postMessage(null);
   try {
     await work();
+    // The stretch that ends with the work's last step ends at the next turn.
+    await new Promise((resolve) => setTimeout(resolve, 0));
     return longest;
   } finally {
     running = false;

@@ -83,7 +83,8 @@ export async function unzipToStaging(
   try {
     file = readAhead(await fs.openForReading(archivePath), READ_AHEAD_BYTES);
     const files = await unpack(fs, file, stagingFolder, limits);
-    const problem = persistedStateProblem(await fs.readText(`${stagingFolder}/${STATE_ENTRY}`));
+    const text = await fs.readText(`${stagingFolder}/${STATE_ENTRY}`);
+    const problem = await persistedStateProblem(text);
     if (problem) throw new ArchiveError(problem);
     return { stagingFolder, files };
   } catch (error) {
