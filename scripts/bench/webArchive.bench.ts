@@ -120,7 +120,7 @@ async function main() {
       (window as unknown as { stateSlices(): Promise<Record<string, number>> }).stateSlices(),
     );
     console.log(
-      `Chromium, 100,000-entry state file (${(slices.bytes / 1024 / 1024).toFixed(1)} MB): longest task zipping ${slices.zip.toFixed(0)} ms, unzipping into staging ${slices.unzip.toFixed(0)} ms (the state's shape check, one JSON parse, included)`,
+      `Chromium, 100,000-entry state file (${(slices.bytes / 1024 / 1024).toFixed(1)} MB): longest task zipping ${slices.zip.toFixed(0)} ms, unzipping into staging ${slices.unzip.toFixed(0)} ms (the state's shape check included)`,
     );
     for (const photos of [200, 2000]) {
       const cost = await page.evaluate(

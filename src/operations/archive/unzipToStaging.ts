@@ -16,7 +16,7 @@ export function restoreStagingFolder(fs: FileSystem): string {
 
 // Photos are written in batches of about this many bytes: few file system calls (one
 // transaction each on the web), and never more than a batch in memory.
-const BATCH_BYTES = 16 * 1024 * 1024;
+const BATCH_BYTES = 8 * 1024 * 1024;
 const READ_AHEAD_BYTES = 4 * 1024 * 1024;
 
 export type StagedArchive = {
