@@ -61,6 +61,16 @@ export function patchEntry(
   return out;
 }
 
+/** The archive with the last byte of the first place where `part` occurs changed. */
+export function withByteChanged(bytes: Uint8Array, part: string | Uint8Array): Uint8Array {
+  const found = typeof part === 'string' ? strToU8(part) : part;
+  const at = Buffer.from(bytes).indexOf(Buffer.from(found));
+  if (at < 0) throw new Error('the part is not in the archive');
+  const out = bytes.slice();
+  out[at + found.length - 1] ^= 1;
+  return out;
+}
+
 /** A state file as the persistence layer writes it: each member as JSON text. */
 export function stateFileText(members: Record<string, unknown>, version = 2): string {
   const file: Record<string, string> = {};

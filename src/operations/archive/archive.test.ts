@@ -7,7 +7,7 @@ import { strToU8, unzipSync } from 'fflate';
 import { createNodeFileSystem, type NodeFileSystem } from '../../platform/fs/nodeFileSystem';
 import { makeTempFolder } from '../../testing/tempFolder';
 import { hookFileSystem } from '../../testing/hookedFileSystem';
-import { patchEntry, streamedZipOf, zipOf } from '../../testing/zipFixtures';
+import { patchEntry, streamedZipOf, withByteChanged, zipOf } from '../../testing/zipFixtures';
 import { BAD_ARCHIVE_MESSAGE, isArchiveError } from './archiveError';
 import { readArchiveEntries } from './archiveEntries';
 import { ARCHIVE_LIMITS, type ArchiveLimits } from './archiveLimits';
@@ -181,15 +181,6 @@ describe('zipFolder, unzipToStaging and installStaged', () => {
   });
 });
 
-/** The archive with one byte changed inside the first place where `part` occurs. */
-function flipped(bytes: Uint8Array, part: Uint8Array): Uint8Array {
-  const at = Buffer.from(bytes).indexOf(Buffer.from(part));
-  if (at < 0) throw new Error('the part is not in the archive');
-  const out = bytes.slice();
-  out[at + part.length - 1] ^= 1;
-  return out;
-}
-
 // Backups are streamed, with each entry's sizes after its data; other tools write them first.
 describe.each([
   ['written whole', zipOf],
@@ -249,10 +240,14 @@ describe.each([
         ),
       /unpacks beyond its size/,
     ],
-    ['a photo with one byte changed', () => flipped(good(), noise(4000)), /fails its checksum/],
+    [
+      'a photo with one byte changed',
+      () => withByteChanged(good(), noise(4000)),
+      /fails its checksum/,
+    ],
     [
       'a state file with a weight changed',
-      () => flipped(zip({ root: STATE }), strToU8('"58')),
+      () => withByteChanged(zip({ root: STATE }), '"58'),
       /"root" fails its checksum/,
     ],
     [

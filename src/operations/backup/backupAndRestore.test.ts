@@ -6,7 +6,7 @@ import { waitUntil } from '../../testing/bootStore';
 import { startLocalCloud, type LocalCloud } from '../../testing/localCloud';
 import { startOperations, type OperationsHarness } from '../../testing/operationsHarness';
 import { makeTempFolder } from '../../testing/tempFolder';
-import { patchEntry, stateFileText, zipOf } from '../../testing/zipFixtures';
+import { patchEntry, stateFileText, withByteChanged, zipOf } from '../../testing/zipFixtures';
 
 let cloud: LocalCloud;
 let h: OperationsHarness;
@@ -86,14 +86,6 @@ async function uploadArchive(
   } finally {
     await temp.remove();
   }
-}
-
-/** The archive with the last byte of the first `text` in it changed. */
-function flipped(bytes: Uint8Array, text: string): Uint8Array {
-  const at = Buffer.from(bytes).indexOf(text);
-  const out = bytes.slice();
-  out[at + text.length - 1] ^= 1;
-  return out;
 }
 
 const archiveWith = (
@@ -314,10 +306,14 @@ describe('restoreData', () => {
       ['no root', () => zipOf({ 'images/eggLog/_p.jpg': 'photo' })],
       ['root not JSON', () => zipOf({ root: '{"eggs": trunc' })],
       ['a truncated download', () => good.slice(0, Math.floor(good.length * 0.6))],
-      ['a photo with one byte changed', () => flipped(good, 'photo')],
+      ['a photo with one byte changed', () => withByteChanged(good, 'photo')],
       [
         'a state file with a weight changed',
-        () => flipped(archiveWith({ eggs: { _e: { date: '2026-01-01', weight: '58' } } }), '58'),
+        () =>
+          withByteChanged(
+            archiveWith({ eggs: { _e: { date: '2026-01-01', weight: '58' } } }),
+            '58',
+          ),
       ],
       [
         'an entry declaring 1 KB that inflates to 10 MB',
