@@ -126,8 +126,11 @@ export const journeys = [
       await stateFile(page, JSON.stringify(state));
       await page.evaluate(() => localStorage.removeItem('appMessagesVersion'));
 
+      // Back to Settings: a reload keeps the address, and open messages would be read again.
+      await page.goBack();
+      await onScreen(page, 'Settings');
       await page.reload();
-      await onScreen(page, 'Home');
+      await onScreen(page, 'Settings');
       // The start marks the messages unread; the file written then still holds the hen, so the
       // state came back from IndexedDB.
       const rewritten = await until(async () => {
@@ -165,7 +168,8 @@ export const journeys = [
 
       await settingsRow(page, 'Backup Data');
       await onScreen(page, 'Backup Data');
-      await page.getByText('Never', { exact: true }).waitFor();
+      // The Home tab below shows its own "Last Backup: Never"; the backup screen is the last one.
+      await page.getByText('Never', { exact: true }).last().waitFor();
       await page.getByRole('button', { name: 'Backup Now', exact: true }).click();
       await confirmInAlert(page, 'New Restore Key', 'OK');
       const key = (await page.getByTestId('restore-key').innerText()).trim();

@@ -122,9 +122,7 @@ async function webPhotoCost() {
   const start = performance.now();
   await unzipToStaging(fs, archive, staging);
   const staged = performance.now();
-  await fs.remove(`${data}/images`);
-  await fs.makeDirectory(`${data}/images/eggLog`);
-  await installStaged(fs, staging, data);
+  await installStaged(fs, staging);
   const installed = performance.now();
   console.log(
     `web file system (fake-indexeddb), ${PHOTOS} photos of 20 kB: staging ${ms((staged - start) / PHOTOS)} and install ${ms((installed - staged) / PHOTOS)} per photo`,

@@ -86,12 +86,8 @@ window.photoCost = async (photos) => {
   const start = performance.now();
   await unzipToStaging(fs, archive, staging);
   const staged = performance.now();
-  await fs.remove(data + '/images');
-  await fs.makeDirectory(data + '/images/eggLog');
-  const purged = performance.now();
-  await installStaged(fs, staging, data);
-  const end = performance.now();
-  return { staging: (staged - start) / photos, purge: (purged - staged) / photos, install: (end - purged) / photos };
+  await installStaged(fs, staging);
+  return { staging: (staged - start) / photos, install: (performance.now() - staged) / photos };
 };
 `;
 
@@ -131,7 +127,7 @@ async function main() {
         photos,
       );
       console.log(
-        `Chromium web file system, ${photos} photos of 20 kB: staging ${cost.staging.toFixed(2)} ms, purge ${cost.purge.toFixed(2)} ms and install ${cost.install.toFixed(2)} ms per photo`,
+        `Chromium web file system, ${photos} photos of 20 kB: staging ${cost.staging.toFixed(2)} ms and install (the data folder swapped in) ${cost.install.toFixed(2)} ms per photo`,
       );
     }
   } finally {

@@ -1,6 +1,7 @@
 import { CommonActions } from '@react-navigation/native';
 import type { Action } from '@reduxjs/toolkit';
 import { render, waitFor } from '@testing-library/react-native';
+import { Linking } from 'react-native';
 import { all, call, takeEvery } from 'redux-saga/effects';
 
 import { AppRoot } from '../core/AppRoot';
@@ -13,6 +14,8 @@ import { rootOperation } from '../operations/rootOperation';
 import type { Ads } from '../platform/ads/types';
 import { createLogAnalytics } from '../platform/analytics';
 import type { FileSystem } from '../platform/fs/types';
+import { noPurchases } from '../platform/purchases/noPurchases';
+import type { Purchases } from '../platform/purchases/types';
 import { share } from '../platform/share';
 import type { Share } from '../platform/share/types';
 import { hookFileSystem, type FileHook } from './hookedFileSystem';
@@ -46,6 +49,10 @@ export async function renderApp(
     hook?: FileHook;
     /** The share sheet; the platform's own by default (tests spy on React Native's `Share`). */
     share?: Share;
+    /** The store purchase service; none by default. */
+    purchases?: Purchases;
+    /** The deep link the app is opened with, e.g. "coopnote://settings/backup". */
+    initialUrl?: string;
   } = {},
 ) {
   const folder = await makeTempFolder();
@@ -72,6 +79,7 @@ export async function renderApp(
     },
     ads: options.ads ?? undeterminedAds,
     share: options.share ?? share,
+    purchases: options.purchases ?? noPurchases,
   };
   // Every action the store sees, as the operations' watchers see them.
   const dispatched: Action[] = [];
@@ -81,19 +89,25 @@ export async function renderApp(
       call(rootOperation),
     ]);
   }
-  const app = createAppStore(services, { debug: false, rootSaga: recordingRoot });
+  const app = createAppStore(services, { rootSaga: recordingRoot });
+  const linkSpy = options.initialUrl
+    ? jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(options.initialUrl)
+    : undefined;
   const screen = render(
     <AppRoot services={services} store={app.store} persistor={app.persistor} />,
   );
   cleanups.push(async () => {
     screen.unmount();
+    linkSpy?.mockRestore();
     app.task.cancel();
     await app.persistor.flush();
     app.persistor.pause();
     await folder.remove();
   });
-  // The gate has passed once the home screen's header shows.
-  await waitFor(() => expect(screen.getByRole('header', { name: 'Home' })).toBeTruthy());
+  // The gate has passed once the tab bar is drawn (maybe below the modal of a deep link).
+  await waitFor(() =>
+    expect(screen.getByTestId('tab-Stats', { includeHiddenElements: true })).toBeTruthy(),
+  );
 
   return {
     ...screen,

@@ -1,10 +1,10 @@
+import { readPersistedState } from '../../core/persist/persistedStateShape';
 import { isFileSystemError } from '../../platform/fs/errors';
 import type { FileSystem, FileWrite, ReadHandle } from '../../platform/fs/types';
 import { ArchiveError } from './archiveError';
 import { readArchiveEntries, STATE_ENTRY } from './archiveEntries';
 import { ARCHIVE_LIMITS, type ArchiveLimits } from './archiveLimits';
 import { entryContent, readEntry } from './entryContent';
-import { persistedStateProblem } from './persistedStateShape';
 import { readAhead } from './readAhead';
 
 /** The staging folder's name in the documents folder: beside the data folder, never in it. */
@@ -23,6 +23,8 @@ export type StagedArchive = {
   stagingFolder: string;
   /** The unpacked files, by entry name ("root", "images/eggLog/x.jpg" …). */
   files: string[];
+  /** The staged state file, parsed once here for the restore to install. */
+  state: Record<string, unknown>;
 };
 
 async function unpack(
@@ -67,7 +69,7 @@ async function unpack(
 /**
  * Unpacks the archive file into a fresh staging folder and checks it: the entries first (see
  * `readArchiveEntries`), then each entry's size and checksum as it is unpacked, then that the
- * state file parses as a persisted state. The archive is read piece by piece, never whole.
+ * state file parses as a persisted state, which is returned parsed. The archive is read piece by piece, never whole.
  * Nothing outside the staging folder is written. Any failure removes the staging folder; an
  * archive that is damaged, cut short or hostile fails with an `ArchiveError` ("The backup could
  * not be read.").
@@ -83,10 +85,9 @@ export async function unzipToStaging(
   try {
     file = readAhead(await fs.openForReading(archivePath), READ_AHEAD_BYTES);
     const files = await unpack(fs, file, stagingFolder, limits);
-    const text = await fs.readText(`${stagingFolder}/${STATE_ENTRY}`);
-    const problem = await persistedStateProblem(text);
-    if (problem) throw new ArchiveError(problem);
-    return { stagingFolder, files };
+    const reading = readPersistedState(await fs.readText(`${stagingFolder}/${STATE_ENTRY}`));
+    if (!reading.ok) throw new ArchiveError(reading.problem);
+    return { stagingFolder, files, state: reading.state };
   } catch (error) {
     // The reason the unpacking failed matters more than a failed clean-up.
     await fs.remove(stagingFolder).catch(() => undefined);
