@@ -5,6 +5,7 @@ import { ArchiveError } from './archiveError';
 import { readArchiveEntries, STATE_ENTRY } from './archiveEntries';
 import { ARCHIVE_LIMITS, type ArchiveLimits } from './archiveLimits';
 import { entryContent, readEntry } from './entryContent';
+import { nextTask } from './nextTask';
 import { readAhead } from './readAhead';
 
 /** The staging folder's name in the documents folder: beside the data folder, never in it. */
@@ -85,7 +86,9 @@ export async function unzipToStaging(
   try {
     file = readAhead(await fs.openForReading(archivePath), READ_AHEAD_BYTES);
     const files = await unpack(fs, file, stagingFolder, limits);
-    const reading = readPersistedState(await fs.readText(`${stagingFolder}/${STATE_ENTRY}`));
+    const text = await fs.readText(`${stagingFolder}/${STATE_ENTRY}`);
+    // Each member in a task of its own: a large log does not hold the screen still.
+    const reading = await readPersistedState(text, nextTask);
     if (!reading.ok) throw new ArchiveError(reading.problem);
     return { stagingFolder, files, state: reading.state };
   } catch (error) {
