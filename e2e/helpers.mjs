@@ -3,6 +3,8 @@ import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
 
 export const STATE_FILE = '/documents/coopnoteData/root';
+// The web file system's database version, which these helpers read directly.
+const FILES_DB_VERSION = 2;
 
 export const heading = (page, name) => page.getByRole('heading', { name, exact: true });
 
@@ -19,32 +21,42 @@ export async function onScreen(page, title) {
 /** Lets a sheet or dialog finish its entrance before a screenshot. */
 export const settle = (page) => page.waitForTimeout(400);
 
-/** Reads or writes the state file in the web file system (IndexedDB). */
+/**
+ * Reads or writes the state file in the web file system (IndexedDB): a record per path naming
+ * its bytes, which lie in the `contents` store.
+ */
 export function stateFile(page, text) {
   return page.evaluate(
-    async ({ path, text }) => {
+    async ({ path, text, version }) => {
       const db = await new Promise((resolve, reject) => {
-        const request = indexedDB.open('coopnote-files', 1);
+        const request = indexedDB.open('coopnote-files', version);
         request.onsuccess = () => resolve(request.result);
         request.onerror = () => reject(request.error);
       });
-      const store = db.transaction('entries', text === undefined ? 'readonly' : 'readwrite');
-      const entries = store.objectStore('entries');
+      const mode = text === undefined ? 'readonly' : 'readwrite';
+      const transaction = db.transaction(['entries', 'contents'], mode);
+      const entries = transaction.objectStore('entries');
+      const contents = transaction.objectStore('contents');
       const done = (request) =>
         new Promise((resolve, reject) => {
           request.onsuccess = () => resolve(request.result);
           request.onerror = () => reject(request.error);
         });
+      const entry = await done(entries.get(path));
       if (text !== undefined) {
-        await done(entries.put({ kind: 'file', data: new Blob([text]) }, path));
+        if (entry) await done(contents.put(new Blob([text]), entry.content));
+        else {
+          const content = await done(contents.add(new Blob([text])));
+          await done(entries.put({ kind: 'file', content }, path));
+        }
         db.close();
         return text;
       }
-      const entry = await done(entries.get(path));
+      const data = entry && (await done(contents.get(entry.content)));
       db.close();
-      return entry ? await entry.data.text() : null;
+      return data ? await data.text() : null;
     },
-    { path: STATE_FILE, text },
+    { path: STATE_FILE, text, version: FILES_DB_VERSION },
   );
 }
 
@@ -86,25 +98,28 @@ export async function closeModal(page, title) {
 
 /** The names of the files in a folder of the web file system (IndexedDB). */
 export function filesIn(page, folder) {
-  return page.evaluate(async (folder) => {
-    const db = await new Promise((resolve, reject) => {
-      const request = indexedDB.open('coopnote-files', 1);
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error);
-    });
-    const keys = await new Promise((resolve, reject) => {
-      const request = db.transaction('entries').objectStore('entries').getAllKeys();
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error);
-    });
-    db.close();
-    const prefix = folder + '/';
-    return keys
-      .filter((key) => typeof key === 'string' && key.startsWith(prefix))
-      .map((key) => key.slice(prefix.length))
-      .filter((name) => !name.includes('/'))
-      .sort();
-  }, folder);
+  return page.evaluate(
+    async ({ folder, version }) => {
+      const db = await new Promise((resolve, reject) => {
+        const request = indexedDB.open('coopnote-files', version);
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+      const keys = await new Promise((resolve, reject) => {
+        const request = db.transaction('entries').objectStore('entries').getAllKeys();
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+      db.close();
+      const prefix = folder + '/';
+      return keys
+        .filter((key) => typeof key === 'string' && key.startsWith(prefix))
+        .map((key) => key.slice(prefix.length))
+        .filter((name) => !name.includes('/'))
+        .sort();
+    },
+    { folder, version: FILES_DB_VERSION },
+  );
 }
 
 export const IMAGES = '/documents/coopnoteData/images';

@@ -346,8 +346,11 @@ export async function seedFiles(bench: BenchPage, harness: WebHarness, seed: See
     async ({ dbName, dataFolder, imagesFolder, stateFile, stateText, photos, pictures, items }) => {
       for (const [key, value] of Object.entries(items)) localStorage.setItem(key, value);
       const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const request = indexedDB.open(dbName, 1);
-        request.onupgradeneeded = () => request.result.createObjectStore('entries');
+        const request = indexedDB.open(dbName, 2);
+        request.onupgradeneeded = () => {
+          request.result.createObjectStore('entries');
+          request.result.createObjectStore('contents', { autoIncrement: true });
+        };
         request.onsuccess = () => resolve(request.result);
         request.onerror = () => reject(request.error);
       });
@@ -355,8 +358,15 @@ export async function seedFiles(bench: BenchPage, harness: WebHarness, seed: See
         const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
         return new Blob([bytes], { type: 'image/jpeg' });
       });
-      const transaction = db.transaction('entries', 'readwrite');
+      const transaction = db.transaction(['entries', 'contents'], 'readwrite');
       const store = transaction.objectStore('entries');
+      // Each file's record names its bytes, which lie in the contents store.
+      const putFile = (data: Blob, path: string) => {
+        transaction.objectStore('contents').add(data).onsuccess = (event) => {
+          const content = (event.target as IDBRequest<IDBValidKey>).result;
+          store.put({ kind: 'file', content }, path);
+        };
+      };
       const folder = { kind: 'directory' };
       for (const path of [
         '/documents',
@@ -368,10 +378,8 @@ export async function seedFiles(bench: BenchPage, harness: WebHarness, seed: See
       ]) {
         store.put(folder, path);
       }
-      if (stateText !== null) store.put({ kind: 'file', data: new Blob([stateText]) }, stateFile);
-      photos.forEach((path, n) => {
-        store.put({ kind: 'file', data: blobs[n % blobs.length] }, `${imagesFolder}/${path}`);
-      });
+      if (stateText !== null) putFile(new Blob([stateText]), stateFile);
+      photos.forEach((path, n) => putFile(blobs[n % blobs.length], `${imagesFolder}/${path}`));
       await new Promise<void>((resolve, reject) => {
         transaction.oncomplete = () => resolve();
         transaction.onerror = () => reject(transaction.error);

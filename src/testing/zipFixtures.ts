@@ -39,7 +39,7 @@ const CENTRAL = 0x02014b50;
 export function patchEntry(
   bytes: Uint8Array,
   name: string,
-  fields: { size?: number; originalSize?: number; method?: number; name?: string },
+  fields: { size?: number; originalSize?: number; method?: number; crc?: number; name?: string },
 ): Uint8Array {
   const out = bytes.slice();
   const view = new DataView(out.buffer);
@@ -53,10 +53,21 @@ export function patchEntry(
     // The central header has one field more ("version made by") before the shared ones.
     const base = central ? at + 2 : at;
     if (fields.method !== undefined) view.setUint16(base + 8, fields.method, true);
+    if (fields.crc !== undefined) view.setUint32(base + 14, fields.crc, true);
     if (fields.size !== undefined) view.setUint32(base + 18, fields.size, true);
     if (fields.originalSize !== undefined) view.setUint32(base + 22, fields.originalSize, true);
     if (fields.name !== undefined) out.set(strToU8(fields.name), nameAt);
   }
+  return out;
+}
+
+/** The archive with the last byte of the first place where `part` occurs changed. */
+export function withByteChanged(bytes: Uint8Array, part: string | Uint8Array): Uint8Array {
+  const found = typeof part === 'string' ? strToU8(part) : part;
+  const at = Buffer.from(bytes).indexOf(Buffer.from(found));
+  if (at < 0) throw new Error('the part is not in the archive');
+  const out = bytes.slice();
+  out[at + found.length - 1] ^= 1;
   return out;
 }
 

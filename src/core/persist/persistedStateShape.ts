@@ -19,13 +19,19 @@ export type PersistedStateReading =
  * Parses a state file's text into its stored state, or says why it is not one: the file is an
  * object whose members are each a JSON text (one per state key, as redux-persist writes them);
  * `chickens` and `eggs` hold objects; `_persist`, when there, records a numeric version.
+ * `pause` runs before each member is parsed, so a caller can let a large state be read in
+ * several tasks.
  */
-export function readPersistedState(text: string): PersistedStateReading {
+export async function readPersistedState(
+  text: string,
+  pause: () => Promise<void> = async () => undefined,
+): Promise<PersistedStateReading> {
   const file = parse(text);
   if (!file.ok) return { ok: false, problem: 'the state file is not JSON' };
   if (!isObject(file.value)) return { ok: false, problem: 'the state file is not an object' };
   const state: Record<string, unknown> = {};
   for (const [key, member] of Object.entries(file.value)) {
+    await pause();
     const value = typeof member === 'string' ? parse(member) : { ok: false as const };
     if (!value.ok)
       return { ok: false, problem: `state key ${JSON.stringify(key)} is not a JSON text` };

@@ -7,9 +7,11 @@ import { strToU8, unzipSync } from 'fflate';
 import { createNodeFileSystem, type NodeFileSystem } from '../../platform/fs/nodeFileSystem';
 import { makeTempFolder } from '../../testing/tempFolder';
 import { hookFileSystem } from '../../testing/hookedFileSystem';
-import { patchEntry, streamedZipOf, zipOf } from '../../testing/zipFixtures';
+import { patchEntry, streamedZipOf, withByteChanged, zipOf } from '../../testing/zipFixtures';
 import { BAD_ARCHIVE_MESSAGE, isArchiveError } from './archiveError';
-import { ARCHIVE_LIMITS, readArchiveEntries } from './archiveEntries';
+import { readArchiveEntries } from './archiveEntries';
+import { ARCHIVE_LIMITS, type ArchiveLimits } from './archiveLimits';
+import { checkBackupArchive } from './checkBackupArchive';
 import { installStaged } from './installStaged';
 import { restoreStagingFolder, unzipToStaging } from './unzipToStaging';
 import { zipFolder } from './zipFolder';
@@ -52,7 +54,10 @@ beforeEach(async () => {
   archive = `${fs.documentDirectory}/coopnote.archive`;
   staging = restoreStagingFolder(fs);
 });
-afterEach(() => temp.remove());
+afterEach(async () => {
+  jest.restoreAllMocks();
+  await temp.remove();
+});
 
 async function writeFiles(folder: string, files: Record<string, Uint8Array | string>) {
   for (const [name, content] of Object.entries(files)) {
@@ -145,7 +150,9 @@ describe('zipFolder, unzipToStaging and installStaged', () => {
     await writeFiles(data, { root: STATE, ...photos });
     const seen: string[] = [];
     const watched = hookFileSystem(fs, (operation, [path]) => {
-      if (operation === 'readBytes') seen.push(`read ${String(path).slice(data.length + 1)}`);
+      if (operation === 'readBytes' || operation === 'openForReading') {
+        seen.push(`read ${String(path).slice(data.length + 1)}`);
+      }
     });
     watched.writeChunks = async (path, chunks) => {
       async function* written() {
@@ -205,7 +212,7 @@ describe.each([
       'a declared size of 4 GB',
       () =>
         patchEntry(good(), 'images/eggLog/_p1.jpg', { size: 0xfffffff0, originalSize: 0xfffffff0 }),
-      /not a readable ZIP/,
+      /declares 4294967280 bytes/,
     ],
     [
       'a deflated entry declaring 150 MB (a zip bomb)',
@@ -223,6 +230,36 @@ describe.each([
       'a deflated entry declaring more than it holds',
       () => patchEntry(zip({ root: STATE }, 6), 'root', { originalSize: STATE.length + 10 }),
       /cut short/,
+    ],
+    [
+      'a deflated entry declaring 1 KB that inflates to 10 MB',
+      () =>
+        patchEntry(
+          zip({ root: STATE, 'images/eggLog/x.jpg': new Uint8Array(10 * 1024 * 1024) }, 6),
+          'images/eggLog/x.jpg',
+          { originalSize: 1024 },
+        ),
+      /unpacks beyond its size/,
+    ],
+    [
+      'a photo with one byte changed',
+      () => withByteChanged(good(), noise(4000)),
+      /fails its checksum/,
+    ],
+    [
+      'a state file with a weight changed',
+      () => withByteChanged(zip({ root: STATE }), '"58'),
+      /"root" fails its checksum/,
+    ],
+    [
+      'a deflated state file whose checksum is wrong',
+      () => patchEntry(zip({ root: STATE }, 6), 'root', { crc: 0x12345678 }),
+      /"root" fails its checksum/,
+    ],
+    [
+      'a name longer than a file system allows',
+      () => zip({ root: STATE, [`images/eggLog/${'x'.repeat(300)}.jpg`]: 'x' }),
+      /not allowed/,
     ],
     [
       'an unknown compression method',
@@ -285,15 +322,26 @@ describe('an archive that must not be restored', () => {
   });
 });
 
+/** The entries of an archive held in memory, read as a restore reads the file. */
+async function entriesOf(bytes: Uint8Array, limits?: ArchiveLimits) {
+  await fs.writeBytes(archive, bytes);
+  const file = await fs.openForReading(archive);
+  try {
+    return (await readArchiveEntries(file, limits)).entries;
+  } finally {
+    await file.close();
+  }
+}
+
 describe('readArchiveEntries', () => {
-  it('tells entries apart from folder entries and keeps their order', () => {
+  it('tells entries apart from folder entries and keeps their order', async () => {
     const bytes = zipOf({
       'images/': '',
       'images/eggLog/': '',
       root: STATE,
       'images/eggLog/a.jpg': 'ab',
     });
-    expect(readArchiveEntries(bytes).map(({ name, kind }) => [name, kind])).toEqual([
+    expect((await entriesOf(bytes)).map(({ name, kind }) => [name, kind])).toEqual([
       ['images/', 'directory'],
       ['images/eggLog/', 'directory'],
       ['root', 'file'],
@@ -303,24 +351,121 @@ describe('readArchiveEntries', () => {
 
   it.each([
     ['count', { maxEntries: 2 }, /more than 2 entries/],
-    ['size of one entry', { maxEntryBytes: 999 }, /declares 1000 bytes/],
-    ['total', { maxTotalBytes: 1500 }, /more than 1500 bytes/],
-  ])('holds to the cap on the %s', (_, limits, reason) => {
+    ['size of one photo', { maxPhotoBytes: 999 }, /declares 1000 bytes/],
+    ['size of the state file', { maxStateBytes: STATE.length - 1 }, /"root" declares/],
+    ['total', { maxTotalBytes: 1500 + STATE.length }, /more than \d+ bytes/],
+  ])('holds to the cap on the %s', async (_, limits, reason) => {
     const bytes = zipOf({
       root: STATE,
       'images/eggLog/a.jpg': noise(1000),
       'images/eggLog/b.jpg': noise(1000),
     });
-    const failure = (() => {
-      try {
-        return readArchiveEntries(bytes, { ...ARCHIVE_LIMITS, maxEntryBytes: 10_000, ...limits });
-      } catch (error) {
-        return error;
-      }
-    })();
+    const failure = await entriesOf(bytes, { ...ARCHIVE_LIMITS, ...limits }).catch(
+      (error: unknown) => error,
+    );
     expect(failure).toMatchObject({
       message: BAD_ARCHIVE_MESSAGE,
       reason: expect.stringMatching(reason),
+      limit: Object.keys(limits)[0],
     });
+  });
+});
+
+describe('a device whose file system allows shorter names than the archive holds', () => {
+  it('fails as an unreadable backup, not with a raw error naming a path', async () => {
+    const tooLong = await fs
+      .writeText(`${fs.documentDirectory}/${'n'.repeat(300)}`, '')
+      .catch((error: unknown) => error);
+    expect(tooLong).toMatchObject({ kind: 'nameTooLong' });
+    const shortNames = hookFileSystem(fs, (operation) => {
+      if (operation === 'writeFiles') throw tooLong;
+    });
+    await fs.writeBytes(archive, zipOf({ root: STATE, 'images/eggLog/_long_name.jpg': 'x' }));
+    const failure = await unzipToStaging(shortNames, archive, staging).catch((e: unknown) => e);
+    expect(failure).toMatchObject({ message: BAD_ARCHIVE_MESSAGE, reason: /longer than/ });
+    expect(await fs.exists(staging)).toBe(false);
+  });
+});
+
+describe('limits shared by backup and restore', () => {
+  const roomy: ArchiveLimits = {
+    maxEntries: 10,
+    maxPhotoBytes: 10_000,
+    maxStateBytes: 10_000,
+    maxTotalBytes: 100_000,
+  };
+  /** A persisted state file of exactly `length` bytes. */
+  const stateOf = (length: number) => {
+    const text = persisted({ chickens: {}, eggs: {}, notes: '' });
+    return text.replace('"notes":"\\"\\""', `"notes":"\\"${'n'.repeat(length - text.length)}\\""`);
+  };
+  const photosOf = (...sizes: number[]) =>
+    Object.fromEntries(sizes.map((size, i) => [`images/eggLog/_p${i}.jpg`, noise(size, i + 1)]));
+
+  it.each<
+    [
+      string,
+      Partial<ArchiveLimits>,
+      Record<string, Uint8Array | string>,
+      Record<string, Uint8Array | string>,
+      RegExp,
+    ]
+  >([
+    [
+      'entries',
+      { maxEntries: 4 },
+      { root: stateOf(500), ...photosOf(10, 10, 10) },
+      { root: stateOf(500), ...photosOf(10, 10, 10, 10) },
+      /more than 3 photos/,
+    ],
+    [
+      'the size of a photo',
+      { maxPhotoBytes: 1000 },
+      { root: stateOf(500), ...photosOf(1000) },
+      { root: stateOf(500), ...photosOf(1001) },
+      /a photo is larger than/,
+    ],
+    [
+      'the size of the state file',
+      { maxStateBytes: 4000 },
+      { root: stateOf(4000) },
+      { root: stateOf(4001) },
+      /the flock data is larger than/,
+    ],
+    [
+      'the total size',
+      { maxTotalBytes: 6000 },
+      { root: stateOf(1000), ...photosOf(2500, 2500) },
+      { root: stateOf(1000), ...photosOf(2500, 2501) },
+      /the photos come to more than/,
+    ],
+  ])(
+    '%s: just under restores, just over fails at backup time',
+    async (_, limit, under, over, message) => {
+      jest.spyOn(console, 'log').mockImplementation(() => {});
+      const limits = { ...roomy, ...limit };
+      await writeFiles(data, under);
+      await zipFolder(fs, data, archive);
+      await checkBackupArchive(fs, archive, limits);
+      const staged = await unzipToStaging(fs, archive, staging, limits);
+      expect(staged.files.sort()).toEqual(Object.keys(under).sort());
+      await fs.remove(staging);
+
+      await fs.remove(data);
+      await writeFiles(data, over);
+      await zipFolder(fs, data, archive);
+      await expect(checkBackupArchive(fs, archive, limits)).rejects.toThrow(message);
+      expect(await fs.exists(archive)).toBe(false);
+    },
+  );
+
+  it('reads an archive of more entries than the plain ZIP format counts (ZIP64)', async () => {
+    const count = 0x10000 + 1;
+    const files: Record<string, Uint8Array | string> = { root: STATE };
+    for (let n = 1; n < count; n++) files[`images/eggLog/_${n}.jpg`] = '';
+    await fs.writeBytes(archive, streamedZipOf(files));
+    const entries = await entriesOf(await fs.readBytes(archive));
+    expect(entries).toHaveLength(count);
+    expect(entries[count - 1].name).toBe(`images/eggLog/_${count - 1}.jpg`);
   });
 });

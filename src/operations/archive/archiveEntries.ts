@@ -1,39 +1,23 @@
-import { unzipSync } from 'fflate';
+import { strToU8 } from 'fflate';
 
 import { isSafeImagePath } from '../../core/imageFilePath';
-import { ArchiveError, isArchiveError } from './archiveError';
+import type { ReadHandle } from '../../platform/fs/types';
+import { ArchiveError } from './archiveError';
+import { ARCHIVE_LIMITS, type ArchiveLimits } from './archiveLimits';
+import { readZipDirectory, type ZipRecord } from './zipDirectory';
 
 /** The state file's entry name, relative to the data folder like every entry. */
 export const STATE_ENTRY = 'root';
 export const IMAGES_ENTRY = 'images';
 
-export type ArchiveLimits = {
-  maxEntries: number;
-  /** What one entry may unpack to. */
-  maxEntryBytes: number;
-  /** What all entries together may unpack to. */
-  maxTotalBytes: number;
-};
+export const NO_STATE_FILE = 'no state file in the archive';
 
-/**
- * Sound for years of photos: a 500×500 JPEG is well under 1 MB and the state file of a large
- * flock a few MB. Anything beyond is not an archive this app made.
- */
-export const ARCHIVE_LIMITS: ArchiveLimits = {
-  maxEntries: 20_000,
-  maxEntryBytes: 50 * 1024 * 1024,
-  maxTotalBytes: 2 * 1024 * 1024 * 1024,
-};
+export type ArchiveEntry = ZipRecord & { kind: 'file' | 'directory' };
 
-export type ArchiveEntry = {
-  name: string;
-  kind: 'file' | 'directory';
-  /** 0 = stored, 8 = deflated. */
-  compression: number;
-  /** Bytes in the archive. */
-  size: number;
-  /** Bytes once unpacked, as the archive declares. */
-  originalSize: number;
+export type ArchiveContents = {
+  entries: ArchiveEntry[];
+  /** Where the central directory starts; every entry's data lies before it. */
+  directoryOffset: number;
 };
 
 const STORED = 0;
@@ -47,14 +31,19 @@ const FOLDER_ENTRIES = new Set([
   `${IMAGES_ENTRY}/eggLog/`,
 ]);
 
+// What the file systems of phones allow for one name, in UTF-8 bytes.
+const MAX_FILE_NAME_BYTES = 255;
+
 /**
  * Whether a name may be an entry of a backup: the state file, or a photo in one of the three
- * image folders with a plain file name (no "..", "\", NUL, nor any further "/").
+ * image folders with a plain file name (no "..", "\", NUL, nor any further "/") that a phone's
+ * file system can hold.
  */
 export function isArchiveFileName(name: string): boolean {
   if (name === STATE_ENTRY) return true;
   const prefix = `${IMAGES_ENTRY}/`;
-  return name.startsWith(prefix) && isSafeImagePath(name.slice(prefix.length));
+  if (!name.startsWith(prefix) || !isSafeImagePath(name.slice(prefix.length))) return false;
+  return strToU8(name.slice(name.lastIndexOf('/') + 1)).length <= MAX_FILE_NAME_BYTES;
 }
 
 /** Describes the entries for an error; a hostile name could be long or unprintable. */
@@ -66,19 +55,18 @@ function quoted(name: string): string {
  * Checks an archive from its central directory alone, before anything is unpacked: the names,
  * how many, and the sizes that the entries declare. Nothing is decompressed and no buffer of a
  * declared size is made. Returns the entries in archive order, or throws an `ArchiveError`.
+ * A backup runs the same checks on the archive it made, so what it uploads can be restored.
  */
-export function readArchiveEntries(
-  bytes: Uint8Array,
+export async function readArchiveEntries(
+  file: ReadHandle,
   limits: ArchiveLimits = ARCHIVE_LIMITS,
-): ArchiveEntry[] {
+): Promise<ArchiveContents> {
+  const { records, offset } = await readZipDirectory(file, limits.maxEntries);
   const entries: ArchiveEntry[] = [];
   const names = new Set<string>();
   let total = 0;
-
-  const check = (name: string, compression: number, size: number, originalSize: number) => {
-    if (entries.length >= limits.maxEntries) {
-      throw new ArchiveError(`more than ${limits.maxEntries} entries`);
-    }
+  for (const record of records) {
+    const { name, compression, compressedSize, size } = record;
     const kind = FOLDER_ENTRIES.has(name) ? 'directory' : 'file';
     if (kind === 'file' && !isArchiveFileName(name)) {
       throw new ArchiveError(`entry name not allowed: ${quoted(name)}`);
@@ -87,39 +75,26 @@ export function readArchiveEntries(
     if (compression !== STORED && compression !== DEFLATED) {
       throw new ArchiveError(`entry ${quoted(name)} uses compression method ${compression}`);
     }
-    if (!Number.isSafeInteger(originalSize) || originalSize < 0 || !Number.isSafeInteger(size)) {
-      throw new ArchiveError(`entry ${quoted(name)} declares no usable size`);
+    const limit = name === STATE_ENTRY ? 'maxStateBytes' : 'maxPhotoBytes';
+    if (size > limits[limit]) {
+      throw new ArchiveError(`entry ${quoted(name)} declares ${size} bytes`, limit);
     }
-    if (originalSize > limits.maxEntryBytes) {
-      throw new ArchiveError(`entry ${quoted(name)} declares ${originalSize} bytes`);
-    }
-    if (compression === STORED && size !== originalSize) {
+    if (compression === STORED && compressedSize !== size) {
       throw new ArchiveError(`stored entry ${quoted(name)} declares two sizes`);
     }
-    if (kind === 'directory' && originalSize !== 0) {
+    if (kind === 'directory' && size !== 0) {
       throw new ArchiveError(`folder entry ${quoted(name)} has content`);
     }
-    total += originalSize;
+    total += size;
     if (total > limits.maxTotalBytes) {
-      throw new ArchiveError(`entries declare more than ${limits.maxTotalBytes} bytes`);
+      throw new ArchiveError(
+        `entries declare more than ${limits.maxTotalBytes} bytes`,
+        'maxTotalBytes',
+      );
     }
     names.add(name);
-    entries.push({ name, kind, compression, size, originalSize });
-  };
-
-  try {
-    // The filter sees each central directory entry and declines it, so fflate unpacks nothing.
-    unzipSync(bytes, {
-      filter: ({ name, compression, size, originalSize }) => {
-        check(name, compression, size, originalSize);
-        return false;
-      },
-    });
-  } catch (error) {
-    if (isArchiveError(error)) throw error;
-    // fflate's own checks: no end record, sizes or offsets beyond the data.
-    throw new ArchiveError(`not a readable ZIP archive (${String(error)})`);
+    entries.push({ ...record, kind });
   }
-  if (!names.has(STATE_ENTRY)) throw new ArchiveError('no state file in the archive');
-  return entries;
+  if (!names.has(STATE_ENTRY)) throw new ArchiveError(NO_STATE_FILE);
+  return { entries, directoryOffset: offset };
 }

@@ -1,17 +1,22 @@
+import type { ArchiveLimit } from './archiveLimits';
+
 export const BAD_ARCHIVE_MESSAGE = 'The backup could not be read.';
 
 /**
  * An archive that is damaged, cut short or not one of ours. The message is the same for every
- * cause, as the user can do the same about each; `reason` says which check failed.
+ * cause, as the user can do the same about each; `reason` says which check failed, and `limit`
+ * which limit an archive goes beyond, when that is the cause.
  */
 export class ArchiveError extends Error {
   readonly kind = 'badArchive' as const;
   readonly reason: string;
+  readonly limit?: ArchiveLimit;
 
-  constructor(reason: string) {
+  constructor(reason: string, limit?: ArchiveLimit) {
     super(BAD_ARCHIVE_MESSAGE);
     this.name = 'ArchiveError';
     this.reason = reason;
+    this.limit = limit;
   }
 }
 

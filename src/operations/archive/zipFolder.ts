@@ -3,7 +3,12 @@ import { Zip, ZipDeflate } from 'fflate';
 import type { FileSystem } from '../../platform/fs/types';
 import { isArchiveFileName, STATE_ENTRY } from './archiveEntries';
 import { joinChunks } from './joinChunks';
+import { nextTask } from './nextTask';
 import { StoredEntry } from './storedEntry';
+
+// The state file is deflated this much at a time, with a pause between pieces, so a large
+// log does not hold the screen still (a quarter megabyte takes a few milliseconds here).
+const DEFLATE_PIECE = 256 * 1024;
 
 export type ZippedFolder = {
   /** Entry names packed, relative to the folder ("root", "images/eggLog/x.jpg" …). */
@@ -46,11 +51,30 @@ async function* archiveChunks(
     return out;
   };
   for (const name of entries) {
-    const bytes = await fs.readBytes(`${folder}/${name}`);
-    const file = name === STATE_ENTRY ? new ZipDeflate(name, { level: 6 }) : new StoredEntry(name);
-    zip.add(file);
-    file.push(bytes, true);
-    yield take();
+    if (name === STATE_ENTRY) {
+      const state = await fs.openForReading(`${folder}/${name}`);
+      try {
+        const entry = new ZipDeflate(name, { level: 6 });
+        zip.add(entry);
+        let at = 0;
+        let last = false;
+        while (!last) {
+          const piece = await state.read(at, DEFLATE_PIECE);
+          at += piece.length;
+          last = piece.length === 0 || at >= state.size;
+          entry.push(piece, last);
+          yield take();
+          await nextTask();
+        }
+      } finally {
+        await state.close();
+      }
+    } else {
+      const file = new StoredEntry(name);
+      zip.add(file);
+      file.push(await fs.readBytes(`${folder}/${name}`), true);
+      yield take();
+    }
   }
   zip.end();
   yield take();

@@ -6,7 +6,7 @@ import { waitUntil } from '../../testing/bootStore';
 import { startLocalCloud, type LocalCloud } from '../../testing/localCloud';
 import { startOperations, type OperationsHarness } from '../../testing/operationsHarness';
 import { makeTempFolder } from '../../testing/tempFolder';
-import { patchEntry, stateFileText, zipOf } from '../../testing/zipFixtures';
+import { patchEntry, stateFileText, withByteChanged, zipOf } from '../../testing/zipFixtures';
 
 let cloud: LocalCloud;
 let h: OperationsHarness;
@@ -35,6 +35,8 @@ const count = (type: string) => h.dispatched.filter((a) => a.type === type).leng
 const state = () => h.store.getState() as AppState;
 
 async function backUp() {
+  // On a device the state file is on disk long before anyone backs up.
+  await h.persistor.flush();
   const before = count('BACKUP_DATA_FULFILLED') + count('BACKUP_DATA_REJECTED');
   h.store.dispatch(actions.backupDataRequested());
   await waitUntil(
@@ -47,6 +49,8 @@ async function backUp() {
 }
 
 async function restore(key: string) {
+  // A keeper takes seconds to type a key: the state written after a backup is on disk by then.
+  await h.persistor.flush();
   const before = count('RESTORE_DATA_FULFILLED') + count('RESTORE_DATA_REJECTED');
   h.store.dispatch(actions.restoreDataRequested(key));
   await waitUntil(
@@ -139,6 +143,41 @@ it('backup and restore end without waiting for the backup result to be written',
   expect(await restore(restoreKey)).toBeNull();
   expect(writes).toEqual(['backupResult', 'backupResult']);
   expect(state().loading).toBe(false);
+});
+
+describe('a backup at the limits of what a restore takes', () => {
+  const MB = 1024 * 1024;
+  it('restores a photo of the largest size; one byte more fails the backup, nothing uploaded', async () => {
+    const photo = new Uint8Array(32 * MB).fill(7);
+    await h.fs.makeDirectory(`${h.images}/eggLog`);
+    await h.fs.writeBytes(`${h.images}/eggLog/_big.jpg`, photo);
+    const { restoreKey } = await backUp();
+    await h.fs.remove(`${h.images}/eggLog/_big.jpg`);
+    expect(await restore(restoreKey)).toBeNull();
+    expect((await h.fs.readBytes(`${h.images}/eggLog/_big.jpg`)).length).toBe(32 * MB);
+
+    const uploaded = await h.services.cloud.getMetadata(`backups/${restoreKey}/coopnote.archive`);
+    await h.fs.writeBytes(`${h.images}/eggLog/_big.jpg`, new Uint8Array(32 * MB + 1));
+    h.store.dispatch(actions.backupDataRequested());
+    await waitUntil(() => count('BACKUP_DATA_REJECTED') === 1, 'the backup', 15000);
+    expect(state().error).toBe(
+      'The backup was not made: a photo is larger than 32 MB, more than a restore can take. Delete that photo and try again.',
+    );
+    expect(state().loading).toBe(false);
+    // The object in the cloud is still the earlier backup.
+    expect(await h.services.cloud.getMetadata(`backups/${restoreKey}/coopnote.archive`)).toEqual(
+      uploaded,
+    );
+    expect(await h.fs.exists(`${h.fs.documentDirectory}/coopnote.archive`)).toBe(false);
+  });
+
+  it('a device with no flock data on disk yet makes no backup that could not restore', async () => {
+    await h.persistor.flush();
+    await h.fs.remove(`${h.fs.documentDirectory}/coopnoteData/root`);
+    h.store.dispatch(actions.backupDataRequested());
+    await waitUntil(() => count('BACKUP_DATA_REJECTED') === 1, 'the backup', 15000);
+    expect(state().error).toBe('The backup was not made: there is no flock data to back up yet.');
+  });
 });
 
 describe('restoreData', () => {
@@ -267,6 +306,28 @@ describe('restoreData', () => {
       ['no root', () => zipOf({ 'images/eggLog/_p.jpg': 'photo' })],
       ['root not JSON', () => zipOf({ root: '{"eggs": trunc' })],
       ['a truncated download', () => good.slice(0, Math.floor(good.length * 0.6))],
+      ['a photo with one byte changed', () => withByteChanged(good, 'photo')],
+      [
+        'a state file with a weight changed',
+        () =>
+          withByteChanged(
+            archiveWith({ eggs: { _e: { date: '2026-01-01', weight: '58' } } }),
+            '58',
+          ),
+      ],
+      [
+        'an entry declaring 1 KB that inflates to 10 MB',
+        () =>
+          patchEntry(
+            zipOf({ root: stateFileText({}), 'images/eggLog/_z.jpg': new Uint8Array(1e7) }, 6),
+            'images/eggLog/_z.jpg',
+            { originalSize: 1024 },
+          ),
+      ],
+      [
+        'a name longer than the file system allows',
+        () => zipOf({ root: stateFileText({}), [`images/eggLog/${'_'.repeat(300)}.jpg`]: 'photo' }),
+      ],
     ])('%s', async (_case, bytes) => {
       await flockWithPhotos();
       const docs = h.fs.documentDirectory;

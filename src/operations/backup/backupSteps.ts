@@ -2,6 +2,7 @@ import { call, spawn } from 'redux-saga/effects';
 
 import { PERSIST_ROOT, PERSIST_VERSION, ZIP_FILE_NAME } from '../../core/constants';
 import type { BackupResult } from '../../core/types';
+import { checkBackupArchive } from '../archive/checkBackupArchive';
 import { zipFolder } from '../archive/zipFolder';
 import { appServices } from '../appServices';
 import { flushState } from '../files/imageFiles';
@@ -12,13 +13,17 @@ export function archivePathOf(documentDirectory: string): string {
   return `${documentDirectory}/${ZIP_FILE_NAME}`;
 }
 
-/** Step: packs the data folder into the archive file; returns its path. */
+/**
+ * Step: packs the data folder into the archive file and checks it as a restore would, so
+ * nothing that could not be restored is uploaded; returns its path.
+ */
 export function* zipBackup() {
   const { fs } = yield* appServices();
   // The state file goes in whole and up to date, never caught in the middle of a replace.
   yield call(flushState);
   const archivePath = archivePathOf(fs.documentDirectory);
   yield call(zipFolder, fs, `${fs.documentDirectory}/${PERSIST_ROOT}`, archivePath);
+  yield call(checkBackupArchive, fs, archivePath);
   return archivePath;
 }
 

@@ -1,5 +1,11 @@
 export type FileSystemErrorKind =
-  'notFound' | 'alreadyExists' | 'notADirectory' | 'isADirectory' | 'outsideRoot' | 'invalidPath';
+  | 'notFound'
+  | 'alreadyExists'
+  | 'notADirectory'
+  | 'isADirectory'
+  | 'outsideRoot'
+  | 'invalidPath'
+  | 'nameTooLong';
 
 const descriptions: Record<FileSystemErrorKind, string> = {
   notFound: 'No such file or folder',
@@ -8,6 +14,7 @@ const descriptions: Record<FileSystemErrorKind, string> = {
   isADirectory: 'A folder stands where a file is needed at',
   outsideRoot: 'Path climbs out of the file system',
   invalidPath: 'Not a usable path',
+  nameTooLong: 'A name longer than the file system allows in',
 };
 
 /** A failure every implementation reports the same way, so callers can tell them apart. */

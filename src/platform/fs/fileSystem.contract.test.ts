@@ -1,6 +1,6 @@
 import { IDBFactory, IDBKeyRange } from 'fake-indexeddb';
 import { resolveObjectURL } from 'node:buffer';
-import { mkdtemp, readFile, rm, stat } from 'node:fs/promises';
+import { mkdtemp, open, readFile, rm, stat } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -306,6 +306,105 @@ describe.each(implementations)('%s file system', (_name, open) => {
     });
   });
 
+  describe('many files at once', () => {
+    const bytesOf = (text: string) => new TextEncoder().encode(text);
+
+    it('writes many files, replacing those there', async () => {
+      await build(fs, docs, { 'staging/a/': '', 'staging/b.jpg': 'old' });
+      await fs.writeFiles([
+        { path: `${docs}/staging/a/1.jpg`, bytes: bytesOf('one') },
+        { path: `${docs}/staging/b.jpg`, bytes: bytesOf('two') },
+      ]);
+      expect(await tree(fs, `${docs}/staging`)).toEqual({
+        'a/': '',
+        'a/1.jpg': 'one',
+        'b.jpg': 'two',
+      });
+    });
+
+    it.each<[string, string, FileSystemErrorKind]>([
+      ['into a missing folder', 'missing/x.jpg', 'notFound'],
+      ['over a folder', 'folder', 'isADirectory'],
+    ])('refuses to write %s', async (_case, name, kind) => {
+      await build(fs, docs, { 'folder/': '' });
+      const files = [
+        { path: `${docs}/first.jpg`, bytes: bytesOf('1') },
+        { path: `${docs}/${name}`, bytes: bytesOf('2') },
+      ];
+      await failsWith(fs.writeFiles(files), kind);
+      if (_name === 'web') expect(await tree(fs, docs)).toEqual({ 'folder/': '' });
+    });
+
+    it('moves many files, replacing files there, and leaves the sources gone', async () => {
+      await build(fs, docs, {
+        'staging/a.jpg': 'A new',
+        'staging/b.jpg': 'B new',
+        'images/a.jpg': 'A old',
+        'images/c.jpg': 'C kept',
+      });
+      await fs.moveFiles([
+        { from: `${docs}/staging/a.jpg`, to: `${docs}/images/a.jpg` },
+        { from: `${docs}/staging/b.jpg`, to: `${docs}/images/b.jpg` },
+      ]);
+      expect(await tree(fs, docs)).toEqual({
+        'staging/': '',
+        'images/': '',
+        'images/a.jpg': 'A new',
+        'images/b.jpg': 'B new',
+        'images/c.jpg': 'C kept',
+      });
+    });
+
+    it.each<[string, string, string, FileSystemErrorKind]>([
+      ['a missing source', 'nothing.jpg', 'images/x.jpg', 'notFound'],
+      ['a folder', 'staging', 'images/staging', 'isADirectory'],
+      ['onto a folder', 'staging/a.jpg', 'images/sub', 'isADirectory'],
+      ['into a missing folder', 'staging/a.jpg', 'none/a.jpg', 'notFound'],
+    ])('refuses to move %s', async (_case, from, to, kind) => {
+      const layout = { 'staging/a.jpg': 'A', 'staging/b.jpg': 'B', 'images/sub/': '' };
+      await build(fs, docs, layout);
+      const before = await tree(fs, docs);
+      const moves = [
+        { from: `${docs}/staging/b.jpg`, to: `${docs}/images/b.jpg` },
+        { from: `${docs}/${from}`, to: `${docs}/${to}` },
+      ];
+      await failsWith(fs.moveFiles(moves), kind);
+      if (_name === 'web') expect(await tree(fs, docs)).toEqual(before);
+    });
+
+    it('removes many files and folder trees, missing ones too', async () => {
+      await build(fs, docs, { ...photos, 'keep.txt': 'K', 'gone.txt': 'G' });
+      await fs.removeAll([`${docs}/photos`, `${docs}/gone.txt`, `${docs}/never/there`]);
+      expect(await tree(fs, docs)).toEqual({ 'keep.txt': 'K' });
+      await failsWith(fs.removeAll([`${docs}/keep.txt`, '/']), 'invalidPath');
+    });
+  });
+
+  describe('reading by offset', () => {
+    it('reads any piece of a file, and less only at its end', async () => {
+      const all = Uint8Array.from({ length: 256 }, (_, i) => i);
+      await fs.writeBytes(`${docs}/archive`, all);
+      const file = await fs.openForReading(`${docs}/archive`);
+      try {
+        expect(file.size).toBe(256);
+        expect(await file.read(250, 3)).toStrictEqual(Uint8Array.of(250, 251, 252));
+        expect(await file.read(0, 2)).toStrictEqual(Uint8Array.of(0, 1));
+        expect(await file.read(254, 10)).toStrictEqual(Uint8Array.of(254, 255));
+        expect(await file.read(256, 10)).toStrictEqual(new Uint8Array(0));
+      } finally {
+        await file.close();
+      }
+    });
+
+    it.each<[string, string, FileSystemErrorKind]>([
+      ['a missing file', 'nothing', 'notFound'],
+      ['a folder', 'folder', 'isADirectory'],
+    ])('refuses to open %s', async (_case, name, kind) => {
+      await fs.makeDirectory(`${docs}/folder`);
+      await failsWith(fs.openForReading(`${docs}/${name}`), kind);
+    });
+  });
+
   describe('list', () => {
     it('names the children with their kinds, not the grandchildren', async () => {
       await build(fs, docs, {
@@ -390,6 +489,33 @@ describe('Node file system on its root folder', () => {
     expect(await readFile(join(root, 'documents', 'root'), 'utf8')).toBe('{}');
   });
 
+  it('flushes what it writes and the folders it renames in to the disk', async () => {
+    const fs = createNodeFileSystem(root);
+    const probe = await open(join(root, 'probe'), 'w');
+    const handle = Object.getPrototypeOf(probe) as {
+      datasync(): Promise<void>;
+      sync(): Promise<void>;
+    };
+    await probe.close();
+    const datasync = jest.spyOn(handle, 'datasync');
+    const sync = jest.spyOn(handle, 'sync');
+    await fs.writeText(`${fs.documentDirectory}/root.tmp`, '{}');
+    expect(datasync).toHaveBeenCalledTimes(1);
+    await fs.move(`${fs.documentDirectory}/root.tmp`, `${fs.documentDirectory}/root`);
+    expect(sync).toHaveBeenCalledTimes(1);
+    datasync.mockRestore();
+    sync.mockRestore();
+  });
+
+  it('tells a name longer than the disk allows apart from other failures', async () => {
+    const fs = createNodeFileSystem(root);
+    const long = `${fs.documentDirectory}/${'x'.repeat(300)}.jpg`;
+    await expect(fs.writeText(long, 'x')).rejects.toMatchObject({ kind: 'nameTooLong' });
+    await expect(fs.writeFiles([{ path: long, bytes: Uint8Array.of(1) }])).rejects.toMatchObject({
+      kind: 'nameTooLong',
+    });
+  });
+
   it('writes nothing outside the root folder', async () => {
     const fs = createNodeFileSystem(join(root, 'app'));
     await expect(fs.writeText('/../escaped.txt', 'x')).rejects.toMatchObject({
@@ -403,7 +529,102 @@ describe('Node file system on its root folder', () => {
   });
 });
 
+/** Runs one request on a store of the web file system's database. */
+async function inStore<T>(
+  indexedDB: IDBFactory,
+  name: string,
+  ask: (s: IDBObjectStore) => IDBRequest<T>,
+) {
+  const db = await new Promise<IDBDatabase>((resolve) => {
+    const request = indexedDB.open('coopnote-files');
+    request.onsuccess = () => resolve(request.result);
+  });
+  const result = await new Promise<T>((resolve) => {
+    const request = ask(db.transaction(name).objectStore(name));
+    request.onsuccess = () => resolve(request.result);
+  });
+  db.close();
+  return result;
+}
+
+const recordCounts = async (indexedDB: IDBFactory) => ({
+  entries: await inStore(indexedDB, 'entries', (s) => s.count()),
+  contents: await inStore(indexedDB, 'contents', (s) => s.count()),
+});
+
+/** The file records by path. */
+async function records(indexedDB: IDBFactory): Promise<Record<string, unknown>> {
+  const keys = await inStore(indexedDB, 'entries', (s) => s.getAllKeys());
+  const values = await inStore(indexedDB, 'entries', (s) => s.getAll());
+  return Object.fromEntries(keys.map((key, i) => [String(key), values[i]]));
+}
+
 describe('web file system extras', () => {
+  it('opens a database of the first layout, with the bytes in the file records, as it was', async () => {
+    const indexedDB = new IDBFactory();
+    await new Promise<void>((resolve) => {
+      const request = indexedDB.open('coopnote-files', 1);
+      request.onupgradeneeded = () => {
+        const entries = request.result.createObjectStore('entries');
+        entries.put({ kind: 'directory' }, '/documents');
+        entries.put({ kind: 'directory' }, '/documents/data');
+        entries.put({ kind: 'file', data: new Blob(['{"eggs":"{}"}']) }, '/documents/data/root');
+        entries.put({ kind: 'file', data: new Blob(['jpeg']) }, '/documents/data/a.jpg');
+      };
+      request.onsuccess = () => {
+        request.result.close();
+        resolve();
+      };
+    });
+    const fs = createWebFileSystem({ indexedDB, keyRange: IDBKeyRange });
+    expect(await tree(fs, '/documents')).toEqual({
+      'data/': '',
+      'data/root': '{"eggs":"{}"}',
+      'data/a.jpg': 'jpeg',
+    });
+  });
+
+  it('moves by changing keys only, and keeps no bytes of removed or replaced files', async () => {
+    const indexedDB = new IDBFactory();
+    const fs = createWebFileSystem({ indexedDB, keyRange: IDBKeyRange });
+    const docs = fs.documentDirectory;
+    await build(fs, docs, { 'staging/a.jpg': 'A', 'staging/b.jpg': 'B', 'images/a.jpg': 'old' });
+    const before = await recordCounts(indexedDB);
+    const contentA = (await records(indexedDB))['/documents/staging/a.jpg'];
+    await fs.moveFiles([
+      { from: `${docs}/staging/a.jpg`, to: `${docs}/images/a.jpg` },
+      { from: `${docs}/staging/b.jpg`, to: `${docs}/images/b.jpg` },
+    ]);
+    await fs.move(`${docs}/images`, `${docs}/kept`);
+    // The moved file keeps its bytes' record; the replaced file's bytes are gone.
+    expect((await records(indexedDB))['/documents/kept/a.jpg']).toEqual(contentA);
+    expect(await recordCounts(indexedDB)).toEqual({
+      entries: before.entries - 1,
+      contents: before.contents - 1,
+    });
+    expect(await tree(fs, `${docs}/kept`)).toEqual({ 'a.jpg': 'A', 'b.jpg': 'B' });
+    await fs.removeAll([`${docs}/kept`, `${docs}/staging`]);
+    expect(await recordCounts(indexedDB)).toEqual({ entries: 1, contents: 0 });
+  });
+
+  it('asks every write to reach the disk before it counts as done', async () => {
+    const indexedDB = new IDBFactory();
+    const fs = createWebFileSystem({ indexedDB, keyRange: IDBKeyRange });
+    await fs.exists('/');
+    const db = await new Promise<IDBDatabase>((resolve) => {
+      const request = indexedDB.open('coopnote-files');
+      request.onsuccess = () => resolve(request.result);
+    });
+    const transaction = jest.spyOn(Object.getPrototypeOf(db), 'transaction');
+    db.close();
+    await fs.writeText(`${fs.documentDirectory}/root`, '{}');
+    await fs.moveFiles([{ from: `${fs.documentDirectory}/root`, to: `${fs.documentDirectory}/r` }]);
+    const writes = transaction.mock.calls.filter(([, mode]) => mode === 'readwrite');
+    expect(writes).toHaveLength(2);
+    for (const [, , options] of writes) expect(options).toEqual({ durability: 'strict' });
+    transaction.mockRestore();
+  });
+
   it('hands out a file as a Blob and as an object URL typed by its name', async () => {
     const fs = createWebFileSystem({ indexedDB: new IDBFactory(), keyRange: IDBKeyRange });
     const jpeg = Uint8Array.of(0xff, 0xd8, 0xff, 0xe0);

@@ -1,8 +1,8 @@
-import { Directory, File, Paths } from 'expo-file-system';
+import { Directory, File, FileMode, Paths } from 'expo-file-system';
 
 import { FileSystemError } from './errors';
 import { isInside, normalizePath, parentOf } from './paths';
-import type { EntryKind, FileSystem } from './types';
+import type { EntryKind, FileSystem, ReadHandle } from './types';
 
 const SCHEME = 'file://';
 
@@ -35,6 +35,8 @@ function checkReadable(path: string) {
   if (kind === 'directory') throw new FileSystemError('isADirectory', path);
 }
 
+// expo-file-system has no call that flushes a file to the disk (its file handle can read,
+// write, seek and close, nothing more): a write is as durable as the platform makes it.
 function write(path: string, content: string | Uint8Array) {
   if (kindAt(path) === 'directory') throw new FileSystemError('isADirectory', path);
   checkParentFolder(path);
@@ -51,6 +53,27 @@ async function writeChunks(path: string, chunks: AsyncIterable<Uint8Array>) {
     if (file.exists) file.delete();
     throw error;
   }
+}
+
+function openForReading(path: string): ReadHandle {
+  checkReadable(path);
+  const handle = new File(uriOf(path)).open(FileMode.ReadOnly);
+  const size = handle.size ?? 0;
+  return {
+    size,
+    read: async (offset, length) => {
+      handle.offset = offset;
+      return handle.readBytes(Math.max(0, Math.min(length, size - offset)));
+    },
+    close: async () => handle.close(),
+  };
+}
+
+function remove(path: string) {
+  if (normalizePath(path) === '/') throw new FileSystemError('invalidPath', path);
+  const kind = kindAt(path);
+  if (kind === 'directory') new Directory(uriOf(path)).delete();
+  else if (kind === 'file') new File(uriOf(path)).delete();
 }
 
 /** Checks shared by copy and move, so every platform refuses the same cases. */
@@ -101,12 +124,7 @@ export function createNativeFileSystem(): FileSystem {
       const { source, target } = handles(from, to, checkRelocation(from, to));
       await source.move(target);
     },
-    remove: async (path) => {
-      if (normalizePath(path) === '/') throw new FileSystemError('invalidPath', path);
-      const kind = kindAt(path);
-      if (kind === 'directory') new Directory(uriOf(path)).delete();
-      else if (kind === 'file') new File(uriOf(path)).delete();
-    },
+    remove: async (path) => remove(path),
     list: async (path) => {
       const kind = kindAt(path);
       if (!kind) throw new FileSystemError('notFound', path);
@@ -116,5 +134,21 @@ export function createNativeFileSystem(): FileSystem {
         kind: entry instanceof Directory ? 'directory' : 'file',
       }));
     },
+    openForReading: async (path) => openForReading(path),
+    writeFiles: async (files) => {
+      for (const { path, bytes } of files) write(path, bytes);
+    },
+    moveFiles: async (moves) => {
+      for (const { from, to } of moves) {
+        if (kindAt(from) === 'directory') throw new FileSystemError('isADirectory', from);
+        checkReadable(from);
+        const target = kindAt(to);
+        if (target === 'directory') throw new FileSystemError('isADirectory', to);
+        if (target) new File(uriOf(to)).delete();
+        checkParentFolder(to);
+        new File(uriOf(from)).moveSync(new File(uriOf(to)));
+      }
+    },
+    removeAll: async (paths) => paths.forEach(remove),
   } satisfies FileSystem;
 }

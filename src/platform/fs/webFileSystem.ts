@@ -1,6 +1,6 @@
 import { FileSystemError } from './errors';
 import { childPrefix, isInside, nameOf, normalizePath, parentOf } from './paths';
-import type { DirEntry, EntryKind, FileSystem } from './types';
+import type { DirEntry, EntryKind, FileMove, FileSystem, FileWrite, ReadHandle } from './types';
 
 export type WebFileSystem = FileSystem & {
   /** The file as a Blob, for handing to the browser (downloads, uploads, images). */
@@ -17,10 +17,16 @@ export type WebFileSystemOptions = {
   keyRange?: typeof IDBKeyRange;
 };
 
-// Folders are marker records so that empty folders exist and listing needs no guessing.
-type Entry = { kind: 'directory' } | { kind: 'file'; data: Blob };
+// Folders are marker records so that empty folders exist and listing needs no guessing. A
+// file's bytes are a Blob in a store of their own under a number, so that moving a file or a
+// folder rewrites these small records only, never the bytes.
+type Entry = { kind: 'directory' } | { kind: 'file'; content: number };
 
-const STORE = 'entries';
+type Stores = { entries: IDBObjectStore; contents: IDBObjectStore };
+
+const ENTRIES = 'entries';
+const CONTENTS = 'contents';
+const VERSION = 2;
 const DOCUMENTS = '/documents';
 const DIRECTORY: Entry = { kind: 'directory' };
 
@@ -37,11 +43,30 @@ function ask<T>(request: IDBRequest<T>): Promise<T> {
   });
 }
 
+/** Version 1 kept each file's bytes in its own record: they move to the contents store. */
+function moveBytesOut(entries: IDBObjectStore, contents: IDBObjectStore) {
+  const cursor = entries.openCursor();
+  cursor.onsuccess = () => {
+    const at = cursor.result;
+    if (!at) return;
+    const old = at.value as { kind: string; data?: Blob };
+    if (old.kind === 'file' && old.data) {
+      const key = at.key;
+      contents.add(old.data).onsuccess = (event) => {
+        const content = (event.target as IDBRequest<IDBValidKey>).result as number;
+        entries.put({ kind: 'file', content } satisfies Entry, key);
+      };
+    }
+    at.continue();
+  };
+}
+
 /**
  * The file system in IndexedDB: one record per file or folder, keyed by its normalised
  * path. Keys sort so that everything inside "/a" lies between "/a/" and "/a0" ("0" follows
  * "/"), which makes a folder's whole tree one key range. Each operation runs in one
- * transaction, so a move or copy of a folder happens entirely or not at all.
+ * transaction, so a move or copy of a folder, or a batch of files, happens entirely or not at
+ * all.
  */
 export function createWebFileSystem(options: WebFileSystemOptions = {}): WebFileSystem {
   const dbName = options.dbName ?? 'coopnote-files';
@@ -61,9 +86,15 @@ export function createWebFileSystem(options: WebFileSystemOptions = {}): WebFile
 
   function open(): Promise<IDBDatabase> {
     opening ??= new Promise<IDBDatabase>((resolve, reject) => {
-      const request = factory().open(dbName, 1);
-      request.onupgradeneeded = () => {
-        request.result.createObjectStore(STORE).put(DIRECTORY, DOCUMENTS);
+      const request = factory().open(dbName, VERSION);
+      request.onupgradeneeded = (event) => {
+        const db = request.result;
+        if (event.oldVersion < 1) db.createObjectStore(ENTRIES).put(DIRECTORY, DOCUMENTS);
+        if (event.oldVersion < 2) {
+          const contents = db.createObjectStore(CONTENTS, { autoIncrement: true });
+          if (event.oldVersion >= 1)
+            moveBytesOut(request.transaction!.objectStore(ENTRIES), contents);
+        }
       };
       request.onsuccess = () => {
         const db = request.result;
@@ -85,10 +116,11 @@ export function createWebFileSystem(options: WebFileSystemOptions = {}): WebFile
   // `work` must wait only on requests of this transaction, or the transaction ends under it.
   async function inTransaction<T>(
     mode: IDBTransactionMode,
-    work: (store: IDBObjectStore) => Promise<T>,
+    work: (stores: Stores) => Promise<T>,
   ): Promise<T> {
     const db = await open();
-    const transaction = db.transaction(STORE, mode);
+    // A write counts as done once it is on the disk, not only in the browser's cache.
+    const transaction = db.transaction([ENTRIES, CONTENTS], mode, { durability: 'strict' });
     const finished = new Promise<void>((resolve, reject) => {
       transaction.oncomplete = () => resolve();
       transaction.onabort = () =>
@@ -96,7 +128,10 @@ export function createWebFileSystem(options: WebFileSystemOptions = {}): WebFile
     });
     let result: T;
     try {
-      result = await work(transaction.objectStore(STORE));
+      result = await work({
+        entries: transaction.objectStore(ENTRIES),
+        contents: transaction.objectStore(CONTENTS),
+      });
     } catch (error) {
       finished.catch(() => undefined);
       try {
@@ -110,46 +145,137 @@ export function createWebFileSystem(options: WebFileSystemOptions = {}): WebFile
     return result;
   }
 
-  async function kindOf(store: IDBObjectStore, path: string): Promise<EntryKind | undefined> {
-    if (path === '/') return 'directory';
-    const entry = (await ask(store.get(path))) as Entry | undefined;
-    return entry?.kind;
-  }
+  const entryAt = async ({ entries }: Stores, key: string) =>
+    key === '/' ? DIRECTORY : ((await ask(entries.get(key))) as Entry | undefined);
 
-  async function checkParentFolder(store: IDBObjectStore, path: string, shown: string) {
-    const parent = await kindOf(store, parentOf(path));
+  const kindOf = async (stores: Stores, key: string): Promise<EntryKind | undefined> =>
+    (await entryAt(stores, key))?.kind;
+
+  async function checkParentFolder(stores: Stores, path: string, shown: string) {
+    const parent = await kindOf(stores, parentOf(path));
     if (!parent) throw new FileSystemError('notFound', shown);
     if (parent === 'file') throw new FileSystemError('notADirectory', shown);
   }
 
+  /** Deletes the bytes of the file records among `entries`. */
+  const dropContents = ({ contents }: Stores, entries: (Entry | undefined)[]) =>
+    Promise.all(
+      entries.flatMap((entry) =>
+        entry?.kind === 'file' ? [ask(contents.delete(entry.content))] : [],
+      ),
+    );
+
   async function readBlob(path: string): Promise<Blob> {
     const key = normalizePath(path);
-    return inTransaction('readonly', async (store) => {
-      if (key === '/') throw new FileSystemError('isADirectory', path);
-      const entry = (await ask(store.get(key))) as Entry | undefined;
+    return inTransaction('readonly', async (stores) => {
+      const entry = await entryAt(stores, key);
       if (!entry) throw new FileSystemError('notFound', path);
       if (entry.kind === 'directory') throw new FileSystemError('isADirectory', path);
-      return entry.data;
+      return (await ask(stores.contents.get(entry.content))) as Blob;
     });
   }
 
-  async function writeBlob(path: string, data: Blob): Promise<void> {
-    const key = normalizePath(path);
-    return inTransaction('readwrite', async (store) => {
-      if ((await kindOf(store, key)) === 'directory') {
-        throw new FileSystemError('isADirectory', path);
+  /** Each distinct parent folder of the keys must be a folder; `shown` names the failure. */
+  async function checkParents(stores: Stores, keyed: readonly { key: string; shown: string }[]) {
+    const parents = new Map<string, { key: string; shown: string }>();
+    for (const item of keyed)
+      if (!parents.has(parentOf(item.key))) parents.set(parentOf(item.key), item);
+    await Promise.all(
+      [...parents.values()].map(({ key, shown }) => checkParentFolder(stores, key, shown)),
+    );
+  }
+
+  // The batch calls ask for every record at once rather than one after another: each request
+  // is a trip to the browser's storage, and waiting for each in turn is what costs.
+
+  /** Writes blobs in one transaction; each replaces a file, none goes over a folder. */
+  async function writeBlobs(files: readonly { path: string; data: Blob }[]): Promise<void> {
+    const writes = files.map(({ path, data }) => ({ shown: path, key: normalizePath(path), data }));
+    return inTransaction('readwrite', async (stores) => {
+      const existing = await Promise.all(writes.map(({ key }) => entryAt(stores, key)));
+      existing.forEach((entry, i) => {
+        if (entry?.kind === 'directory') throw new FileSystemError('isADirectory', writes[i].shown);
+      });
+      await checkParents(stores, writes);
+      await Promise.all(
+        writes.map(async ({ key, data }, i) => {
+          const entry = existing[i];
+          if (entry?.kind === 'file') {
+            await ask(stores.contents.put(data, entry.content));
+          } else {
+            const content = (await ask(stores.contents.add(data))) as number;
+            await ask(stores.entries.put({ kind: 'file', content } satisfies Entry, key));
+          }
+        }),
+      );
+    });
+  }
+
+  const writeBlob = (path: string, data: Blob) => writeBlobs([{ path, data }]);
+
+  async function removeAll(paths: readonly string[]): Promise<void> {
+    const keys = paths.map(normalizePath);
+    const root = keys.indexOf('/');
+    if (root >= 0) throw new FileSystemError('invalidPath', paths[root]);
+    return inTransaction('readwrite', async (stores) => {
+      for (const key of keys) {
+        const [entry, tree] = await Promise.all([
+          entryAt(stores, key),
+          ask(stores.entries.getAll(treeOf(key))) as Promise<Entry[]>,
+        ]);
+        await dropContents(stores, [entry, ...tree]);
+        await Promise.all([
+          ask(stores.entries.delete(key)),
+          ask(stores.entries.delete(treeOf(key))),
+        ]);
       }
-      await checkParentFolder(store, key, path);
-      await ask(store.put({ kind: 'file', data } satisfies Entry, key));
     });
   }
 
-  async function remove(path: string): Promise<void> {
-    const key = normalizePath(path);
-    if (key === '/') throw new FileSystemError('invalidPath', path);
-    return inTransaction('readwrite', async (store) => {
-      await Promise.all([ask(store.delete(key)), ask(store.delete(treeOf(key)))]);
+  const remove = (path: string) => removeAll([path]);
+
+  /**
+   * Moves files in one transaction: each record changes its key, the bytes stay put. The moves
+   * are independent: no target is the source of another move in the same call.
+   */
+  async function moveFiles(moves: readonly FileMove[]): Promise<void> {
+    const keyed = moves.map(({ from, to }) => ({
+      from,
+      shown: to,
+      source: normalizePath(from),
+      key: normalizePath(to),
+    }));
+    return inTransaction('readwrite', async (stores) => {
+      const [sources, targets] = await Promise.all([
+        Promise.all(keyed.map(({ source }) => entryAt(stores, source))),
+        Promise.all(keyed.map(({ key }) => entryAt(stores, key))),
+      ]);
+      keyed.forEach(({ from, shown }, i) => {
+        if (!sources[i]) throw new FileSystemError('notFound', from);
+        if (sources[i].kind === 'directory') throw new FileSystemError('isADirectory', from);
+        if (targets[i]?.kind === 'directory') throw new FileSystemError('isADirectory', shown);
+      });
+      await checkParents(stores, keyed);
+      const moving = keyed
+        .map((move, i) => ({ ...move, entry: sources[i]!, replaced: targets[i] }))
+        .filter(({ source, key }) => source !== key);
+      await dropContents(
+        stores,
+        moving.map(({ replaced }) => replaced),
+      );
+      await Promise.all(moving.map(({ source }) => ask(stores.entries.delete(source))));
+      await Promise.all(moving.map(({ key, entry }) => ask(stores.entries.put(entry, key))));
     });
+  }
+
+  async function openForReading(path: string): Promise<ReadHandle> {
+    const blob = await readBlob(path);
+    return {
+      size: blob.size,
+      read: async (offset, length) =>
+        new Uint8Array(await blob.slice(offset, offset + Math.max(0, length)).arrayBuffer()),
+      close: async () => undefined,
+    };
   }
 
   // Each chunk becomes a Blob of its own, which the browser keeps outside script memory; the
@@ -169,44 +295,57 @@ export function createWebFileSystem(options: WebFileSystemOptions = {}): WebFile
     return new Uint8Array(await (await readBlob(path)).arrayBuffer());
   }
 
-  /** Copies or moves a file or a folder tree inside one transaction. */
+  /**
+   * Copies or moves a file or a folder tree inside one transaction. A move changes keys only;
+   * a copy gives each file bytes of its own.
+   */
   async function relocate(from: string, to: string, keepSource: boolean): Promise<void> {
     const source = normalizePath(from);
     const target = normalizePath(to);
-    return inTransaction('readwrite', async (store) => {
+    return inTransaction('readwrite', async (stores) => {
+      const { entries, contents } = stores;
       if (source === '/' || isInside(source, target)) throw new FileSystemError('invalidPath', to);
-      const entry = (await ask(store.get(source))) as Entry | undefined;
+      const entry = await entryAt(stores, source);
       if (!entry) throw new FileSystemError('notFound', from);
-      if (await kindOf(store, target)) throw new FileSystemError('alreadyExists', to);
-      await checkParentFolder(store, target, to);
+      if (await kindOf(stores, target)) throw new FileSystemError('alreadyExists', to);
+      await checkParentFolder(stores, target, to);
 
       const moves: [string, Entry][] = [[target, entry]];
       if (entry.kind === 'directory') {
         const tree = treeOf(source);
-        const [keys, entries] = await Promise.all([
-          ask(store.getAllKeys(tree)),
-          ask(store.getAll(tree)),
+        const [keys, values] = await Promise.all([
+          ask(entries.getAllKeys(tree)),
+          ask(entries.getAll(tree)) as Promise<Entry[]>,
         ]);
         keys.forEach((key, i) => {
-          moves.push([target + String(key).slice(source.length), entries[i] as Entry]);
+          moves.push([target + String(key).slice(source.length), values[i]]);
         });
-        if (!keepSource) await ask(store.delete(tree));
+        if (!keepSource) await ask(entries.delete(tree));
       }
-      if (!keepSource) await ask(store.delete(source));
-      await Promise.all(moves.map(([key, value]) => ask(store.put(value, key))));
+      if (!keepSource) await ask(entries.delete(source));
+      await Promise.all(
+        moves.map(async ([key, value]) => {
+          if (keepSource && value.kind === 'file') {
+            const bytes = (await ask(contents.get(value.content))) as Blob;
+            const content = (await ask(contents.add(bytes))) as number;
+            value = { kind: 'file', content };
+          }
+          await ask(entries.put(value, key));
+        }),
+      );
     });
   }
 
   async function list(path: string): Promise<DirEntry[]> {
     const folder = normalizePath(path);
-    return inTransaction('readonly', async (store) => {
-      const kind = await kindOf(store, folder);
+    return inTransaction('readonly', async (stores) => {
+      const kind = await kindOf(stores, folder);
       if (!kind) throw new FileSystemError('notFound', path);
       if (kind === 'file') throw new FileSystemError('notADirectory', path);
       const prefix = childPrefix(folder);
       const children: DirEntry[] = [];
       await new Promise<void>((resolve, reject) => {
-        const request = store.openCursor(treeOf(folder));
+        const request = stores.entries.openCursor(treeOf(folder));
         request.onerror = () => reject(request.error);
         request.onsuccess = () => {
           const cursor = request.result;
@@ -230,19 +369,19 @@ export function createWebFileSystem(options: WebFileSystemOptions = {}): WebFile
     documentDirectory: DOCUMENTS,
     exists: async (path) => {
       const key = normalizePath(path);
-      return inTransaction('readonly', async (store) => (await kindOf(store, key)) !== undefined);
+      return inTransaction('readonly', async (stores) => (await kindOf(stores, key)) !== undefined);
     },
     makeDirectory: async (path) => {
       const key = normalizePath(path);
-      return inTransaction('readwrite', async (store) => {
+      return inTransaction('readwrite', async (stores) => {
         let folder = '';
         for (const segment of key.split('/').filter(Boolean)) {
           folder += '/' + segment;
-          const kind = await kindOf(store, folder);
+          const kind = await kindOf(stores, folder);
           if (kind === 'file') {
             throw new FileSystemError(folder === key ? 'alreadyExists' : 'notADirectory', path);
           }
-          if (!kind) await ask(store.put(DIRECTORY, folder));
+          if (!kind) await ask(stores.entries.put(DIRECTORY, folder));
         }
       });
     },
@@ -257,6 +396,13 @@ export function createWebFileSystem(options: WebFileSystemOptions = {}): WebFile
     move: (from, to) => relocate(from, to, false),
     remove,
     list,
+    openForReading,
+    writeFiles: (files: readonly FileWrite[]) =>
+      writeBlobs(
+        files.map(({ path, bytes }) => ({ path, data: new Blob([new Uint8Array(bytes)]) })),
+      ),
+    moveFiles,
+    removeAll,
     readBlob,
     objectUrlFor: async (path) => {
       const blob = await readBlob(path);

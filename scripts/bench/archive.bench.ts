@@ -1,0 +1,159 @@
+// The archive's own costs, in Node: the longest stretch without a turn of the event loop while a
+// 100,000-entry state file is zipped and unzipped; what staging and installing a photo costs in
+// the web file system (on fake-indexeddb); and the peak memory of unzipping a large archive.
+import { randomBytes } from 'node:crypto';
+import { performance } from 'node:perf_hooks';
+
+import { IDBFactory, IDBKeyRange } from 'fake-indexeddb';
+
+import { installStaged } from '../../src/operations/archive/installStaged';
+import { unzipToStaging } from '../../src/operations/archive/unzipToStaging';
+import { zipFolder } from '../../src/operations/archive/zipFolder';
+import { createNodeFileSystem } from '../../src/platform/fs/nodeFileSystem';
+import type { FileSystem } from '../../src/platform/fs/types';
+import { createWebFileSystem } from '../../src/platform/fs/webFileSystem';
+import { makeTempFolder } from '../../src/testing/tempFolder';
+
+const ms = (value: number) => `${value.toFixed(1)} ms`;
+const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
+
+/** The longest time between two turns of the event loop while `work` runs. */
+async function longestTask<T>(work: () => Promise<T>): Promise<[T, number]> {
+  let longest = 0;
+  let last = performance.now();
+  let running = true;
+  const tick = () => {
+    const now = performance.now();
+    longest = Math.max(longest, now - last);
+    last = now;
+    if (running) setImmediate(tick);
+  };
+  setImmediate(tick);
+  try {
+    const result = await work();
+    // The stretch that ends with the work's last step ends at the next turn.
+    await new Promise((resolve) => setImmediate(resolve));
+    return [result, longest];
+  } finally {
+    running = false;
+  }
+}
+
+/** Peak memory in use (heap and buffers) above the start while `work` runs. */
+async function peakMemory<T>(work: () => Promise<T>): Promise<[T, number]> {
+  const used = () => {
+    const m = process.memoryUsage();
+    return m.heapUsed + m.arrayBuffers;
+  };
+  global.gc?.();
+  const base = used();
+  let peak = base;
+  const timer = setInterval(() => (peak = Math.max(peak, used())), 1);
+  try {
+    const result = await work();
+    return [result, Math.max(peak, used()) - base];
+  } finally {
+    clearInterval(timer);
+  }
+}
+
+/** A state file as the persistence layer writes it, with `count` egg entries. */
+function stateText(count: number): string {
+  const eggs: Record<string, unknown> = {};
+  for (let n = 0; n < count; n++) {
+    eggs[`_e${n.toString(36)}`] = {
+      chickenId: `_h${n % 12}`,
+      date: `20${10 + (n % 15)}-0${1 + (n % 9)}-1${n % 10}`,
+      weight: `${50 + (n % 20)}.${n % 10}`,
+      damaged: n % 9 === 0,
+      notes: n % 3 === 0 ? 'A fine large egg, laid in the nest box' : undefined,
+      photo: n % 50 === 0 ? `eggLog/_p${n.toString(36)}.jpg` : undefined,
+    };
+  }
+  return JSON.stringify({
+    chickens: JSON.stringify({}),
+    eggs: JSON.stringify(eggs),
+    _persist: JSON.stringify({ version: 2, rehydrated: true }),
+  });
+}
+
+async function dataFolder(fs: FileSystem, state: string, photos: number, photoBytes: number) {
+  const data = `${fs.documentDirectory}/coopnoteData`;
+  await fs.makeDirectory(`${data}/images/eggLog`);
+  await fs.writeText(`${data}/root`, state);
+  for (let n = 0; n < photos; n++) {
+    await fs.writeBytes(
+      `${data}/images/eggLog/_p${n}.jpg`,
+      new Uint8Array(randomBytes(photoBytes)),
+    );
+  }
+  return data;
+}
+
+async function stateSlices() {
+  const temp = await makeTempFolder();
+  try {
+    const fs = createNodeFileSystem(temp.path);
+    const state = stateText(100_000);
+    const data = await dataFolder(fs, state, 0, 0);
+    const archive = `${fs.documentDirectory}/coopnote.archive`;
+    const [, zipLongest] = await longestTask(() => zipFolder(fs, data, archive));
+    const [, unzipLongest] = await longestTask(() =>
+      unzipToStaging(fs, archive, `${fs.documentDirectory}/staging`),
+    );
+    const outerStart = performance.now();
+    JSON.parse(state);
+    const outerMs = performance.now() - outerStart;
+    console.log(
+      `100,000-entry state file (${mb(state.length)}): longest task zipping ${ms(zipLongest)}, unzipping into staging ${ms(unzipLongest)}; one JSON.parse of the whole file takes ${ms(outerMs)}`,
+    );
+  } finally {
+    await temp.remove();
+  }
+}
+
+async function webPhotoCost() {
+  const PHOTOS = 500;
+  const fs = createWebFileSystem({ indexedDB: new IDBFactory(), keyRange: IDBKeyRange });
+  const data = await dataFolder(fs, stateText(100), PHOTOS, 20 * 1024);
+  const archive = `${fs.documentDirectory}/coopnote.archive`;
+  await zipFolder(fs, data, archive);
+  const staging = `${fs.documentDirectory}/staging`;
+  const start = performance.now();
+  await unzipToStaging(fs, archive, staging);
+  const staged = performance.now();
+  await installStaged(fs, staging);
+  const installed = performance.now();
+  console.log(
+    `web file system (fake-indexeddb), ${PHOTOS} photos of 20 kB: staging ${ms((staged - start) / PHOTOS)} and install ${ms((installed - staged) / PHOTOS)} per photo`,
+  );
+}
+
+async function restoreMemory() {
+  const PHOTOS = 2500;
+  const PHOTO_BYTES = 200 * 1024;
+  const temp = await makeTempFolder();
+  try {
+    const fs = createNodeFileSystem(temp.path);
+    const data = await dataFolder(fs, stateText(20_000), PHOTOS, PHOTO_BYTES);
+    const archive = `${fs.documentDirectory}/coopnote.archive`;
+    await zipFolder(fs, data, archive);
+    const { size } = await fs.readBlob(archive);
+    const staging = `${fs.documentDirectory}/staging`;
+    const start = performance.now();
+    const [, peak] = await peakMemory(() => unzipToStaging(fs, archive, staging));
+    console.log(
+      `unzipping an archive of ${mb(size)} (${PHOTOS} photos) into staging: ${ms(performance.now() - start)}, peak memory ${mb(peak)} (budget 64 MB)`,
+    );
+  } finally {
+    await temp.remove();
+  }
+}
+
+async function main() {
+  await stateSlices();
+  await webPhotoCost();
+  await restoreMemory();
+}
+
+void main();

@@ -1,0 +1,138 @@
+// The archive in Chromium on the web file system (real IndexedDB): the longest main-thread task
+// while a 100,000-entry state file is zipped and unzipped, and what staging and installing a
+// photo costs in a restore of 200 and 2,000 photos.
+import { build } from 'esbuild';
+import { chromium } from 'playwright-core';
+
+import { findChromium, launchOptions } from '../chromium.mjs';
+
+// Runs in the page: the app's own archive and file system code, bundled below.
+const pageCode = `
+import { installStaged } from './src/operations/archive/installStaged';
+import { unzipToStaging } from './src/operations/archive/unzipToStaging';
+import { zipFolder } from './src/operations/archive/zipFolder';
+import { createWebFileSystem } from './src/platform/fs/webFileSystem';
+
+/** The longest time between two turns of the event loop while work runs. */
+async function longestTask(work) {
+  let longest = 0;
+  let last = performance.now();
+  let running = true;
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => {
+    const now = performance.now();
+    longest = Math.max(longest, now - last);
+    last = now;
+    if (running) channel.port2.postMessage(null);
+  };
+  channel.port2.postMessage(null);
+  try {
+    await work();
+    // The stretch that ends with the work's last step ends at the next turn.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    return longest;
+  } finally {
+    running = false;
+    channel.port1.close();
+  }
+}
+
+function stateText(count) {
+  const eggs = {};
+  for (let n = 0; n < count; n++) {
+    eggs['_e' + n.toString(36)] = {
+      chickenId: '_h' + (n % 12),
+      date: '20' + (10 + (n % 15)) + '-0' + (1 + (n % 9)) + '-1' + (n % 10),
+      weight: (50 + (n % 20)) + '.' + (n % 10),
+      damaged: n % 9 === 0,
+      notes: n % 3 === 0 ? 'A fine large egg, laid in the nest box' : undefined,
+      photo: n % 50 === 0 ? 'eggLog/_p' + n.toString(36) + '.jpg' : undefined,
+    };
+  }
+  return JSON.stringify({
+    chickens: '{}',
+    eggs: JSON.stringify(eggs),
+    _persist: JSON.stringify({ version: 2, rehydrated: true }),
+  });
+}
+
+async function dataFolder(fs, state, photos) {
+  const data = fs.documentDirectory + '/coopnoteData';
+  await fs.makeDirectory(data + '/images/eggLog');
+  await fs.writeText(data + '/root', state);
+  const photo = crypto.getRandomValues(new Uint8Array(20 * 1024));
+  for (let n = 0; n < photos; n++) {
+    await fs.writeBytes(data + '/images/eggLog/_p' + n + '.jpg', photo);
+  }
+  return data;
+}
+
+window.stateSlices = async () => {
+  const fs = createWebFileSystem({ dbName: 'bench-state' });
+  const state = stateText(100000);
+  const data = await dataFolder(fs, state, 0);
+  const archive = fs.documentDirectory + '/coopnote.archive';
+  const zip = await longestTask(() => zipFolder(fs, data, archive));
+  const unzip = await longestTask(() => unzipToStaging(fs, archive, fs.documentDirectory + '/staging'));
+  return { bytes: state.length, zip, unzip };
+};
+
+window.photoCost = async (photos) => {
+  const fs = createWebFileSystem({ dbName: 'bench-photos-' + photos });
+  const data = await dataFolder(fs, stateText(100), photos);
+  const archive = fs.documentDirectory + '/coopnote.archive';
+  await zipFolder(fs, data, archive);
+  const staging = fs.documentDirectory + '/staging';
+  const start = performance.now();
+  await unzipToStaging(fs, archive, staging);
+  const staged = performance.now();
+  await installStaged(fs, staging);
+  return { staging: (staged - start) / photos, install: (performance.now() - staged) / photos };
+};
+`;
+
+async function main() {
+  const bundle = await build({
+    stdin: { contents: pageCode, resolveDir: process.cwd(), loader: 'ts' },
+    bundle: true,
+    format: 'iife',
+    platform: 'browser',
+    write: false,
+    logLevel: 'silent',
+  });
+  const script = bundle.outputFiles[0].text;
+  const browser = await chromium.launch(launchOptions(findChromium()));
+  try {
+    const page = await browser.newPage();
+    // A page of its own origin, so that it has IndexedDB.
+    await page.route('http://bench.test/**', (route) =>
+      route.fulfill({
+        contentType: 'text/html',
+        body: `<!doctype html><script>${script.replace(/<\/script/g, '<\\/script')}</script>`,
+      }),
+    );
+    await page.goto('http://bench.test/');
+    const slices = await page.evaluate(() =>
+      (window as unknown as { stateSlices(): Promise<Record<string, number>> }).stateSlices(),
+    );
+    console.log(
+      `Chromium, 100,000-entry state file (${(slices.bytes / 1024 / 1024).toFixed(1)} MB): longest task zipping ${slices.zip.toFixed(0)} ms, unzipping into staging ${slices.unzip.toFixed(0)} ms (the state's shape check included)`,
+    );
+    for (const photos of [200, 2000]) {
+      const cost = await page.evaluate(
+        (n) =>
+          (
+            window as unknown as { photoCost(n: number): Promise<Record<string, number>> }
+          ).photoCost(n),
+        photos,
+      );
+      console.log(
+        `Chromium web file system, ${photos} photos of 20 kB: staging ${cost.staging.toFixed(2)} ms and install (the data folder swapped in) ${cost.install.toFixed(2)} ms per photo`,
+      );
+    }
+  } finally {
+    await browser.close();
+  }
+}
+
+void main();
