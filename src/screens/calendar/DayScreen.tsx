@@ -1,6 +1,72 @@
-import { HeaderBase } from '../../components/HeaderBase';
-import { ScreenFrame } from '../ScreenFrame';
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useCallback, useState } from 'react';
+import { useStore } from 'react-redux';
+
+import { useAppDispatch, useAppSelector } from '../../components/hooks';
+import { actions } from '../../core/actions';
+import { ownValue } from '../../core/records';
+import type { AppState, EggMap } from '../../core/types';
+import type { CalendarStackParamList } from '../../navigation/routes';
+import { useAppNavigation } from '../../navigation/useAppNavigation';
+import { eggCountSelector } from '../../selectors/calendar';
+import { eggsSelector } from '../../selectors/eggs';
+import { useMoreActions } from '../useMoreActions';
+import { DayMissingView, DayView, type PhotoViewerState } from './DayView';
+import { editorOf } from './logEntryTexts';
+import { currentPeriod, isShowablePeriod, periodDates } from './periodDates';
+
+const CLOSED: PhotoViewerState = { showModal: false, url: '' };
+const NO_ENTRIES: EggMap = {};
 
 export function DayScreen() {
-  return <ScreenFrame header={<HeaderBase title="Daily Log" eggButton goBackButton="Month" />} />;
+  const route = useRoute<RouteProp<CalendarStackParamList, 'Day'>>();
+  const navigation = useAppNavigation();
+  const dispatch = useAppDispatch();
+  const showMoreActions = useMoreActions();
+  const store = useStore<AppState>();
+  // The shown day is the route's at all times; an address may carry anything.
+  const param: unknown = route.params?.date ?? currentPeriod('day');
+  const day = isShowablePeriod('day', param) ? param : null;
+
+  const entries = useAppSelector((state) => (day ? eggsSelector(state.eggs, day) : NO_ENTRIES));
+  const chickens = useAppSelector((state) => state.chickens);
+  const [viewer, setViewer] = useState(CLOSED);
+
+  const onDateChanged = useCallback((date: string) => navigation.setParams({ date }), [navigation]);
+  const onOpenPhoto = useCallback((url: string) => setViewer({ showModal: true, url }), []);
+  const onClosePhoto = useCallback(() => setViewer(CLOSED), []);
+  const onMore = useCallback(
+    (eggId: string) => {
+      // Read at the press, so the rows need no new action each time the day changes.
+      const entry = ownValue(store.getState().eggs, eggId);
+      if (!entry) return;
+      showMoreActions({
+        editLabel: 'Edit Details',
+        deleteLabel: 'Delete Entry',
+        onEdit: () => navigation.navigate(editorOf(entry), { eggId }),
+        confirmTitle: 'Are you sure you want to delete this entry?',
+        onDelete: () => dispatch(actions.deleteEggRequested({ eggId, data: entry, goBack: false })),
+      });
+    },
+    [store, showMoreActions, navigation, dispatch],
+  );
+
+  if (!day) {
+    return (
+      <DayMissingView day={String(param)} onShowToday={() => onDateChanged(currentPeriod('day'))} />
+    );
+  }
+  return (
+    <DayView
+      dates={periodDates('day', day)}
+      eggCount={eggCountSelector(entries, day)}
+      entries={entries}
+      chickens={chickens}
+      viewer={viewer}
+      onDateChanged={onDateChanged}
+      onMore={onMore}
+      onOpenPhoto={onOpenPhoto}
+      onClosePhoto={onClosePhoto}
+    />
+  );
 }

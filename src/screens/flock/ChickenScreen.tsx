@@ -1,6 +1,72 @@
-import { HeaderBase } from '../../components/HeaderBase';
-import { ScreenFrame } from '../ScreenFrame';
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useCallback, useState } from 'react';
+
+import { useAppDispatch, useAppSelector } from '../../components/hooks';
+import { actions } from '../../core/actions';
+import type { FlockStackParamList } from '../../navigation/routes';
+import { useAppNavigation } from '../../navigation/useAppNavigation';
+import { chickenAwards, chickenSelector, chickenStatsSelector } from '../../selectors/chickens';
+import { statsSelector } from '../../selectors/eggs';
+import { useMoreActions } from '../useMoreActions';
+import { ChickenMissingView, ChickenView, type PhotoViewerState } from './ChickenView';
+
+const NO_ID = 'NO-ID';
+const CLOSED: PhotoViewerState = { showModal: false, url: '' };
 
 export function ChickenScreen() {
-  return <ScreenFrame header={<HeaderBase title="Profile" eggButton goBackButton="Flock" />} />;
+  const route = useRoute<RouteProp<FlockStackParamList, 'Chicken'>>();
+  // An address can carry anything; only a text names a bird.
+  const param = route.params?.chickenId;
+  const chickenId = typeof param === 'string' && param !== '' ? param : NO_ID;
+
+  const navigation = useAppNavigation();
+  const dispatch = useAppDispatch();
+  const showMoreActions = useMoreActions();
+  const { chicken, prevChickenId, nextChickenId } = useAppSelector((state) =>
+    chickenSelector(state.chickens, chickenId),
+  );
+  const stats = useAppSelector((state) => chickenStatsSelector(state.eggs, chickenId));
+  const flockStats = useAppSelector((state) => statsSelector(state.eggs));
+  const [viewer, setViewer] = useState(CLOSED);
+
+  const onSwitch = useCallback(
+    (nextId: string) => navigation.setParams({ chickenId: nextId }),
+    [navigation],
+  );
+  const onOpenDay = useCallback(
+    (date: string) => navigation.navigate('Day', { date }),
+    [navigation],
+  );
+  const onOpenPhoto = useCallback((url: string) => setViewer({ showModal: true, url }), []);
+  const onClosePhoto = useCallback(() => setViewer(CLOSED), []);
+
+  if (chickenId === NO_ID) return <ChickenMissingView text="No Chicken ID passed in!" />;
+  if (!chicken) return <ChickenMissingView text={`Chicken with ID ${chickenId} not found`} />;
+
+  const onMore = () =>
+    showMoreActions({
+      editLabel: 'Edit Chicken',
+      deleteLabel: 'Delete Chicken',
+      onEdit: () => navigation.navigate('ChickenEditor', { chickenId }),
+      confirmTitle: 'Are you sure?',
+      confirmMessage: `This will delete ${chicken.name ?? ''} and all her eggs.`,
+      onDelete: () =>
+        dispatch(actions.deleteChickenRequested({ chickenId, data: chicken, goBack: true })),
+    });
+
+  return (
+    <ChickenView
+      chicken={chicken}
+      prevChickenId={prevChickenId}
+      nextChickenId={nextChickenId}
+      stats={stats}
+      awards={chickenAwards(flockStats, chickenId)}
+      viewer={viewer}
+      onSwitch={onSwitch}
+      onMore={onMore}
+      onOpenDay={onOpenDay}
+      onOpenPhoto={onOpenPhoto}
+      onClosePhoto={onClosePhoto}
+    />
+  );
 }
