@@ -1,0 +1,65 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { EggStats } from '../selectors/eggs';
+import { formatOneDecimal, gramsText } from './numberFormat';
+import { SectionHeader } from './SectionHeader';
+import { colors } from './theme';
+
+export type EggStatsMode = 'allTime' | 'month';
+
+export type EggStatsPanelProps = {
+  stats: EggStats;
+  /** "allTime" on the home screen (eggs per day over 30 days), "month" on the calendar. */
+  mode: EggStatsMode;
+};
+
+/** The flock's egg figures of one range; only "Total Laid" while the range has no eggs. */
+export function EggStatsPanel({ stats, mode }: EggStatsPanelProps) {
+  const { total, averageWeight, heaviest } = stats;
+  return (
+    <View testID="egg-stats">
+      <SectionHeader text="EGG STATS" />
+      <StatRow id="total" label="Total Laid" value={String(total)} />
+      {total > 0 ? (
+        <>
+          <StatRow
+            id="per-day"
+            label={mode === 'allTime' ? 'Avg Per Day (30 day)' : 'Avg Per Day'}
+            value={formatOneDecimal(stats.averageNumber)}
+          />
+          <StatRow
+            id="avg-weight"
+            label="Avg Weight"
+            value={gramsText(averageWeight !== null && averageWeight > 0 ? averageWeight : null)}
+          />
+          <StatRow id="heaviest" label="Heaviest Egg" value={gramsText(heaviest?.weight)} />
+        </>
+      ) : null}
+    </View>
+  );
+}
+
+function StatRow({ id, label, value }: { id: string; label: string; value: string }) {
+  return (
+    <View style={styles.row} testID={`egg-stats-row-${id}`}>
+      <Text style={styles.label}>{label}</Text>
+      <Text style={styles.value} testID={`egg-stats-value-${id}`}>
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.coopnoteGreyLight,
+    backgroundColor: colors.white,
+  },
+  label: { flex: 1, fontSize: 16, color: colors.coopnoteGrey },
+  value: { fontSize: 16, fontWeight: 'bold', color: colors.black },
+});

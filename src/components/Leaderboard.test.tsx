@@ -1,0 +1,99 @@
+import { NavigationContainer, useRoute } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Image, Text } from 'react-native';
+
+import type { ChickenMap, EggEntry } from '../core/types';
+import { completeServices } from '../operations/appServices';
+import { computeEggStats, type EggStats } from '../selectors/eggs';
+import { createTestServices } from '../testing/testServices';
+import { ServicesContext } from './hooks';
+import { Leaderboard } from './Leaderboard';
+import { defaultProfilePhotoThumb } from './pictures';
+
+const services = completeServices(createTestServices('/tmp/coopnote-unused').services);
+
+const chickens: ChickenMap = {
+  _ada: { name: 'Ada', sex: 'Female', active: true, profilePhoto: 'profilePhotos/_ada.jpg' },
+  _old: { name: 'Old Meg', sex: 'Female', active: false },
+};
+
+const statsOf = (...ids: string[]): EggStats =>
+  computeEggStats(
+    Object.fromEntries(
+      ids.map((chickenId, i): [string, EggEntry] => [`_e${i}`, { chickenId, date: '2020-03-01' }]),
+    ),
+    'allTime',
+  );
+
+// A stack that declares the profile's route name, so a row's navigate request lands there.
+const Stack = createStackNavigator();
+function ProfileStub() {
+  const route = useRoute();
+  return <Text>{`Profile of ${(route.params as { chickenId: string }).chickenId}`}</Text>;
+}
+
+function renderBoard(stats: EggStats) {
+  const Board = () => (
+    <>
+      <Text>Board shown</Text>
+      <Leaderboard stats={stats} chickens={chickens} />
+    </>
+  );
+  render(
+    <ServicesContext.Provider value={services}>
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="Board" component={Board} />
+          <Stack.Screen name="Chicken" component={ProfileStub} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </ServicesContext.Provider>,
+  );
+}
+
+let logLines: jest.SpyInstance;
+beforeEach(() => {
+  logLines = jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => logLines.mockRestore());
+
+describe('Leaderboard', () => {
+  it('lists hens by eggs, the inactive one marked, eggs of no hen as "Unnamed Hen"', async () => {
+    renderBoard(statsOf('_old', 'unnamed', '_ada', '_old', 'unnamed', '_old', 'bulkentry'));
+    await screen.findByText('LEADERBOARD');
+    const row = (id: string) => within(screen.getByTestId(`leaderboard-row-${id}`));
+    expect(screen.getAllByTestId(/^leaderboard-row-/).map((r) => r.props.testID.slice(16))).toEqual(
+      ['_old', 'unnamed', '_ada'],
+    );
+    expect(row('_old').getByText('(Inactive)')).toBeTruthy();
+    expect(row('_old').getByText('3')).toBeTruthy();
+    expect(row('unnamed').getByText('Unnamed Hen')).toBeTruthy();
+    expect(row('unnamed').queryByText('(Inactive)')).toBeNull();
+    expect(row('_ada').queryByText('(Inactive)')).toBeNull();
+
+    // The profile photo where there is one, else the default thumbnail.
+    const source = (id: string) => row(id).UNSAFE_getByType(Image).props.source;
+    expect(source('_old')).toBe(defaultProfilePhotoThumb);
+    expect(source('_ada')).toEqual({
+      uri: `file://${services.fs.documentDirectory}/coopnoteData/images/profilePhotos/_ada.jpg`,
+    });
+  });
+
+  it('opens the profile of an inactive hen; the "Unnamed Hen" row opens nothing', async () => {
+    renderBoard(statsOf('_old', 'unnamed'));
+    fireEvent.press(await screen.findByTestId('leaderboard-row-unnamed'));
+    expect(screen.queryByText(/Profile of/)).toBeNull();
+    expect(screen.queryByRole('button', { name: /Unnamed Hen/ })).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Old Meg (Inactive), 1 eggs' }));
+    expect(await screen.findByText('Profile of _old')).toBeTruthy();
+  });
+
+  it('shows nothing at all, not even its header, with only bulk entries', async () => {
+    renderBoard(statsOf('bulkentry', 'bulkentry'));
+    await screen.findByText('Board shown');
+    expect(screen.queryByText('LEADERBOARD')).toBeNull();
+    expect(screen.queryByTestId('leaderboard')).toBeNull();
+  });
+});
