@@ -32,6 +32,7 @@ export function MonthScreen() {
   const shown = isShowablePeriod('month', month) ? month : null;
   const days = useAppSelector((state) => (shown ? calendarMonthSelector(state.eggs, shown) : null));
   const stats = useAppSelector((state) => (shown ? statsSelector(state.eggs, shown) : null));
+  const chickens = useAppSelector((state) => state.chickens);
   const weeks = useMemo(
     () => (days && shown ? monthWeeks(days, shown, chickenId) : []),
     [days, shown, chickenId],
@@ -45,16 +46,16 @@ export function MonthScreen() {
       />
     );
   }
-  void setChickenId;
-
   return (
     <MonthView
       dates={periodDates('month', shown)}
       weeks={weeks}
       onDateChanged={onDateChanged}
       onOpenDay={onOpenDay}
-      filter={null}
-      figures={null}
+      stats={stats}
+      chickens={chickens}
+      chickenId={chickenId}
+      onChooseHen={setChickenId}
     />
   );
 }

@@ -1,7 +1,11 @@
-import type { ReactNode } from 'react';
 import { ScrollView } from 'react-native';
 
+import { ChickenFilter } from '../../components/ChickenFilter';
+import { EggStatsPanel } from '../../components/EggStatsPanel';
 import { HeaderBase } from '../../components/HeaderBase';
+import { Leaderboard } from '../../components/Leaderboard';
+import type { ChickenMap } from '../../core/types';
+import type { EggStats } from '../../selectors/eggs';
 import { ScreenFrame } from '../ScreenFrame';
 import { MonthGrid } from './MonthGrid';
 import type { DayCellModel } from './monthCells';
@@ -12,23 +16,38 @@ import type { PeriodDates } from './periodDates';
 export type MonthViewProps = {
   dates: PeriodDates;
   weeks: DayCellModel[][];
+  /** The shown month's figures. */
+  stats: EggStats;
+  chickens: ChickenMap;
+  /** The hen the grid is filtered on, or null for the whole flock. */
+  chickenId: string | null;
   onDateChanged: (month: string) => void;
+  onChooseHen: (chickenId: string | null) => void;
   onOpenDay: (date: string) => void;
-  /** The hen filter, when the month has more than one hen to choose from. */
-  filter: ReactNode;
-  /** The month's figures and leaderboard. */
-  figures: ReactNode;
 };
 
-/** One month of the log: the grid of days, then the month's figures. */
+const header = <HeaderBase title="Calendar" eggButton showAd />;
+
+/** One month of the log: the grid of days, then the month's figures and leaderboard. */
 export function MonthView(props: MonthViewProps) {
+  const { stats, chickens } = props;
+  // Choosing a hen only helps where more than one hen laid.
+  const showFilter = stats.total > 0 && Object.keys(stats.eggsPerChicken).length > 1;
   return (
-    <ScreenFrame header={<HeaderBase title="Calendar" eggButton showAd />}>
+    <ScreenFrame header={header}>
       <ScrollView testID="month-content">
         <PeriodSwitcher mode="month" dates={props.dates} onDateChanged={props.onDateChanged} />
-        {props.filter}
+        {showFilter ? (
+          <ChickenFilter
+            chickens={chickens}
+            eggsPerChicken={stats.eggsPerChicken}
+            chickenId={props.chickenId}
+            onChange={props.onChooseHen}
+          />
+        ) : null}
         <MonthGrid weeks={props.weeks} onOpenDay={props.onOpenDay} />
-        {props.figures}
+        <EggStatsPanel stats={stats} mode="month" />
+        <Leaderboard stats={stats} chickens={chickens} />
       </ScrollView>
     </ScreenFrame>
   );
@@ -42,7 +61,7 @@ export function MonthMissingView({
   onShowToday: () => void;
 }) {
   return (
-    <ScreenFrame header={<HeaderBase title="Calendar" eggButton showAd />}>
+    <ScreenFrame header={header}>
       <PeriodMissing
         text={`Month ${month} not found`}
         action="Show This Month"

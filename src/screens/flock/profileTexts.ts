@@ -1,3 +1,4 @@
+import { formatOneDecimal } from '../../components/numberFormat';
 import type { EggEntry } from '../../core/types';
 import {
   LONG_DATE_FORMAT,
@@ -24,16 +25,8 @@ export function streakText(days: number): string {
   return `${days} day${days === 1 ? '' : 's'}`;
 }
 
-/**
- * The nearest tenth, halves going up, without trailing zeros: 57.25 gives "57.3". The product
- * is trimmed first so that float noise (1.15 * 10 = 11.4999…) cannot turn a half down.
- */
-export function toTenths(value: number): string {
-  return String(Math.round(Number((value * 10).toFixed(6))) / 10);
-}
-
 export function averageWeightText(averageWeight: number | undefined): string {
-  return `${averageWeight !== undefined && averageWeight > 0 ? toTenths(averageWeight) : '--'} g`;
+  return `${averageWeight !== undefined && averageWeight > 0 ? formatOneDecimal(averageWeight) : '--'} g`;
 }
 
 /** A weight as it was typed, or "--", then " g". */
