@@ -46,7 +46,7 @@ describe('the calendar month', () => {
     expect(app.currentRoute().params).toEqual({ date: thisMonth });
   });
 
-  it('opens today's log, and no day to come', async () => {
+  it("opens today's log, and no day to come", async () => {
     const app = await openMonth();
     const tomorrow = today.add(1, 'day').format('YYYY-MM-DD');
     if (screen.queryByTestId(`day-${tomorrow}`)) {
