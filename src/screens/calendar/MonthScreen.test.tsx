@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import type { ChickenRecord, EggEntry } from '../../core/types';
+import type { ChickenRecord } from '../../core/types';
 import { nowAsMoment } from '../../selectors/dates';
 import { cleanUpApps } from '../../testing/renderApp';
 import { listTimers, openWithFlock, seedFlock, type Flock } from '../../testing/seedFlock';
