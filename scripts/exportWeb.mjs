@@ -3,12 +3,16 @@
 import { spawnSync } from 'node:child_process';
 import { rmSync } from 'node:fs';
 
-export function exportWeb(outputDir, env = {}) {
+// `sourceMaps` adds the bundles' source maps (for a module-size breakdown); `quiet` keeps the
+// bundler's output off the terminal.
+export function exportWeb(outputDir, env = {}, { sourceMaps = false, quiet = false } = {}) {
   rmSync(outputDir, { recursive: true, force: true });
-  const result = spawnSync(
-    'npx',
-    ['expo', 'export', '--clear', '--platform', 'web', '--output-dir', outputDir],
-    { stdio: 'inherit', env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', ...env } },
-  );
+  const args = ['expo', 'export', '--clear', '--platform', 'web', '--output-dir', outputDir];
+  if (sourceMaps) args.push('--source-maps');
+  const result = spawnSync('npx', args, {
+    stdio: quiet ? ['ignore', 'ignore', 'pipe'] : 'inherit',
+    env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', ...env },
+  });
+  if (result.status !== 0 && quiet) process.stderr.write(result.stderr ?? '');
   if (result.status !== 0) throw new Error(`expo export failed (exit ${result.status})`);
 }

@@ -41,7 +41,7 @@ const LOOPBACK = new Set(['127.0.0.1', 'localhost', '::1']);
 export async function startLocalCloud({
   port = 4569,
   host = '127.0.0.1',
-  directory,
+  directory = '',
   bucket = 'coopnote',
   allowedOrigins = WEB_APP_ORIGINS,
   silent = true,

@@ -42,10 +42,15 @@ export function startStaticServer({ root, port = 0, host = '127.0.0.1' }) {
       response.writeHead(405, { Allow: 'GET, HEAD' }).end();
       return;
     }
+    const rawPath = new URL(request.url ?? '/', 'http://localhost').pathname;
     let pathname;
     try {
-      pathname = decodeURIComponent(new URL(request.url ?? '/', 'http://localhost').pathname);
+      pathname = decodeURIComponent(rawPath);
     } catch {
+      // No file has a name that cannot be decoded; the app reads the address itself.
+      pathname = extname(rawPath) ? null : '/';
+    }
+    if (pathname === null) {
       response.writeHead(400).end();
       return;
     }

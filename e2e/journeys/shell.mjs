@@ -126,8 +126,11 @@ export const journeys = [
       await stateFile(page, JSON.stringify(state));
       await page.evaluate(() => localStorage.removeItem('appMessagesVersion'));
 
+      // Back to Settings: a reload keeps the address, and open messages would be read again.
+      await page.goBack();
+      await onScreen(page, 'Settings');
       await page.reload();
-      await onScreen(page, 'Home');
+      await onScreen(page, 'Settings');
       // The start marks the messages unread; the file written then still holds the hen, so the
       // state came back from IndexedDB.
       const rewritten = await until(async () => {

@@ -11,6 +11,7 @@ import Toast from 'react-native-toast-message';
 import { useAppDispatch, useAppSelector, useServices } from '../components/hooks';
 import { toastConfig } from '../components/toastConfig';
 import { config } from '../config';
+import { linking } from '../navigation/linking';
 import { currentRouteName } from '../navigation/resolveNavigate';
 import { RootStack } from '../navigation/RootStack';
 import type { RootStackParamList } from '../navigation/routes';
@@ -58,6 +59,7 @@ export function RootView() {
       <View style={styles.root}>
         <NavigationContainer
           ref={navigationRef}
+          linking={linking}
           onReady={onReady}
           onStateChange={onStateChange}
           documentTitle={{ formatter: () => 'Coopnote' }}

@@ -1,5 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { Platform } from 'react-native';
 
 import type { IconName } from '../components/HeaderButton';
 import { colors } from '../components/theme';
@@ -24,8 +25,9 @@ const TABS: {
 export function MainTabs() {
   return (
     <Tab.Navigator
-      // A back request on a tab's first screen stays there rather than switching tabs.
-      backBehavior="none"
+      // In the app a back request on a tab's first screen stays there rather than switching
+      // tabs; in the browser a tab switch is a step of its history, so Back undoes it.
+      backBehavior={Platform.OS === 'web' ? 'history' : 'none'}
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: colors.coopnoteOrange,

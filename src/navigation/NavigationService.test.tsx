@@ -182,3 +182,66 @@ describe('NavigationService over the real screen tree', () => {
     expect(summary(app.rootState())).toEqual({ root, tab, stacks });
   });
 });
+
+describe('addresses: deep links on the coopnote scheme', () => {
+  it.each<{ url: string; root?: string[]; tab: string; stacks: object }>([
+    {
+      url: 'coopnote://settings/backup',
+      tab: 'Settings',
+      stacks: { ...home, Settings: ['Settings', 'Backup'] },
+    },
+    {
+      url: 'coopnote://flock/_hen1',
+      tab: 'Flock',
+      stacks: { ...home, Flock: ['Flock', 'Chicken:_hen1'] },
+    },
+    {
+      url: 'coopnote://calendar/day/2026-12-20',
+      tab: 'Calendar',
+      stacks: { ...home, Calendar: ['Month', 'Day:2026-12-20'] },
+    },
+    {
+      url: 'coopnote://calendar/2026-12',
+      tab: 'Calendar',
+      stacks: { ...home, Calendar: ['Month:2026-12'] },
+    },
+    // Params are untrusted: a missing hen or a malformed date reach the screen as plain text.
+    {
+      url: 'coopnote://calendar/day/not-a-date',
+      tab: 'Calendar',
+      stacks: { ...home, Calendar: ['Month', 'Day:not-a-date'] },
+    },
+    {
+      url: 'coopnote://egg/_egg1?chickenId=_hen1&date=2026-12-01',
+      root: ['Tabs', 'EggEditor:_hen1'],
+      tab: 'Stats',
+      stacks: home,
+    },
+    // A repeated parameter is no single string: the editor opens as for a new record.
+    {
+      url: 'coopnote://egg?date=a&date=b',
+      root: ['Tabs', 'EggEditor'],
+      tab: 'Stats',
+      stacks: home,
+    },
+    { url: 'coopnote://quick-logger', root: ['Tabs', 'QuickLogger'], tab: 'Stats', stacks: home },
+    { url: 'coopnote://no/such/screen', tab: 'Stats', stacks: home },
+    { url: 'coopnote://flock/%E0%A4%A', tab: 'Stats', stacks: home },
+  ])('$url', async ({ url, root = ['Tabs'], tab, stacks }) => {
+    const app = await renderApp({ initialUrl: url });
+    expect(summary(app.rootState())).toEqual({ root, tab, stacks });
+  });
+
+  it('a modal opened from its address closes back to the tabs', async () => {
+    const app = await renderApp({ initialUrl: 'coopnote://hen/_hen1' });
+    expect(app.currentRoute()).toEqual({ name: 'ChickenEditor', params: { chickenId: '_hen1' } });
+    await act(async () => app.services.navigation.goBack());
+    expect(summary(app.rootState())).toEqual({ root: ['Tabs'], tab: 'Stats', stacks: home });
+  });
+
+  it('resetTabs after opening from an address leaves every stack at its first screen', async () => {
+    const app = await renderApp({ initialUrl: 'coopnote://settings/restore' });
+    await act(async () => app.services.navigation.resetTabs('FlockStats'));
+    expect(summary(app.rootState())).toEqual({ root: ['Tabs'], tab: 'Stats', stacks: home });
+  });
+});

@@ -1,6 +1,7 @@
 import { CommonActions } from '@react-navigation/native';
 import type { Action } from '@reduxjs/toolkit';
 import { render, waitFor } from '@testing-library/react-native';
+import { Linking } from 'react-native';
 import { all, call, takeEvery } from 'redux-saga/effects';
 
 import { AppRoot } from '../core/AppRoot';
@@ -46,6 +47,8 @@ export async function renderApp(
     hook?: FileHook;
     /** The share sheet; the platform's own by default (tests spy on React Native's `Share`). */
     share?: Share;
+    /** The deep link the app is opened with, e.g. "coopnote://settings/backup". */
+    initialUrl?: string;
   } = {},
 ) {
   const folder = await makeTempFolder();
@@ -82,18 +85,24 @@ export async function renderApp(
     ]);
   }
   const app = createAppStore(services, { debug: false, rootSaga: recordingRoot });
+  const linkSpy = options.initialUrl
+    ? jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(options.initialUrl)
+    : undefined;
   const screen = render(
     <AppRoot services={services} store={app.store} persistor={app.persistor} />,
   );
   cleanups.push(async () => {
     screen.unmount();
+    linkSpy?.mockRestore();
     app.task.cancel();
     await app.persistor.flush();
     app.persistor.pause();
     await folder.remove();
   });
-  // The gate has passed once the home screen's header shows.
-  await waitFor(() => expect(screen.getByRole('header', { name: 'Home' })).toBeTruthy());
+  // The gate has passed once the tab bar is drawn (maybe below the modal of a deep link).
+  await waitFor(() =>
+    expect(screen.getByTestId('tab-Stats', { includeHiddenElements: true })).toBeTruthy(),
+  );
 
   return {
     ...screen,
