@@ -2,7 +2,7 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { useStore } from 'react-redux';
 
-import { useAppDispatch, useAppSelector } from '../../components/hooks';
+import { useAppDispatch } from '../../components/hooks';
 import { actions } from '../../core/actions';
 import { ownValue } from '../../core/records';
 import type { AppState, EggMap } from '../../core/types';
@@ -10,6 +10,7 @@ import type { CalendarStackParamList } from '../../navigation/routes';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { eggCountSelector } from '../../selectors/calendar';
 import { eggsSelector } from '../../selectors/eggs';
+import { selectChickens, selectEggs, useFocusedSelector } from '../useFocusedSelector';
 import { useMoreActions } from '../useMoreActions';
 import { DayMissingView, DayView, type PhotoViewerState } from './DayView';
 import { editorOf } from './logEntryTexts';
@@ -28,8 +29,10 @@ export function DayScreen() {
   const param: unknown = route.params?.date ?? currentPeriod('day');
   const day = isShowablePeriod('day', param) ? param : null;
 
-  const entries = useAppSelector((state) => (day ? eggsSelector(state.eggs, day) : NO_ENTRIES));
-  const chickens = useAppSelector((state) => state.chickens);
+  // The maps only, still while in the background; the day's entries are picked while drawing.
+  const eggs = useFocusedSelector(selectEggs);
+  const entries = day ? eggsSelector(eggs, day) : NO_ENTRIES;
+  const chickens = useFocusedSelector(selectChickens);
   const [viewer, setViewer] = useState(CLOSED);
 
   const onDateChanged = useCallback((date: string) => navigation.setParams({ date }), [navigation]);

@@ -1,11 +1,11 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useDeferredValue, useMemo, useState } from 'react';
 
-import { useAppSelector } from '../../components/hooks';
 import type { CalendarStackParamList } from '../../navigation/routes';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { calendarMonthSelector } from '../../selectors/calendar';
 import { statsSelector } from '../../selectors/eggs';
+import { selectChickens, selectEggs, useFocusedSelector } from '../useFocusedSelector';
 import { monthWeeks } from './monthCells';
 import { MonthMissingView, MonthView } from './MonthView';
 import { currentPeriod, isShowablePeriod, periodDates } from './periodDates';
@@ -30,9 +30,13 @@ export function MonthScreen() {
   );
 
   const shown = isShowablePeriod('month', month) ? month : null;
-  const days = useAppSelector((state) => (shown ? calendarMonthSelector(state.eggs, shown) : null));
-  const stats = useAppSelector((state) => (shown ? statsSelector(state.eggs, shown) : null));
-  const chickens = useAppSelector((state) => state.chickens);
+  // The maps only, still while in the background; the figures are worked out while drawing.
+  const eggs = useFocusedSelector(selectEggs);
+  const chickens = useFocusedSelector(selectChickens);
+  const days = shown ? calendarMonthSelector(eggs, shown) : null;
+  const stats = shown ? statsSelector(eggs, shown) : null;
+  // The figures and the leaderboard under the grid follow a frame after it on opening.
+  const withFigures = useDeferredValue(true, false);
   const weeks = useMemo(
     () => (days && shown ? monthWeeks(days, shown, chickenId) : []),
     [days, shown, chickenId],
@@ -56,6 +60,7 @@ export function MonthScreen() {
       chickens={chickens}
       chickenId={chickenId}
       onChooseHen={setChickenId}
+      withFigures={withFigures}
     />
   );
 }

@@ -24,6 +24,8 @@ export type MonthViewProps = {
   onDateChanged: (month: string) => void;
   onChooseHen: (chickenId: string | null) => void;
   onOpenDay: (date: string) => void;
+  /** False for the first frame, which draws the grid alone. */
+  withFigures: boolean;
 };
 
 const header = <HeaderBase title="Calendar" eggButton showAd />;
@@ -46,8 +48,12 @@ export function MonthView(props: MonthViewProps) {
           />
         ) : null}
         <MonthGrid weeks={props.weeks} onOpenDay={props.onOpenDay} />
-        <EggStatsPanel stats={stats} mode="month" />
-        <Leaderboard stats={stats} chickens={chickens} />
+        {props.withFigures ? (
+          <>
+            <EggStatsPanel stats={stats} mode="month" />
+            <Leaderboard stats={stats} chickens={chickens} />
+          </>
+        ) : null}
       </ScrollView>
     </ScreenFrame>
   );

@@ -1,17 +1,30 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { useCallback, useDeferredValue, useState } from 'react';
 
-import { useAppDispatch, useAppSelector } from '../../components/hooks';
+import { useAppDispatch } from '../../components/hooks';
 import { actions } from '../../core/actions';
 import type { FlockStackParamList } from '../../navigation/routes';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
-import { chickenAwards, chickenSelector, chickenStatsSelector } from '../../selectors/chickens';
+import {
+  chickenAwards,
+  chickenSelector,
+  chickenStatsSelector,
+  type ChickenAwards,
+} from '../../selectors/chickens';
 import { statsSelector } from '../../selectors/eggs';
+import { selectChickens, selectEggs, useFocusedSelector } from '../useFocusedSelector';
 import { useMoreActions } from '../useMoreActions';
 import { ChickenMissingView, ChickenView, type PhotoViewerState } from './ChickenView';
 
 const NO_ID = 'NO-ID';
 const CLOSED: PhotoViewerState = { showModal: false, url: '' };
+const NO_AWARDS: ChickenAwards = {
+  averageWeight: undefined,
+  topProducer: false,
+  heaviest: false,
+  lightest: false,
+  heaviestAverage: false,
+};
 
 export function ChickenScreen() {
   const route = useRoute<RouteProp<FlockStackParamList, 'Chicken'>>();
@@ -22,11 +35,13 @@ export function ChickenScreen() {
   const navigation = useAppNavigation();
   const dispatch = useAppDispatch();
   const showMoreActions = useMoreActions();
-  const { chicken, prevChickenId, nextChickenId } = useAppSelector((state) =>
-    chickenSelector(state.chickens, chickenId),
-  );
-  const stats = useAppSelector((state) => chickenStatsSelector(state.eggs, chickenId));
-  const flockStats = useAppSelector((state) => statsSelector(state.eggs));
+  // The maps only, still while in the background; the figures are worked out while drawing.
+  const chickens = useFocusedSelector(selectChickens);
+  const eggs = useFocusedSelector(selectEggs);
+  const { chicken, prevChickenId, nextChickenId } = chickenSelector(chickens, chickenId);
+  const stats = chickenStatsSelector(eggs, chickenId);
+  // The awards need the whole log's figures: on opening they follow a frame after the rest.
+  const withAwards = useDeferredValue(true, false);
   const [viewer, setViewer] = useState(CLOSED);
 
   const onSwitch = useCallback(
@@ -60,7 +75,7 @@ export function ChickenScreen() {
       prevChickenId={prevChickenId}
       nextChickenId={nextChickenId}
       stats={stats}
-      awards={chickenAwards(flockStats, chickenId)}
+      awards={withAwards ? chickenAwards(statsSelector(eggs), chickenId) : NO_AWARDS}
       viewer={viewer}
       onSwitch={onSwitch}
       onMore={onMore}

@@ -1,13 +1,13 @@
 import { useCallback } from 'react';
 
-import { useAppSelector } from '../../components/hooks';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { sortedChickensSelector } from '../../selectors/chickens';
+import { selectChickens, useFocusedSelector } from '../useFocusedSelector';
 import { FlockView } from './FlockView';
 
 export function FlockScreen() {
   const navigation = useAppNavigation();
-  const chickens = useAppSelector((state) => sortedChickensSelector(state.chickens));
+  const chickens = sortedChickensSelector(useFocusedSelector(selectChickens));
   const onOpen = useCallback(
     (chickenId: string) => navigation.navigate('Chicken', { chickenId }),
     [navigation],

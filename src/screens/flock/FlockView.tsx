@@ -29,6 +29,10 @@ export function FlockView({ chickens, onOpen }: FlockViewProps) {
           <ChickenRow chickenId={item} chicken={chickens[item]} onOpen={onOpen} />
         )}
         getItemLayout={rowLayout}
+        // A few screens of rows around the visible ones, drawn a screen at a time.
+        initialNumToRender={12}
+        maxToRenderPerBatch={12}
+        windowSize={3}
         ListEmptyComponent={NoChickensRow}
         style={styles.list}
       />

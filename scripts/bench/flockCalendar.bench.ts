@@ -1,0 +1,140 @@
+// The flock and calendar screens on a large history, in Chromium against the web export:
+// opening the Flock tab with 200 birds, a profile and the calendar month over a 100,000-entry
+// log, and one change of the log from the daily log, from the tap to the redrawn screen.
+// Figures only; budgets are printed next to them, never enforced.
+
+import { sortChickensByName } from '../../src/selectors/chickens';
+import {
+  generateState,
+  HOME_SCREEN,
+  longestTask,
+  measure,
+  measureStart,
+  ms,
+  openBenchPage,
+  pageNow,
+  printTable,
+  seedFiles,
+  startWebHarness,
+  task,
+  verdict,
+  visibleAt,
+  watchFor,
+  type BenchPage,
+  type Figures,
+  type VisibleTarget,
+} from './webHarness';
+
+const BIRDS = 200;
+const ENTRIES = 100_000;
+const BUDGET_MS = 300;
+const TASK_BUDGET_MS = 200;
+const VIEWPORTS = [
+  { label: 'phone 390×844', width: 390, height: 844 },
+  { label: 'desktop 1280×800', width: 1280, height: 800 },
+];
+
+type Step = Figures & { visibleMs: number; taskToScreenMs: number };
+
+/**
+ * Taps, and measures until the screen it leads to shows `target`: `visibleMs` on the page's
+ * clock from just before the tap to the first frame showing it (what the keeper waits for),
+ * `ms` until the page answers again (the work that follows the first frame included).
+ */
+async function tapUntil(
+  bench: BenchPage,
+  tap: () => Promise<void>,
+  target: VisibleTarget,
+): Promise<Step> {
+  let tapped = 0;
+  let visible = 0;
+  const figures = await measure(bench, async () => {
+    await watchFor(bench.page, target);
+    tapped = await pageNow(bench.page);
+    await tap();
+    visible = await visibleAt(bench.page);
+  });
+  const taskToScreenMs = await longestTask(bench.page, tapped, visible);
+  return { ...figures, visibleMs: visible - tapped, taskToScreenMs };
+}
+
+const row = (step: string, figures: Step) => ({
+  step,
+  'tap to screen': ms(figures.visibleMs),
+  'until idle': ms(figures.ms),
+  'longest task to screen': task(figures.taskToScreenMs),
+  'longest task': task(figures.longestTaskMs),
+  budget: verdict(figures.visibleMs < BUDGET_MS && figures.longestTaskMs <= TASK_BUDGET_MS),
+});
+
+async function main() {
+  const state = generateState({ birds: BIRDS, entries: ENTRIES, years: 4 });
+  // A hen on the first screen of the list, whose profile is opened.
+  const sorted = sortChickensByName(state.chickens);
+  const hen = Object.keys(sorted).filter((id) => sorted[id].sex === 'Female')[3];
+  const henName = state.chickens[hen].name ?? '';
+  // The latest day of the log: its daily log is where an entry changes.
+  const latest = Object.values(state.eggs).reduce((d, e) => (e.date > d ? e.date : d), '');
+  const dayEntries = Object.keys(state.eggs).filter((id) => state.eggs[id].date === latest);
+  const dayCount = dayEntries.reduce((n, id) => n + (Number(state.eggs[id].quantity) || 1), 0);
+  const removed = dayEntries[0];
+  const left = dayCount - (Number(state.eggs[removed].quantity) || 1);
+
+  const harness = await startWebHarness();
+  try {
+    for (const viewport of VIEWPORTS) {
+      const bench = await openBenchPage(harness, { viewport, watch: HOME_SCREEN });
+      const { page } = bench;
+      await seedFiles(bench, harness, { stateText: state.text });
+      const start = await measureStart(bench, harness);
+
+      const flock = await tapUntil(bench, () => page.getByTestId('tab-Flock').click(), {
+        selector: '[data-testid^="chicken-row-"]',
+      });
+      const profile = await tapUntil(bench, () => page.getByTestId(`chicken-row-${hen}`).click(), {
+        selector: '[role="heading"]',
+        text: henName,
+      });
+      const month = await tapUntil(bench, () => page.getByTestId('tab-Calendar').click(), {
+        selector: '[data-testid="month-grid"]',
+      });
+      await page.goto(`${harness.baseUrl}/calendar/day/${latest}`);
+      await page.getByTestId(`log-entry-${removed}`).waitFor();
+      await page.getByTestId(`log-entry-more-${removed}`).click();
+      await page.getByText('Additional Actions', { exact: true }).waitFor();
+      await page.getByText('Delete Entry', { exact: true }).click();
+      const dialog = page.getByRole('alertdialog');
+      await dialog.waitFor();
+      const change = await tapUntil(
+        bench,
+        () => dialog.getByRole('button', { name: 'Delete', exact: true }).click(),
+        { selector: '[data-testid="day-egg-count"]', text: `Eggs\n${left}` },
+      );
+
+      printTable(`Flock and calendar, ${BIRDS} birds, ${ENTRIES} entries, ${viewport.label}`, [
+        row('start (Home, for reference)', {
+          ...start,
+          visibleMs: start.firstScreenMs,
+          taskToScreenMs: start.longestTaskMs,
+        }),
+        row('open the Flock tab', flock),
+        row('open a profile', profile),
+        row('open the calendar month', month),
+        row(`delete one of ${dayEntries.length} entries of the day`, change),
+      ]);
+      await bench.close();
+    }
+    console.log(
+      `\nBudget: each step under ${BUDGET_MS} ms from tap to screen, no main-thread task over ` +
+        `${TASK_BUDGET_MS} ms until the page is idle again (the state file write after a change ` +
+        'included).',
+    );
+  } finally {
+    await harness.close();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
