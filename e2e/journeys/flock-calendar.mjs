@@ -225,6 +225,15 @@ export const journeys = [
       }
       await page.getByRole('button', { name: 'Show This Month' }).click();
       await page.getByTestId('month-grid').waitFor();
+      await shot('month');
+
+      // The latest day with entries, from its address, in a wide window.
+      const date = Object.values(flock.eggs).reduce((d, e) => (e.date > d ? e.date : d), '');
+      await page.goto(`${baseUrl}/calendar/day/${date}`);
+      await onScreen(page, 'Daily Log');
+      const [entry] = Object.keys(flock.eggs).filter((id) => flock.eggs[id].date === date);
+      await page.getByTestId(`log-entry-${entry}`).waitFor();
+      await shot('day');
       assert.deepEqual(errors, []);
     },
   },

@@ -4,7 +4,7 @@ import type { ChickenRecord, EggEntry } from '../../core/types';
 import { nowAsMoment } from '../../selectors/dates';
 import { recordActionSheets, type ShownSheet } from '../../testing/nativeActionSheet';
 import { cleanUpApps } from '../../testing/renderApp';
-import { listTimers, openWithFlock, type Flock } from '../../testing/seedFlock';
+import { listTimers, openWithFlock, seedFlock, type Flock } from '../../testing/seedFlock';
 
 let sheets: ShownSheet[];
 beforeEach(() => {
@@ -208,6 +208,23 @@ describe('the chicken profile', () => {
     await waitFor(() =>
       expect(app.currentRoute()).toEqual({ name: 'EggEditor', params: { chickenId: '_b' } }),
     );
+  });
+
+  it('holds still in the background and shows a change made meanwhile on coming back', async () => {
+    const app = await openProfile('_a', { chickens: { _a: hen('Ada') } });
+    await act(async () => app.services.navigation.navigate('Day', { date: day(0) }));
+    await waitFor(() => expect(screen.getByRole('header', { name: 'Daily Log' })).toBeTruthy());
+    const recomputed = () =>
+      (console.log as jest.Mock).mock.calls.filter(
+        ([line]) => line === 'Running chicken stats selector',
+      ).length;
+    const before = recomputed();
+    seedFlock(app, { eggs: { _1: egg('_a', 0) } });
+    expect(recomputed()).toBe(before);
+
+    await act(async () => app.services.navigation.navigate('Flock'));
+    await waitFor(() => expect(rowValue('Total Eggs Laid')).toBe('1'));
+    expect(recomputed()).toBe(before + 1);
   });
 
   it('offers "Additional Actions": edit opens her editor', async () => {
