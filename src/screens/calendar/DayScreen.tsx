@@ -1,5 +1,5 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
 import { useStore } from 'react-redux';
 
 import { useAppDispatch } from '../../components/hooks';
@@ -12,11 +12,11 @@ import { eggCountSelector } from '../../selectors/calendar';
 import { eggsSelector } from '../../selectors/eggs';
 import { selectChickens, selectEggs, useFocusedSelector } from '../useFocusedSelector';
 import { useMoreActions } from '../useMoreActions';
-import { DayMissingView, DayView, type PhotoViewerState } from './DayView';
+import { usePhotoViewer } from '../usePhotoViewer';
+import { DayMissingView, DayView } from './DayView';
 import { editorOf } from './logEntryTexts';
 import { currentPeriod, isShowablePeriod, periodDates } from './periodDates';
 
-const CLOSED: PhotoViewerState = { showModal: false, url: '' };
 const NO_ENTRIES: EggMap = {};
 
 export function DayScreen() {
@@ -33,11 +33,9 @@ export function DayScreen() {
   const eggs = useFocusedSelector(selectEggs);
   const entries = day ? eggsSelector(eggs, day) : NO_ENTRIES;
   const chickens = useFocusedSelector(selectChickens);
-  const [viewer, setViewer] = useState(CLOSED);
+  const { viewer, openPhoto, closePhoto } = usePhotoViewer();
 
   const onDateChanged = useCallback((date: string) => navigation.setParams({ date }), [navigation]);
-  const onOpenPhoto = useCallback((url: string) => setViewer({ showModal: true, url }), []);
-  const onClosePhoto = useCallback(() => setViewer(CLOSED), []);
   const onMore = useCallback(
     (eggId: string) => {
       // Read at the press, so the rows need no new action each time the day changes.
@@ -68,8 +66,8 @@ export function DayScreen() {
       viewer={viewer}
       onDateChanged={onDateChanged}
       onMore={onMore}
-      onOpenPhoto={onOpenPhoto}
-      onClosePhoto={onClosePhoto}
+      onOpenPhoto={openPhoto}
+      onClosePhoto={closePhoto}
     />
   );
 }

@@ -5,13 +5,12 @@ import { PhotoViewer } from '../../components/PhotoViewer';
 import { colors } from '../../components/theme';
 import type { ChickenMap, EggMap } from '../../core/types';
 import { ScreenFrame } from '../ScreenFrame';
+import type { PhotoViewerState } from '../usePhotoViewer';
 import { henName } from './logEntryTexts';
 import { LogEntryRow } from './LogEntryRow';
 import { PeriodMissing } from './PeriodMissing';
 import { PeriodSwitcher } from './PeriodSwitcher';
 import type { PeriodDates } from './periodDates';
-
-export type PhotoViewerState = { showModal: boolean; url: string };
 
 export type DayViewProps = {
   dates: PeriodDates;

@@ -1,5 +1,5 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useCallback, useDeferredValue, useState } from 'react';
+import { useCallback, useDeferredValue } from 'react';
 
 import { useAppDispatch } from '../../components/hooks';
 import { actions } from '../../core/actions';
@@ -14,10 +14,10 @@ import {
 import { statsSelector } from '../../selectors/eggs';
 import { selectChickens, selectEggs, useFocusedSelector } from '../useFocusedSelector';
 import { useMoreActions } from '../useMoreActions';
-import { ChickenMissingView, ChickenView, type PhotoViewerState } from './ChickenView';
+import { usePhotoViewer } from '../usePhotoViewer';
+import { ChickenMissingView, ChickenView } from './ChickenView';
 
 const NO_ID = 'NO-ID';
-const CLOSED: PhotoViewerState = { showModal: false, url: '' };
 const NO_AWARDS: ChickenAwards = {
   averageWeight: undefined,
   topProducer: false,
@@ -42,7 +42,7 @@ export function ChickenScreen() {
   const stats = chickenStatsSelector(eggs, chickenId);
   // The awards need the whole log's figures: on opening they follow a frame after the rest.
   const withAwards = useDeferredValue(true, false);
-  const [viewer, setViewer] = useState(CLOSED);
+  const { viewer, openPhoto, closePhoto } = usePhotoViewer();
 
   const onSwitch = useCallback(
     (nextId: string) => navigation.setParams({ chickenId: nextId }),
@@ -52,8 +52,6 @@ export function ChickenScreen() {
     (date: string) => navigation.navigate('Day', { date }),
     [navigation],
   );
-  const onOpenPhoto = useCallback((url: string) => setViewer({ showModal: true, url }), []);
-  const onClosePhoto = useCallback(() => setViewer(CLOSED), []);
 
   if (chickenId === NO_ID) return <ChickenMissingView text="No Chicken ID passed in!" />;
   if (!chicken) return <ChickenMissingView text={`Chicken with ID ${chickenId} not found`} />;
@@ -80,8 +78,8 @@ export function ChickenScreen() {
       onSwitch={onSwitch}
       onMore={onMore}
       onOpenDay={onOpenDay}
-      onOpenPhoto={onOpenPhoto}
-      onClosePhoto={onClosePhoto}
+      onOpenPhoto={openPhoto}
+      onClosePhoto={closePhoto}
     />
   );
 }

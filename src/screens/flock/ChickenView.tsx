@@ -9,6 +9,7 @@ import { colors } from '../../components/theme';
 import type { ChickenRecord } from '../../core/types';
 import type { ChickenAwards, ChickenStats } from '../../selectors/chickens';
 import { ScreenFrame } from '../ScreenFrame';
+import type { PhotoViewerState } from '../usePhotoViewer';
 import { PastWeekStrip } from './PastWeekStrip';
 import { ProfileBar } from './ProfileBar';
 import { ProfilePhoto } from './ProfilePhoto';
@@ -19,8 +20,6 @@ import {
   storedWeightText,
   streakText,
 } from './profileTexts';
-
-export type PhotoViewerState = { showModal: boolean; url: string };
 
 export type ChickenViewProps = {
   chicken: ChickenRecord;
