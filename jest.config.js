@@ -6,6 +6,9 @@ const node = {
   testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
 };
 
+// A project's own `transform` replaces the preset's, so the preset's is spread in first.
+const presetTransform = (platform) => require(`jest-expo/${platform}/jest-preset`).transform;
+
 // Screen tests: X.test.tsx runs under iOS, X.android.test.tsx under Android and
 // X.web.test.tsx in react-native-web, so behaviour that differs by platform meets its own preset.
 const screens = (platform, testMatch, ignore = []) => ({
@@ -14,9 +17,11 @@ const screens = (platform, testMatch, ignore = []) => ({
   testMatch,
   testPathIgnorePatterns: ['/node_modules/', ...ignore],
   setupFilesAfterEnv: ['<rootDir>/jest/screenSetup.ts'],
-  // The preset's list, and the redux packages whose "react-native" entry is an ES module.
+  // The preset's transforms, and d3's ES modules shipped as .mjs.
+  transform: { ...presetTransform(platform), '\\.mjs$': 'babel-jest' },
+  // The preset's list, the redux packages whose "react-native" entry is an ES module, and d3.
   transformIgnorePatterns: [
-    '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|standard-navigation|react-redux|@reduxjs/toolkit|redux-thunk|redux/|immer|reselect))',
+    '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|standard-navigation|react-redux|@reduxjs/toolkit|redux-thunk|redux/|immer|reselect|d3-.*|internmap))',
     '/node_modules/react-native-reanimated/plugin/',
     '/node_modules/@react-native/babel-preset/',
   ],

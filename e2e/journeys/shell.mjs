@@ -168,7 +168,8 @@ export const journeys = [
 
       await settingsRow(page, 'Backup Data');
       await onScreen(page, 'Backup Data');
-      await page.getByText('Never', { exact: true }).waitFor();
+      // The Home tab below shows its own "Last Backup: Never"; the backup screen is the last one.
+      await page.getByText('Never', { exact: true }).last().waitFor();
       await page.getByRole('button', { name: 'Backup Now', exact: true }).click();
       await confirmInAlert(page, 'New Restore Key', 'OK');
       const key = (await page.getByTestId('restore-key').innerText()).trim();

@@ -10,6 +10,8 @@ export const colors = {
   /** Secondary text such as the loading message: the platform's placeholder grey. */
   placeholderText: '#9e9e9e',
   dangerBackground: '#d9534f',
+  /** The tip jar's cash icons and price buttons. */
+  green: '#28a745',
   white: '#fff',
   black: '#000',
 } as const;

@@ -16,6 +16,15 @@ function flag(value: string | undefined, fallback: boolean): boolean {
   return fallback;
 }
 
+/** A comma-separated list; empty or missing keeps the default. */
+function list(value: string | undefined, fallback: string[]): string[] {
+  const items = (value ?? '')
+    .split(',')
+    .map((item) => item.trim())
+    .filter((item) => item !== '');
+  return items.length > 0 ? items : fallback;
+}
+
 // Google's published test ad units for adaptive banners.
 const TEST_BANNER_ANDROID = 'ca-app-pub-3940256099942544/9214589741';
 const TEST_BANNER_IOS = 'ca-app-pub-3940256099942544/2435281174';
@@ -32,6 +41,25 @@ export const config = {
   supportEmailText: setting(process.env.EXPO_PUBLIC_SUPPORT_EMAIL_TEXT, 'support@coopnote.app'),
   twitterHandleText: setting(process.env.EXPO_PUBLIC_TWITTER_HANDLE_TEXT, '@coopnote'),
   websiteText: setting(process.env.EXPO_PUBLIC_WEBSITE_TEXT, 'coopnote.app'),
+  /**
+   * The store's review page of the app: on iOS its write-a-review page in the App Store, on
+   * Android (and in the browser) its listing in the Play store.
+   */
+  reviewUrl: {
+    ios: setting(
+      process.env.EXPO_PUBLIC_REVIEW_URL_IOS,
+      'https://apps.apple.com/app/id0000000000?action=write-review',
+    ),
+    android: setting(
+      process.env.EXPO_PUBLIC_REVIEW_URL_ANDROID,
+      'https://play.google.com/store/apps/details?id=app.coopnote',
+    ),
+  },
+  /** The store products of the four tips (iOS only), comma-separated in the variable. */
+  tipProductIds: list(
+    process.env.EXPO_PUBLIC_TIP_PRODUCT_IDS,
+    [1, 2, 3, 4].map((tier) => `app.coopnote.tipjar.tier${tier}`),
+  ),
   /** The ad publisher id; the default is Google's published test publisher. */
   adPublisherId: setting(process.env.EXPO_PUBLIC_AD_PUBLISHER_ID, 'pub-3940256099942544'),
   /** Banner ad unit ids per platform and location; the defaults are Google's test banners. */
@@ -71,6 +99,16 @@ export function mailAddress(mailtoUri: string): string {
 
 export function isAdLocation(name: string): name is AdLocation {
   return Object.prototype.hasOwnProperty.call(config.adUnitIds.android, name);
+}
+
+/** The review page of a platform: the App Store on iOS, else the Play store listing. */
+export function reviewUrl(platform: string): string {
+  return platform === 'ios' ? config.reviewUrl.ios : config.reviewUrl.android;
+}
+
+/** The tip products of a platform; only iOS offers tips. */
+export function tipProductIds(platform: string): string[] {
+  return platform === 'ios' ? config.tipProductIds : [];
 }
 
 /** The banner ad unit of a platform and location; the browser has none. */

@@ -1,11 +1,69 @@
+import { useEffect, useState } from 'react';
+
 import { createDefaultServices } from '../platform/services';
+import { createTabLock } from '../platform/tabLock';
 import { AppRoot } from './AppRoot';
+import { LoadingView } from './LoadingView';
+import { OpenElsewhereView } from './OpenElsewhereView';
 import { createAppStore } from './store';
 
-// First thing at launch: the one store, with its runner and persistence already started.
 const services = createDefaultServices();
-const { store, persistor } = createAppStore(services);
+const tabLock = createTabLock();
 
+type Session = ReturnType<typeof createAppStore>;
+type Phase =
+  | { kind: 'waiting' }
+  | { kind: 'elsewhere'; busy: boolean }
+  | { kind: 'open'; session: Session; run: number };
+
+let current: Session | null = null;
+let runs = 0;
+
+/** Builds this tab's store: it reads the state file afresh. */
+function startSession(): Phase {
+  current = createAppStore(services);
+  return { kind: 'open', session: current, run: ++runs };
+}
+
+/** Stops a session for good: everything written, nothing more taken up. */
+async function close(session: Session) {
+  await session.persistor.flush();
+  await session.storage.settled();
+  session.persistor.pause();
+  session.task.cancel();
+}
+
+/**
+ * The store is built once this tab owns the data (at once on native; in a browser, when no other
+ * tab has it open). Another tab taking over gets the data after this one has written it all.
+ */
 export default function App() {
-  return <AppRoot services={services} store={store} persistor={persistor} />;
+  const [phase, setPhase] = useState<Phase>({ kind: 'waiting' });
+
+  useEffect(() => {
+    tabLock.onTakenOver(async () => {
+      const session = current;
+      current = null;
+      setPhase({ kind: 'elsewhere', busy: false });
+      if (session) await close(session);
+    });
+    void tabLock.tryAcquire().then((owner) => {
+      setPhase(owner ? startSession() : { kind: 'elsewhere', busy: false });
+    });
+  }, []);
+
+  if (phase.kind === 'waiting') return <LoadingView message="Getting your data..." />;
+  if (phase.kind === 'elsewhere') {
+    return (
+      <OpenElsewhereView
+        busy={phase.busy}
+        onUseHere={() => {
+          setPhase({ kind: 'elsewhere', busy: true });
+          void tabLock.takeOver().then(() => setPhase(startSession()));
+        }}
+      />
+    );
+  }
+  const { store, persistor } = phase.session;
+  return <AppRoot key={phase.run} services={services} store={store} persistor={persistor} />;
 }

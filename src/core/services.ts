@@ -7,6 +7,7 @@ import type { CrashReporter } from '../platform/crash/types';
 import type { DemoPictures } from '../platform/demoPictures/types';
 import type { FileSystem } from '../platform/fs/types';
 import type { KeyValueStore } from '../platform/kv/types';
+import type { Purchases } from '../platform/purchases/types';
 import type { Share } from '../platform/share/types';
 
 /**
@@ -28,6 +29,8 @@ export type Services = {
   cloud?: CloudStore;
   /** The share sheet (in a browser without one, the clipboard). */
   share?: Share;
+  /** The store purchase service of the tip jar. */
+  purchases?: Purchases;
 };
 
 /** Services with the app shell's part present, as the running app has them. */

@@ -131,6 +131,35 @@ describe('persistence round trip', () => {
   });
 });
 
+describe('writes at start', () => {
+  it('a start with nothing changed leaves the state file alone; a real change is written', async () => {
+    const first = await bootStore(createTestServices(temp.path).services);
+    first.store.dispatch(actions.saveData({ metaType: 'eggs', key: '_e1', data: egg(1) }));
+    await closeStore(first);
+
+    const writes: string[] = [];
+    const { services } = createTestServices(temp.path, (fs) =>
+      hookFileSystem(fs, (operation, args) => {
+        if (['writeText', 'move', 'remove'].includes(operation)) {
+          writes.push(`${operation} ${String(args[0])}`);
+        }
+      }),
+    );
+    const app = await bootStore(services);
+    await app.persistor.flush();
+    await app.storage.settled();
+    expect(writes).toEqual([]);
+
+    app.store.dispatch(actions.saveData({ metaType: 'eggs', key: '_e2', data: egg(2) }));
+    await app.persistor.flush();
+    await app.storage.settled();
+    expect(writes.filter((w) => w.startsWith('writeText'))).toEqual([
+      'writeText /documents/coopnoteData/root.tmp',
+    ]);
+    await closeStore(app);
+  });
+});
+
 describe('migrations by stored version', () => {
   const chickens = { a: { name: 'No flag' }, b: { name: 'Retired', active: false } };
   it.each([

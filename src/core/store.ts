@@ -5,8 +5,11 @@ import createSagaMiddleware, { type Saga } from 'redux-saga';
 import { config, mailAddress } from '../config';
 import { rootOperation } from '../operations/rootOperation';
 import { PERSIST_ROOT } from './constants';
+import { recoverDataFolder } from './persist/dataFolderSwap';
 import { createFileStorage, type FileStorage } from './persist/fileStorage';
-import { createPersistConfig } from './persist/persistConfig';
+import { looksLikePersistedState } from './persist/persistedStateShape';
+import { createPersistConfig, PERSIST_KEY } from './persist/persistConfig';
+import type { Persistence } from './persist/persistence';
 import { createReportDataError, type ReportDataError } from './persist/reportDataError';
 import { rootReducer } from './reducer';
 import type { Services } from './services';
@@ -14,8 +17,6 @@ import type { Services } from './services';
 export type StoreOptions = {
   /** The operation runner's root; tests may run another. */
   rootSaga?: Saga<[]>;
-  /** The persistence layer's console logging. */
-  debug?: boolean;
 };
 
 /** What the operations find in the runner's context. */
@@ -23,6 +24,7 @@ export type OperationContext = {
   services: Services;
   storage: FileStorage;
   reportDataError: ReportDataError;
+  persistence: Persistence;
 };
 
 /**
@@ -31,14 +33,29 @@ export type OperationContext = {
  * reading the state file straight away; the start-up gate waits for it.
  */
 export function createAppStore(services: Services, options: StoreOptions = {}) {
-  const storage = createFileStorage(services.fs, services.fs.documentDirectory, PERSIST_ROOT);
+  const storage = createFileStorage(services.fs, services.fs.documentDirectory, PERSIST_ROOT, {
+    isComplete: looksLikePersistedState,
+  });
   const reportDataError = createReportDataError({
     crash: services.crash,
     showAlert: services.showAlert,
     supportEmail: mailAddress(config.mailtoUri),
   });
-  const persistConfig = createPersistConfig({ storage, reportDataError, debug: options.debug });
-  const context: OperationContext = { services, storage, reportDataError };
+  const persistConfig = createPersistConfig({
+    storage,
+    reportDataError,
+    beforeRead: () => recoverDataFolder(services.fs),
+  });
+  let persistor: Persistor | undefined;
+  const persistence: Persistence = {
+    flush: async () => {
+      await persistor?.flush();
+      await storage.committed(PERSIST_KEY);
+    },
+    pause: () => persistor?.pause(),
+    resume: () => persistor?.persist(),
+  };
+  const context: OperationContext = { services, storage, reportDataError, persistence };
   const sagaMiddleware = createSagaMiddleware({ context });
 
   const store = configureStore({
@@ -49,7 +66,7 @@ export function createAppStore(services: Services, options: StoreOptions = {}) {
     devTools: false,
   });
   const task = sagaMiddleware.run(options.rootSaga ?? rootOperation);
-  const persistor: Persistor = persistStore(store);
+  persistor = persistStore(store);
 
   return { store, persistor, persistConfig, storage, task };
 }

@@ -4,7 +4,7 @@ import { DayScreen } from '../screens/calendar/DayScreen';
 import { MonthScreen } from '../screens/calendar/MonthScreen';
 import { ChickenScreen } from '../screens/flock/ChickenScreen';
 import { FlockScreen } from '../screens/flock/FlockScreen';
-import { FlockStatsScreen } from '../screens/home/FlockStatsScreen';
+import { HomeScreen } from '../screens/home/HomeScreen';
 import { BackupScreen } from '../screens/settings/BackupScreen';
 import { RestoreScreen } from '../screens/settings/RestoreScreen';
 import { SettingsScreen } from '../screens/settings/SettingsScreen';
@@ -22,7 +22,7 @@ const Home = createStackNavigator<HomeStackParamList>();
 export function HomeStack() {
   return (
     <Home.Navigator screenOptions={screenOptions}>
-      <Home.Screen name="FlockStats" component={FlockStatsScreen} />
+      <Home.Screen name="FlockStats" component={HomeScreen} />
     </Home.Navigator>
   );
 }

@@ -4,6 +4,7 @@ import type { AppServices, Services } from '../core/services';
 import type { NavigationService } from '../navigation/NavigationService';
 import type { CloudStore } from '../platform/cloud/types';
 import { createLogAnalytics } from '../platform/analytics';
+import { noPurchases } from '../platform/purchases/noPurchases';
 
 const notSetUp = () => Promise.reject(new Error('The cloud backup is not set up.'));
 
@@ -37,6 +38,7 @@ const standIns = {
   },
   // Nothing to share without screens.
   share: () => Promise.resolve('dismissed' as const),
+  purchases: noPurchases,
 };
 
 /** The services of the runner's context, with silent stand-ins for any shell service left out. */
@@ -49,6 +51,7 @@ export function completeServices(services: Services): AppServices {
     demoPictures: services.demoPictures ?? standIns.demoPictures,
     cloud: services.cloud ?? standIns.cloud,
     share: services.share ?? standIns.share,
+    purchases: services.purchases ?? standIns.purchases,
   };
 }
 

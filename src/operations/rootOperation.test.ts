@@ -64,7 +64,7 @@ async function startApp(
     analytics,
     navigation: nav.navigation,
   };
-  const app = createAppStore(services, { debug: false });
+  const app = createAppStore(services);
   await new Promise<void>((resolve) => {
     const check = () => app.persistor.getState().bootstrapped && resolve();
     app.persistor.subscribe(check);

@@ -1,4 +1,4 @@
-import { takeLatest } from 'redux-saga/effects';
+import { call, takeLatest } from 'redux-saga/effects';
 
 import { actionTypes as t } from '../core/actionTypes';
 import { actionFufilled } from './actionFufilled';
@@ -12,6 +12,7 @@ import { saveEgg } from './entities/saveEgg';
 import { eraseData } from './erase/eraseData';
 import { guarded } from './failure';
 import { handleRejectedActions } from './handleRejectedActions';
+import { watchPurchases } from './purchases/watchPurchases';
 import { restoreData } from './restore/restoreData';
 
 // Every watcher is latest-only: a new action of its types cancels the handler still running.
@@ -89,6 +90,10 @@ export function* watchMarkAppMessagesRead() {
   );
 }
 
+export function* watchStorePurchases() {
+  yield call(guarded('watchPurchases', watchPurchases), undefined);
+}
+
 export const watchers = [
   watchSaveChickenRequested,
   watchSaveEggRequested,
@@ -102,4 +107,5 @@ export const watchers = [
   watchRestoreDataRequested,
   watchCheckAppMessagesVersion,
   watchMarkAppMessagesRead,
+  watchStorePurchases,
 ];

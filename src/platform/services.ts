@@ -8,6 +8,7 @@ import { createConsoleCrashReporter } from './crash/consoleCrashReporter';
 import { createDefaultDemoPictures } from './demoPictures';
 import { createDefaultFileSystem } from './fs';
 import { createAsyncStorageKeyValueStore } from './kv/asyncStorageKeyValueStore';
+import { createPurchases } from './purchases';
 import { share } from './share';
 
 /** The services of the running app on this platform (the bundler picks each .web file). */
@@ -24,5 +25,6 @@ export function createDefaultServices(): AppServices {
     ads: createAds(),
     demoPictures: createDefaultDemoPictures(),
     share,
+    purchases: createPurchases(),
   };
 }

@@ -25,7 +25,6 @@ export async function bootStore(services: Services, options: BootOptions = {}) {
         options.operations ? [call(recordActions), call(rootOperation)] : [call(recordActions)],
       );
     },
-    debug: false,
   });
   await new Promise<void>((resolve) => {
     const check = () => {

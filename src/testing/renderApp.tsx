@@ -14,6 +14,8 @@ import { rootOperation } from '../operations/rootOperation';
 import type { Ads } from '../platform/ads/types';
 import { createLogAnalytics } from '../platform/analytics';
 import type { FileSystem } from '../platform/fs/types';
+import { noPurchases } from '../platform/purchases/noPurchases';
+import type { Purchases } from '../platform/purchases/types';
 import { share } from '../platform/share';
 import type { Share } from '../platform/share/types';
 import { hookFileSystem, type FileHook } from './hookedFileSystem';
@@ -47,6 +49,8 @@ export async function renderApp(
     hook?: FileHook;
     /** The share sheet; the platform's own by default (tests spy on React Native's `Share`). */
     share?: Share;
+    /** The store purchase service; none by default. */
+    purchases?: Purchases;
     /** The deep link the app is opened with, e.g. "coopnote://settings/backup". */
     initialUrl?: string;
   } = {},
@@ -75,6 +79,7 @@ export async function renderApp(
     },
     ads: options.ads ?? undeterminedAds,
     share: options.share ?? share,
+    purchases: options.purchases ?? noPurchases,
   };
   // Every action the store sees, as the operations' watchers see them.
   const dispatched: Action[] = [];
@@ -84,7 +89,7 @@ export async function renderApp(
       call(rootOperation),
     ]);
   }
-  const app = createAppStore(services, { debug: false, rootSaga: recordingRoot });
+  const app = createAppStore(services, { rootSaga: recordingRoot });
   const linkSpy = options.initialUrl
     ? jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(options.initialUrl)
     : undefined;

@@ -1,14 +1,23 @@
 import type { ReportDataError } from './reportDataError';
 
+/**
+ * A parse failure's message without the piece of text that JavaScript engines quote in it
+ * (`Unexpected token 'S', "Secret.2" is not valid JSON`): the state holds the restore key.
+ */
+export function withoutQuotedText(message: string): string {
+  return message.replace(/, ".*"(\.\.\.)? is not valid JSON$/s, ' is not valid JSON');
+}
+
 /** Turns stored text into values; a text that is not JSON is reported, then fails. */
 export function createDeserializeState(reportDataError: ReportDataError) {
   return function deserializeState(text: string): unknown {
     try {
       return JSON.parse(text);
     } catch (failure) {
-      const message = failure instanceof Error ? failure.message : String(failure);
-      reportDataError(failure, `Deserializer error: ${message}`, true, false);
-      throw failure;
+      const raw = failure instanceof Error ? failure.message : String(failure);
+      const quiet = new SyntaxError(withoutQuotedText(raw));
+      reportDataError(quiet, `Deserializer error: ${quiet.message}`, true, false);
+      throw quiet;
     }
   };
 }

@@ -40,9 +40,9 @@ describe('createFileStorage', () => {
 
   it('stores a key with "/" as one file whose name holds %2F', async () => {
     const storage = engine();
-    await storage.setItem('persist/root', 'hello');
+    await storage.setItem('persist/root', '"hello"');
     expect(await fs.list(folder())).toEqual([{ name: 'persist%2Froot', kind: 'file' }]);
-    expect(await storage.getItem('persist/root')).toBe('hello');
+    expect(await storage.getItem('persist/root')).toBe('"hello"');
   });
 
   it('reads nothing for a missing key and removes a key without failing twice', async () => {
@@ -96,10 +96,10 @@ describe('createFileStorage', () => {
 
     it('gives the callback (no failure, result) on success', async () => {
       const storage = engine();
-      await storage.setItem('root', 'text');
+      await storage.setItem('root', '"text"');
       const callback = jest.fn();
-      await expect(storage.getItem('root', callback)).resolves.toBe('text');
-      expect(callback).toHaveBeenCalledWith(null, 'text');
+      await expect(storage.getItem('root', callback)).resolves.toBe('"text"');
+      expect(callback).toHaveBeenCalledWith(null, '"text"');
     });
   });
 
@@ -128,6 +128,41 @@ describe('createFileStorage', () => {
     expect(written).toEqual(['"first"', '"third"']);
   });
 
+  it('skips a text the file already holds, but not one that undoes a write in progress', async () => {
+    const writes: string[] = [];
+    const storage = createFileStorage(
+      hookFileSystem(fs, (operation, args) => {
+        if (operation === 'writeText') writes.push(String(args[1]));
+      }),
+      fs.documentDirectory,
+      'coopnoteData',
+    );
+    await storage.setItem('root', '"a"');
+    await storage.setItem('root', '"a"');
+    expect(writes).toEqual(['"a"']);
+    const toB = storage.setItem('root', '"b"');
+    const backToA = storage.setItem('root', '"a"');
+    await Promise.all([toB, backToA]);
+    expect(writes).toEqual(['"a"', '"b"', '"a"']);
+    expect(await fs.readText(folder() + '/root')).toBe('"a"');
+  });
+
+  it('committed() fails with the failure of the latest write, and clears once one lands', async () => {
+    let fail = true;
+    const storage = createFileStorage(
+      hookFileSystem(fs, (operation) => {
+        if (fail && operation === 'writeText') throw new Error('ENOSPC');
+      }),
+      fs.documentDirectory,
+      'coopnoteData',
+    );
+    await expect(storage.setItem('root', '"x"')).rejects.toThrow('ENOSPC');
+    await expect(storage.committed('root')).rejects.toThrow('ENOSPC');
+    fail = false;
+    await storage.setItem('root', '"x"');
+    await expect(storage.committed('root')).resolves.toBeUndefined();
+  });
+
   describe('recovery at start after an interrupted replace', () => {
     it.each([
       [
@@ -153,13 +188,13 @@ describe('createFileStorage', () => {
     });
   });
 
-  it('sets an unreadable file aside under a corrupt name', async () => {
+  it('sets a file aside under a corrupt name', async () => {
     const storage = engine();
-    await storage.setItem('root', 'not json');
-    const aside = await storage.setAside('root');
-    expect(aside).toMatch(/\/coopnoteData\/root\.corrupt-\d+$/);
-    expect(await fs.readText(aside!)).toBe('not json');
+    await storage.setItem('root', '"kept"');
+    await storage.setAside('root');
+    const [aside] = await fs.list(folder());
+    expect(aside.name).toMatch(/^root\.corrupt-\d+-\d+$/);
+    expect(await fs.readText(`${folder()}/${aside.name}`)).toBe('"kept"');
     expect(await storage.getItem('root')).toBeUndefined();
-    expect(encodeKey('root')).toBe('root');
   });
 });

@@ -10,16 +10,48 @@ export type FileStorage = {
   getItem(key: string, callback?: StorageCallback<string | undefined>): Promise<string | undefined>;
   removeItem(key: string, callback?: StorageCallback<void>): Promise<void>;
   getAllKeys(callback?: StorageCallback<string[]>): Promise<string[] | undefined>;
-  /** Moves a key's unreadable file aside as "<name>.corrupt-<time>" so nothing writes over it. */
-  setAside(key: string): Promise<string | undefined>;
   /** Resolves once no write is running or waiting (an archive must not catch a file mid-replace). */
   settled(): Promise<void>;
+  /**
+   * Resolves once the latest text handed over for the key is on disk, and fails with the write's
+   * own failure when it is not: what a photo may be deleted after.
+   */
+  committed(key: string): Promise<void>;
+  /** Moves a key's damaged file aside as "<name>.corrupt-<time>" so nothing writes over it. */
+  setAside(key: string): Promise<void>;
+  /** Forgets what the engine knows of the files: the folder was replaced underneath it. */
+  forgetTexts(): void;
+};
+
+/** No copy of the key's file could be read, and each was set aside (the defaults may follow). */
+export class UnreadableStoreError extends Error {
+  constructor(
+    readonly key: string,
+    reason: string,
+  ) {
+    super(`The stored ${key} could not be read (${reason}).`);
+    this.name = 'UnreadableStoreError';
+  }
+}
+
+/** A damaged file could not be set aside: nothing may be written over it. */
+export class SetAsideError extends Error {
+  constructor(readonly key: string) {
+    super(`The damaged stored ${key} could not be kept aside.`);
+    this.name = 'SetAsideError';
+  }
+}
+
+export type FileStorageOptions = {
+  /** Whether a text read back is a complete stored value (default: it parses as JSON). */
+  isComplete?: (text: string) => boolean;
 };
 
 // Bookkeeping files of the safe replace; never reported as keys.
 const TEMP_SUFFIX = '.tmp';
 const BACKUP_SUFFIX = '.bak';
 const CORRUPT_MARK = '.corrupt-';
+const BYTE_ORDER_MARK = '\uFEFF';
 
 function isBookkeeping(name: string): boolean {
   return name.endsWith(TEMP_SUFFIX) || name.endsWith(BACKUP_SUFFIX) || name.includes(CORRUPT_MARK);
@@ -42,7 +74,7 @@ async function settle<T>(
   return result;
 }
 
-function isJson(text: string): boolean {
+function parsesAsJson(text: string): boolean {
   try {
     JSON.parse(text);
     return true;
@@ -62,17 +94,24 @@ type PendingWrite = {
  * A file is never written over in place: the text goes to "<file>.tmp", the old file becomes
  * "<file>.bak", the new one takes its name and the backup is deleted. A process killed at any
  * point leaves either the old or the new text readable, and `getItem` finds it. Writes of one
- * key run one at a time; while one runs, only the latest waiting text is written next.
+ * key run one at a time; while one runs, only the latest waiting text is written next, and a
+ * text equal to the one the file is known to hold is not written again.
  */
 export function createFileStorage(
   fs: FileSystem,
   baseFolder: string = fs.documentDirectory,
   folderName: string = '',
+  { isComplete = parsesAsJson }: FileStorageOptions = {},
 ): FileStorage {
   const folder = joinPath(baseFolder, folderName);
   const fileOf = (key: string) => joinPath(folder, encodeKey(key));
   const running = new Map<string, Promise<void>>();
   const waiting = new Map<string, PendingWrite>();
+  // The text each file is known to hold, from the last read or write of this engine.
+  const known = new Map<string, string>();
+  const lastFailure = new Map<string, unknown>();
+  // Keys whose damaged file could not be set aside: writing would destroy it.
+  const blocked = new Set<string>();
 
   async function replaceFile(file: string, text: string): Promise<void> {
     const temp = file + TEMP_SUFFIX;
@@ -88,6 +127,13 @@ export function createFileStorage(
     await fs.remove(backup);
   }
 
+  async function writeNext(key: string, next: PendingWrite): Promise<void> {
+    if (blocked.has(key) || known.get(key) === next.text) return;
+    known.delete(key);
+    await replaceFile(fileOf(key), next.text);
+    known.set(key, next.text);
+  }
+
   function runWrites(key: string): Promise<void> {
     const next = waiting.get(key);
     if (!next) {
@@ -95,9 +141,15 @@ export function createFileStorage(
       return Promise.resolve();
     }
     waiting.delete(key);
-    const run = replaceFile(fileOf(key), next.text).then(
-      () => next.waiters.forEach((w) => w.resolve()),
-      (failure) => next.waiters.forEach((w) => w.reject(failure)),
+    const run = writeNext(key, next).then(
+      () => {
+        lastFailure.delete(key);
+        next.waiters.forEach((w) => w.resolve());
+      },
+      (failure) => {
+        lastFailure.set(key, failure);
+        next.waiters.forEach((w) => w.reject(failure));
+      },
     );
     const chain = run.then(() => runWrites(key));
     running.set(key, chain);
@@ -118,18 +170,53 @@ export function createFileStorage(
     });
   }
 
+  /** The file's text without a byte-order mark, or undefined when it is missing or unreadable. */
+  async function readCopy(path: string): Promise<string | undefined> {
+    if (!(await fs.exists(path))) return undefined;
+    try {
+      const text = await fs.readText(path);
+      return text.startsWith(BYTE_ORDER_MARK) ? text.slice(1) : text;
+    } catch {
+      return '';
+    }
+  }
+
+  let asideCount = 0;
+  async function setAside(path: string, key: string): Promise<void> {
+    try {
+      await fs.move(path, `${path}${CORRUPT_MARK}${Date.now()}-${asideCount++}`);
+    } catch {
+      blocked.add(key);
+      throw new SetAsideError(key);
+    }
+  }
+
+  /**
+   * The key's text. When the file is missing or damaged (cut short by a power loss, empty), the
+   * newest complete copy of an interrupted replace takes its place: "<file>.tmp" was written
+   * after the file, "<file>.bak" before it. A damaged file is set aside first, never deleted;
+   * when no copy is complete, each damaged one is set aside and the read fails.
+   */
   async function readWithRecovery(key: string): Promise<string | undefined> {
     const file = fileOf(key);
-    if (await fs.exists(file)) return fs.readText(file);
-    // The app died in the middle of a replace: take the newest complete copy and put it back.
-    for (const candidate of [file + TEMP_SUFFIX, file + BACKUP_SUFFIX]) {
-      if (!(await fs.exists(candidate))) continue;
-      const text = await fs.readText(candidate);
-      if (!isJson(text)) continue;
-      await fs.move(candidate, file);
-      return text;
+    const copies = [file, file + TEMP_SUFFIX, file + BACKUP_SUFFIX];
+    const texts = await Promise.all(copies.map(readCopy));
+    const good = texts.findIndex((text) => text !== undefined && isComplete(text));
+    if (good === 0) {
+      known.set(key, texts[0]!);
+      return texts[0];
     }
-    return undefined;
+    if (good > 0) {
+      if (texts[0] !== undefined) await setAside(file, key);
+      await fs.move(copies[good], file);
+      known.set(key, texts[good]!);
+      return texts[good];
+    }
+    const damaged = copies.filter((_, at) => texts[at] !== undefined);
+    if (damaged.length === 0) return undefined;
+    for (const path of damaged) await setAside(path, key);
+    const reason = texts[0] === '' ? 'the file is empty' : 'the file is damaged';
+    throw new UnreadableStoreError(key, reason);
   }
 
   return {
@@ -140,6 +227,7 @@ export function createFileStorage(
     removeItem: (key, callback) =>
       settle(async () => {
         const file = fileOf(key);
+        known.delete(key);
         if (await fs.exists(file)) await fs.remove(file);
       }, callback) as Promise<void>,
     getAllKeys: (callback) =>
@@ -153,12 +241,16 @@ export function createFileStorage(
     settled: async () => {
       while (running.size > 0) await Promise.allSettled([...running.values()]);
     },
+    committed: async (key) => {
+      while (running.has(key)) await Promise.allSettled([running.get(key)]);
+      if (blocked.has(key)) throw new SetAsideError(key);
+      if (lastFailure.has(key)) throw lastFailure.get(key);
+    },
     setAside: async (key) => {
       const file = fileOf(key);
-      if (!(await fs.exists(file))) return undefined;
-      const aside = `${file}${CORRUPT_MARK}${Date.now()}`;
-      await fs.move(file, aside);
-      return aside;
+      known.delete(key);
+      if (await fs.exists(file)) await setAside(file, key);
     },
+    forgetTexts: () => known.clear(),
   };
 }

@@ -1,3 +1,6 @@
+import { createMigrate } from 'redux-persist';
+
+import { PERSIST_VERSION } from '../constants';
 import type { ChickenRecord } from '../types';
 
 /** A stored state as the migrations see it: loosely typed, since it may come from any version. */
@@ -31,3 +34,14 @@ export const migrations: Record<number, Migration> = {
     return state;
   },
 };
+
+const migrate = createMigrate(migrations as never, { debug: false });
+
+/**
+ * Brings a stored state up to PERSIST_VERSION: every migration above the version recorded in
+ * `_persist` (-1 when none), in rising order; a newer state is left as it is. The one migration
+ * loop, for the start and for a restore alike.
+ */
+export function migrateStoredState(state: StoredState): Promise<StoredState> {
+  return migrate(state as never, PERSIST_VERSION) as Promise<StoredState>;
+}

@@ -1,5 +1,4 @@
 import {
-  createMigrate,
   getStoredState as readStoredState,
   type PersistConfig,
   type PersistedState,
@@ -8,13 +7,33 @@ import {
 import { PERSIST_VERSION } from '../constants';
 import type { AppState } from '../types';
 import { createDeserializeState } from './deserializeState';
-import type { FileStorage } from './fileStorage';
-import { migrations } from './migrations';
+import { SetAsideError, UnreadableStoreError, type FileStorage } from './fileStorage';
+import { migrateStoredState } from './migrations';
 import type { ReportDataError } from './reportDataError';
 
 export const PERSIST_KEY = 'root';
 export const PERSIST_THROTTLE_MS = 50;
 export const PERSIST_BLACKLIST = ['loading', 'loadingMessage', 'error', 'showAds'] as const;
+
+/** The state keys a state file carries; nothing else is ever taken from one. */
+export const PERSISTED_KEYS = [
+  'schemaVersion',
+  'restoreKey',
+  'restoreKeyDateTime',
+  'chickens',
+  'eggs',
+  'appMessagesRead',
+  'inAppPurchaser',
+] as const satisfies readonly (keyof AppState)[];
+
+/** The persisted keys of a stored state and its version record; any other member is dropped. */
+export function persistedPart(stored: Record<string, unknown>): Record<string, unknown> {
+  const kept: Record<string, unknown> = {};
+  for (const key of [...PERSISTED_KEYS, '_persist']) {
+    if (key in stored) kept[key] = stored[key];
+  }
+  return kept;
+}
 
 /** redux-persist reads `deserialize` though its published types omit it. */
 export type AppPersistConfig = PersistConfig<AppState> & { deserialize: (text: string) => unknown };
@@ -22,14 +41,18 @@ export type AppPersistConfig = PersistConfig<AppState> & { deserialize: (text: s
 export type PersistConfigOptions = {
   storage: FileStorage;
   reportDataError: ReportDataError;
-  debug?: boolean;
+  /** Runs before the state file is read (an interrupted restore is finished first). */
+  beforeRead?: () => Promise<void>;
 };
 
-/** The persistence settings of the one state, stored as the file `root` of the data folder. */
+/**
+ * The persistence settings of the one state, stored as the file `root` of the data folder.
+ * redux-persist's debug output stays off: it prints the stored text, restore key and all.
+ */
 export function createPersistConfig({
   storage,
   reportDataError,
-  debug = true,
+  beforeRead,
 }: PersistConfigOptions): AppPersistConfig {
   const config: AppPersistConfig = {
     key: PERSIST_KEY,
@@ -37,19 +60,28 @@ export function createPersistConfig({
     version: PERSIST_VERSION,
     storage,
     blacklist: [...PERSIST_BLACKLIST],
-    migrate: createMigrate(migrations as never, { debug }),
+    migrate: migrateStoredState as never,
     deserialize: createDeserializeState(reportDataError),
     writeFailHandler: (failure: Error) => reportDataError(failure),
     throttle: PERSIST_THROTTLE_MS,
     // Never give up on a slow read: rehydrating nothing would write the defaults over the file.
     timeout: 0,
-    debug,
-    // An unreadable file is set aside before the defaults are written in its place.
+    debug: false,
     getStoredState: async (cfg) => {
+      await beforeRead?.();
       try {
-        return (await readStoredState(cfg)) as PersistedState;
+        const stored = (await readStoredState(cfg)) as Record<string, unknown> | undefined;
+        return stored && (persistedPart(stored) as PersistedState);
       } catch (failure) {
-        await storage.setAside(PERSIST_KEY);
+        if (failure instanceof SetAsideError) {
+          // The damaged file stays where it is and nothing is written: the keeper must restart.
+          reportDataError(failure);
+        } else if (failure instanceof UnreadableStoreError) {
+          reportDataError(failure, `Deserializer error: ${failure.message}`, true, false);
+        } else {
+          // A member that is not JSON (already reported): the file goes aside before the defaults.
+          await storage.setAside(PERSIST_KEY).catch((error: unknown) => reportDataError(error));
+        }
         throw failure;
       }
     },

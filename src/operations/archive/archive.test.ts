@@ -114,8 +114,9 @@ describe('zipFolder, unzipToStaging and installStaged', () => {
       expect(digest(await fs.readBytes(`${staging}/${name}`))).toBe(digest(bytes));
     }
 
-    // Another device: an old state and an old photo, the image folders purged but for one name.
-    const other = `${fs.documentDirectory}/otherData`;
+    // The device's data folder, with an old state and an old photo, gives way whole.
+    const other = data;
+    await fs.remove(data);
     await writeFiles(other, {
       root: persisted({ chickens: {}, _persist: { version: 2 } }),
       'root.bak': 'left by a crash',
@@ -123,7 +124,7 @@ describe('zipFolder, unzipToStaging and installStaged', () => {
     });
     await fs.makeDirectory(`${other}/images/profilePhotos`);
     await fs.makeDirectory(`${other}/images/eggPhotos`);
-    await installStaged(fs, staging, other);
+    await installStaged(fs, staging);
 
     expect(await fs.readText(`${other}/root`)).toBe(STATE);
     for (const [name, bytes] of Object.entries(photos)) {

@@ -9,7 +9,7 @@ import {
   type ArchiveEntry,
   type ArchiveLimits,
 } from './archiveEntries';
-import { persistedStateProblem } from './persistedStateShape';
+import { readPersistedState } from '../../core/persist/persistedStateShape';
 
 /** The staging folder's name in the documents folder: beside the data folder, never in it. */
 export const RESTORE_STAGING_FOLDER = 'coopnote-restore-staging';
@@ -68,6 +68,8 @@ export type StagedArchive = {
   stagingFolder: string;
   /** The unpacked files, by entry name ("root", "images/eggLog/x.jpg" …). */
   files: string[];
+  /** The staged state file, parsed once here for the restore to install. */
+  state: Record<string, unknown>;
 };
 
 /**
@@ -104,9 +106,9 @@ export async function unzipToStaging(
         files.push(entry.name);
       }
     }
-    const problem = persistedStateProblem(await fs.readText(`${stagingFolder}/${STATE_ENTRY}`));
-    if (problem) throw new ArchiveError(problem);
-    return { stagingFolder, files };
+    const reading = readPersistedState(await fs.readText(`${stagingFolder}/${STATE_ENTRY}`));
+    if (!reading.ok) throw new ArchiveError(reading.problem);
+    return { stagingFolder, files, state: reading.state };
   } catch (error) {
     // The reason the unpacking failed matters more than a failed clean-up.
     await fs.remove(stagingFolder).catch(() => undefined);

@@ -179,8 +179,8 @@ describe('restoreData', () => {
     expect(overlay.slice(2)).toEqual([
       'Downloading archive...',
       'Checking data versions...',
-      'Removing current data...',
       'Unzipping archive...',
+      'Removing current data...',
       'Restoring data...',
     ]);
   });

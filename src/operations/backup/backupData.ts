@@ -4,7 +4,8 @@ import { actions } from '../../core/actions';
 import type { AppState, BackupResult } from '../../core/types';
 import { toFailure } from '../failure';
 import { loading, loadingOff } from '../steps';
-import { storeBackupResult, uploadZip, zipBackup } from './backupSteps';
+import { storeBackupResult } from './backupResult';
+import { uploadZip, zipBackup } from './backupSteps';
 
 /** Backs the data folder up to the cloud under the device's restore key. */
 export function* backupData() {

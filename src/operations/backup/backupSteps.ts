@@ -1,13 +1,11 @@
-import { call, getContext, spawn } from 'redux-saga/effects';
+import { call, spawn } from 'redux-saga/effects';
 
 import { PERSIST_ROOT, PERSIST_VERSION, ZIP_FILE_NAME } from '../../core/constants';
-import type { FileStorage } from '../../core/persist/fileStorage';
 import type { BackupResult } from '../../core/types';
 import { zipFolder } from '../archive/zipFolder';
 import { appServices } from '../appServices';
+import { flushState } from '../files/imageFiles';
 import { nextRestoreKey, remotePathOf } from './restoreKey';
-
-export const BACKUP_RESULT_KEY = 'backupResult';
 
 /** Where the archive lies: the documents folder's top, beside the data folder. */
 export function archivePathOf(documentDirectory: string): string {
@@ -17,9 +15,8 @@ export function archivePathOf(documentDirectory: string): string {
 /** Step: packs the data folder into the archive file; returns its path. */
 export function* zipBackup() {
   const { fs } = yield* appServices();
-  const storage: FileStorage = yield getContext('storage');
-  // The state file goes in whole, never caught in the middle of a replace.
-  yield call([storage, storage.settled]);
+  // The state file goes in whole and up to date, never caught in the middle of a replace.
+  yield call(flushState);
   const archivePath = archivePathOf(fs.documentDirectory);
   yield call(zipFolder, fs, `${fs.documentDirectory}/${PERSIST_ROOT}`, archivePath);
   return archivePath;
@@ -47,21 +44,4 @@ export function* uploadZip(archivePath: string, restoreKey: string | null) {
   yield spawn(signOutQuietly);
   const result: BackupResult = { restoreKey: key, timestamp };
   return result;
-}
-
-function* writeBackupResult(result: BackupResult) {
-  const { kv } = yield* appServices();
-  try {
-    yield call([kv, kv.setItem], BACKUP_RESULT_KEY, JSON.stringify(result));
-  } catch (error) {
-    console.log(
-      'The backup result could not be stored',
-      error instanceof Error ? error.message : error,
-    );
-  }
-}
-
-/** Step: remembers the last backup in the key-value store, without waiting for the write. */
-export function* storeBackupResult(result: BackupResult) {
-  yield spawn(writeBackupResult, { restoreKey: result.restoreKey, timestamp: result.timestamp });
 }

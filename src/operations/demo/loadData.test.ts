@@ -71,7 +71,7 @@ describe('loadData', () => {
 });
 
 describe('loadData without its pictures', () => {
-  it('fails with a clear message after the purge, and the overlay closes', async () => {
+  it('fails with a clear message before anything changes, and the overlay closes', async () => {
     const empty = await makeTempFolder();
     const broken = await startOperations();
     try {
@@ -85,7 +85,7 @@ describe('loadData without its pictures', () => {
       );
       expect(broken.store.getState().loading).toBe(false);
       expect(broken.dispatched.map((a) => a.type)).toContain('LOAD_DATA_REJECTED');
-      expect(await broken.imageFiles()).toEqual([]);
+      expect(await broken.imageFiles()).toEqual(['eggLog/_old.jpg']);
     } finally {
       await broken.stop();
       await empty.remove();

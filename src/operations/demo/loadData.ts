@@ -5,7 +5,8 @@ import { imageFilePath } from '../../core/imageFilePath';
 import type { DemoPictureName } from '../../platform/demoPictures/types';
 import { appServices } from '../appServices';
 import { toFailure } from '../failure';
-import { purge } from '../files/imageFiles';
+import { flushState, sweepUnnamedPhotos } from '../files/imageFiles';
+import { setUpFilesystem } from '../files/setUpFilesystem';
 import { loading, loadingOff } from '../steps';
 import { DEMO_EGG_PHOTO_COUNT, generateDemoData } from './generateDemoData';
 
@@ -37,13 +38,19 @@ export function* copyDemoPictures() {
   }
 }
 
-/** Replaces all data with the generated demo flock and its pictures. */
+/**
+ * Replaces all data with the generated demo flock and its pictures. The pictures go in first and
+ * the old photos only once the demo state is on disk: a cut at any point leaves every record
+ * with its photo.
+ */
 export function* loadData() {
   try {
     yield call(loading, 'Loading demo data...');
-    yield call(purge);
+    yield call(setUpFilesystem);
     yield call(copyDemoPictures);
     yield put(actions.rehydrate(generateDemoData()));
+    yield call(flushState);
+    yield call(sweepUnnamedPhotos);
     yield put(actions.loadDataFulfilled());
     const { navigation } = yield* appServices();
     navigation.resetTabs('FlockStats');

@@ -1,12 +1,12 @@
 import { call, put } from 'redux-saga/effects';
 
 import { actions, type ActionOf } from '../../core/actions';
-import { deleteImage } from '../files/imageFiles';
+import { releasePhotos } from '../files/imageFiles';
 
-/** Deletes an egg entry and its photo. */
+/** Deletes an egg entry, then its photo once the state without the entry is on disk. */
 export function* deleteEgg(action: ActionOf<'DELETE_EGG_REQUESTED'>) {
   const { eggId, data, goBack } = action.payload;
-  if (data?.photo) yield call(deleteImage, data.photo);
   yield put(actions.deleteData('eggs', eggId));
+  yield call(releasePhotos, [data?.photo]);
   yield put(actions.deleteEggFulfilled(goBack));
 }

@@ -3,9 +3,12 @@ import { call, put } from 'redux-saga/effects';
 import { actions, type ActionOf } from '../../core/actions';
 import { generateId } from '../../core/generateId';
 import type { ChickenRecord } from '../../core/types';
-import { checkPickedImages, deleteImage, saveImage } from '../files/imageFiles';
+import { checkPickedImages, releasePhotos, saveImage } from '../files/imageFiles';
 
-/** Stores a bird: removed photos deleted, newly picked ones copied in, then the record. */
+/**
+ * Stores a bird: newly picked photos copied in, then the record; removed photos are deleted only
+ * once the stored record no longer names them.
+ */
 export function* saveChicken(action: ActionOf<'SAVE_CHICKEN_REQUESTED'>) {
   const { chickenId, data, profilePhotoNew, deleteProfilePhoto, eggPhotoNew, deleteEggPhoto } =
     action.payload;
@@ -15,18 +18,13 @@ export function* saveChicken(action: ActionOf<'SAVE_CHICKEN_REQUESTED'>) {
   if (profilePhotoNew || eggPhotoNew) {
     yield call(checkPickedImages, [profilePhotoNew, eggPhotoNew]);
   }
-  if (deleteProfilePhoto) {
-    yield call(deleteImage, deleteProfilePhoto);
-    delete chicken.profilePhoto;
-  }
-  if (deleteEggPhoto) {
-    yield call(deleteImage, deleteEggPhoto);
-    delete chicken.eggPhoto;
-  }
+  if (deleteProfilePhoto) delete chicken.profilePhoto;
+  if (deleteEggPhoto) delete chicken.eggPhoto;
   if (profilePhotoNew)
     chicken.profilePhoto = yield call(saveImage, 'profilePhotos', profilePhotoNew);
   if (eggPhotoNew) chicken.eggPhoto = yield call(saveImage, 'eggPhotos', eggPhotoNew);
 
   yield put(actions.saveData({ metaType: 'chickens', key: id, data: chicken }));
+  yield call(releasePhotos, [deleteProfilePhoto, deleteEggPhoto]);
   yield put(actions.saveChickenFulfilled(action.payload.goBack));
 }

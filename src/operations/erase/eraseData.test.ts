@@ -30,7 +30,8 @@ describe('eraseData', () => {
     h.store.dispatch(actions.showAds());
 
     h.store.dispatch(actions.eraseDataRequested());
-    await waitUntil(() => h.dispatched.some((a) => a.type === 'ERASE_DATA_FULFILLED'), 'the erase');
+    // The photos go last, once the empty state is on disk.
+    await waitUntil(() => h.resetTabs.length > 0, 'the erase');
 
     expect(h.store.getState()).toMatchObject({
       chickens: {},

@@ -3,13 +3,17 @@ import { call, put } from 'redux-saga/effects';
 import { actions } from '../../core/actions';
 import { appServices } from '../appServices';
 import { toFailure } from '../failure';
-import { purge } from '../files/imageFiles';
+import { flushState, purge } from '../files/imageFiles';
 
-/** Erases every record and photo; the home tab shows with fresh tab stacks. */
+/**
+ * Erases every record and photo; the home tab shows with fresh tab stacks. The empty state is
+ * on disk before the photos go, so a cut in between leaves no record without its photo.
+ */
 export function* eraseData() {
   try {
-    yield call(purge);
     yield put(actions.eraseDataFulfilled());
+    yield call(flushState);
+    yield call(purge);
     const { navigation } = yield* appServices();
     navigation.resetTabs('FlockStats');
   } catch (error) {

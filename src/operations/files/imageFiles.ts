@@ -1,10 +1,18 @@
-import { all, call } from 'redux-saga/effects';
+import { all, call, getContext, select } from 'redux-saga/effects';
 
 import { IMAGES_PATH } from '../../core/constants';
 import { generateId } from '../../core/generateId';
-import { imageFilePath, isSafeImagePath, type ImageFolder } from '../../core/imageFilePath';
-import type { PickedImage } from '../../core/types';
+import {
+  imageFilePath,
+  imageFolders,
+  isSafeImagePath,
+  type ImageFolder,
+} from '../../core/imageFilePath';
+import type { Persistence } from '../../core/persist/persistence';
+import type { AppState, PickedImage } from '../../core/types';
+import type { DirEntry } from '../../platform/fs/types';
 import { appServices } from '../appServices';
+import { namedPhotos } from './namedPhotos';
 import { setUpFilesystem } from './setUpFilesystem';
 
 /** Step: deletes a file or a folder with all it holds; a missing path is no failure. */
@@ -46,9 +54,66 @@ export function* checkPickedImages(picked: (PickedImage | null | undefined)[]) {
 export function* saveImage(folder: ImageFolder, picked: PickedImage) {
   const { fs } = yield* appServices();
   const relativePath = `${folder}/${generateId()}.jpg`;
-  yield call([fs, fs.copy], picked.path, imageFilePath(fs.documentDirectory, relativePath));
+  try {
+    yield call([fs, fs.copy], picked.path, imageFilePath(fs.documentDirectory, relativePath));
+  } catch (error) {
+    // The picker's file can vanish between the check and the copy (the system cleans its cache).
+    const stillThere: boolean = yield call([fs, fs.exists], picked.path);
+    if (!stillThere) throw new Error(MISSING_PHOTO_MESSAGE);
+    throw error;
+  }
   yield call(unlink, picked.path);
   return relativePath;
+}
+
+/** Step: writes the state file now; fails when it could not be written. */
+export function* flushState() {
+  const persistence: Persistence | undefined = yield getContext('persistence');
+  if (persistence) yield call([persistence, persistence.flush]);
+}
+
+/**
+ * Step: deletes photos that the records no longer name, once the state that stops naming them
+ * is on disk, so a cut at any point never leaves a record whose photo is gone. A photo that
+ * another record still names is kept.
+ */
+export function* releasePhotos(relativePaths: (string | null | undefined)[]) {
+  const candidates = relativePaths.filter((path) => path && isSafeImagePath(path));
+  if (candidates.length === 0) return;
+  // Names first, then the flush: the state on disk is then at least as new as the names.
+  const named: Set<string> = yield select((state: AppState) => namedPhotos(state));
+  yield call(flushState);
+  yield call(
+    deleteImages,
+    candidates.filter((path) => !named.has(path!)),
+  );
+}
+
+/**
+ * Step: deletes every image file that no record names, as left behind by an operation cut off
+ * between writing its state and deleting its photos, or by a photo replaced in an editor.
+ */
+export function* sweepUnnamedPhotos() {
+  const { fs } = yield* appServices();
+  const stray: string[] = [];
+  for (const folder of imageFolders) {
+    const path = imageFilePath(fs.documentDirectory, folder);
+    const exists: boolean = yield call([fs, fs.exists], path);
+    if (!exists) continue;
+    const entries: DirEntry[] = yield call([fs, fs.list], path);
+    for (const entry of entries) {
+      if (entry.kind === 'file') stray.push(`${folder}/${entry.name}`);
+    }
+  }
+  if (stray.length === 0) return;
+  // Read the names after the listing, so a record saved meanwhile keeps its photo, and put
+  // them on disk before deleting: a record just deleted in memory may still be named there.
+  const named: Set<string> = yield select((state: AppState) => namedPhotos(state));
+  yield call(flushState);
+  yield call(
+    deleteImages,
+    stray.filter((path) => !named.has(path)),
+  );
 }
 
 /** Step: every photo gone, the three empty image folders made again. */

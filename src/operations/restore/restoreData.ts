@@ -3,22 +3,23 @@ import { call, put } from 'redux-saga/effects';
 import { actions, type ActionOf } from '../../core/actions';
 import type { StoredState } from '../../core/persist/migrations';
 import { appServices } from '../appServices';
-import { storeBackupResult } from '../backup/backupSteps';
+import { storeBackupResult } from '../backup/backupResult';
 import { toFailure } from '../failure';
-import { purge } from '../files/imageFiles';
 import { loading, loadingOff } from '../steps';
 import {
   downloadZip,
+  installBackup,
   rehydrateData,
   restoreFailure,
-  unzipBackup,
+  restoredState,
   unzipToStagingStep,
   verifyRestoreVersion,
 } from './restoreSteps';
 
 /**
  * Replaces the device's data with the backup of a restore key. The archive is unpacked and
- * checked beside the data folder first: a bad one fails with the keeper's data untouched.
+ * checked beside the data folder first: a bad one fails with the keeper's data untouched. The
+ * checked folder then takes the data folder's place whole.
  */
 export function* restoreData(action: ActionOf<'RESTORE_DATA_REQUESTED'>) {
   try {
@@ -31,16 +32,16 @@ export function* restoreData(action: ActionOf<'RESTORE_DATA_REQUESTED'>) {
     );
     yield call(loading, 'Checking data versions...');
     yield call(verifyRestoreVersion, restoreKey, archivePath);
+    yield call(loading, 'Unzipping archive...');
     const { stagingFolder, stored }: { stagingFolder: string; stored: StoredState } = yield call(
       unzipToStagingStep,
       archivePath,
     );
+    const state: StoredState = yield call(restoredState, stored, restoreKey, backupTime);
     yield call(loading, 'Removing current data...');
-    yield call(purge);
-    yield call(loading, 'Unzipping archive...');
-    yield call(unzipBackup, stagingFolder, archivePath);
+    yield call(installBackup, stagingFolder, archivePath);
     yield call(loading, 'Restoring data...');
-    yield call(rehydrateData, stored, restoreKey, backupTime);
+    yield call(rehydrateData, state);
     yield call(storeBackupResult, { restoreKey, timestamp: backupTime });
     yield put(actions.restoreDataFulfilled());
     const { navigation } = yield* appServices();

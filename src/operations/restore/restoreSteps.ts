@@ -1,19 +1,23 @@
 import { call, getContext, put, spawn } from 'redux-saga/effects';
-import { getStoredState } from 'redux-persist';
 
 import { actions } from '../../core/actions';
-import { PERSIST_ROOT, PERSIST_VERSION } from '../../core/constants';
-import { createFileStorage, type FileStorage } from '../../core/persist/fileStorage';
-import { migrations, type StoredState } from '../../core/persist/migrations';
-import { PERSIST_KEY } from '../../core/persist/persistConfig';
+import { PERSIST_VERSION } from '../../core/constants';
+import type { FileStorage } from '../../core/persist/fileStorage';
+import { migrateStoredState, type StoredState } from '../../core/persist/migrations';
+import { persistedPart } from '../../core/persist/persistConfig';
+import type { Persistence } from '../../core/persist/persistence';
 import type { AppState } from '../../core/types';
 import { OBJECT_NOT_FOUND, isCloudError } from '../../platform/cloud/types';
 import { installStaged } from '../archive/installStaged';
-import { unzipToStaging, restoreStagingFolder } from '../archive/unzipToStaging';
+import {
+  unzipToStaging,
+  restoreStagingFolder,
+  type StagedArchive,
+} from '../archive/unzipToStaging';
 import { appServices } from '../appServices';
 import { archivePathOf, signOutQuietly } from '../backup/backupSteps';
 import { isCompatibleRestoreKey, remotePathOf } from '../backup/restoreKey';
-import { unlink } from '../files/imageFiles';
+import { flushState, unlink } from '../files/imageFiles';
 
 export const NO_ARCHIVE_MESSAGE = 'No archive found for that key.';
 export const INCOMPATIBLE_VERSION_MESSAGE =
@@ -61,47 +65,60 @@ export function* verifyRestoreVersion(restoreKey: string, archivePath: string) {
 
 /**
  * Step: unpacks the archive into a staging folder beside the data folder and checks it, so a
- * bad archive fails before anything of the keeper's is touched. Returns the staged state.
+ * bad archive fails before anything of the keeper's is touched. Returns the staged state,
+ * parsed once by the check.
  */
 export function* unzipToStagingStep(archivePath: string) {
   const { fs } = yield* appServices();
   const stagingFolder = restoreStagingFolder(fs);
   try {
-    yield call(unzipToStaging, fs, archivePath, stagingFolder);
+    const staged: StagedArchive = yield call(unzipToStaging, fs, archivePath, stagingFolder);
+    return { stagingFolder, stored: staged.state as StoredState };
   } catch (error) {
     yield call(unlink, archivePath);
     throw error;
   }
-  // Read the staged state file the way the persistence layer would, plain JSON and no alert.
-  const staged = createFileStorage(fs, stagingFolder, '');
-  const stored: StoredState | undefined = yield call(getStoredState, {
-    key: PERSIST_KEY,
-    keyPrefix: '',
-    storage: staged,
-  });
-  if (!stored) throw new Error('The backup holds no flock data.');
-  return { stagingFolder, stored };
 }
 
-/** Step: moves the staged photos and state file into the (purged) data folder. */
-export function* unzipBackup(stagingFolder: string, archivePath: string) {
+/**
+ * The state a restore installs: only the persisted keys of the backup (never its loading flags
+ * or error), with the key it came by and its time, migrated like a state file at start.
+ */
+export function restoredState(
+  stored: StoredState,
+  restoreKey: string,
+  backupTime: number,
+): Promise<StoredState> {
+  return migrateStoredState({
+    ...persistedPart(stored),
+    restoreKey,
+    restoreKeyDateTime: backupTime,
+  });
+}
+
+/**
+ * Step: the staged data folder takes the place of the device's whole. The persistence layer is
+ * held meanwhile, so nothing of the old state is written into the new folder.
+ */
+export function* installBackup(stagingFolder: string, archivePath: string) {
   const { fs } = yield* appServices();
   const storage: FileStorage = yield getContext('storage');
-  // The persistence layer must not be halfway through writing the file that is replaced.
-  yield call([storage, storage.settled]);
-  yield call(installStaged, fs, stagingFolder, `${fs.documentDirectory}/${PERSIST_ROOT}`);
+  const persistence: Persistence = yield getContext('persistence');
+  persistence.pause();
+  try {
+    // The old state is written out whole first: the install must not catch a file mid-replace.
+    yield call([persistence, persistence.flush]);
+    yield call(installStaged, fs, stagingFolder);
+    storage.forgetTexts();
+  } finally {
+    persistence.resume();
+  }
   yield call(unlink, archivePath);
 }
 
-/** Step: the restored state with the key and time, migrated, installed over the defaults. */
-export function* rehydrateData(stored: StoredState, restoreKey: string, backupTime: number) {
-  const { _persist, ...members } = stored as StoredState & { _persist?: { version?: number } };
-  let state: StoredState = { ...members, restoreKey, restoreKeyDateTime: backupTime };
-  const version = typeof _persist?.version === 'number' ? _persist.version : -1;
-  if (version < PERSIST_VERSION) {
-    for (let k = version + 1; k <= PERSIST_VERSION; k++) {
-      if (migrations[k]) state = migrations[k](state);
-    }
-  }
-  yield put(actions.rehydrate(state as Partial<AppState>));
+/** Step: the restored state replaces the one in memory and is written once to the new folder. */
+export function* rehydrateData(state: StoredState) {
+  const { _persist, ...members } = state as StoredState & { _persist?: unknown };
+  yield put(actions.rehydrate(members as Partial<AppState>));
+  yield call(flushState);
 }

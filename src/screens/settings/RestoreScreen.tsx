@@ -3,14 +3,13 @@ import { Keyboard } from 'react-native';
 
 import { useAppDispatch, useAppSelector, useServices } from '../../components/hooks';
 import { actions } from '../../core/actions';
-import type { KeyValueStore } from '../../platform/kv/types';
+import {
+  forgetStoredBackup,
+  readStoredBackup,
+  type StoredBackup,
+} from '../../operations/backup/backupResult';
 import { formatDateTime } from '../../selectors/dates';
 import { RestoreView } from './RestoreView';
-
-/** The key-value entry where the operations keep the last backup made or restored here. */
-const BACKUP_RESULT_ENTRY = 'backupResult';
-
-type StoredBackup = { restoreKey: string; timestamp: number | null };
 
 export function RestoreScreen() {
   const dispatch = useAppDispatch();
@@ -47,12 +46,8 @@ export function RestoreScreen() {
 
   const forgetKey = async () => {
     forgotten.current = true;
-    try {
-      await kv.removeItem(BACKUP_RESULT_ENTRY);
-    } catch (error) {
-      // The keeper asked to forget: the key still leaves this screen and the store.
-      console.log('Unable to remove stored backup result', errorName(error));
-    }
+    // The keeper asked to forget: the key leaves this screen and the store even if this fails.
+    await forgetStoredBackup(kv);
     setStored(null);
     dispatch(actions.deleteBackupResult());
   };
@@ -83,49 +78,4 @@ export function RestoreScreen() {
       }
     />
   );
-}
-
-/**
- * The last backup made or restored on this device, from the key-value store; null when there
- * is none or it cannot be read. The text holds the restore key, which never goes to the log:
- * a failure logs the text's length and the kind of error only (a JSON error message quotes the
- * text).
- */
-async function readStoredBackup(kv: KeyValueStore): Promise<StoredBackup | null> {
-  let text: string | null;
-  try {
-    text = await kv.getItem(BACKUP_RESULT_ENTRY);
-  } catch (error) {
-    console.log('Unable to read stored backup result', errorName(error));
-    return null;
-  }
-  if (text === null) {
-    console.log('Unable to parse stored backup result null', 'no stored backup result');
-    return null;
-  }
-  try {
-    return parseBackupResult(text);
-  } catch (error) {
-    console.log(
-      `Unable to parse stored backup result (${text.length} characters, withheld)`,
-      errorName(error),
-    );
-    return null;
-  }
-}
-
-function parseBackupResult(text: string): StoredBackup {
-  const record: unknown = JSON.parse(text);
-  const { restoreKey, timestamp } = (record ?? {}) as Record<string, unknown>;
-  if (typeof record !== 'object' || typeof restoreKey !== 'string' || restoreKey === '') {
-    throw new TypeError('not a backup result');
-  }
-  return {
-    restoreKey,
-    timestamp: typeof timestamp === 'number' && Number.isFinite(timestamp) ? timestamp : null,
-  };
-}
-
-function errorName(error: unknown): string {
-  return error instanceof Error ? error.name : typeof error;
 }

@@ -4,7 +4,9 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { HeaderBase } from '../../components/HeaderBase';
 import { SectionHeader } from '../../components/SectionHeader';
+import { SupportSection } from '../../components/SupportSection';
 import { colors } from '../../components/theme';
+import { TitleBanner } from '../../components/TitleBanner';
 import { ScreenFrame } from '../ScreenFrame';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
@@ -30,11 +32,14 @@ export function SettingsView(props: SettingsViewProps) {
   return (
     <ScreenFrame header={<HeaderBase title="Settings" />}>
       <ScrollView>
+        <TitleBanner />
         <SectionHeader text="DATA" />
         <Row label="Backup Data" right="chevron-forward" onPress={props.onBackup} />
         <Row label="Restore To This Device" right="chevron-forward" onPress={props.onRestore} />
         <Row label="Erase Data & Start Over" right="trash-outline" onPress={props.onErase} />
         <Row label="Load Demo Flock" right="download-outline" onPress={props.onLoadDemo} />
+
+        <SupportSection />
 
         <SectionHeader text="APP INFO" />
         <Row
@@ -126,8 +131,8 @@ const styles = StyleSheet.create({
     paddingVertical: 2,
     borderRadius: 10,
     overflow: 'hidden',
-    backgroundColor: colors.coopnoteOrange,
-    color: colors.white,
+    backgroundColor: colors.successBackground,
+    color: colors.coopnoteGrey,
     fontSize: 12,
     fontWeight: 'bold',
   },

@@ -1,0 +1,71 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { reviewUrl } from '../config';
+import { useAppNavigation } from '../navigation/useAppNavigation';
+import { isIOS, platformOS } from '../platform/detection';
+import { openUrl } from '../platform/links';
+import { SectionHeader } from './SectionHeader';
+import { colors } from './theme';
+
+const STARS = [1, 2, 3, 4, 5];
+
+/** "SUPPORT COOPNOTE": the tip jar (iOS only) and the store review. */
+export function SupportSection() {
+  const navigation = useAppNavigation();
+  return (
+    <View testID="support-section">
+      <SectionHeader text="SUPPORT COOPNOTE" />
+      {isIOS ? (
+        <SupportRow label="Virtual Tip Jar" onPress={() => navigation.navigate('TipJar')}>
+          <Ionicons name="cash-outline" size={22} color={colors.green} />
+        </SupportRow>
+      ) : null}
+      <SupportRow
+        label="Leave a review"
+        onPress={() => openUrl(reviewUrl(platformOS), 'Link not supported')}
+      >
+        {STARS.map((star) => (
+          <Ionicons key={star} name="star-outline" size={18} color={colors.coopnoteOrange} />
+        ))}
+      </SupportRow>
+    </View>
+  );
+}
+
+function SupportRow({
+  label,
+  onPress,
+  children,
+}: {
+  label: string;
+  onPress: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={styles.row}
+    >
+      <Text style={styles.label}>{label}</Text>
+      <View style={styles.icons}>{children}</View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.coopnoteGreyLight,
+    backgroundColor: colors.white,
+  },
+  label: { fontSize: 16, color: colors.coopnoteGrey, marginRight: 10 },
+  icons: { flexDirection: 'row', gap: 2 },
+});

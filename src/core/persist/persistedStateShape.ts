@@ -1,0 +1,56 @@
+const isObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+function parse(text: string): { ok: true; value: unknown } | { ok: false } {
+  try {
+    return { ok: true, value: JSON.parse(text) };
+  } catch {
+    return { ok: false };
+  }
+}
+
+// Keys whose value must parse to a record map.
+const MAP_KEYS = ['chickens', 'eggs'];
+
+export type PersistedStateReading =
+  { ok: true; state: Record<string, unknown> } | { ok: false; problem: string };
+
+/**
+ * Parses a state file's text into its stored state, or says why it is not one: the file is an
+ * object whose members are each a JSON text (one per state key, as redux-persist writes them);
+ * `chickens` and `eggs` hold objects; `_persist`, when there, records a numeric version.
+ */
+export function readPersistedState(text: string): PersistedStateReading {
+  const file = parse(text);
+  if (!file.ok) return { ok: false, problem: 'the state file is not JSON' };
+  if (!isObject(file.value)) return { ok: false, problem: 'the state file is not an object' };
+  const state: Record<string, unknown> = {};
+  for (const [key, member] of Object.entries(file.value)) {
+    const value = typeof member === 'string' ? parse(member) : { ok: false as const };
+    if (!value.ok)
+      return { ok: false, problem: `state key ${JSON.stringify(key)} is not a JSON text` };
+    if (MAP_KEYS.includes(key) && !isObject(value.value)) {
+      return { ok: false, problem: `state key ${JSON.stringify(key)} is not an object` };
+    }
+    if (key === '_persist') {
+      const version = isObject(value.value) ? value.value.version : undefined;
+      if (typeof version !== 'number' || !Number.isFinite(version)) {
+        return { ok: false, problem: 'the state file records no numeric version' };
+      }
+    }
+    state[key] = value.value;
+  }
+  return { ok: true, state };
+}
+
+/**
+ * Whether a text found at start can stand for the state file: the file is an object of JSON
+ * texts with at least one member. Only the outer layer is parsed (the members are checked when
+ * they are read), so a large state is not parsed twice at every start.
+ */
+export function looksLikePersistedState(text: string): boolean {
+  const file = parse(text);
+  if (!file.ok || !isObject(file.value)) return false;
+  const members = Object.values(file.value);
+  return members.length > 0 && members.every((member) => typeof member === 'string');
+}

@@ -1,0 +1,22 @@
+import { isSafeImagePath } from '../../core/imageFilePath';
+import type { AppState } from '../../core/types';
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null;
+
+/** Every relative image path that a record of the state names (values that are no record skipped). */
+export function namedPhotos(state: Pick<AppState, 'chickens' | 'eggs'>): Set<string> {
+  const named = new Set<string>();
+  const add = (path: unknown) => {
+    if (typeof path === 'string' && isSafeImagePath(path)) named.add(path);
+  };
+  for (const chicken of Object.values(state.chickens ?? {}) as unknown[]) {
+    if (!isRecord(chicken)) continue;
+    add(chicken.profilePhoto);
+    add(chicken.eggPhoto);
+  }
+  for (const egg of Object.values(state.eggs ?? {}) as unknown[]) {
+    if (isRecord(egg)) add(egg.photo);
+  }
+  return named;
+}

@@ -1,0 +1,21 @@
+import { act } from '@testing-library/react-native';
+
+import { cleanUpApps, renderApp } from '../../testing/renderApp';
+import { messageRowKinds } from './appMessagesRows';
+
+afterEach(cleanUpApps);
+
+// The selectors' diagnostic lines.
+beforeEach(() => void jest.spyOn(console, 'log').mockImplementation(() => {}));
+afterEach(() => jest.restoreAllMocks());
+
+it('AppMessagesScreen on Android shows the Android rows', async () => {
+  const app = await renderApp();
+  await act(async () => app.services.navigation.navigate('AppMessages'));
+  expect(messageRowKinds()).toEqual({
+    '1.6': ['item', 'item', 'item', 'item'],
+    '1.5': ['item', 'item', 'item', 'item', 'sub'],
+    '1.4': ['item', 'item', 'item'],
+    '1.3': ['item', 'sub', 'sub', 'sub', 'item', 'item'],
+  });
+});

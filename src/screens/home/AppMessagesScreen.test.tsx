@@ -1,0 +1,41 @@
+import { act, screen, waitFor } from '@testing-library/react-native';
+
+import { cleanUpApps, renderApp } from '../../testing/renderApp';
+import { messageRowKinds } from './appMessagesRows';
+
+afterEach(cleanUpApps);
+
+// The selectors' diagnostic lines.
+beforeEach(() => void jest.spyOn(console, 'log').mockImplementation(() => {}));
+afterEach(() => jest.restoreAllMocks());
+
+describe('AppMessagesScreen on iOS', () => {
+  it('shows the four versions with the iOS rows, and marks them read only once', async () => {
+    const app = await renderApp();
+    await waitFor(() => expect(app.state().appMessagesRead).toBe(false));
+    const markings = () =>
+      app.dispatched().filter((action) => action.type === 'MARK_APPMESSAGES_READ').length;
+
+    await act(async () => app.services.navigation.navigate('AppMessages'));
+    expect(screen.getByRole('header', { name: 'Messages' })).toBeTruthy();
+    for (const version of ['1.6', '1.5', '1.4', '1.3']) {
+      expect(screen.getByText(`NEW IN VERSION ${version}`)).toBeTruthy();
+    }
+    expect(messageRowKinds()).toEqual({
+      '1.6': ['item', 'item', 'item', 'item', 'item', 'sub'],
+      '1.5': ['item', 'item', 'item', 'item'],
+      '1.4': ['item', 'item', 'item'],
+      '1.3': ['item', 'sub', 'sub', 'sub', 'item', 'item'],
+    });
+    expect(markings()).toBe(1);
+    expect(app.state().appMessagesRead).toBe(true);
+    await waitFor(async () =>
+      expect(await app.services.kv.getItem('appMessagesVersion')).toBe('4'),
+    );
+
+    await act(async () => app.services.navigation.goBack());
+    await act(async () => app.services.navigation.navigate('AppMessages'));
+    expect(screen.getByRole('header', { name: 'Messages' })).toBeTruthy();
+    expect(markings()).toBe(1);
+  });
+});

@@ -1,0 +1,73 @@
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { EggStatsPanel } from '../../components/EggStatsPanel';
+import { HeaderBase } from '../../components/HeaderBase';
+import { Leaderboard } from '../../components/Leaderboard';
+import { SectionHeader } from '../../components/SectionHeader';
+import { SupportSection } from '../../components/SupportSection';
+import { colors } from '../../components/theme';
+import { TitleBanner } from '../../components/TitleBanner';
+import type { ChickenMap } from '../../core/types';
+import type { EggStats } from '../../selectors/eggs';
+import { ScreenFrame } from '../ScreenFrame';
+import { AppMessagesBanner } from './AppMessagesBanner';
+import { BackupStatus } from './BackupStatus';
+import type { BackupStatusTexts } from './backupStatus';
+import { EmptyChart } from './EmptyChart';
+import { MonthlyChartSection } from './MonthlyChartSection';
+
+export type HomeViewProps = {
+  stats: EggStats;
+  chickens: ChickenMap;
+  appMessagesRead: boolean;
+  backupStatus: BackupStatusTexts;
+  onOpenMessages: () => void;
+  onOpenBackup: () => void;
+};
+
+/** The dashboard; with an empty log, a welcome page pointing to "+" and the demo flock. */
+export function HomeView(props: HomeViewProps) {
+  const { stats } = props;
+  const empty = stats.total === 0;
+  return (
+    <ScreenFrame header={<HeaderBase title="Home" eggButton showAd />}>
+      <ScrollView testID="home-scroll">
+        {empty ? (
+          <>
+            <TitleBanner />
+            <EmptyChart />
+          </>
+        ) : (
+          <>
+            {props.appMessagesRead ? null : <AppMessagesBanner onPress={props.onOpenMessages} />}
+            <MonthlyChartSection />
+          </>
+        )}
+        <EggStatsPanel stats={stats} mode="allTime" />
+        <Leaderboard stats={stats} chickens={props.chickens} />
+        {Object.keys(stats.eggsPerPeriod).length > 1 ? <SupportSection /> : null}
+        {empty ? (
+          <>
+            <SectionHeader text="DEMO MODE" />
+            <View style={styles.row}>
+              <Text style={styles.text}>
+                Want to try it out first? Load up a demo flock by tapping Settings below.
+              </Text>
+            </View>
+          </>
+        ) : (
+          <BackupStatus {...props.backupStatus} onPress={props.onOpenBackup} />
+        )}
+      </ScrollView>
+    </ScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    backgroundColor: colors.white,
+  },
+  text: { fontSize: 16, color: colors.coopnoteGrey },
+});

@@ -1,0 +1,37 @@
+import { useMemo, useState } from 'react';
+import { View } from 'react-native';
+
+import { ChickenFilter } from '../../components/ChickenFilter';
+import { useAppSelector } from '../../components/hooks';
+import { SectionHeader } from '../../components/SectionHeader';
+import { ALL_TIME } from '../../selectors/dates';
+import { statsSelector } from '../../selectors/eggs';
+import { buildChartData, chartChoice } from './buildChartData';
+import { EggChart } from './EggChart';
+
+/** "MONTHLY EGG COUNTS": the hen filter and the chart; the choice lives as long as the section. */
+export function MonthlyChartSection() {
+  const stats = useAppSelector((state) => statsSelector(state.eggs, ALL_TIME));
+  const chickens = useAppSelector((state) => state.chickens);
+  const [choice, setChoice] = useState<string | null>(null);
+
+  // A hen whose eggs (or who) were deleted is no choice any more.
+  const chickenId = chartChoice(stats, choice);
+  if (chickenId !== choice) setChoice(chickenId);
+  const points = useMemo(() => buildChartData(stats, chickenId), [stats, chickenId]);
+
+  return (
+    <View testID="monthly-chart-section">
+      <SectionHeader text="MONTHLY EGG COUNTS" />
+      {stats.total > 0 && Object.keys(stats.eggsPerChicken).length > 1 ? (
+        <ChickenFilter
+          chickens={chickens}
+          eggsPerChicken={stats.eggsPerChicken}
+          chickenId={chickenId}
+          onChange={setChoice}
+        />
+      ) : null}
+      <EggChart points={points} />
+    </View>
+  );
+}

@@ -1,0 +1,65 @@
+/** A line of the release notes: an item with a check mark, or a sub-item explaining it. */
+export type MessageRow = {
+  text: string;
+  sub?: true;
+  /** Shown on this platform only. */
+  only?: 'ios' | 'android';
+};
+
+export type MessageSection = { version: string; rows: MessageRow[] };
+
+const BANNER_ADS_WHY =
+  'Coopnote is made by one backyard chicken keeper in spare hours; a small banner keeps it free for everyone.';
+
+/** What is new in each version, newest first. */
+export const APP_MESSAGE_SECTIONS: readonly MessageSection[] = [
+  {
+    version: '1.6',
+    rows: [
+      { text: 'Filter the monthly chart and the calendar by chicken.' },
+      { text: 'A new award for the lightest egg in the flock.' },
+      { text: 'Longer notes on the chicken profile.' },
+      { text: 'Maintenance and bug fixes.' },
+      { text: 'Banner ads now show on the Home, Flock and Calendar screens.', only: 'ios' },
+      { text: BANNER_ADS_WHY, sub: true, only: 'ios' },
+    ],
+  },
+  {
+    version: '1.5',
+    rows: [
+      { text: 'Fixed date selection in some time zones.' },
+      { text: "The chicken profile's header stays in place while you scroll." },
+      { text: 'The quick logger uses the date selected on the calendar.' },
+      { text: 'Banner ads now show on the Home, Flock and Calendar screens.', only: 'android' },
+      { text: BANNER_ADS_WHY, sub: true, only: 'android' },
+      { text: 'Fixed the date selector in dark mode.', only: 'ios' },
+    ],
+  },
+  {
+    version: '1.4',
+    rows: [
+      { text: 'Average egg weight on the chicken profile.' },
+      { text: 'A new award for the highest average egg weight.' },
+      { text: 'Notes on the chicken profile.' },
+    ],
+  },
+  {
+    version: '1.3',
+    rows: [
+      { text: 'Improved backup and restore.' },
+      { text: 'Your data lives only on this device until you back it up.', sub: true },
+      {
+        text: 'Back up before you update or remove the app, or change devices.',
+        sub: true,
+      },
+      { text: 'Keep your restore key somewhere outside the app.', sub: true },
+      { text: 'Backup status on the Home screen.' },
+      { text: 'A contacts section in Settings.' },
+    ],
+  },
+];
+
+/** The rows of a section that this platform shows. */
+export function rowsFor(section: MessageSection, platform: string): MessageRow[] {
+  return section.rows.filter((row) => row.only === undefined || row.only === platform);
+}
