@@ -189,7 +189,7 @@ describe('the chicken profile', () => {
 
   it('shows the second hen when one is opened from the flock list and another from home', async () => {
     const app = await openWithFlock(
-      { chickens: { _a: hen('Ada'), _b: hen('Bea') } },
+      { chickens: { _a: hen('Ada'), _b: hen('Bea') }, eggs: { _1: egg('_b', 0) } },
       'Flock',
       undefined,
       'Flock',
@@ -197,8 +197,8 @@ describe('the chicken profile', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Ada' }));
     await waitFor(() => expect(screen.getByRole('header', { name: 'Ada' })).toBeTruthy());
     await act(async () => app.services.navigation.navigate('FlockStats'));
-    // What a leaderboard row of the home screen sends.
-    await act(async () => app.services.navigation.navigate('Chicken', { chickenId: '_b' }));
+    await waitFor(() => expect(screen.getByTestId('leaderboard-row-_b')).toBeTruthy());
+    fireEvent.press(screen.getByTestId('leaderboard-row-_b'));
     await waitFor(() => expect(screen.getByRole('header', { name: 'Bea' })).toBeTruthy());
     const flockStack = app.rootState().routes[0].state?.routes.find((r) => r.name === 'Flock');
     expect(flockStack?.state?.routes.map((r) => r.name)).toEqual(['Flock', 'Chicken']);
