@@ -164,12 +164,15 @@ export const journeys = [
 
       await (await tabButton(page, 'Stats')).click();
       await onScreen(page, 'Home');
-      await page.getByTestId('leaderboard').first().waitFor();
-      assert.equal(await page.getByTestId(`leaderboard-row-${hen}`).count(), 0);
+      // Screens of the other tabs stay in the page (unchanged until shown again): look in each.
+      const rowIn = (screen) => page.getByTestId(screen).getByTestId(`leaderboard-row-${hen}`);
+      await page.getByTestId('home-scroll').getByTestId('leaderboard').waitFor();
+      await until(async () => (await rowIn('home-scroll').count()) === 0, 'her home row to go');
 
       await (await tabButton(page, 'Calendar')).click();
       await onScreen(page, 'Calendar');
-      assert.equal(await page.getByTestId(`leaderboard-row-${hen}`).count(), 0);
+      await page.getByTestId('month-content').getByTestId('leaderboard').waitFor();
+      await until(async () => (await rowIn('month-content').count()) === 0, 'her month row to go');
       // Every day of the month shows what is left.
       const left = {};
       for (const egg of Object.values(stored.eggs)) {
@@ -178,8 +181,10 @@ export const journeys = [
       }
       for (let d = 1; d <= Number(daysAgo(0).slice(8)); d++) {
         const date = `${month}-${String(d).padStart(2, '0')}`;
-        const text = (await page.getByTestId(`day-${date}`).last().innerText()).split('\n');
-        assert.equal(text.at(-1) === String(d) ? 0 : Number(text.at(-1)), left[date] ?? 0, date);
+        // The day's number, its icons, then its count when it has eggs.
+        const lines = (await page.getByTestId(`day-${date}`).innerText()).split('\n');
+        const shown = lines.length > 1 && /^\d+$/.test(lines.at(-1)) ? Number(lines.at(-1)) : 0;
+        assert.equal(shown, left[date] ?? 0, date);
       }
       await settle(page);
       await shot('calendar');
