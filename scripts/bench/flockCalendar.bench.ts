@@ -23,13 +23,15 @@ import {
   type BenchPage,
   type Figures,
   type VisibleTarget,
+  type WebHarness,
 } from './webHarness';
 
 const BIRDS = 200;
 const ENTRIES = 100_000;
 const BUDGET_MS = 300;
 const TASK_BUDGET_MS = 200;
-const VIEWPORTS = [
+type Viewport = { label: string; width: number; height: number };
+const VIEWPORTS: Viewport[] = [
   { label: 'phone 390×844', width: 390, height: 844 },
   { label: 'desktop 1280×800', width: 1280, height: 800 },
 ];
@@ -67,62 +69,106 @@ const row = (step: string, figures: Step) => ({
   budget: verdict(figures.visibleMs < BUDGET_MS && figures.longestTaskMs <= TASK_BUDGET_MS),
 });
 
+const ROUNDS = 3;
+
+const median = (values: number[]) =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+/** Each figure's median over the rounds. */
+function medianStep(steps: Step[]): Step {
+  const of = (key: keyof Step) => median(steps.map((step) => step[key]));
+  return {
+    ms: of('ms'),
+    visibleMs: of('visibleMs'),
+    taskToScreenMs: of('taskToScreenMs'),
+    longestTaskMs: of('longestTaskMs'),
+    heapPeak: of('heapPeak'),
+  };
+}
+
+type Plan = {
+  state: ReturnType<typeof generateState>;
+  hen: string;
+  henName: string;
+  day: string;
+  removed: string;
+  left: number;
+};
+
+/** One keeper's round on a fresh profile: start, Flock tab, profile, month, a change of a day. */
+async function round(harness: WebHarness, viewport: Viewport, plan: Plan) {
+  const bench = await openBenchPage(harness, { viewport, watch: HOME_SCREEN });
+  const { page } = bench;
+  try {
+    await seedFiles(bench, harness, { stateText: plan.state.text });
+    const start = await measureStart(bench, harness);
+    const flock = await tapUntil(bench, () => page.getByTestId('tab-Flock').click(), {
+      selector: '[data-testid^="chicken-row-"]',
+    });
+    const profile = await tapUntil(
+      bench,
+      () => page.getByTestId(`chicken-row-${plan.hen}`).click(),
+      {
+        selector: '[role="heading"]',
+        text: plan.henName,
+      },
+    );
+    const month = await tapUntil(bench, () => page.getByTestId('tab-Calendar').click(), {
+      selector: '[data-testid="month-grid"]',
+    });
+    await page.goto(`${harness.baseUrl}/calendar/day/${plan.day}`);
+    await page.getByTestId(`log-entry-${plan.removed}`).waitFor();
+    await page.getByTestId(`log-entry-more-${plan.removed}`).click();
+    await page.getByText('Additional Actions', { exact: true }).waitFor();
+    await page.getByText('Delete Entry', { exact: true }).click();
+    const dialog = page.getByRole('alertdialog');
+    await dialog.waitFor();
+    const change = await tapUntil(
+      bench,
+      () => dialog.getByRole('button', { name: 'Delete', exact: true }).click(),
+      { selector: '[data-testid="day-egg-count"]', text: `Eggs\n${plan.left}` },
+    );
+    const startStep: Step = {
+      ...start,
+      visibleMs: start.firstScreenMs,
+      taskToScreenMs: start.longestTaskMs,
+    };
+    return [startStep, flock, profile, month, change];
+  } finally {
+    await bench.close();
+  }
+}
+
 async function main() {
   const state = generateState({ birds: BIRDS, entries: ENTRIES, years: 4 });
   // A hen on the first screen of the list, whose profile is opened.
   const sorted = sortChickensByName(state.chickens);
   const hen = Object.keys(sorted).filter((id) => sorted[id].sex === 'Female')[3];
-  const henName = state.chickens[hen].name ?? '';
   // The latest day of the log: its daily log is where an entry changes.
-  const latest = Object.values(state.eggs).reduce((d, e) => (e.date > d ? e.date : d), '');
-  const dayEntries = Object.keys(state.eggs).filter((id) => state.eggs[id].date === latest);
-  const dayCount = dayEntries.reduce((n, id) => n + (Number(state.eggs[id].quantity) || 1), 0);
+  const day = Object.values(state.eggs).reduce((d, e) => (e.date > d ? e.date : d), '');
+  const dayEntries = Object.keys(state.eggs).filter((id) => state.eggs[id].date === day);
+  const quantity = (id: string) => Number(state.eggs[id].quantity) || 1;
   const removed = dayEntries[0];
-  const left = dayCount - (Number(state.eggs[removed].quantity) || 1);
+  const left = dayEntries.reduce((n, id) => n + quantity(id), 0) - quantity(removed);
+  const plan = { state, hen, henName: state.chickens[hen].name ?? '', day, removed, left };
 
   const harness = await startWebHarness();
   try {
     for (const viewport of VIEWPORTS) {
-      const bench = await openBenchPage(harness, { viewport, watch: HOME_SCREEN });
-      const { page } = bench;
-      await seedFiles(bench, harness, { stateText: state.text });
-      const start = await measureStart(bench, harness);
-
-      const flock = await tapUntil(bench, () => page.getByTestId('tab-Flock').click(), {
-        selector: '[data-testid^="chicken-row-"]',
-      });
-      const profile = await tapUntil(bench, () => page.getByTestId(`chicken-row-${hen}`).click(), {
-        selector: '[role="heading"]',
-        text: henName,
-      });
-      const month = await tapUntil(bench, () => page.getByTestId('tab-Calendar').click(), {
-        selector: '[data-testid="month-grid"]',
-      });
-      await page.goto(`${harness.baseUrl}/calendar/day/${latest}`);
-      await page.getByTestId(`log-entry-${removed}`).waitFor();
-      await page.getByTestId(`log-entry-more-${removed}`).click();
-      await page.getByText('Additional Actions', { exact: true }).waitFor();
-      await page.getByText('Delete Entry', { exact: true }).click();
-      const dialog = page.getByRole('alertdialog');
-      await dialog.waitFor();
-      const change = await tapUntil(
-        bench,
-        () => dialog.getByRole('button', { name: 'Delete', exact: true }).click(),
-        { selector: '[data-testid="day-egg-count"]', text: `Eggs\n${left}` },
+      const rounds: Step[][] = [];
+      for (let n = 0; n < ROUNDS; n++) rounds.push(await round(harness, viewport, plan));
+      const steps = rounds[0].map((_, i) => medianStep(rounds.map((r) => r[i])));
+      printTable(
+        `Flock and calendar, ${BIRDS} birds, ${ENTRIES} entries, ${viewport.label} ` +
+          `(medians of ${ROUNDS} rounds)`,
+        [
+          'start (Home, for reference)',
+          'open the Flock tab',
+          'open a profile',
+          'open the calendar month',
+          `delete one of ${dayEntries.length} entries of the day`,
+        ].map((step, i) => row(step, steps[i])),
       );
-
-      printTable(`Flock and calendar, ${BIRDS} birds, ${ENTRIES} entries, ${viewport.label}`, [
-        row('start (Home, for reference)', {
-          ...start,
-          visibleMs: start.firstScreenMs,
-          taskToScreenMs: start.longestTaskMs,
-        }),
-        row('open the Flock tab', flock),
-        row('open a profile', profile),
-        row('open the calendar month', month),
-        row(`delete one of ${dayEntries.length} entries of the day`, change),
-      ]);
-      await bench.close();
     }
     console.log(
       `\nBudget: each step under ${BUDGET_MS} ms from tap to screen, no main-thread task over ` +
