@@ -148,7 +148,9 @@ export function generateState({
   seed = 1,
 }: StateShape): GeneratedState {
   const next = random(seed);
-  const id = () => '_' + next().toString(36).slice(2, 12);
+  // A random-looking id as the app makes them, kept unique by a counter.
+  let made = 0;
+  const id = () => `_${Math.floor(next() * 36 ** 6).toString(36)}${(made++).toString(36)}`;
   const DAY = 86_400_000;
   const end =
     Date.UTC(new Date().getUTCFullYear(), new Date().getUTCMonth(), new Date().getUTCDate()) - DAY;

@@ -1,56 +1,5 @@
-import {
-  GetObjectCommand,
-  HeadObjectCommand,
-  PutObjectCommand,
-  S3Client,
-  type S3ClientConfig,
-} from '@aws-sdk/client-s3';
-import { getSignedUrl } from '@aws-sdk/s3-request-presigner';
-
 import { createPresigner } from './presign';
 import type { CloudSettings } from './types';
-
-// What the S3 client itself presigns, for the same moment: the app cannot ship that client
-// (it does not bundle for Android and iOS), so its lighter presigner must sign identically.
-async function sdkUrl(settings: CloudSettings, method: string, key: string, meta?: string) {
-  const config: S3ClientConfig = {
-    endpoint: settings.endpoint,
-    region: settings.region,
-    forcePathStyle: settings.pathStyle,
-    credentials: { accessKeyId: settings.accessKeyId, secretAccessKey: settings.secretAccessKey },
-    requestChecksumCalculation: 'WHEN_REQUIRED',
-    responseChecksumValidation: 'WHEN_REQUIRED',
-  };
-  const client = new S3Client(config);
-  // The client names its operation in the query ("x-id=PutObject"); plain S3 needs no such thing.
-  client.middlewareStack.add(
-    (next) => (args) => {
-      delete (args.request as { query: Record<string, unknown> }).query['x-id'];
-      return next(args);
-    },
-    { step: 'build' },
-  );
-  const input = { Bucket: settings.bucket, Key: key };
-  const command =
-    method === 'PUT'
-      ? new PutObjectCommand({ ...input, Metadata: meta ? { backupdate: meta } : undefined })
-      : method === 'GET'
-        ? new GetObjectCommand(input)
-        : new HeadObjectCommand(input);
-  return getSignedUrl(client, command, {
-    expiresIn: 900,
-    signingDate: new Date('2024-06-01T12:00:00Z'),
-    unhoistableHeaders: new Set(meta ? ['x-amz-meta-backupdate'] : []),
-  });
-}
-
-const sorted = (url: string) => {
-  const parsed = new URL(url);
-  return {
-    at: parsed.origin + parsed.pathname,
-    query: [...parsed.searchParams.entries()].sort(),
-  };
-};
 
 const base: CloudSettings = {
   endpoint: 'http://127.0.0.1:4569',
@@ -61,24 +10,83 @@ const base: CloudSettings = {
   secretAccessKey: 'wJalrXUtnFEMI/K7MDENG+bPxRfiCYEXAMPLEKEY',
 };
 
+const sorted = (url: string) => {
+  const parsed = new URL(url);
+  return {
+    at: parsed.origin + parsed.pathname,
+    query: [...parsed.searchParams.entries()].sort(),
+  };
+};
+
+// What S3's own presigner (getSignedUrl of the AWS SDK with an S3 client) gave for the same
+// inputs, at 2024-06-01T12:00:00Z with 900 s of expiry: the app's URLs must not change.
+const query = (region: string, signature: string, signed: string) =>
+  'X-Amz-Algorithm=AWS4-HMAC-SHA256&X-Amz-Content-Sha256=UNSIGNED-PAYLOAD' +
+  `&X-Amz-Credential=AKIDEXAMPLE%2F20240601%2F${region}%2Fs3%2Faws4_request` +
+  `&X-Amz-Date=20240601T120000Z&X-Amz-Expires=900&X-Amz-Signature=${signature}` +
+  `&X-Amz-SignedHeaders=${signed}`;
+const LOCAL = 'http://127.0.0.1:4569/coopnote/backups/Ab_c-9.2/coopnote.archive?';
+const WITH_META = 'host%3Bx-amz-meta-backupdate';
+
 describe('presigned URLs', () => {
-  it.each<[string, Partial<CloudSettings>, 'GET' | 'HEAD' | 'PUT', string | undefined]>([
-    ['the local store, path style', {}, 'PUT', '1718000000000'],
-    ['the local store, a download', {}, 'GET', undefined],
-    ['the local store, metadata', {}, 'HEAD', undefined],
+  it.each<[string, Partial<CloudSettings>, 'GET' | 'HEAD' | 'PUT', string | undefined, string]>([
+    [
+      'the local store, path style',
+      {},
+      'PUT',
+      '1718000000000',
+      LOCAL +
+        query(
+          'us-east-1',
+          '12e68d2e8abe41bdc80c1c99fd6447989e957f89f4089d873a1250319d548dcc',
+          WITH_META,
+        ),
+    ],
+    [
+      'the local store, a download',
+      {},
+      'GET',
+      undefined,
+      LOCAL +
+        query(
+          'us-east-1',
+          '42acdeb398985916bdc309027b3c04558f373fe5fd4f3ee815c6e9431ab3cd6b',
+          'host',
+        ),
+    ],
+    [
+      'the local store, metadata',
+      {},
+      'HEAD',
+      undefined,
+      LOCAL +
+        query(
+          'us-east-1',
+          '40e1415480c82a63feb3ae31a71185acfe3818c2b1ac93e1a774c08bf9db1889',
+          'host',
+        ),
+    ],
     [
       'AWS, bucket as host name',
       { endpoint: 'https://s3.eu-west-1.amazonaws.com', region: 'eu-west-1', pathStyle: false },
       'PUT',
       '5',
+      'https://coopnote.s3.eu-west-1.amazonaws.com/backups/Ab_c-9.2/coopnote.archive?' +
+        query(
+          'eu-west-1',
+          '0f31844e1c7f7872961d5555261d28922ced511c2df79d6f65d66a0392200a3e',
+          WITH_META,
+        ),
     ],
     [
       'R2, path style',
       { endpoint: 'https://acct.r2.cloudflarestorage.com', region: 'auto' },
       'GET',
       undefined,
+      'https://acct.r2.cloudflarestorage.com/coopnote/backups/Ab_c-9.2/coopnote.archive?' +
+        query('auto', '0b9bd0eaffd90dcda6d3a6f0661906d833641c422f1aa9d8e0c7e4a24e959016', 'host'),
     ],
-  ])('match the S3 client for %s', async (_, overrides, method, meta) => {
+  ])('match what S3 signs for %s', async (_, overrides, method, meta, expected) => {
     const settings = { ...base, ...overrides };
     const key = 'backups/Ab_c-9.2/coopnote.archive';
     const headers: Record<string, string> = meta ? { 'x-amz-meta-backupdate': meta } : {};
@@ -88,6 +96,6 @@ describe('presigned URLs', () => {
       headers,
       new Date('2024-06-01T12:00:00Z'),
     );
-    expect(sorted(ours)).toEqual(sorted(await sdkUrl(settings, method, key, meta)));
+    expect(sorted(ours)).toEqual(sorted(expected));
   });
 });

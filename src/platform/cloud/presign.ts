@@ -1,6 +1,4 @@
-import { S3RequestPresigner } from '@aws-sdk/s3-request-presigner';
-import { Sha256Js } from '@smithy/core/checksum';
-
+import { hex, hmacSha256, sha256 } from './hmacSha256';
 import { CloudError, type CloudSettings } from './types';
 
 /** Presigned URLs live at most this long; each is made right before its one request. */
@@ -44,7 +42,9 @@ function checkObjectPath(path: string): void {
   if (!usable) throw new CloudError('storage/invalid-argument', 'Not a usable cloud path.');
 }
 
-type HttpRequest = Parameters<S3RequestPresigner['presign']>[0];
+// The body is not signed: a presigned upload streams a file the URL was made before reading.
+const UNSIGNED_PAYLOAD = 'UNSIGNED-PAYLOAD';
+const ALGORITHM = 'AWS4-HMAC-SHA256';
 
 // RFC 3986, as S3 signs paths and query texts.
 const escape = (text: string) =>
@@ -52,40 +52,6 @@ const escape = (text: string) =>
     /[!'()*]/g,
     (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`,
   );
-
-/** The request for one object, addressed in the path or as a host name of the bucket. */
-function objectRequest(
-  settings: CloudSettings,
-  endpoint: URL,
-  method: ObjectMethod,
-  key: string,
-  headers: Record<string, string>,
-): HttpRequest {
-  const prefix = endpoint.pathname.replace(/\/+$/, '');
-  const objectPath = key.split('/').map(escape).join('/');
-  return {
-    method,
-    protocol: endpoint.protocol,
-    hostname: settings.pathStyle ? endpoint.hostname : `${settings.bucket}.${endpoint.hostname}`,
-    port: endpoint.port ? Number(endpoint.port) : undefined,
-    path: settings.pathStyle
-      ? `${prefix}/${escape(settings.bucket)}/${objectPath}`
-      : `${prefix}/${objectPath}`,
-    query: {},
-    headers: { ...headers },
-  };
-}
-
-function urlOf({ protocol, hostname, port, path, query = {} }: HttpRequest): string {
-  const pairs: string[] = [];
-  for (const [name, value] of Object.entries(query)) {
-    for (const item of Array.isArray(value) ? value : [value]) {
-      pairs.push(item == null ? escape(name) : `${escape(name)}=${escape(item)}`);
-    }
-  }
-  const search = pairs.length ? `?${pairs.join('&')}` : '';
-  return `${protocol}//${hostname}${port ? `:${port}` : ''}${path}${search}`;
-}
 
 export type ObjectMethod = 'GET' | 'HEAD' | 'PUT';
 
@@ -101,30 +67,59 @@ export type Presign = (
 ) => Promise<string>;
 
 /**
- * S3's own presigner, without the S3 client: that client pulls Node's HTTP stack into the
- * Android and iOS bundles. The payload is marked unsigned, so no checksum of an empty body is
- * signed, and SHA-256 is the SDK's plain JavaScript one, which needs no WebCrypto.
+ * Signature Version 4 query signing as S3 takes it: the object path is escaped once (other
+ * services escape it twice), the payload is marked unsigned, so no checksum of an empty body
+ * is signed, and the given headers (the metadata) are signed and sent as headers, which every
+ * S3-compatible store reads. A few lines here spare the bundle the S3 SDK's core.
  */
 export function createPresigner(settings: CloudSettings): Presign {
   let endpoint: URL | undefined;
-  const presigner = new S3RequestPresigner({
-    credentials: { accessKeyId: settings.accessKeyId, secretAccessKey: settings.secretAccessKey },
-    region: settings.region,
-    sha256: Sha256Js,
-  });
-  return async (method, path, headers = {}, signingDate) => {
+  return async (method, path, headers = {}, signingDate = new Date()) => {
     // Checked at each request rather than at start, so a bad setting shows as a failed backup.
     endpoint ??= checkCloudEndpoint(settings.endpoint);
     checkObjectPath(path);
-    const signed = await presigner.presign(
-      objectRequest(settings, endpoint, method, path, headers),
-      {
-        expiresIn: PRESIGN_EXPIRES_SECONDS,
-        signingDate,
-        // Sent as headers the signature covers, which every S3-compatible store reads.
-        unhoistableHeaders: new Set(Object.keys(headers)),
-      },
-    );
-    return urlOf(signed);
+    const prefix = endpoint.pathname.replace(/\/+$/, '');
+    const objectPath = path.split('/').map(escape).join('/');
+    const host = settings.pathStyle ? endpoint.host : `${settings.bucket}.${endpoint.host}`;
+    const urlPath = settings.pathStyle
+      ? `${prefix}/${escape(settings.bucket)}/${objectPath}`
+      : `${prefix}/${objectPath}`;
+
+    const longDate = signingDate.toISOString().replace(/[-:]|\.\d{3}/g, '');
+    const shortDate = longDate.slice(0, 8);
+    const scope = `${shortDate}/${settings.region}/s3/aws4_request`;
+    const signed: Record<string, string> = { host };
+    for (const [name, value] of Object.entries(headers)) {
+      signed[name.toLowerCase()] = value.trim().replace(/\s+/g, ' ');
+    }
+    const headerNames = Object.keys(signed).sort();
+    const signedHeaders = headerNames.join(';');
+    const query: [string, string][] = [
+      ['X-Amz-Algorithm', ALGORITHM],
+      ['X-Amz-Content-Sha256', UNSIGNED_PAYLOAD],
+      ['X-Amz-Credential', `${settings.accessKeyId}/${scope}`],
+      ['X-Amz-Date', longDate],
+      ['X-Amz-Expires', String(PRESIGN_EXPIRES_SECONDS)],
+      ['X-Amz-SignedHeaders', signedHeaders],
+    ];
+    const canonicalQuery = query
+      .map(([name, value]) => `${escape(name)}=${escape(value)}`)
+      .sort()
+      .join('&');
+    const canonicalRequest = [
+      method,
+      urlPath,
+      canonicalQuery,
+      headerNames.map((name) => `${name}:${signed[name]}\n`).join(''),
+      signedHeaders,
+      UNSIGNED_PAYLOAD,
+    ].join('\n');
+    const stringToSign = [ALGORITHM, longDate, scope, hex(sha256(canonicalRequest))].join('\n');
+    let key: Uint8Array | string = `AWS4${settings.secretAccessKey}`;
+    for (const part of [shortDate, settings.region, 's3', 'aws4_request']) {
+      key = hmacSha256(key, part);
+    }
+    const signature = hex(hmacSha256(key, stringToSign));
+    return `${endpoint.protocol}//${host}${urlPath}?${canonicalQuery}&X-Amz-Signature=${signature}`;
   };
 }

@@ -42,6 +42,10 @@ function recordingTransfer() {
   const inner = createFetchTransfer(fs);
   const requests: { method: string; url: URL; headers: Record<string, string> }[] = [];
   const transfer: CloudTransfer = {
+    head: (url) => {
+      requests.push({ method: 'HEAD', url: new URL(url), headers: {} });
+      return inner.head(url);
+    },
     download: (url, localPath) => {
       requests.push({ method: 'GET', url: new URL(url), headers: {} });
       return inner.download(url, localPath);
@@ -134,7 +138,7 @@ describe('the S3 cloud store on a local S3 server', () => {
     await store.upload(archive, PATH, { backupDate: '5' });
     await store.download(PATH, received);
 
-    expect(requests.map((r) => r.method)).toEqual(['PUT', 'GET']);
+    expect(requests.map((r) => r.method)).toEqual(['PUT', 'HEAD', 'GET']);
     for (const { url } of requests) {
       expect(Number(url.searchParams.get('X-Amz-Expires'))).toBeLessThanOrEqual(900);
       expect(url.searchParams.get('X-Amz-Content-Sha256')).toBe('UNSIGNED-PAYLOAD');
@@ -174,6 +178,7 @@ describe('the S3 cloud store on a local S3 server', () => {
 
 describe('what the store refuses before any request', () => {
   const neverCalled: CloudTransfer = {
+    head: () => Promise.reject(new Error('no request expected')),
     download: () => Promise.reject(new Error('no request expected')),
     upload: () => Promise.reject(new Error('no request expected')),
   };

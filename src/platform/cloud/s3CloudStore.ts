@@ -2,15 +2,18 @@ import { isFileSystemError } from '../fs/errors';
 import type { FileSystem } from '../fs/types';
 import { makeAnonymousUid, webRandomBytes } from './anonymousUid';
 import { createFetchTransfer } from './fetchTransfer';
-import { createPresigner } from './presign';
+import { createPresigner, type Presign } from './presign';
+import { UNCONFIRMED_MESSAGE, unreachable, UPLOAD_CUT_MESSAGE } from './transferGuards';
 import {
   CloudError,
   isCloudError,
   OBJECT_NOT_FOUND,
+  isUploadInterrupted,
   type CloudMetadata,
   type CloudSettings,
   type CloudStore,
   type CloudTransfer,
+  type HeadAnswer,
   type RandomBytes,
   type TransferAnswer,
 } from './types';
@@ -59,8 +62,10 @@ async function reach<T>(request: () => Promise<T>): Promise<T> {
   try {
     return await request();
   } catch (error) {
-    if (isCloudError(error) || isFileSystemError(error)) throw error;
-    throw new CloudError('storage/network', 'The cloud storage could not be reached.');
+    if (isCloudError(error) || isFileSystemError(error) || isUploadInterrupted(error)) {
+      throw error;
+    }
+    throw unreachable();
   }
 }
 
@@ -75,15 +80,41 @@ function checkMetadata(customMetadata: Record<string, string>): Record<string, s
   return headers;
 }
 
-function metadataOf(headers: Headers): Record<string, string> {
+function metadataOf(headers: Record<string, string>): Record<string, string> {
   const customMetadata: Record<string, string> = {};
-  headers.forEach((value, header) => {
-    const name = header.toLowerCase();
-    if (!name.startsWith(META_PREFIX)) return;
+  for (const [name, value] of Object.entries(headers)) {
+    if (!name.startsWith(META_PREFIX)) continue;
     const stored = name.slice(META_PREFIX.length);
     customMetadata[appNameOf.get(stored) ?? stored] = value;
-  });
+  }
   return customMetadata;
+}
+
+async function headObject(
+  sign: Presign,
+  transfer: CloudTransfer,
+  path: string,
+): Promise<HeadAnswer> {
+  const url = await sign('HEAD', path);
+  return reach(() => transfer.head(url));
+}
+
+/** Whether the store holds what was sent: its size and its metadata, read back. */
+async function holds(
+  sign: Presign,
+  transfer: CloudTransfer,
+  path: string,
+  size: number,
+  metadata: Record<string, string>,
+): Promise<boolean> {
+  const { status, headers } = await headObject(sign, transfer, path);
+  if (status === 404) return false;
+  if (status < 200 || status > 299) throw answerError({ status, body: '' });
+  const stored = metadataOf(headers);
+  return (
+    Number(headers['content-length']) === size &&
+    Object.entries(metadata).every(([name, value]) => stored[appNameOf.get(name) ?? name] === value)
+  );
 }
 
 /**
@@ -111,10 +142,9 @@ export function createS3CloudStore(
     },
 
     async getMetadata(path): Promise<CloudMetadata> {
-      const url = await sign('HEAD', path);
-      const response = await reach(() => fetch(url, { method: 'HEAD' }));
-      if (!response.ok) throw answerError({ status: response.status, body: '' });
-      const lastModified = Date.parse(response.headers.get('last-modified') ?? '');
+      const { status, headers } = await headObject(sign, transfer, path);
+      if (status < 200 || status > 299) throw answerError({ status, body: '' });
+      const lastModified = Date.parse(headers['last-modified'] ?? '');
       if (Number.isNaN(lastModified)) {
         throw new CloudError(
           'storage/unknown',
@@ -122,7 +152,7 @@ export function createS3CloudStore(
         );
       }
       return {
-        customMetadata: metadataOf(response.headers),
+        customMetadata: metadataOf(headers),
         updated: new Date(lastModified).toISOString(),
       };
     },
@@ -139,8 +169,29 @@ export function createS3CloudStore(
         Object.entries(metadata).map(([name, value]) => [META_PREFIX + name, value]),
       );
       const url = await sign('PUT', path, headers);
-      const answer = await reach(() => transfer.upload(localPath, url, headers));
-      if (answer.status < 200 || answer.status > 299) throw answerError(answer);
+      let size: number;
+      try {
+        const answer = await reach(() => transfer.upload(localPath, url, headers));
+        if (answer.status < 200 || answer.status > 299) throw answerError(answer);
+        size = answer.size;
+      } catch (error) {
+        if (!isUploadInterrupted(error)) throw error;
+        // The store may have the archive though its answer was lost: look before telling.
+        if (error.sent === 'partial') throw unreachable();
+        const stored = await holds(sign, transfer, path, error.size, metadata).catch(() => false);
+        if (stored) return;
+        throw error.sent === 'all'
+          ? new CloudError('storage/unknown', UPLOAD_CUT_MESSAGE)
+          : unreachable();
+      }
+      // A success answer is not trusted: what the store holds must be what was sent.
+      let stored: boolean;
+      try {
+        stored = await holds(sign, transfer, path, size, metadata);
+      } catch {
+        throw new CloudError('storage/unknown', UPLOAD_CUT_MESSAGE);
+      }
+      if (!stored) throw new CloudError('storage/unknown', UNCONFIRMED_MESSAGE);
     },
   };
 }

@@ -80,12 +80,15 @@ export function isCloudError(error: unknown, code?: CloudErrorCode): error is Cl
 
 /**
  * Moves bytes between an object URL and a local file. Resolves with the store's answer;
- * rejects only when the request could not be made. A download writes the file only on a
- * 2xx answer.
+ * rejects when the request could not be made or was cut off. No transfer follows a redirect
+ * (it fails with a CloudError) or waits for ever: no progress for STALL_MS fails as
+ * "The cloud storage could not be reached.". A download writes the file only on a 2xx answer.
  */
 export type CloudTransfer = {
+  head(url: string): Promise<HeadAnswer>;
   download(url: string, localPath: string): Promise<TransferAnswer>;
-  upload(localPath: string, url: string, headers: Record<string, string>): Promise<TransferAnswer>;
+  /** Rejects with an `UploadInterrupted` when the connection breaks. */
+  upload(localPath: string, url: string, headers: Record<string, string>): Promise<UploadAnswer>;
 };
 
 export type TransferAnswer = {
@@ -93,6 +96,43 @@ export type TransferAnswer = {
   /** The answer's body when it is not a success (S3's XML error), else "". */
   body: string;
 };
+
+export type HeadAnswer = {
+  status: number;
+  /** The answer's headers under lower-case names. */
+  headers: Record<string, string>;
+};
+
+export type UploadAnswer = TransferAnswer & {
+  /** The bytes sent: the local file's size. */
+  size: number;
+};
+
+/**
+ * An upload whose connection broke. `sent` is how far it got as far as the platform tells:
+ * "all" means the store may hold the whole archive though it never answered.
+ */
+export class UploadInterrupted extends Error {
+  readonly size: number;
+  readonly sent: 'all' | 'partial' | 'unknown';
+
+  constructor(size: number, sent: 'all' | 'partial' | 'unknown') {
+    super('The upload was interrupted.');
+    this.name = 'UploadInterrupted';
+    this.size = size;
+    this.sent = sent;
+  }
+}
+
+/** Checked by shape, like `isCloudError`. */
+export function isUploadInterrupted(error: unknown): error is UploadInterrupted {
+  return (
+    typeof error === 'object' &&
+    error !== null &&
+    (error as { name?: unknown }).name === 'UploadInterrupted' &&
+    typeof (error as { sent?: unknown }).sent === 'string'
+  );
+}
 
 /** `byteCount` bytes from a cryptographically secure generator. */
 export type RandomBytes = (byteCount: number) => Uint8Array;

@@ -1,0 +1,171 @@
+// Peak memory of a whole restore (download, checks, unpacking, install) of a 500 MB archive in
+// Node, against the local cloud run in a child process so that its buffers are not counted.
+import { spawn } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
+import { closeSync, openSync, writeSync } from 'node:fs';
+import { mkdtemp, rm, stat } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
+
+import { Zip, ZipPassThrough } from 'fflate';
+
+import { actions } from '../../src/core/actions';
+import type { AppState } from '../../src/core/types';
+import { createNodeFileSystem } from '../../src/platform/fs/nodeFileSystem';
+import { createS3CloudStore } from '../../src/platform/cloud/s3CloudStore';
+import type { CloudSettings } from '../../src/platform/cloud/types';
+import { waitUntil } from '../../src/testing/bootStore';
+import { startOperations } from '../../src/testing/operationsHarness';
+import { generateState, mb, ms, printTable, verdict } from './webHarness';
+
+const PHOTOS = 500;
+const PHOTO_BYTES = 1024 * 1024;
+const ENTRIES = 20_000;
+const BUDGET = 64 * 1024 * 1024;
+const KEY = 'BenchFiveHundredMegabytes.2';
+
+setFlagsFromString('--expose-gc');
+const gc = runInNewContext('gc') as () => void;
+
+/** The local cloud in a child process; resolves with its endpoint and a stop function. */
+async function cloudProcess(directory: string) {
+  const child = spawn(
+    process.execPath,
+    [
+      '--input-type=module',
+      '-e',
+      `const { startLocalCloud } = await import(${JSON.stringify(join(__dirname, '../localCloud.mjs'))});
+       const cloud = await startLocalCloud({ port: 0, directory: ${JSON.stringify(directory)}, allowedOrigins: ['*'] });
+       console.log(cloud.endpoint);`,
+    ],
+    { stdio: ['ignore', 'pipe', 'inherit'] },
+  );
+  const endpoint = await new Promise<string>((resolve, reject) => {
+    child.stdout.once('data', (data: Buffer) => resolve(data.toString().trim()));
+    child.once('exit', (code) => reject(new Error(`the local cloud exited (${code})`)));
+  });
+  return { endpoint, stop: () => child.kill() };
+}
+
+/** A backup archive of a 20,000-entry state and 500 photos of 1 MB, written as it is made. */
+function writeArchive(path: string) {
+  const state = generateState({ entries: ENTRIES, birds: 24 });
+  const eggs = Object.keys(state.eggs);
+  const photos: string[] = [];
+  for (let n = 0; n < PHOTOS; n++) {
+    const photo = `eggLog/_bench${n}.jpg`;
+    state.eggs[eggs[n]].photo = photo;
+    photos.push(photo);
+  }
+  const persisted = JSON.parse(state.text);
+  persisted.eggs = JSON.stringify(state.eggs);
+
+  // Each chunk is written before the next is made, so nothing piles up in memory.
+  const out = openSync(path, 'w');
+  const zip = new Zip((error, chunk) => {
+    if (error) throw error;
+    writeSync(out, chunk);
+  });
+  const add = (name: string, bytes: Uint8Array) => {
+    const entry = new ZipPassThrough(name);
+    zip.add(entry);
+    entry.push(bytes, true);
+  };
+  add('root', new TextEncoder().encode(JSON.stringify(persisted)));
+  // Photos do not deflate: stored as they are, like JPEGs. Each differs in its first bytes.
+  const photo = new Uint8Array(randomBytes(PHOTO_BYTES));
+  for (let n = 0; n < PHOTOS; n++) {
+    photo.set(new TextEncoder().encode(String(n).padStart(8, '0')));
+    add(`images/${photos[n]}`, photo);
+  }
+  zip.end();
+  closeSync(out);
+  return { photos: photos.length };
+}
+
+async function main() {
+  const work = await mkdtemp(join(tmpdir(), 'coopnote-bench-restore-'));
+  const cloud = await cloudProcess(join(work, 'cloud'));
+  const settings: CloudSettings = {
+    endpoint: cloud.endpoint,
+    region: 'us-east-1',
+    bucket: 'coopnote',
+    pathStyle: true,
+    accessKeyId: 'S3RVER',
+    secretAccessKey: 'S3RVER',
+  };
+  const quiet = console.log;
+  console.log = () => {};
+  const h = await startOperations({ cloud: settings });
+  try {
+    const local = createNodeFileSystem(join(work, 'upload'));
+    const archive = local.hostPath(`${local.documentDirectory}/upload.archive`);
+    await local.makeDirectory(local.documentDirectory);
+    const { photos } = writeArchive(archive);
+    const archiveBytes = (await stat(archive)).size;
+    await createS3CloudStore(settings, local).upload(
+      `${local.documentDirectory}/upload.archive`,
+      `backups/${KEY}/coopnote.archive`,
+      { backupDate: String(Date.now()) },
+    );
+    await rm(archive);
+
+    const used = () => {
+      const m = process.memoryUsage();
+      return m.heapUsed + m.arrayBuffers;
+    };
+    // The upload's buffers are let go of over a few turns of the event loop.
+    for (let turn = 0; turn < 10; turn++) {
+      gc();
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+    const base = used();
+    let peak = base;
+    const sampler = setInterval(() => (peak = Math.max(peak, used())), 2);
+    const started = performance.now();
+    h.store.dispatch(actions.restoreDataRequested(KEY));
+    await waitUntil(
+      () =>
+        h.dispatched.some(
+          (a) => a.type === 'RESTORE_DATA_FULFILLED' || a.type === 'RESTORE_DATA_REJECTED',
+        ),
+      'the restore',
+      600_000,
+    );
+    const restoreMs = performance.now() - started;
+    peak = Math.max(peak, used());
+    clearInterval(sampler);
+    const state = h.store.getState() as AppState;
+    if (state.error) throw new Error(`restore failed: ${state.error}`);
+    const restoredPhotos = (await h.imageFiles()).length;
+    if (Object.keys(state.eggs).length !== ENTRIES || restoredPhotos !== photos) {
+      throw new Error(
+        `restored ${Object.keys(state.eggs).length} entries, ${restoredPhotos} photos`,
+      );
+    }
+
+    console.log = quiet;
+    printTable(
+      `Restore of a ${mb(archiveBytes)} archive in Node (${ENTRIES.toLocaleString('en-US')} entries, ${PHOTOS} photos of 1 MB)`,
+      [
+        {
+          time: ms(restoreMs),
+          'peak memory (heap + buffers, above the start)': mb(peak - base),
+          'budget: under 64 MB': verdict(peak - base < BUDGET),
+        },
+      ],
+    );
+  } finally {
+    console.log = quiet;
+    await h.stop();
+    cloud.stop();
+    await rm(work, { recursive: true, force: true });
+  }
+}
+
+void main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -1,0 +1,66 @@
+import { actions } from '../../core/actions';
+import type { AppState } from '../../core/types';
+import {
+  UNCONFIRMED_MESSAGE,
+  UPLOAD_CUT_MESSAGE,
+  REDIRECT_MESSAGE,
+} from '../../platform/cloud/transferGuards';
+import { waitUntil } from '../../testing/bootStore';
+import { startLocalCloud, type LocalCloud } from '../../testing/localCloud';
+import {
+  startMisbehavingProxy,
+  type Misbehaviour,
+  type MisbehavingProxy,
+} from '../../testing/misbehavingProxy';
+import { startOperations, type OperationsHarness } from '../../testing/operationsHarness';
+
+let cloud: LocalCloud;
+let proxy: MisbehavingProxy;
+let h: OperationsHarness;
+beforeAll(async () => {
+  cloud = await startLocalCloud();
+});
+afterAll(() => cloud.close());
+beforeEach(async () => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  proxy = await startMisbehavingProxy(cloud.endpoint);
+  h = await startOperations({ cloud: { ...cloud.settings, endpoint: proxy.endpoint } });
+});
+afterEach(async () => {
+  await h.stop();
+  await proxy.close();
+  jest.restoreAllMocks();
+});
+
+const state = () => h.store.getState() as AppState;
+const ended = () =>
+  h.dispatched.filter(
+    (a) => a.type === 'BACKUP_DATA_FULFILLED' || a.type === 'BACKUP_DATA_REJECTED',
+  );
+
+describe('a backup to a cloud that misbehaves', () => {
+  it.each<[Misbehaviour, string]>([
+    ['okWithoutStoring', UNCONFIRMED_MESSAGE],
+    ['cutAfterBody', UPLOAD_CUT_MESSAGE],
+    ['redirect307', REDIRECT_MESSAGE],
+  ])('fails on %s with its message and keeps no restore key', async (behaviour, message) => {
+    h.store.dispatch(actions.rehydrate({ chickens: { _ada: { name: 'Ada', active: true } } }));
+    await h.persistor.flush();
+    proxy.misbehave('PUT', behaviour);
+    h.store.dispatch(actions.backupDataRequested());
+    await waitUntil(() => ended().length > 0, 'the backup', 15000);
+
+    expect(ended().map((a) => a.type)).toEqual(['BACKUP_DATA_REJECTED']);
+    expect(state().error).toBe(message);
+    expect(state().restoreKey).toBeNull();
+    expect(state().loading).toBe(false);
+  });
+
+  it('succeeds when the store kept the archive though its answer was lost', async () => {
+    proxy.misbehave('PUT', 'cutAfterStore');
+    h.store.dispatch(actions.backupDataRequested());
+    await waitUntil(() => ended().length > 0, 'the backup', 15000);
+    expect(ended().map((a) => a.type)).toEqual(['BACKUP_DATA_FULFILLED']);
+    expect(state().restoreKey).toMatch(/\.2$/);
+  });
+});
