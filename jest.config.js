@@ -4,6 +4,8 @@ const node = {
   preset: 'jest-expo/node',
   testEnvironment: 'node',
   testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
+  // The scripts are ES modules (.mjs); babel turns them into what jest loads.
+  transform: { '\\.mjs$': 'babel-jest' },
 };
 
 // A project's own `transform` replaces the preset's, so the preset's is spread in first.

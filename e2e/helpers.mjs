@@ -1,5 +1,6 @@
 // Helpers the journeys share: screens, sheets, dialogs and the web file system (IndexedDB).
 import assert from 'node:assert/strict';
+import { Buffer } from 'node:buffer';
 
 export const STATE_FILE = '/documents/coopnoteData/root';
 
@@ -166,4 +167,25 @@ export async function assertPhotosPresent(page, flock) {
   }
   for (const photo of named) assert.ok(present.has(photo), `${photo} is missing`);
   return present;
+}
+
+/** The bytes of a file in the web file system (IndexedDB), or null when there is none. */
+export async function fileBytes(page, path) {
+  const bytes = await page.evaluate(async (path) => {
+    const db = await new Promise((resolve, reject) => {
+      const request = indexedDB.open('coopnote-files', 1);
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    const entry = await new Promise((resolve, reject) => {
+      const request = db.transaction('entries').objectStore('entries').get(path);
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    db.close();
+    return entry?.kind === 'file'
+      ? Array.from(new Uint8Array(await entry.data.arrayBuffer()))
+      : null;
+  }, path);
+  return bytes && Buffer.from(bytes);
 }

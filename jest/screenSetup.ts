@@ -43,3 +43,22 @@ console.warn = (...args: unknown[]) => {
   if (knownNotices.some((notice) => text.startsWith(notice))) return;
   warn(...args);
 };
+
+// The platform date picker is a native view: a host view that keeps its props stands in, so a
+// test can send it the picker's `valueChange` and `dismiss` events.
+jest.mock('@react-native-community/datetimepicker', () => {
+  const { View } = jest.requireActual('react-native');
+  const { createElement } = jest.requireActual('react');
+  return { __esModule: true, default: (props: object) => createElement(View, props) };
+});
+
+// Library timers (an animation's end, the tab bar settling after a switch, animation frames)
+// update screens after the step that started them. Running them inside act() lets each update
+// land as a person would see it, instead of as an "update not wrapped in act" warning.
+const { act } = jest.requireActual('@testing-library/react-native');
+const setTimer = global.setTimeout;
+global.setTimeout = Object.assign(
+  (callback: (...args: unknown[]) => void, ms?: number, ...args: unknown[]) =>
+    setTimer(() => act(() => void callback(...args)), ms),
+  setTimer,
+) as typeof setTimeout;

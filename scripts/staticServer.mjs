@@ -1,9 +1,12 @@
 // A small static server for the web export: files from one folder, the app's index.html for
-// any other page address, loopback only.
+// any other page address, loopback only. Text is sent compressed (brotli, else gzip); files
+// whose names carry a content hash may be cached for a year.
 import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { readFile, stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import { extname, join, resolve, sep } from 'node:path';
+import { promisify } from 'node:util';
+import { brotliCompress, constants, gzip } from 'node:zlib';
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -11,6 +14,7 @@ const TYPES = {
   '.mjs': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
   '.json': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
   '.map': 'application/json; charset=utf-8',
   '.txt': 'text/plain; charset=utf-8',
   '.png': 'image/png',
@@ -24,6 +28,39 @@ const TYPES = {
   '.woff': 'font/woff',
   '.woff2': 'font/woff2',
 };
+
+// Text, scripts and fonts shrink well; pictures and woff2 are compressed already.
+const COMPRESSIBLE = /^(text\/|application\/(json|manifest\+json)|image\/svg|font\/(ttf|otf))/;
+// Expo names bundles and assets with a content hash: "index-<hash>.js", "Ionicons.<hash>.ttf".
+const HASHED = /[.-][0-9a-f]{16,}\.[a-z0-9]+$/i;
+const YEAR = 365 * 24 * 3600;
+
+const ENCODERS = {
+  // Quality 9 is within a few per cent of 11 at a twentieth of the time.
+  br: (data) =>
+    promisify(brotliCompress)(data, { params: { [constants.BROTLI_PARAM_QUALITY]: 9 } }),
+  gzip: (data) => promisify(gzip)(data, { level: 9 }),
+};
+
+/** The encoding to send: brotli when the browser takes it, else gzip, else none. */
+export function chooseEncoding(acceptEncoding = '') {
+  const offered = new Map();
+  for (const part of acceptEncoding.split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    offered.set(name, q ? Number(q.slice(2)) : 1);
+  }
+  const accepts = (name) => (offered.get(name) ?? offered.get('*') ?? 0) > 0;
+  return accepts('br') ? 'br' : accepts('gzip') ? 'gzip' : null;
+}
+
+/** The cache lifetime of a path: a year for hashed names, else check every time. */
+export function cacheControl(path, type) {
+  if (type.startsWith('text/html')) return 'no-cache';
+  return HASHED.test(path)
+    ? `public, max-age=${YEAR}, immutable`
+    : 'public, max-age=0, must-revalidate';
+}
 
 async function fileAt(path) {
   try {
@@ -71,15 +108,35 @@ export function startStaticServer({ root, port = 0, host = '127.0.0.1' }) {
       return;
     }
     const type = TYPES[extname(path).toLowerCase()] ?? 'application/octet-stream';
+    const headers = { 'Content-Type': type, 'Cache-Control': cacheControl(path, type) };
+    const compressible = COMPRESSIBLE.test(type);
+    if (compressible) headers.Vary = 'Accept-Encoding';
+    const encoding = compressible ? chooseEncoding(request.headers['accept-encoding']) : null;
+    if (!encoding) {
+      response.writeHead(200, { ...headers, 'Content-Length': info.size });
+      if (request.method === 'HEAD') response.end();
+      else createReadStream(path).pipe(response);
+      return;
+    }
+    const body = await compressed(path, info, encoding);
     response.writeHead(200, {
-      'Content-Type': type,
-      'Content-Length': info.size,
-      // Bundles carry a content hash in their names; the page itself must always be fresh.
-      'Cache-Control': type.startsWith('text/html') ? 'no-cache' : 'public, max-age=3600',
+      ...headers,
+      'Content-Encoding': encoding,
+      'Content-Length': body.length,
     });
-    if (request.method === 'HEAD') response.end();
-    else createReadStream(path).pipe(response);
+    response.end(request.method === 'HEAD' ? undefined : body);
   });
+
+  // Each file is compressed once per encoding, and again only when it changes.
+  const cache = new Map();
+  async function compressed(path, info, encoding) {
+    const key = `${encoding} ${path}`;
+    const hit = cache.get(key);
+    if (hit && hit.mtimeMs === info.mtimeMs && hit.size === info.size) return hit.body;
+    const body = await ENCODERS[encoding](await readFile(path));
+    cache.set(key, { mtimeMs: info.mtimeMs, size: info.size, body });
+    return body;
+  }
 
   return new Promise((resolvePromise, reject) => {
     server.once('error', reject);

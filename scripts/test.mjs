@@ -4,7 +4,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 
 const steps = [
-  ['lint', 'npx', ['eslint', '.', '--max-warnings', '0']],
+  ['lint and dependency check', 'npm', ['run', 'lint']],
   ['typecheck', 'npx', ['tsc', '--noEmit']],
   ['unit tests (TZ=UTC)', 'npx', ['jest', '--ci'], { TZ: 'UTC' }],
   // Calendar dates must not shift with the device's zone: the logic and operations (dates,

@@ -45,6 +45,26 @@ describe('the dialog host of the browser', () => {
     expect(screen.queryByRole('alertdialog') === null).toBe(closes);
   });
 
+  it('gives its first button the focus from the first frame, before the fade has ended', () => {
+    const queue = createAlertQueue();
+    render(<AlertHost queue={queue} />);
+    act(() =>
+      queue.show('Are you sure?', undefined, [
+        { text: 'Cancel', style: 'cancel' },
+        { text: 'Erase' },
+      ]),
+    );
+    expect(document.activeElement?.textContent).toBe('Cancel');
+    // Nothing else in the dialog takes the focus: Tab goes only from button to button.
+    const dialog = screen.getByRole('alertdialog');
+    const focusable = Array.from(dialog.querySelectorAll('[tabindex]')).filter(
+      (el) => el.getAttribute('tabindex') !== '-1',
+    );
+    expect(focusable.map((el) => el.textContent)).toEqual(['Cancel', 'Erase']);
+    // Nor does the backdrop around it.
+    expect(dialog.closest('[tabindex]')).toBeNull();
+  });
+
   it('shows the next waiting alert once the first is answered', () => {
     const queue = showAlert([{ text: 'OK' }]);
     act(() => queue.show('Flock Data Error', 'The data file could not be read.'));

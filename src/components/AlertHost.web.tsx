@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { alertQueue, type AlertQueue } from '../platform/alert/alertQueue';
@@ -11,21 +11,33 @@ export type AlertHostProps = { queue?: AlertQueue };
 export function AlertHost({ queue = alertQueue }: AlertHostProps) {
   const alerts = useSyncExternalStore(queue.subscribe, queue.getSnapshot);
   const alert = alerts[0];
+  const firstButton = useRef<View>(null);
+
+  // The dialog takes the focus from its first frame; the modal keeps Tab among its buttons.
+  useLayoutEffect(() => {
+    if (alert) firstButton.current?.focus();
+  }, [alert]);
+
   if (!alert) return null;
 
   // Escape and a tap beside the dialog close it only when it is cancelable.
   const dismiss = () => void queue.dismiss(alert.id);
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={dismiss}>
-      <Pressable style={styles.backdrop} onPress={dismiss} accessible={false}>
-        <Pressable
+    // No fade: react-native-web's modal holds Tab inside and hears Escape only once shown.
+    <Modal visible transparent animationType="none" onRequestClose={dismiss}>
+      {/* Views that answer taps, not buttons: nothing but the dialog's buttons takes focus. */}
+      <View
+        style={styles.backdrop}
+        onStartShouldSetResponder={() => true}
+        onResponderRelease={dismiss}
+      >
+        <View
           role="alertdialog"
           aria-label={alert.title}
           aria-modal
           style={styles.dialog}
           // Taps inside the dialog must not reach the backdrop.
-          onPress={() => {}}
-          accessible={false}
+          onStartShouldSetResponder={() => true}
         >
           <Text role="heading" style={styles.title}>
             {alert.title}
@@ -35,6 +47,7 @@ export function AlertHost({ queue = alertQueue }: AlertHostProps) {
             {alert.buttons.map((button, index) => (
               <Pressable
                 key={`${index}-${button.text}`}
+                ref={index === 0 ? firstButton : undefined}
                 accessibilityRole="button"
                 onPress={() => queue.press(alert.id, index)}
                 style={styles.button}
@@ -45,8 +58,8 @@ export function AlertHost({ queue = alertQueue }: AlertHostProps) {
               </Pressable>
             ))}
           </View>
-        </Pressable>
-      </Pressable>
+        </View>
+      </View>
     </Modal>
   );
 }

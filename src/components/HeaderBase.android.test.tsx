@@ -88,8 +88,7 @@ describe('the header buttons pass the route of the screen that shows them', () =
   it('closes the sheet on "Cancel" and stays on the screen', async () => {
     const app = await renderApp();
     await openSheetOption('Cancel');
-    await act(() => new Promise((resolve) => setTimeout(resolve, 1000)));
-    expect(screen.queryByText('Select an action:')).toBeNull();
+    await waitFor(() => expect(screen.queryByText('Select an action:')).toBeNull());
     expect(app.currentRoute().name).toBe('FlockStats');
   });
 });

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Linking, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { config } from '../config';
 import { cleanUpApps, renderApp } from '../testing/renderApp';
@@ -27,13 +27,10 @@ describe('the title banner and support section on Settings', () => {
     expect(badge.backgroundColor).toBe(colors.successBackground);
   });
 
-  it('"Leave a review" opens the App Store review page; a refusal is only logged', async () => {
-    await openSettings();
-    const refusal = new Error('no store on this device');
-    const open = jest.spyOn(Linking, 'openURL').mockRejectedValue(refusal);
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Leave a review' })));
-    expect(open).toHaveBeenCalledWith(config.reviewUrl.ios);
-    expect(console.log).toHaveBeenCalledWith('Link not supported', refusal);
+  it('"Leave a review" opens the App Store review page', async () => {
+    const app = await openSettings();
+    fireEvent.press(screen.getByRole('button', { name: 'Leave a review' }));
+    expect(app.openedUrls()).toEqual([config.reviewUrl.ios]);
     expect(screen.getByRole('header', { name: 'Settings' })).toBeTruthy();
   });
 });

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { reviewUrl } from '../config';
 import { useAppNavigation } from '../navigation/useAppNavigation';
 import { isIOS, platformOS } from '../platform/detection';
-import { openUrl } from '../platform/links';
+import { useServices } from './hooks';
 import { SectionHeader } from './SectionHeader';
 import { colors } from './theme';
 
@@ -14,6 +14,7 @@ const STARS = [1, 2, 3, 4, 5];
 /** "SUPPORT COOPNOTE": the tip jar (iOS only) and the store review. */
 export function SupportSection() {
   const navigation = useAppNavigation();
+  const { openUrl } = useServices();
   return (
     <View testID="support-section">
       <SectionHeader text="SUPPORT COOPNOTE" />

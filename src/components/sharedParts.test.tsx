@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Image, Modal } from 'react-native';
 
 import { completeServices } from '../operations/appServices';
@@ -31,29 +31,31 @@ it('SectionHeader shows its caption unchanged', () => {
 
 describe('PhotoViewer', () => {
   const services = completeServices(createTestServices('/tmp/coopnote-unused').services);
-  const renderViewer = (url: string, closeModal = jest.fn()) => {
+  const renderViewer = async (url: string, closeModal = jest.fn()) => {
     render(
       <ServicesContext.Provider value={services}>
         <PhotoViewer url={url} showModal closeModal={closeModal} />
       </ServicesContext.Provider>,
     );
+    // The close button's icon font loads as it first draws.
+    await act(async () => {});
     return closeModal;
   };
 
-  it('shows the default profile picture for an empty url', () => {
-    renderViewer('');
+  it('shows the default profile picture for an empty url', async () => {
+    await renderViewer('');
     expect(screen.UNSAFE_getByType(Image).props.source).toBe(defaultProfilePhoto);
   });
 
-  it('shows the photo file of a relative image path', () => {
-    renderViewer('eggLog/_abc.jpg');
+  it('shows the photo file of a relative image path', async () => {
+    await renderViewer('eggLog/_abc.jpg');
     expect(screen.UNSAFE_getByType(Image).props.source).toEqual({
       uri: `file://${services.fs.documentDirectory}/coopnoteData/images/eggLog/_abc.jpg`,
     });
   });
 
-  it('closes only by its close button, never by the back button', () => {
-    const closeModal = renderViewer('');
+  it('closes only by its close button, never by the back button', async () => {
+    const closeModal = await renderViewer('');
     screen.UNSAFE_getByType(Modal).props.onRequestClose();
     expect(closeModal).not.toHaveBeenCalled();
     fireEvent.press(screen.getByRole('button', { name: 'Close photo' }));

@@ -1,6 +1,14 @@
-import Toast, { type ToastConfig } from 'react-native-toast-message';
+import type { ReactNode } from 'react';
+import Toast, {
+  ErrorToast,
+  InfoToast,
+  SuccessToast,
+  type ToastConfig,
+  type ToastConfigParams,
+} from 'react-native-toast-message';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Inert } from './Inert';
 import { colors } from './theme';
 
 /** The danger toast: a red bar with the message and an "OK" button that closes it. */
@@ -15,11 +23,25 @@ function DangerToast({ text1 }: { text1?: string }) {
   );
 }
 
+// The last toast stays drawn below the screen's edge once hidden: set it aside until shown.
+const whileShown = (isVisible: boolean, toast: ReactNode) => (
+  <Inert inert={!isVisible} style={styles.host}>
+    {toast}
+  </Inert>
+);
+
 export const toastConfig: ToastConfig = {
-  danger: ({ text1 }) => <DangerToast text1={text1} />,
+  danger: ({ text1, isVisible }) => whileShown(isVisible, <DangerToast text1={text1} />),
+  success: (props: ToastConfigParams<unknown>) =>
+    whileShown(props.isVisible, <SuccessToast {...props} />),
+  error: (props: ToastConfigParams<unknown>) =>
+    whileShown(props.isVisible, <ErrorToast {...props} />),
+  info: (props: ToastConfigParams<unknown>) =>
+    whileShown(props.isVisible, <InfoToast {...props} />),
 };
 
 const styles = StyleSheet.create({
+  host: { width: '100%', alignItems: 'center' },
   toast: {
     flexDirection: 'row',
     alignItems: 'center',

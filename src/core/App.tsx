@@ -1,13 +1,18 @@
 import { useEffect, useState } from 'react';
 
+import { createNavigationService } from '../navigation/NavigationService';
 import { createDefaultServices } from '../platform/services';
 import { createTabLock } from '../platform/tabLock';
 import { AppRoot } from './AppRoot';
 import { LoadingView } from './LoadingView';
 import { OpenElsewhereView } from './OpenElsewhereView';
+import type { AppServices } from './services';
 import { createAppStore } from './store';
 
-const services = createDefaultServices();
+const services: AppServices = {
+  ...createDefaultServices(),
+  navigation: createNavigationService(),
+};
 const tabLock = createTabLock();
 
 type Session = ReturnType<typeof createAppStore>;

@@ -130,9 +130,18 @@ describe('the start-up gate', () => {
   it('shows "Getting your data..." until the state file has been read', async () => {
     let release: () => void = () => {};
     const slowRead = new Promise<void>((resolve) => (release = resolve));
-    // Every file operation waits: the state file cannot be read yet.
-    const app = renderApp({ hook: () => slowRead });
-    await waitFor(() => expect(screen.getByText('Getting your data...')).toBeTruthy());
+    let reading: () => void = () => {};
+    const readStarted = new Promise<void>((resolve) => (reading = resolve));
+    // Every file operation waits: the state file cannot be read yet. The app is drawn by the
+    // time the first read has begun.
+    const app = renderApp({
+      hook: () => {
+        reading();
+        return slowRead;
+      },
+    });
+    await readStarted;
+    expect(screen.getByText('Getting your data...')).toBeTruthy();
     expect(screen.queryByRole('header', { name: 'Home' })).toBeNull();
     release();
     await app;

@@ -6,6 +6,7 @@ import {
 } from '@react-navigation/native';
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
 import { useAppDispatch, useAppSelector, useServices } from '../components/hooks';
@@ -42,6 +43,7 @@ export function RootView() {
   }, [dispatch, services.ads]);
 
   useErrorToast();
+  const insets = useSafeAreaInsets();
 
   const onReady = () => {
     routeName.current = currentRouteName(navigationRef.getRootState());
@@ -67,7 +69,11 @@ export function RootView() {
           <RootStack />
         </NavigationContainer>
         <LoadingOverlay />
-        <Toast config={toastConfig} position="bottom" />
+        <Toast
+          config={toastConfig}
+          position="bottom"
+          bottomOffset={TAB_BAR_HEIGHT + insets.bottom + TOAST_GAP}
+        />
       </View>
     </ActionSheetProvider>
   );
@@ -91,5 +97,9 @@ function useErrorToast() {
     previous.current = error;
   }, [dispatch, error]);
 }
+
+// Toasts sit above the tab bar, which React Navigation draws 49 points tall over the safe area.
+const TAB_BAR_HEIGHT = 49;
+const TOAST_GAP = 8;
 
 const styles = StyleSheet.create({ root: { flex: 1 } });

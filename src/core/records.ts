@@ -22,3 +22,8 @@ export function setOwn<V>(record: Record<string, V>, key: string, value: V): voi
 export function ownValue<V>(record: Record<string, V>, key: string): V | undefined {
   return hasOwn.call(record, key) ? record[key] : undefined;
 }
+
+/** A value that can be a record: an object, not an array. A damaged state file may hold others. */
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}

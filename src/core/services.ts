@@ -1,4 +1,3 @@
-import type { NavigationService } from '../navigation/NavigationService';
 import type { Ads } from '../platform/ads/types';
 import type { ShowAlert } from '../platform/alert/types';
 import type { Analytics } from '../platform/analytics/types';
@@ -8,7 +7,24 @@ import type { DemoPictures } from '../platform/demoPictures/types';
 import type { FileSystem } from '../platform/fs/types';
 import type { KeyValueStore } from '../platform/kv/types';
 import type { Purchases } from '../platform/purchases/types';
+import type { OpenUrl } from '../platform/links/types';
 import type { Share } from '../platform/share/types';
+
+/** The parameters a screen's route may carry. */
+export type ScreenParams = { chickenId?: string; eggId?: string; date?: string };
+
+/**
+ * Moves through the screen tree for code that is not a screen (the operations). The navigation
+ * implements it; `Navigator` is the container of the screen tree it is handed once mounted.
+ */
+export type NavigationService<Navigator = unknown> = {
+  setTopLevelNavigator(navigator: Navigator | null): void;
+  /** Shows the screen of this route name (an unknown name changes nothing). */
+  navigate(name: string, params?: ScreenParams): void;
+  goBack(): void;
+  /** Every tab back at its first screen, showing the given route. */
+  resetTabs(name?: string): void;
+};
 
 /**
  * The platform services that the store and its operations use. Handed to the store
@@ -31,6 +47,8 @@ export type Services = {
   share?: Share;
   /** The store purchase service of the tip jar. */
   purchases?: Purchases;
+  /** Opens a web or mail address outside the app. */
+  openUrl?: OpenUrl;
 };
 
 /** Services with the app shell's part present, as the running app has them. */

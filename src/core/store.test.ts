@@ -6,7 +6,7 @@ import { initialState } from './initialState';
 import { migrations } from './persist/migrations';
 import type { FileOperation } from '../testing/hookedFileSystem';
 import { hookFileSystem } from '../testing/hookedFileSystem';
-import { bootStore, closeStore, sleep } from '../testing/bootStore';
+import { bootStore, closeStore, waitUntil } from '../testing/bootStore';
 import { makeTempFolder } from '../testing/tempFolder';
 import { createTestServices } from '../testing/testServices';
 
@@ -59,7 +59,7 @@ describe('persistence round trip', () => {
     first.store.dispatch(actions.loadingOn('Zipping...'));
     first.store.dispatch(actions.setError({ message: 'Boom' }));
     first.store.dispatch(actions.showAds());
-    await sleep(600);
+    await first.persistor.flush();
     const written = JSON.parse(await stateFileText(services));
     first.task.cancel();
     first.persistor.pause();
@@ -98,17 +98,19 @@ describe('persistence round trip', () => {
       }),
     );
     const app = await bootStore(services);
-    await sleep(600); // the first write of the defaults
+    await app.persistor.flush(); // the first write of the defaults
     writes.length = 0;
     for (let n = 0; n < 200; n++) {
       app.store.dispatch(actions.saveData({ metaType: 'eggs', key: `_e${n}`, data: egg(n) }));
     }
-    await sleep(400);
+    // The throttled writes run on their own; the file is read between its replace steps too.
+    const storedEggs = () =>
+      stateFileText(services)
+        .then((text) => Object.keys(JSON.parse(JSON.parse(text).eggs)).length)
+        .catch(() => 0);
+    await waitUntil(async () => (await storedEggs()) === 200, 'the burst in the state file');
     expect(writes.length).toBeGreaterThan(0);
     expect(writes.length).toBeLessThanOrEqual(3);
-    expect(Object.keys(JSON.parse(JSON.parse(await stateFileText(services)).eggs))).toHaveLength(
-      200,
-    );
     await closeStore(app);
   });
 
@@ -120,12 +122,13 @@ describe('persistence round trip', () => {
       }),
     );
     const app = await bootStore(services);
-    await sleep(600);
+    await app.persistor.flush();
     writes.length = 0;
     app.store.dispatch(actions.loadingOn('Working...'));
     app.store.dispatch(actions.setError({ message: 'x' }));
     app.store.dispatch(actions.showAds());
-    await sleep(300);
+    // A flush writes whatever change is waiting: here there is none.
+    await app.persistor.flush();
     expect(writes).toEqual([]);
     await closeStore(app);
   });
@@ -253,10 +256,10 @@ describe('state file faults', () => {
     );
     jest.spyOn(console, 'error').mockImplementation(() => {});
     const app = await bootStore(services);
-    await sleep(500);
+    await app.persistor.flush();
     failWrites = true;
     app.store.dispatch(actions.saveData({ metaType: 'eggs', key: '_e1', data: egg(1) }));
-    await sleep(300);
+    await waitUntil(() => alerts.length > 0, 'the alert');
     expect(alerts).toHaveLength(1);
     expect(alerts[0].message).toBe(
       "Take a screenshot and send an email to support@coopnote.app. Error: 'ENOSPC: no space left on device'. Restart the application.",
@@ -274,16 +277,34 @@ describe('state file faults', () => {
       eggs: { _e1: egg(1) },
       _persist: { version: 2, rehydrated: true },
     });
+    // The read is held while the fake clock runs past five seconds.
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let reading: () => void = () => {};
+    const readStarted = new Promise<void>((resolve) => (reading = resolve));
     const { services } = createTestServices(temp.path, (fs) =>
       hookFileSystem(fs, async (operation) => {
-        if (operation === 'readText') await sleep(5200);
+        if (operation !== 'readText') return;
+        reading();
+        await held;
       }),
     );
-    const app = await bootStore(services);
-    expect(app.store.getState().eggs).toEqual({ _e1: egg(1) });
-    await closeStore(app);
+    jest.useFakeTimers({
+      doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'setInterval'],
+    });
+    try {
+      const booting = bootStore(services);
+      await readStarted;
+      jest.advanceTimersByTime(5200);
+      release();
+      const app = await booting;
+      expect(app.store.getState().eggs).toEqual({ _e1: egg(1) });
+      await closeStore(app);
+    } finally {
+      jest.useRealTimers();
+    }
     expect(JSON.parse(await stateFileText(plain)).eggs).toBe(JSON.stringify({ _e1: egg(1) }));
-  }, 15000);
+  });
 });
 
 describe('an app killed while the state file is replaced', () => {

@@ -69,11 +69,4 @@ export type Failure = { message?: string; code?: string };
 export type BackupResult = { restoreKey: string; timestamp: number };
 
 /** A photo handed over by the image picker: a temporary JPEG file to copy in. */
-export type PickedImage = {
-  /** Local path of the picker's temporary file. */
-  path: string;
-  /** Its media type, e.g. "image/jpeg". */
-  mime: string;
-  /** Its content in base64, for the editor's preview. */
-  data?: string;
-};
+export type { PickedImage } from '../platform/imagePicker/types';

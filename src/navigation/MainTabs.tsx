@@ -1,9 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { Platform } from 'react-native';
 
 import type { IconName } from '../components/HeaderButton';
 import { colors } from '../components/theme';
+import { isWeb } from '../platform/detection';
 import type { MainTabsParamList, TabRouteName } from './routes';
 import { CalendarStack, FlockStack, HomeStack, SettingsStack } from './TabStacks';
 
@@ -27,7 +27,7 @@ export function MainTabs() {
     <Tab.Navigator
       // In the app a back request on a tab's first screen stays there rather than switching
       // tabs; in the browser a tab switch is a step of its history, so Back undoes it.
-      backBehavior={Platform.OS === 'web' ? 'history' : 'none'}
+      backBehavior={isWeb ? 'history' : 'none'}
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: colors.coopnoteOrange,

@@ -1,19 +1,13 @@
 import { CommonActions, type NavigationContainerRef } from '@react-navigation/native';
 
+import type { NavigationService } from '../core/services';
 import { resolveNavigate, resolveResetTabs } from './resolveNavigate';
-import type { RootStackParamList, RouteName, RouteParams } from './routes';
+import type { RootStackParamList } from './routes';
 
 export type RootNavigator = NavigationContainerRef<RootStackParamList>;
 
-/** Moves through the screen tree for code that is not a screen (the operations). */
-export type NavigationService = {
-  setTopLevelNavigator(navigator: RootNavigator | null): void;
-  navigate(name: RouteName, params?: RouteParams): void;
-  goBack(): void;
-  resetTabs(name?: RouteName): void;
-};
-
-export function createNavigationService(): NavigationService {
+/** The navigation service of the core's contract, over the container of the screen tree. */
+export function createNavigationService(): NavigationService<RootNavigator> {
   let navigator: RootNavigator | null = null;
 
   const ready = (request: string): RootNavigator | null => {

@@ -8,6 +8,7 @@ import { AppMessagesScreen } from '../screens/home/AppMessagesScreen';
 import { TipJarScreen } from '../screens/home/TipJarScreen';
 import { MainTabs } from './MainTabs';
 import type { RootStackParamList } from './routes';
+import { screenLayout } from './screenLayout';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
@@ -17,6 +18,7 @@ export function RootStack() {
     // Slide from the bottom: on iOS the plain modal would be a page sheet, not full screen.
     <Stack.Navigator
       screenOptions={{ presentation: 'modal', animation: 'slide_from_bottom', headerShown: false }}
+      screenLayout={screenLayout}
     >
       <Stack.Screen name="Tabs" component={MainTabs} />
       <Stack.Screen name="EggEditor" component={EggEditorScreen} />

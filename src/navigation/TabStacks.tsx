@@ -14,6 +14,7 @@ import type {
   HomeStackParamList,
   SettingsStackParamList,
 } from './routes';
+import { screenLayout } from './screenLayout';
 
 // Every screen draws its own header.
 const screenOptions = { headerShown: false } as const;
@@ -21,7 +22,7 @@ const screenOptions = { headerShown: false } as const;
 const Home = createStackNavigator<HomeStackParamList>();
 export function HomeStack() {
   return (
-    <Home.Navigator screenOptions={screenOptions}>
+    <Home.Navigator screenOptions={screenOptions} screenLayout={screenLayout}>
       <Home.Screen name="FlockStats" component={HomeScreen} />
     </Home.Navigator>
   );
@@ -30,7 +31,7 @@ export function HomeStack() {
 const Calendar = createStackNavigator<CalendarStackParamList>();
 export function CalendarStack() {
   return (
-    <Calendar.Navigator screenOptions={screenOptions}>
+    <Calendar.Navigator screenOptions={screenOptions} screenLayout={screenLayout}>
       <Calendar.Screen name="Month" component={MonthScreen} />
       <Calendar.Screen name="Day" component={DayScreen} />
     </Calendar.Navigator>
@@ -40,7 +41,7 @@ export function CalendarStack() {
 const Flock = createStackNavigator<FlockStackParamList>();
 export function FlockStack() {
   return (
-    <Flock.Navigator screenOptions={screenOptions}>
+    <Flock.Navigator screenOptions={screenOptions} screenLayout={screenLayout}>
       <Flock.Screen name="Flock" component={FlockScreen} />
       <Flock.Screen name="Chicken" component={ChickenScreen} />
     </Flock.Navigator>
@@ -50,7 +51,7 @@ export function FlockStack() {
 const Settings = createStackNavigator<SettingsStackParamList>();
 export function SettingsStack() {
   return (
-    <Settings.Navigator screenOptions={screenOptions}>
+    <Settings.Navigator screenOptions={screenOptions} screenLayout={screenLayout}>
       <Settings.Screen name="Settings" component={SettingsScreen} />
       <Settings.Screen name="Backup" component={BackupScreen} />
       <Settings.Screen name="Restore" component={RestoreScreen} />

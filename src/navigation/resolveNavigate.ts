@@ -5,7 +5,7 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 
-import { isTabRoute, tabOfScreen, type RouteName, type RouteParams } from './routes';
+import { isTabRoute, tabOfScreen, type RouteParams } from './routes';
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 
@@ -39,7 +39,8 @@ export function currentRouteName(root: AnyState | undefined): string | undefined
  */
 export function resolveNavigate(
   root: AnyState | undefined,
-  name: RouteName,
+  // Any string: the operations' requests are checked here, against the screen tree.
+  name: string,
   params?: RouteParams,
 ): NavigationAction {
   const path = focusedPath(root);
@@ -84,7 +85,7 @@ export function resolveNavigate(
  * A reset of the root stack to one new `Tabs` entry, every tab at its first screen, showing
  * the given route.
  */
-export function resolveResetTabs(root: AnyState | undefined, name: RouteName): NavigationAction {
+export function resolveResetTabs(root: AnyState | undefined, name: string): NavigationAction {
   const tab = isTabRoute(name) ? name : tabOfScreen(name);
   const params = tab
     ? { screen: tab, params: isTabRoute(name) ? undefined : { screen: name, initial: false } }

@@ -1,6 +1,8 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 
+import type { ScreenParams } from '../core/services';
+
 /** Parameters of the editors and the quick logger; all optional (a new record, today). */
 export type EditorParams = { chickenId?: string; eggId?: string; date?: string } | undefined;
 
@@ -55,7 +57,7 @@ export type TabScreenName =
 export type RouteName = keyof RootStackParamList | TabRouteName | TabScreenName;
 
 /** The parameters any route may carry. */
-export type RouteParams = { chickenId?: string; eggId?: string; date?: string };
+export type RouteParams = ScreenParams;
 
 export const MODAL_ROUTES: readonly ModalRouteName[] = [
   'EggEditor',

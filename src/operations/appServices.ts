@@ -1,7 +1,6 @@
 import { getContext } from 'redux-saga/effects';
 
-import type { AppServices, Services } from '../core/services';
-import type { NavigationService } from '../navigation/NavigationService';
+import type { AppServices, NavigationService, Services } from '../core/services';
 import type { CloudStore } from '../platform/cloud/types';
 import { createLogAnalytics } from '../platform/analytics';
 import { noPurchases } from '../platform/purchases/noPurchases';
@@ -39,6 +38,7 @@ const standIns = {
   // Nothing to share without screens.
   share: () => Promise.resolve('dismissed' as const),
   purchases: noPurchases,
+  openUrl: () => {},
 };
 
 /** The services of the runner's context, with silent stand-ins for any shell service left out. */
@@ -52,6 +52,7 @@ export function completeServices(services: Services): AppServices {
     cloud: services.cloud ?? standIns.cloud,
     share: services.share ?? standIns.share,
     purchases: services.purchases ?? standIns.purchases,
+    openUrl: services.openUrl ?? standIns.openUrl,
   };
 }
 

@@ -1,9 +1,8 @@
 import { actions } from '../core/actions';
 import { IMAGES_PATH, UNEXPECTED_ERROR_MESSAGE } from '../core/constants';
-import type { Services } from '../core/services';
+import type { NavigationService, Services } from '../core/services';
 import { createAppStore } from '../core/store';
 import type { AppState, EggEntry, PickedImage } from '../core/types';
-import type { NavigationService } from '../navigation/NavigationService';
 import { createLogAnalytics } from '../platform/analytics';
 import type { FileSystem } from '../platform/fs/types';
 import type { KeyValueStore } from '../platform/kv/types';

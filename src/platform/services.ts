@@ -1,5 +1,3 @@
-import type { AppServices } from '../core/services';
-import { createNavigationService } from '../navigation/NavigationService';
 import { createAds } from './ads';
 import { showAlert } from './alert';
 import { createLogAnalytics } from './analytics';
@@ -9,10 +7,14 @@ import { createDefaultDemoPictures } from './demoPictures';
 import { createDefaultFileSystem } from './fs';
 import { createAsyncStorageKeyValueStore } from './kv/asyncStorageKeyValueStore';
 import { createPurchases } from './purchases';
+import { openUrl } from './links';
 import { share } from './share';
 
-/** The services of the running app on this platform (the bundler picks each .web file). */
-export function createDefaultServices(): AppServices {
+/**
+ * The platform's services of the running app (the bundler picks each .web file); the start-up
+ * adds the navigation, which sits above the platform.
+ */
+export function createDefaultServices() {
   const fs = createDefaultFileSystem();
   return {
     fs,
@@ -21,10 +23,10 @@ export function createDefaultServices(): AppServices {
     crash: createConsoleCrashReporter(),
     showAlert,
     analytics: createLogAnalytics(),
-    navigation: createNavigationService(),
     ads: createAds(),
     demoPictures: createDefaultDemoPictures(),
     share,
     purchases: createPurchases(),
+    openUrl,
   };
 }

@@ -104,6 +104,25 @@ describe('chickenSelector', () => {
   });
 });
 
+describe('a damaged chicken map', () => {
+  // The migration passes over values that are no records; every reader skips them.
+  it.each([null, 42, 'Henrietta', true, ['Ada']])('skips the value %j', (value) => {
+    const chickens = { b: hen('Bea'), bad: value, a: hen('Ada') } as unknown as ChickenMap;
+    expect(Object.keys(sortedChickensSelector(chickens))).toEqual(['a', 'b']);
+    expect(Object.keys(activeHensSelector(chickens))).toEqual(['a', 'b']);
+    expect(chickenSelector(chickens, 'bad')).toEqual({
+      chicken: undefined,
+      prevChickenId: null,
+      nextChickenId: null,
+    });
+    expect(chickenSelector(chickens, 'b')).toEqual({
+      chicken: chickens.b,
+      prevChickenId: 'a',
+      nextChickenId: null,
+    });
+  });
+});
+
 describe('eggsForChickenSelector', () => {
   it('picks her entries in map order', () => {
     const eggs = log(

@@ -1,4 +1,4 @@
-import { setOwn } from '../core/records';
+import { isRecord, setOwn } from '../core/records';
 import type { ChickenMap, ChickenRecord, EggEntry, EggMap } from '../core/types';
 import { DAY_FORMAT, dayNumber, nowAsMoment } from './dates';
 import { eggWeight, filterEggs, groupByDate } from './entries';
@@ -37,9 +37,13 @@ export type ChickenAwards = {
 // A hen's lightest egg is looked for at or below this weight.
 const HEN_LIGHTEST_START = 100;
 
-/** Character-code order of names, no locale rules; equal names keep the map's order. */
+/**
+ * Character-code order of names, no locale rules; equal names keep the map's order. A value
+ * that is no record (a damaged state file, passed over by the migration) is left out, so every
+ * reader built on this one skips it.
+ */
 export function sortChickensByName(chickens: ChickenMap): ChickenMap {
-  const ids = Object.keys(chickens);
+  const ids = Object.keys(chickens).filter((id) => isRecord(chickens[id]));
   const nameOf = (id: string) => chickens[id].name ?? '';
   ids.sort((a, b) => {
     const nameA = nameOf(a);

@@ -45,12 +45,16 @@ export async function closeStore(app: Awaited<ReturnType<typeof bootStore>>) {
   app.task.cancel();
 }
 
-export const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** Waits until the check holds, polling; fails with `what` after a while. */
-export async function waitUntil(check: () => boolean, what: string, timeoutMs = 5000) {
+export async function waitUntil(
+  check: () => boolean | Promise<boolean>,
+  what: string,
+  timeoutMs = 5000,
+) {
   const started = Date.now();
-  while (!check()) {
+  while (!(await check())) {
     if (Date.now() - started > timeoutMs) throw new Error(`Timed out waiting for ${what}`);
     await sleep(5);
   }

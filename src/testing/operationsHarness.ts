@@ -1,7 +1,7 @@
 import { bootStore, closeStore } from './bootStore';
 import { makeTempFolder } from './tempFolder';
 import { createTestServices } from './testServices';
-import type { NavigationService } from '../navigation/NavigationService';
+import type { NavigationService } from '../core/services';
 import { createS3CloudStore } from '../platform/cloud/s3CloudStore';
 import type { CloudSettings } from '../platform/cloud/types';
 

@@ -5,7 +5,7 @@ import { Linking } from 'react-native';
 import { all, call, takeEvery } from 'redux-saga/effects';
 
 import { AppRoot } from '../core/AppRoot';
-import type { AppServices } from '../core/services';
+import type { AppServices, NavigationService } from '../core/services';
 import { createAppStore } from '../core/store';
 import type { AppState } from '../core/types';
 import { createNavigationService, type RootNavigator } from '../navigation/NavigationService';
@@ -67,19 +67,23 @@ export async function renderApp(
   const analytics = createLogAnalytics({ quiet: true });
   const navigation = createNavigationService();
   let navigator: RootNavigator | null = null;
+  const trackedNavigation: NavigationService<RootNavigator> = {
+    ...navigation,
+    setTopLevelNavigator: (next) => {
+      navigator = next;
+      navigation.setTopLevelNavigator(next);
+    },
+  };
+  // Links leave the app: they are only noted.
+  const openedUrls: string[] = [];
   const services: AppServices = {
     ...base.services,
     analytics,
-    navigation: {
-      ...navigation,
-      setTopLevelNavigator: (next) => {
-        navigator = next;
-        navigation.setTopLevelNavigator(next);
-      },
-    },
+    navigation: trackedNavigation,
     ads: options.ads ?? undeterminedAds,
     share: options.share ?? share,
     purchases: options.purchases ?? noPurchases,
+    openUrl: (url) => void openedUrls.push(url),
   };
   // Every action the store sees, as the operations' watchers see them.
   const dispatched: Action[] = [];
@@ -121,6 +125,8 @@ export async function renderApp(
         event.name === 'screen_view' ? `screen_view:${event.params?.screen_name}` : event.name,
       ),
     alerts: base.alerts,
+    /** The addresses opened outside the app so far. */
+    openedUrls: () => [...openedUrls],
     /** The actions dispatched so far (by screens, operations and the persistence layer). */
     dispatched: () => [...dispatched],
     rootState: () => {

@@ -1,14 +1,46 @@
-import { HeaderBase } from '../../components/HeaderBase';
+import { useState } from 'react';
+import { useStore } from 'react-redux';
+
+import { pick, photoPairProps, useEditorForm } from '../../components/forms/formModel';
+import { useAppDispatch } from '../../components/hooks';
+import { actions } from '../../core/actions';
+import type { AppState } from '../../core/types';
 import type { RootStackScreenProps } from '../../navigation/routes';
-import { ScreenFrame } from '../ScreenFrame';
+import { BulkEditorView } from './BulkEditorView';
+import {
+  BULK_FIRST_VALUES,
+  BULK_RULES,
+  bulkSaveRequest,
+  eggEditorOpening,
+  fillBulkForm,
+} from './eggForms';
+import { storedPhoto } from './formText';
+import { useEditorSave } from './useEditorSave';
 
-// Saving stays off until the form exists.
-const noSave = () => {};
+export function BulkEditorScreen({ route }: RootStackScreenProps<'BulkEditor'>) {
+  const dispatch = useAppDispatch();
+  const store = useStore<AppState>();
+  // A `chickenId` parameter is passed on by the add sheet but names nobody here.
+  const [opening] = useState(() => eggEditorOpening(store.getState().eggs, route.params));
+  const form = useEditorForm(BULK_FIRST_VALUES, BULK_RULES, () => fillBulkForm(opening));
+  const values = form.watch();
+  const { save, sent } = useEditorSave(() =>
+    dispatch(actions.saveEggRequested(bulkSaveRequest(opening, form.getValues()))),
+  );
 
-export function BulkEditorScreen(_props: RootStackScreenProps<'BulkEditor'>) {
   return (
-    <ScreenFrame
-      header={<HeaderBase title={'Bulk Entry'} cancelButton handleSave={noSave} saveDisabled />}
+    <BulkEditorView
+      formReady={form.formReady}
+      saveDisabled={!form.formState.isValid || sent}
+      onSave={save}
+      control={form.control}
+      date={values.date}
+      onDateChange={(day) => pick(form.setValue, 'date', day)}
+      photo={photoPairProps(
+        form,
+        { selected: 'photoSelected', picked: 'photoNew' },
+        storedPhoto(opening.entry?.photo),
+      )}
     />
   );
 }

@@ -1,21 +1,65 @@
-import { HeaderBase } from '../../components/HeaderBase';
-import type { RootStackScreenProps } from '../../navigation/routes';
-import { ScreenFrame } from '../ScreenFrame';
+import { useRef, useState } from 'react';
+import type { TextInput } from 'react-native';
+import { useStore } from 'react-redux';
 
-// Saving stays off until the form exists.
-const noSave = () => {};
+import { pick, photoPairProps, useEditorForm } from '../../components/forms/formModel';
+import { useAppDispatch } from '../../components/hooks';
+import { actions } from '../../core/actions';
+import { ownValue } from '../../core/records';
+import type { AppState } from '../../core/types';
+import type { RootStackScreenProps } from '../../navigation/routes';
+import {
+  CHICKEN_FIRST_VALUES,
+  CHICKEN_RULES,
+  chickenSaveRequest,
+  fillChickenForm,
+  type ChickenEditorOpening,
+} from './chickenForm';
+import { ChickenEditorView } from './ChickenEditorView';
+import { storedPhoto } from './formText';
+import { useEditorSave } from './useEditorSave';
 
 export function ChickenEditorScreen({ route }: RootStackScreenProps<'ChickenEditor'>) {
+  const dispatch = useAppDispatch();
+  const store = useStore<AppState>();
+  const [opening] = useState((): ChickenEditorOpening => {
+    const chickenId = route.params?.chickenId || null;
+    const chicken = chickenId ? ownValue(store.getState().chickens, chickenId) : undefined;
+    return { chickenId, chicken };
+  });
+  const form = useEditorForm(CHICKEN_FIRST_VALUES, CHICKEN_RULES, () => fillChickenForm(opening));
+  // The whole form draws again on every change: the egg photo follows the gender at once.
+  const values = form.watch();
+  const inputRefs = useRef<Record<string, TextInput | null>>({});
+  const { save, sent } = useEditorSave(() =>
+    dispatch(actions.saveChickenRequested(chickenSaveRequest(opening, form.getValues()))),
+  );
+
   return (
-    <ScreenFrame
-      header={
-        <HeaderBase
-          title={`${route.params?.chickenId ? 'Edit' : 'Add'} Chicken`}
-          cancelButton
-          handleSave={noSave}
-          saveDisabled
-        />
-      }
+    <ChickenEditorView
+      title={`${opening.chickenId ? 'Edit' : 'Add'} Chicken`}
+      formReady={form.formReady}
+      saveDisabled={!form.formState.isValid || sent}
+      onSave={save}
+      control={form.control}
+      inputRefs={inputRefs}
+      focusNext={(label) => inputRefs.current[label]?.focus()}
+      hatched={values.hatched}
+      onHatchedChange={(day) => pick(form.setValue, 'hatched', day)}
+      sex={values.sex}
+      onPickSex={(sex) => pick(form.setValue, 'sex', sex)}
+      active={values.active}
+      onToggleActive={() => pick(form.setValue, 'active', !values.active)}
+      profilePhoto={photoPairProps(
+        form,
+        { selected: 'profilePhotoSelected', picked: 'profilePhotoNew' },
+        storedPhoto(opening.chicken?.profilePhoto),
+      )}
+      eggPhoto={photoPairProps(
+        form,
+        { selected: 'eggPhotoSelected', picked: 'eggPhotoNew' },
+        storedPhoto(opening.chicken?.eggPhoto),
+      )}
     />
   );
 }

@@ -1,13 +1,54 @@
-import { HeaderBase } from '../../components/HeaderBase';
-import { ScreenFrame } from '../ScreenFrame';
+import { useState } from 'react';
+import { useStore } from 'react-redux';
 
-// Saving stays off until the hen list exists.
-const noSave = () => {};
+import { useAppDispatch } from '../../components/hooks';
+import { actions } from '../../core/actions';
+import type { AppState } from '../../core/types';
+import type { RootStackScreenProps } from '../../navigation/routes';
+import { useAppNavigation } from '../../navigation/useAppNavigation';
+import { activeHensSelector } from '../../selectors/chickens';
+import { DAY_FORMAT, nowAsMoment } from '../../selectors/dates';
+import { formText } from './formText';
+import {
+  anySelected,
+  firstSelections,
+  quickLogRequests,
+  toggled,
+  type Selections,
+} from './quickLog';
+import { QuickLoggerView } from './QuickLoggerView';
 
-export function QuickLoggerScreen() {
+export function QuickLoggerScreen({ route }: RootStackScreenProps<'QuickLogger'>) {
+  const dispatch = useAppDispatch();
+  const navigation = useAppNavigation();
+  const store = useStore<AppState>();
+  // The hens present at opening; later changes of the flock do not reach an open logger.
+  const [hens] = useState(() => activeHensSelector(store.getState().chickens));
+  const [date, setDate] = useState(() => route.params?.date || nowAsMoment().format(DAY_FORMAT));
+  // Every hen present at opening starts unticked.
+  const [selections, setSelections] = useState<Selections>(() => firstSelections(hens));
+
+  const save = () => {
+    // A save without photos completes within its dispatch, so no request cancels another.
+    for (const request of quickLogRequests(selections, date)) {
+      dispatch(actions.saveEggRequested(request));
+    }
+    navigation.goBack();
+  };
+
   return (
-    <ScreenFrame
-      header={<HeaderBase title="Quick Logger" cancelButton handleSave={noSave} saveDisabled />}
+    <QuickLoggerView
+      hasHens={Object.keys(hens).length > 0}
+      saveDisabled={!anySelected(selections)}
+      onSave={save}
+      date={date}
+      onDateChange={setDate}
+      rows={Object.keys(selections).map((id) => ({
+        id,
+        name: formText(hens[id]?.name),
+        selected: selections[id] === true,
+      }))}
+      onToggle={(id) => setSelections((current) => toggled(current, id))}
     />
   );
 }

@@ -1,7 +1,7 @@
 import { act } from '@testing-library/react-native';
 
 import { cleanUpApps, renderApp } from '../../testing/renderApp';
-import { messageRowKinds } from './appMessagesRows';
+import { messageRowKinds } from '../../testing/appMessageRows';
 
 afterEach(cleanUpApps);
 

@@ -4,6 +4,8 @@ import { Share } from 'react-native';
 import { actions } from '../../core/actions';
 import { cleanUpApps, renderApp } from '../../testing/renderApp';
 
+// Real timers again before the app is stopped: its last writes run on them.
+afterEach(() => jest.useRealTimers());
 afterEach(cleanUpApps);
 afterEach(() => jest.restoreAllMocks());
 
@@ -14,7 +16,8 @@ async function openBackup(options: Parameters<typeof renderApp>[0] = {}) {
   return app;
 }
 
-const wait = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+/** Moves the fake clock on; the reminder's delay runs on it. */
+const passes = (ms: number) => act(() => void jest.advanceTimersByTime(ms));
 
 // Local times, so the shown text does not depend on the machine's time zone.
 const march5 = new Date(2020, 2, 5, 15, 7).getTime();
@@ -55,6 +58,7 @@ describe('BackupScreen', () => {
 
   it('reminds to save a new key half a second after it appears, and a changed key again', async () => {
     const app = await openBackup();
+    jest.useFakeTimers();
 
     act(
       () =>
@@ -62,7 +66,6 @@ describe('BackupScreen', () => {
           actions.backupDataFulfilled({ restoreKey: 'K1.2', timestamp: march5 }),
         ),
     );
-    const shownAt = Date.now();
     expect(screen.getByText('Last Backup: Mar 5, 2020 3:07pm')).toBeTruthy();
     expect(screen.getByText('K1.2')).toBeTruthy();
     expect(
@@ -71,10 +74,10 @@ describe('BackupScreen', () => {
       ),
     ).toBeTruthy();
     expect(screen.queryByText('No Restore Key generated yet.')).toBeNull();
+    passes(499);
     expect(app.alerts).toHaveLength(0);
-
-    await waitFor(() => expect(app.alerts).toHaveLength(1));
-    expect(Date.now() - shownAt).toBeGreaterThanOrEqual(450);
+    passes(1);
+    expect(app.alerts).toHaveLength(1);
     expect(app.alerts[0]).toMatchObject({
       title: 'New Restore Key',
       message: REMINDER,
@@ -89,7 +92,7 @@ describe('BackupScreen', () => {
         ),
     );
     expect(screen.getByText('Last Backup: Mar 6, 2020 9:30am')).toBeTruthy();
-    await wait(700);
+    passes(1000);
     expect(app.alerts).toHaveLength(1);
 
     act(
@@ -99,18 +102,20 @@ describe('BackupScreen', () => {
         ),
     );
     expect(screen.getByText('K2.2')).toBeTruthy();
-    await waitFor(() => expect(app.alerts).toHaveLength(2));
+    passes(500);
+    expect(app.alerts).toHaveLength(2);
     expect(app.alerts[1]).toMatchObject({ title: 'Restore Key Changed', message: REMINDER });
 
     // A key that goes away needs no reminder.
     act(() => void app.store.dispatch(actions.deleteBackupResult()));
     expect(screen.getByText('Last Backup: Never')).toBeTruthy();
-    await wait(700);
+    passes(1000);
     expect(app.alerts).toHaveLength(2);
   });
 
   it('shows "Unknown" for a key without a time, and no reminder for the key it opened with', async () => {
     const app = await renderApp();
+    jest.useFakeTimers();
     act(
       () =>
         void app.store.dispatch(
@@ -120,7 +125,7 @@ describe('BackupScreen', () => {
     act(() => app.services.navigation.navigate('Backup'));
     expect(await screen.findByText('Last Backup: Unknown')).toBeTruthy();
     expect(screen.getByText('Old.1')).toBeTruthy();
-    await wait(700);
+    passes(1000);
     expect(app.alerts).toHaveLength(0);
   });
 

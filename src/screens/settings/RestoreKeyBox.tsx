@@ -1,29 +1,27 @@
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { colors } from '../../components/theme';
-import { isIOS } from '../../platform/detection';
+import { isIOS, isWeb } from '../../platform/detection';
 
 type RestoreKeyBoxProps = {
   restoreKey: string;
-  /** Drawn at the box's right, outside the scrolling part. */
+  /** Drawn at the box's right. */
   children?: ReactNode;
 };
 
-/** A restore key in monospace on one line; the box scrolls sideways when the key is wider. */
+/**
+ * A restore key in monospace, readable whole: on a narrow screen it wraps between any two
+ * characters rather than being cut or hidden in a sideways scroll.
+ */
 export function RestoreKeyBox({ restoreKey, children }: RestoreKeyBoxProps) {
   return (
     <View style={styles.row}>
-      <ScrollView
-        horizontal
-        style={styles.box}
-        contentContainerStyle={styles.content}
-        showsHorizontalScrollIndicator
-      >
-        <Text selectable style={styles.key} testID="restore-key">
+      <View style={styles.box}>
+        <Text selectable style={[styles.key, isWeb && breakAnywhere]} testID="restore-key">
           {restoreKey}
         </Text>
-      </ScrollView>
+      </View>
       {children}
     </View>
   );
@@ -33,16 +31,21 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 12, marginVertical: 8 },
   box: {
     flex: 1,
+    minWidth: 0,
     borderWidth: 1,
     borderColor: colors.coopnoteGreyLight,
     borderRadius: 4,
     backgroundColor: '#f7f7f7',
+    paddingHorizontal: 10,
+    paddingVertical: 10,
   },
-  content: { alignItems: 'center', paddingHorizontal: 10, paddingVertical: 10 },
   key: {
     fontFamily: isIOS ? 'Menlo' : 'monospace',
     fontSize: 15,
     color: colors.black,
-    flexShrink: 0,
   },
 });
+
+// The browser breaks a long word only when told (a react-native-web style); the native text
+// views break it anyway.
+const breakAnywhere = { wordBreak: 'break-all' } as TextStyle;

@@ -36,6 +36,13 @@ const press = (name: string) => fireEvent.press(screen.getByRole('button', { nam
 const input = () => screen.getByPlaceholderText('Enter a Restore Key');
 const restoreRequests = (app: App) =>
   app.dispatched().filter((action) => action.type === 'RESTORE_DATA_REQUESTED');
+/** Waits until every requested restore has ended (here without a cloud, in failure). */
+const restoresEnded = (app: App) =>
+  waitFor(() =>
+    expect(
+      app.dispatched().filter((action) => action.type === 'RESTORE_DATA_REJECTED'),
+    ).toHaveLength(restoreRequests(app).length),
+  );
 
 /** Presses "Restore" and answers its confirmation with the given button. */
 function restoreAnswering(app: App, answer: 'Cancel' | 'Restore') {
@@ -120,6 +127,7 @@ describe('RestoreScreen', () => {
     expect(input()).toHaveDisplayValue('Stored.2');
     restoreAnswering(app, 'Restore');
     expect(restoreRequests(app)).toEqual([actions.restoreDataRequested('Stored.2')]);
+    await restoresEnded(app);
   });
 
   it('sends the typed key exactly, also empty; Cancel sends nothing', async () => {
@@ -136,6 +144,18 @@ describe('RestoreScreen', () => {
       actions.restoreDataRequested(' Pasted.2 '),
       actions.restoreDataRequested(''),
     ]);
+    await restoresEnded(app);
+  });
+
+  it('Enter in the key box presses "Restore"', async () => {
+    const app = await renderRestore();
+    fireEvent.changeText(input(), 'Typed.2');
+    fireEvent(input(), 'submitEditing');
+    const alert = app.alerts[app.alerts.length - 1];
+    expect(alert.title).toBe('Are you sure?');
+    act(() => alert.buttons.find((b) => b.text === 'Restore')?.onPress?.());
+    expect(restoreRequests(app)).toEqual([actions.restoreDataRequested('Typed.2')]);
+    await restoresEnded(app);
   });
 
   it('"Forget Key" confirmed forgets the key at once and for good', async () => {

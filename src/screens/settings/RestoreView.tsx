@@ -58,6 +58,9 @@ export function RestoreView(props: RestoreViewProps) {
             autoCorrect={false}
             spellCheck={false}
             autoComplete="off"
+            // Enter (the keyboard's Go) presses "Restore".
+            returnKeyType="go"
+            onSubmitEditing={props.onRestore}
             style={styles.input}
           />
           <Pressable

@@ -43,8 +43,11 @@ describe('SettingsScreen', () => {
     const app = await openSettings();
     expect(app.state().appMessagesRead).toBe(false);
     expect(screen.getByText('Unread')).toBeTruthy();
+    // A screen reader hears it in the row's name.
+    expect(screen.getByRole('button', { name: 'App Messages, Unread' })).toBeTruthy();
     act(() => void app.store.dispatch(actions.markAppMessagesRead()));
     expect(screen.queryByText('Unread')).toBeNull();
+    expect(screen.getByRole('button', { name: 'App Messages' })).toBeTruthy();
   });
 
   it.each([
@@ -91,4 +94,14 @@ describe('SettingsScreen', () => {
       await waitFor(() => expect(screen.getByRole('header', { name: 'Home' })).toBeTruthy());
     },
   );
+  it.each([
+    ['Privacy Policy', 'https://coopnote.app/privacy'],
+    ['support@coopnote.app', 'mailto:support@coopnote.app'],
+    ['@coopnote', 'https://twitter.com/coopnote'],
+    ['coopnote.app', 'https://coopnote.app/support'],
+  ])('the "%s" row opens %s outside the app', async (row, url) => {
+    const app = await openSettings();
+    press(row);
+    expect(app.openedUrls()).toEqual([url]);
+  });
 });

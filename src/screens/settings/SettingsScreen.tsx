@@ -3,7 +3,6 @@ import { actions } from '../../core/actions';
 import { APP_VERSION } from '../../core/constants';
 import { config } from '../../config';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
-import { openUrl } from '../../platform/links';
 import { SettingsView } from './SettingsView';
 
 const contacts = {
@@ -15,7 +14,7 @@ const contacts = {
 export function SettingsScreen() {
   const navigation = useAppNavigation();
   const dispatch = useAppDispatch();
-  const { showAlert } = useServices();
+  const { showAlert, openUrl } = useServices();
   const appMessagesRead = useAppSelector((state) => state.appMessagesRead);
 
   const confirm = (message: string, action: string, onConfirm: () => void) =>

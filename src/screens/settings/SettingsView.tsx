@@ -104,7 +104,8 @@ function Row({ label, left, badge, right, onPress }: RowProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={label}
+      // A screen reader says the badge too ("App Messages, Unread").
+      accessibilityLabel={badge ? `${label}, ${badge}` : label}
       onPress={onPress}
       style={styles.row}
     >

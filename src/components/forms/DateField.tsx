@@ -1,0 +1,91 @@
+import DateTimePicker from '@react-native-community/datetimepicker';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { isIOS } from '../../platform/detection';
+import { FieldLabel } from '../FieldLabel';
+import { colors } from '../theme';
+import {
+  dateFieldText,
+  dayToLocalDate,
+  localDateToDay,
+  yearsBeforeToday,
+  type DateFieldProps,
+} from './dateFieldLogic';
+
+/** The platform date picker behind a row that shows the chosen day as "MMM DD, YYYY". */
+export function DateField({
+  label = 'Date',
+  value,
+  onDateChange,
+  clearable = false,
+  minimumDate,
+  maximumDate,
+}: DateFieldProps) {
+  const [open, setOpen] = useState(false);
+  const choose = (_event: unknown, date: Date) => {
+    setOpen(false);
+    onDateChange(localDateToDay(date));
+  };
+  const clear = () => {
+    setOpen(false);
+    onDateChange('');
+  };
+
+  return (
+    <View style={styles.field}>
+      <View style={styles.row}>
+        <FieldLabel text={`${label}:`} />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={label}
+          accessibilityValue={{ text: dateFieldText(value) }}
+          onPress={() => setOpen((shown) => !shown)}
+          style={styles.value}
+        >
+          <Text style={value ? styles.text : styles.placeholder}>
+            {dateFieldText(value) || 'Select date'}
+          </Text>
+        </Pressable>
+        {clearable && value ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`Clear ${label}`}
+            onPress={clear}
+          >
+            <Ionicons name="close-circle" size={22} color={colors.coopnoteGrey} />
+          </Pressable>
+        ) : null}
+      </View>
+      {open ? (
+        <DateTimePicker
+          testID={`date-picker-${label}`}
+          mode="date"
+          display={isIOS ? 'inline' : 'default'}
+          locale="en"
+          value={value ? dayToLocalDate(value) : (maximumDate ?? new Date())}
+          minimumDate={minimumDate ?? yearsBeforeToday(2)}
+          maximumDate={maximumDate}
+          onValueChange={choose}
+          onDismiss={() => setOpen(false)}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { paddingHorizontal: 16, paddingTop: 12 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    minHeight: 44,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.coopnoteGreyLight,
+  },
+  value: { flex: 1, paddingVertical: 8 },
+  text: { fontSize: 17, color: colors.black },
+  placeholder: { fontSize: 17, color: colors.placeholderText },
+});

@@ -1,0 +1,44 @@
+import { useActionSheet } from '@expo/react-native-action-sheet';
+import { useMemo } from 'react';
+
+import type { PickedImage } from '../../core/types';
+import { createImagePicker } from '../../platform/imagePicker';
+import {
+  isPickerCancel,
+  type ImageSource,
+  type PickOptions,
+} from '../../platform/imagePicker/types';
+import { useServices } from '../hooks';
+import { PhotoField, type PhotoFieldProps } from './PhotoField';
+
+export type PhotoPickerProps = Omit<PhotoFieldProps, 'onChoose'> & {
+  onSelect: (image: PickedImage) => void;
+};
+
+const SOURCES: (ImageSource | undefined)[] = ['library', 'camera', undefined];
+const OPTIONS = ['Photo Library', 'Camera', 'Cancel'];
+const CANCEL_INDEX = 2;
+/** Every photo becomes a 500 by 500 crop. */
+const PICK_OPTIONS: PickOptions = { width: 500, height: 500, cropping: true, includeBase64: true };
+
+/** A `PhotoField` whose first button asks for a source and opens the image picker on it. */
+export function PhotoPicker({ onSelect, ...field }: PhotoPickerProps) {
+  const { showActionSheetWithOptions } = useActionSheet();
+  const { fs } = useServices();
+  const picker = useMemo(() => createImagePicker(fs), [fs]);
+
+  const choose = () =>
+    showActionSheetWithOptions(
+      { title: 'Select a photo using:', options: OPTIONS, cancelButtonIndex: CANCEL_INDEX },
+      (index) => {
+        const source = index === undefined ? undefined : SOURCES[index];
+        if (!source) return;
+        picker.pick(source, PICK_OPTIONS).then(onSelect, (error: unknown) => {
+          // Leaving the picker is no failure; anything else is only worth a log line.
+          if (!isPickerCancel(error)) console.log('The image picker failed:', error);
+        });
+      },
+    );
+
+  return <PhotoField {...field} onChoose={choose} />;
+}

@@ -1,0 +1,62 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Picker } from '@react-native-picker/picker';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { FieldLabel } from '../FieldLabel';
+import { colors } from '../theme';
+import { formColors } from './formColors';
+
+export type SelectItem = { label: string; value: string };
+
+export type SelectFieldProps = {
+  /** Shown as given, e.g. "Chicken:". */
+  label: string;
+  items: readonly SelectItem[];
+  value: string;
+  onChange: (value: string) => void;
+  /** Shown under the row in the error look; the row carries an alert icon meanwhile. */
+  error?: string;
+  testID?: string;
+};
+
+/** A labelled drop-down (a `<select>` in the browser). */
+export function SelectField({ label, items, value, onChange, error, testID }: SelectFieldProps) {
+  return (
+    <View style={styles.field}>
+      <View style={[styles.row, error ? styles.rowError : null]}>
+        <FieldLabel text={label} />
+        <View style={styles.picker}>
+          <Picker
+            testID={testID}
+            accessibilityLabel={label}
+            selectedValue={value}
+            onValueChange={(picked) => onChange(picked == null ? '' : String(picked))}
+            style={styles.pickerControl}
+          >
+            {items.map((item) => (
+              <Picker.Item key={item.value} label={item.label} value={item.value} />
+            ))}
+          </Picker>
+        </View>
+        {error ? <Ionicons name="alert-circle" size={22} color={formColors.error} /> : null}
+      </View>
+      {error ? <Text style={styles.errorLine}>{error}</Text> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { paddingHorizontal: 16, paddingTop: 12 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    minHeight: 44,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.coopnoteGreyLight,
+  },
+  rowError: { borderBottomColor: formColors.error },
+  picker: { flex: 1 },
+  pickerControl: { fontSize: 17, borderWidth: 0, backgroundColor: 'transparent', minHeight: 40 },
+  errorLine: { color: formColors.error, fontSize: 13, marginTop: 2 },
+});

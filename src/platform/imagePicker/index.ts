@@ -1,0 +1,14 @@
+import { pickSquareJpeg } from './pickSquareJpeg';
+import type { CreateImagePicker } from './types';
+
+// The manipulator leaves its result in the app's cache: that file is the temporary one.
+function pathOfFileUri(uri: string): string {
+  return decodeURIComponent(uri.replace(/^file:\/\//, ''));
+}
+
+export const createImagePicker = ((_fs) => ({
+  async pick(source, options) {
+    const { uri, base64 } = await pickSquareJpeg(source, options);
+    return { path: pathOfFileUri(uri), mime: 'image/jpeg', data: base64 };
+  },
+})) satisfies CreateImagePicker;

@@ -1,0 +1,54 @@
+import type { Control } from 'react-hook-form';
+
+import { DateField } from '../../components/forms/DateField';
+import { todayLocal } from '../../components/forms/dateFieldLogic';
+import { PhotoPicker, type PhotoPickerProps } from '../../components/forms/PhotoPicker';
+import { FormTextField } from '../../components/forms/TextField';
+import { HeaderBase } from '../../components/HeaderBase';
+import { EditorFrame } from './EditorFrame';
+import { BULK_RULES, type BulkFormValues } from './eggForms';
+
+export type BulkEditorViewProps = {
+  formReady: boolean;
+  saveDisabled: boolean;
+  onSave: () => void;
+  control: Control<BulkFormValues>;
+  date: string;
+  onDateChange: (day: string) => void;
+  photo: Omit<PhotoPickerProps, 'label'>;
+};
+
+export function BulkEditorView(props: BulkEditorViewProps) {
+  return (
+    <EditorFrame
+      ready={props.formReady}
+      header={
+        <HeaderBase
+          title="Bulk Entry"
+          cancelButton
+          handleSave={props.onSave}
+          saveDisabled={props.saveDisabled}
+        />
+      }
+    >
+      <DateField
+        label="Date"
+        value={props.date}
+        onDateChange={props.onDateChange}
+        maximumDate={todayLocal()}
+      />
+      <FormTextField
+        control={props.control}
+        name="quantity"
+        rules={BULK_RULES.quantity}
+        meta={{ label: 'Quantity', keyboardType: 'number-pad' }}
+      />
+      <FormTextField
+        control={props.control}
+        name="notes"
+        meta={{ label: 'Notes', multiline: true, numberOfLines: 5, maxLength: 250 }}
+      />
+      <PhotoPicker label="Photo" {...props.photo} />
+    </EditorFrame>
+  );
+}

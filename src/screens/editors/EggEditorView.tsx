@@ -1,0 +1,82 @@
+import type { Control } from 'react-hook-form';
+import { StyleSheet, View } from 'react-native';
+
+import { CheckBox } from '../../components/forms/CheckBox';
+import { DateField } from '../../components/forms/DateField';
+import { todayLocal } from '../../components/forms/dateFieldLogic';
+import { PhotoPicker, type PhotoPickerProps } from '../../components/forms/PhotoPicker';
+import { SelectField, type SelectItem } from '../../components/forms/SelectField';
+import { FormTextField } from '../../components/forms/TextField';
+import { HeaderBase } from '../../components/HeaderBase';
+import { EditorFrame } from './EditorFrame';
+import { EGG_RULES, type EggFormValues } from './eggForms';
+
+export type EggEditorViewProps = {
+  title: string;
+  formReady: boolean;
+  saveDisabled: boolean;
+  onSave: () => void;
+  control: Control<EggFormValues>;
+  date: string;
+  onDateChange: (day: string) => void;
+  hens: readonly SelectItem[];
+  chickenId: string;
+  henError?: string;
+  onPickHen: (id: string) => void;
+  damaged: boolean;
+  onToggleDamaged: () => void;
+  photo: Omit<PhotoPickerProps, 'label'>;
+};
+
+export function EggEditorView(props: EggEditorViewProps) {
+  const { control } = props;
+  return (
+    <EditorFrame
+      ready={props.formReady}
+      header={
+        <HeaderBase
+          title={props.title}
+          cancelButton
+          handleSave={props.onSave}
+          saveDisabled={props.saveDisabled}
+        />
+      }
+    >
+      <DateField
+        label="Date"
+        value={props.date}
+        onDateChange={props.onDateChange}
+        maximumDate={todayLocal()}
+      />
+      <SelectField
+        label="Chicken:"
+        testID="hen-picker"
+        items={props.hens}
+        value={props.chickenId}
+        onChange={props.onPickHen}
+        error={props.henError}
+      />
+      <FormTextField
+        control={control}
+        name="weight"
+        rules={EGG_RULES.weight}
+        meta={{ label: 'Weight (g)', keyboardType: 'decimal-pad' }}
+      />
+      <View style={styles.check}>
+        <CheckBox
+          text="Egg was damaged or broken"
+          checked={props.damaged}
+          onToggle={props.onToggleDamaged}
+        />
+      </View>
+      <FormTextField
+        control={control}
+        name="notes"
+        meta={{ label: 'Notes', multiline: true, numberOfLines: 5, maxLength: 250 }}
+      />
+      <PhotoPicker label="Photo" {...props.photo} />
+    </EditorFrame>
+  );
+}
+
+const styles = StyleSheet.create({ check: { paddingHorizontal: 16, paddingTop: 8 } });

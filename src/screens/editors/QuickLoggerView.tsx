@@ -1,0 +1,79 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { CheckBox } from '../../components/forms/CheckBox';
+import { DateField } from '../../components/forms/DateField';
+import { todayLocal } from '../../components/forms/dateFieldLogic';
+import { HeaderBase } from '../../components/HeaderBase';
+import { colors } from '../../components/theme';
+import { EditorFrame } from './EditorFrame';
+
+export type QuickLoggerRow = { id: string; name: string; selected: boolean };
+
+export type QuickLoggerViewProps = {
+  hasHens: boolean;
+  saveDisabled: boolean;
+  onSave: () => void;
+  date: string;
+  onDateChange: (day: string) => void;
+  rows: readonly QuickLoggerRow[];
+  onToggle: (id: string) => void;
+};
+
+export function QuickLoggerView(props: QuickLoggerViewProps) {
+  const header = (
+    <HeaderBase
+      title="Quick Logger"
+      cancelButton
+      handleSave={props.onSave}
+      saveDisabled={!props.hasHens || props.saveDisabled}
+    />
+  );
+  if (!props.hasHens) {
+    return (
+      <EditorFrame header={header}>
+        <View style={styles.empty}>
+          <Ionicons name="flash-sharp" size={48} color={colors.coopnoteGreyMedium} />
+          <Text style={styles.emptyText}>
+            Add some active hens to your flock to use Quick Logger
+          </Text>
+        </View>
+      </EditorFrame>
+    );
+  }
+  return (
+    <EditorFrame header={header}>
+      <DateField
+        label="Date"
+        value={props.date}
+        onDateChange={props.onDateChange}
+        maximumDate={todayLocal()}
+      />
+      <Text style={styles.caption}>LOG AN EGG FOR:</Text>
+      <View style={styles.rows}>
+        {props.rows.map((row) => (
+          <CheckBox
+            key={row.id}
+            text={row.name}
+            checked={row.selected}
+            onToggle={() => props.onToggle(row.id)}
+          />
+        ))}
+      </View>
+    </EditorFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  empty: { alignItems: 'center', paddingHorizontal: 32, paddingTop: 64, gap: 16 },
+  emptyText: { fontSize: 17, color: colors.coopnoteGrey, textAlign: 'center' },
+  caption: {
+    paddingHorizontal: 16,
+    paddingTop: 20,
+    paddingBottom: 4,
+    color: colors.coopnoteGrey,
+    fontSize: 15,
+    fontWeight: 'bold',
+  },
+  rows: { paddingHorizontal: 16 },
+});

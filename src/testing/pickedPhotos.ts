@@ -1,0 +1,44 @@
+import type { PickedImage } from '../core/types';
+import type { FileSystem } from '../platform/fs/types';
+import { PICKED_FOLDER } from '../platform/imagePicker/pickedFiles';
+import { PICKER_CANCELLED, PickerError, type ImageSource } from '../platform/imagePicker/types';
+
+// The image picker is a native screen that cannot run under jest: screen tests stand in for the
+// user with the next outcome queued here. A picked photo is a real temporary file in the test's
+// folder, as the platform picker leaves one.
+
+type Outcome = { kind: 'photo'; bytes: Uint8Array } | { kind: 'cancel' } | { kind: 'fail' };
+const outcomes: Outcome[] = [];
+export const pickedSources: ImageSource[] = [];
+
+/** A tiny JPEG-looking file; the editors only pass its path and base64 on. */
+export const PHOTO_BYTES = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 0xff, 0xd9]);
+
+export const nextPick = {
+  photo: (bytes: Uint8Array = PHOTO_BYTES) => void outcomes.push({ kind: 'photo', bytes }),
+  cancel: () => void outcomes.push({ kind: 'cancel' }),
+  fail: () => void outcomes.push({ kind: 'fail' }),
+  reset: () => {
+    outcomes.length = 0;
+    pickedSources.length = 0;
+  },
+};
+
+let count = 0;
+
+/** Stands in for `src/platform/imagePicker` (`jest.mock(path, () => fakeImagePickerModule)`). */
+export const fakeImagePickerModule = {
+  createImagePicker: (fs: FileSystem) => ({
+    async pick(source: ImageSource): Promise<PickedImage> {
+      pickedSources.push(source);
+      const outcome = outcomes.shift() ?? { kind: 'cancel' };
+      if (outcome.kind === 'cancel') throw new PickerError(PICKER_CANCELLED, 'cancelled');
+      if (outcome.kind === 'fail') throw new PickerError('E_NO_LIBRARY_PERMISSION', 'denied');
+      const folder = `${fs.documentDirectory}/${PICKED_FOLDER}`;
+      await fs.makeDirectory(folder);
+      const path = `${folder}/picked-${++count}.jpg`;
+      await fs.writeBytes(path, outcome.bytes);
+      return { path, mime: 'image/jpeg', data: Buffer.from(outcome.bytes).toString('base64') };
+    },
+  }),
+};
