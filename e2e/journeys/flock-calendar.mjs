@@ -92,12 +92,23 @@ export const journeys = [
       for (const id of entryIds) await page.getByTestId(`log-entry-${id}`).waitFor();
       await shot('day');
 
-      const [first, second] = entryIds;
-      const editor = flock.eggs[first].bulkMode ? 'Bulk Entry' : 'Edit Egg';
+      // Edit a single egg: its new weight shows in its row once the editor has saved.
+      const first = entryIds.find((id) => !flock.eggs[id].bulkMode) ?? entryIds[0];
+      const second = entryIds.find((id) => id !== first);
       await chooseMoreAction(page, page.getByTestId(`log-entry-more-${first}`), 'Edit Details');
+      const editor = flock.eggs[first].bulkMode ? 'Bulk Entry' : 'Edit Egg';
       await onScreen(page, editor);
-      await page.getByRole('button', { name: 'Cancel', exact: true }).last().click();
-      await heading(page, editor).waitFor({ state: 'detached' });
+      if (editor === 'Edit Egg') {
+        await page.getByLabel('Weight (g)', { exact: true }).fill('61.5');
+        await page.getByRole('button', { name: 'Save', exact: true }).last().click();
+        await heading(page, editor).waitFor({ state: 'detached' });
+        await page.getByTestId(`log-entry-${first}`).getByText('61.5g').waitFor();
+        await storedFlock(page, (f) => f.eggs[first]?.weight === '61.5', 'the new weight');
+      } else {
+        await page.getByRole('button', { name: 'Cancel', exact: true }).last().click();
+        await heading(page, editor).waitFor({ state: 'detached' });
+      }
+      await shot('day-edited');
 
       const target = second ?? first;
       await chooseMoreAction(page, page.getByTestId(`log-entry-more-${target}`), 'Delete Entry');
