@@ -1,7 +1,9 @@
 // The flock and calendar screens on a large history, in Chromium against the web export:
 // opening the Flock tab with 200 birds, a profile and the calendar month over a 100,000-entry
-// log, and one change of the log from the daily log, from the tap to the redrawn screen.
+// log, and a deleted and a saved egg from the daily log, from the tap to the redrawn screen.
 // Figures only; budgets are printed next to them, never enforced.
+
+import type { Locator, Page } from 'playwright-core';
 
 import { sortChickensByName } from '../../src/selectors/chickens';
 import {
@@ -86,6 +88,19 @@ function medianStep(steps: Step[]): Step {
   };
 }
 
+/** Chooses an option of the open sheet, again while the sheet still slides in. */
+async function chooseInSheet(page: Page, option: string, opened: Locator) {
+  for (let attempt = 0; ; attempt++) {
+    await page.getByText(option, { exact: true }).click();
+    try {
+      await opened.waitFor({ timeout: 2000 });
+      return;
+    } catch (error) {
+      if (attempt === 4) throw error;
+    }
+  }
+}
+
 type Plan = {
   state: ReturnType<typeof generateState>;
   hen: string;
@@ -95,7 +110,7 @@ type Plan = {
   left: number;
 };
 
-/** One keeper's round on a fresh profile: start, Flock tab, profile, month, a change of a day. */
+/** One keeper's round on a fresh profile: start, Flock tab, profile, month, a day's changes. */
 async function round(harness: WebHarness, viewport: Viewport, plan: Plan) {
   const bench = await openBenchPage(harness, { viewport, watch: HOME_SCREEN });
   const { page } = bench;
@@ -119,21 +134,29 @@ async function round(harness: WebHarness, viewport: Viewport, plan: Plan) {
     await page.goto(`${harness.baseUrl}/calendar/day/${plan.day}`);
     await page.getByTestId(`log-entry-${plan.removed}`).waitFor();
     await page.getByTestId(`log-entry-more-${plan.removed}`).click();
-    await page.getByText('Additional Actions', { exact: true }).waitFor();
-    await page.getByText('Delete Entry', { exact: true }).click();
     const dialog = page.getByRole('alertdialog');
-    await dialog.waitFor();
+    await chooseInSheet(page, 'Delete Entry', dialog);
     const change = await tapUntil(
       bench,
       () => dialog.getByRole('button', { name: 'Delete', exact: true }).click(),
       { selector: '[data-testid="day-egg-count"]', text: `Eggs\n${plan.left}` },
+    );
+    // A new egg for the shown day from the header's sheet, timed from Save to the redrawn log.
+    await page.getByRole('button', { name: 'Add', exact: true }).click();
+    await chooseInSheet(page, 'Log an egg', page.getByRole('heading', { name: 'Add Egg' }));
+    await page.getByLabel('Chicken:', { exact: true }).selectOption({ index: 1 });
+    await page.getByLabel('Weight (g)', { exact: true }).fill('61.5');
+    const save = await tapUntil(
+      bench,
+      () => page.getByRole('button', { name: 'Save', exact: true }).last().click(),
+      { selector: '[data-testid="day-egg-count"]', text: `Eggs\n${plan.left + 1}` },
     );
     const startStep: Step = {
       ...start,
       visibleMs: start.firstScreenMs,
       taskToScreenMs: start.longestTaskMs,
     };
-    return [startStep, flock, profile, month, change];
+    return [startStep, flock, profile, month, change, save];
   } finally {
     await bench.close();
   }
@@ -167,6 +190,7 @@ async function main() {
           'open a profile',
           'open the calendar month',
           `delete one of ${dayEntries.length} entries of the day`,
+          'save one egg for the day (Save to redrawn log)',
         ].map((step, i) => row(step, steps[i])),
       );
     }

@@ -5,7 +5,7 @@ import type { EggEntry, EggMap } from '../../core/types';
 import { nowAsMoment } from '../../selectors/dates';
 import { recordActionSheets, type ShownSheet } from '../../testing/nativeActionSheet';
 import { cleanUpApps } from '../../testing/renderApp';
-import { listTimers, openWithFlock } from '../../testing/seedFlock';
+import { listTimers, openWithFlock, seedFlock } from '../../testing/seedFlock';
 
 let sheets: ShownSheet[];
 beforeEach(() => {
@@ -134,6 +134,17 @@ describe('the daily log', () => {
     expect(eggCount()).toBe(1);
     expect(app.currentRoute()).toEqual({ name: 'Day', params: { date: DAY } });
     expect(Object.keys(app.state().eggs)).toEqual(['_2']);
+  });
+
+  it('shows an egg saved under an editor over it at once', async () => {
+    const app = await openDay(DAY);
+    await act(async () => app.services.navigation.navigate('EggEditor', { date: DAY }));
+    await waitFor(() => expect(app.currentRoute().name).toBe('EggEditor'));
+    seedFlock(app, { eggs: { _new: on(DAY, { weight: '58' }) } });
+    // The log lies under the editor, hidden from the screen reader but on the screen.
+    const hidden = { includeHiddenElements: true };
+    expect(screen.getByTestId('log-entry-_new', hidden)).toBeTruthy();
+    expect(within(screen.getByTestId('day-egg-count', hidden)).getByText('1', hidden)).toBeTruthy();
   });
 
   it('steps back from 2020-03-01 to 2020-02-29 and writes it into the route', async () => {
