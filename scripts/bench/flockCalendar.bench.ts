@@ -146,11 +146,13 @@ async function round(harness: WebHarness, viewport: Viewport, plan: Plan) {
     await chooseInSheet(page, 'Log an egg', page.getByRole('heading', { name: 'Add Egg' }));
     await page.getByLabel('Chicken:', { exact: true }).selectOption({ index: 1 });
     await page.getByLabel('Weight (g)', { exact: true }).fill('61.5');
-    const save = await tapUntil(
-      bench,
-      () => page.getByRole('button', { name: 'Save', exact: true }).last().click(),
-      { selector: '[data-testid="day-egg-count"]', text: `Eggs\n${plan.left + 1}` },
-    );
+    const saveButton = page.getByRole('button', { name: 'Save', exact: true }).last();
+    // Only once the editor has slid in: the tap is timed, not the slide.
+    await saveButton.click({ trial: true });
+    const save = await tapUntil(bench, () => saveButton.click(), {
+      selector: '[data-testid="day-egg-count"]',
+      text: `Eggs\n${plan.left + 1}`,
+    });
     const startStep: Step = {
       ...start,
       visibleMs: start.firstScreenMs,
