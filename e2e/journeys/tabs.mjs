@@ -54,14 +54,14 @@ export const journeys = [
       await openElsewhere(second);
       // A write of the first tab now starts from what the second wrote, not from its old memory.
       assert.equal(JSON.parse(JSON.parse(await stateFile(page)).appMessagesRead), false);
-      await settingsRow(page, 'App Messages');
+      await settingsRow(page, 'App Messages, Unread');
       await onScreen(page, 'Messages');
       await until(
         async () => JSON.parse(JSON.parse(await stateFile(page)).appMessagesRead),
         'the messages marked read',
       );
-      await page.reload();
-      await onScreen(page, 'Home');
+      // A reload at the app's first address (a plain reload would reopen the messages).
+      await openApp(page, baseUrl);
       const kept = await storedFlock(page, () => true, 'the state file');
       assert.equal(eggIds(kept), fromSecond, "the second tab's log was lost");
       await second.close();
