@@ -1,6 +1,73 @@
-import { HeaderBase } from '../../components/HeaderBase';
-import { ScreenFrame } from '../ScreenFrame';
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useCallback } from 'react';
+import { useStore } from 'react-redux';
+
+import { useAppDispatch } from '../../components/hooks';
+import { actions } from '../../core/actions';
+import { ownValue } from '../../core/records';
+import type { AppState, EggMap } from '../../core/types';
+import type { CalendarStackParamList } from '../../navigation/routes';
+import { useAppNavigation } from '../../navigation/useAppNavigation';
+import { eggCountSelector } from '../../selectors/calendar';
+import { eggsSelector } from '../../selectors/eggs';
+import { selectChickens, selectEggs, useFocusedSelector } from '../useFocusedSelector';
+import { useMoreActions } from '../useMoreActions';
+import { usePhotoViewer } from '../usePhotoViewer';
+import { DayMissingView, DayView } from './DayView';
+import { editorOf } from './logEntryTexts';
+import { currentPeriod, isShowablePeriod, periodDates } from './periodDates';
+
+const NO_ENTRIES: EggMap = {};
 
 export function DayScreen() {
-  return <ScreenFrame header={<HeaderBase title="Daily Log" eggButton goBackButton="Month" />} />;
+  const route = useRoute<RouteProp<CalendarStackParamList, 'Day'>>();
+  const navigation = useAppNavigation();
+  const dispatch = useAppDispatch();
+  const showMoreActions = useMoreActions();
+  const store = useStore<AppState>();
+  // The shown day is the route's at all times; an address may carry anything.
+  const param: unknown = route.params?.date ?? currentPeriod('day');
+  const day = isShowablePeriod('day', param) ? param : null;
+
+  // The maps only, still while in the background; the day's entries are picked while drawing.
+  const eggs = useFocusedSelector(selectEggs);
+  const entries = day ? eggsSelector(eggs, day) : NO_ENTRIES;
+  const chickens = useFocusedSelector(selectChickens);
+  const { viewer, openPhoto, closePhoto } = usePhotoViewer();
+
+  const onDateChanged = useCallback((date: string) => navigation.setParams({ date }), [navigation]);
+  const onMore = useCallback(
+    (eggId: string) => {
+      // Read at the press, so the rows need no new action each time the day changes.
+      const entry = ownValue(store.getState().eggs, eggId);
+      if (!entry) return;
+      showMoreActions({
+        editLabel: 'Edit Details',
+        deleteLabel: 'Delete Entry',
+        onEdit: () => navigation.navigate(editorOf(entry), { eggId }),
+        confirmTitle: 'Are you sure you want to delete this entry?',
+        onDelete: () => dispatch(actions.deleteEggRequested({ eggId, data: entry, goBack: false })),
+      });
+    },
+    [store, showMoreActions, navigation, dispatch],
+  );
+
+  if (!day) {
+    return (
+      <DayMissingView day={String(param)} onShowToday={() => onDateChanged(currentPeriod('day'))} />
+    );
+  }
+  return (
+    <DayView
+      dates={periodDates('day', day)}
+      eggCount={eggCountSelector(entries, day)}
+      entries={entries}
+      chickens={chickens}
+      viewer={viewer}
+      onDateChanged={onDateChanged}
+      onMore={onMore}
+      onOpenPhoto={openPhoto}
+      onClosePhoto={closePhoto}
+    />
+  );
 }

@@ -1,6 +1,66 @@
-import { HeaderBase } from '../../components/HeaderBase';
-import { ScreenFrame } from '../ScreenFrame';
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useCallback, useDeferredValue, useMemo, useState } from 'react';
+
+import type { CalendarStackParamList } from '../../navigation/routes';
+import { useAppNavigation } from '../../navigation/useAppNavigation';
+import { calendarMonthSelector } from '../../selectors/calendar';
+import { statsSelector } from '../../selectors/eggs';
+import { selectChickens, selectEggs, useFocusedSelector } from '../useFocusedSelector';
+import { monthWeeks } from './monthCells';
+import { MonthMissingView, MonthView } from './MonthView';
+import { currentPeriod, isShowablePeriod, periodDates } from './periodDates';
 
 export function MonthScreen() {
-  return <ScreenFrame header={<HeaderBase title="Calendar" eggButton showAd />} />;
+  const route = useRoute<RouteProp<CalendarStackParamList, 'Month'>>();
+  const navigation = useAppNavigation();
+  // The app opens the calendar on the current month; only an address names another one.
+  const [month, setMonth] = useState<unknown>(() => route.params?.date ?? currentPeriod('month'));
+  const [chickenId, setChickenId] = useState<string | null>(null);
+
+  const onDateChanged = useCallback(
+    (date: string) => {
+      setMonth(date);
+      navigation.setParams({ date });
+    },
+    [navigation],
+  );
+  const onOpenDay = useCallback(
+    (date: string) => navigation.navigate('Day', { date }),
+    [navigation],
+  );
+
+  const shown = isShowablePeriod('month', month) ? month : null;
+  // The maps only, still while in the background; the figures are worked out while drawing.
+  const eggs = useFocusedSelector(selectEggs);
+  const chickens = useFocusedSelector(selectChickens);
+  const days = shown ? calendarMonthSelector(eggs, shown) : null;
+  const stats = shown ? statsSelector(eggs, shown) : null;
+  // The figures and the leaderboard under the grid follow a frame after it on opening.
+  const withFigures = useDeferredValue(true, false);
+  const weeks = useMemo(
+    () => (days && shown ? monthWeeks(days, shown, chickenId) : []),
+    [days, shown, chickenId],
+  );
+
+  if (!shown || !stats) {
+    return (
+      <MonthMissingView
+        month={String(month)}
+        onShowToday={() => onDateChanged(currentPeriod('month'))}
+      />
+    );
+  }
+  return (
+    <MonthView
+      dates={periodDates('month', shown)}
+      weeks={weeks}
+      onDateChanged={onDateChanged}
+      onOpenDay={onOpenDay}
+      stats={stats}
+      chickens={chickens}
+      chickenId={chickenId}
+      onChooseHen={setChickenId}
+      withFigures={withFigures}
+    />
+  );
 }

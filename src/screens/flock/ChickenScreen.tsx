@@ -1,6 +1,85 @@
-import { HeaderBase } from '../../components/HeaderBase';
-import { ScreenFrame } from '../ScreenFrame';
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useCallback, useDeferredValue } from 'react';
+
+import { useAppDispatch } from '../../components/hooks';
+import { actions } from '../../core/actions';
+import type { FlockStackParamList } from '../../navigation/routes';
+import { useAppNavigation } from '../../navigation/useAppNavigation';
+import {
+  chickenAwards,
+  chickenSelector,
+  chickenStatsSelector,
+  type ChickenAwards,
+} from '../../selectors/chickens';
+import { statsSelector } from '../../selectors/eggs';
+import { selectChickens, selectEggs, useFocusedSelector } from '../useFocusedSelector';
+import { useMoreActions } from '../useMoreActions';
+import { usePhotoViewer } from '../usePhotoViewer';
+import { ChickenMissingView, ChickenView } from './ChickenView';
+
+const NO_ID = 'NO-ID';
+const NO_AWARDS: ChickenAwards = {
+  averageWeight: undefined,
+  topProducer: false,
+  heaviest: false,
+  lightest: false,
+  heaviestAverage: false,
+};
 
 export function ChickenScreen() {
-  return <ScreenFrame header={<HeaderBase title="Profile" eggButton goBackButton="Flock" />} />;
+  const route = useRoute<RouteProp<FlockStackParamList, 'Chicken'>>();
+  // An address can carry anything; only a text names a bird.
+  const param = route.params?.chickenId;
+  const chickenId = typeof param === 'string' && param !== '' ? param : NO_ID;
+
+  const navigation = useAppNavigation();
+  const dispatch = useAppDispatch();
+  const showMoreActions = useMoreActions();
+  // The maps only, still while in the background; the figures are worked out while drawing.
+  const chickens = useFocusedSelector(selectChickens);
+  const eggs = useFocusedSelector(selectEggs);
+  const { chicken, prevChickenId, nextChickenId } = chickenSelector(chickens, chickenId);
+  const stats = chickenStatsSelector(eggs, chickenId);
+  // The awards need the whole log's figures: on opening they follow a frame after the rest.
+  const withAwards = useDeferredValue(true, false);
+  const { viewer, openPhoto, closePhoto } = usePhotoViewer();
+
+  const onSwitch = useCallback(
+    (nextId: string) => navigation.setParams({ chickenId: nextId }),
+    [navigation],
+  );
+  const onOpenDay = useCallback(
+    (date: string) => navigation.navigate('Day', { date }),
+    [navigation],
+  );
+
+  if (chickenId === NO_ID) return <ChickenMissingView text="No Chicken ID passed in!" />;
+  if (!chicken) return <ChickenMissingView text={`Chicken with ID ${chickenId} not found`} />;
+
+  const onMore = () =>
+    showMoreActions({
+      editLabel: 'Edit Chicken',
+      deleteLabel: 'Delete Chicken',
+      onEdit: () => navigation.navigate('ChickenEditor', { chickenId }),
+      confirmTitle: 'Are you sure?',
+      confirmMessage: `This will delete ${chicken.name ?? ''} and all her eggs.`,
+      onDelete: () =>
+        dispatch(actions.deleteChickenRequested({ chickenId, data: chicken, goBack: true })),
+    });
+
+  return (
+    <ChickenView
+      chicken={chicken}
+      prevChickenId={prevChickenId}
+      nextChickenId={nextChickenId}
+      stats={stats}
+      awards={withAwards ? chickenAwards(statsSelector(eggs), chickenId) : NO_AWARDS}
+      viewer={viewer}
+      onSwitch={onSwitch}
+      onMore={onMore}
+      onOpenDay={onOpenDay}
+      onOpenPhoto={openPhoto}
+      onClosePhoto={closePhoto}
+    />
+  );
 }

@@ -1,6 +1,16 @@
-import { HeaderBase } from '../../components/HeaderBase';
-import { ScreenFrame } from '../ScreenFrame';
+import { useCallback } from 'react';
+
+import { useAppNavigation } from '../../navigation/useAppNavigation';
+import { sortedChickensSelector } from '../../selectors/chickens';
+import { selectChickens, useFocusedSelector } from '../useFocusedSelector';
+import { FlockView } from './FlockView';
 
 export function FlockScreen() {
-  return <ScreenFrame header={<HeaderBase title="Flock" eggButton showAd />} />;
+  const navigation = useAppNavigation();
+  const chickens = sortedChickensSelector(useFocusedSelector(selectChickens));
+  const onOpen = useCallback(
+    (chickenId: string) => navigation.navigate('Chicken', { chickenId }),
+    [navigation],
+  );
+  return <FlockView chickens={chickens} onOpen={onOpen} />;
 }

@@ -1,0 +1,94 @@
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+
+import { HeaderBase } from '../../components/HeaderBase';
+import { PhotoViewer } from '../../components/PhotoViewer';
+import { colors } from '../../components/theme';
+import type { ChickenMap, EggMap } from '../../core/types';
+import { ScreenFrame } from '../ScreenFrame';
+import type { PhotoViewerState } from '../usePhotoViewer';
+import { henName } from './logEntryTexts';
+import { LogEntryRow } from './LogEntryRow';
+import { PeriodMissing } from './PeriodMissing';
+import { PeriodSwitcher } from './PeriodSwitcher';
+import type { PeriodDates } from './periodDates';
+
+export type DayViewProps = {
+  dates: PeriodDates;
+  eggCount: number;
+  /** The day's entries, the entry stored first first. */
+  entries: EggMap;
+  chickens: ChickenMap;
+  viewer: PhotoViewerState;
+  onDateChanged: (date: string) => void;
+  onMore: (eggId: string, bulk: boolean) => void;
+  onOpenPhoto: (photo: string) => void;
+  onClosePhoto: () => void;
+};
+
+const header = <HeaderBase title="Daily Log" eggButton goBackButton="Month" />;
+
+/** One day of the log. */
+export function DayView(props: DayViewProps) {
+  const { entries, chickens } = props;
+  return (
+    <ScreenFrame header={header}>
+      <PeriodSwitcher
+        mode="day"
+        dates={props.dates}
+        eggCount={props.eggCount}
+        onDateChanged={props.onDateChanged}
+      />
+      <View style={styles.rule} />
+      <FlatList
+        testID="log-entry-list"
+        data={Object.keys(entries)}
+        keyExtractor={(eggId) => eggId}
+        renderItem={({ item }) => (
+          <LogEntryRow
+            eggId={item}
+            entry={entries[item]}
+            henName={henName(chickens, entries[item])}
+            onMore={props.onMore}
+            onOpenPhoto={props.onOpenPhoto}
+          />
+        )}
+        ListEmptyComponent={NoEntriesRow}
+        style={styles.list}
+      />
+      <PhotoViewer
+        url={props.viewer.url}
+        showModal={props.viewer.showModal}
+        closeModal={props.onClosePhoto}
+      />
+    </ScreenFrame>
+  );
+}
+
+function NoEntriesRow() {
+  return (
+    <View style={styles.empty}>
+      <Text style={styles.emptyTitle}>No Log Entries</Text>
+      <Text numberOfLines={1}>Tap the &quot;+&quot; button above to add one</Text>
+    </View>
+  );
+}
+
+export function DayMissingView({ day, onShowToday }: { day: string; onShowToday: () => void }) {
+  return (
+    <ScreenFrame header={header}>
+      <PeriodMissing text={`Day ${day} not found`} action="Show Today" onPress={onShowToday} />
+    </ScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  rule: {
+    alignSelf: 'center',
+    width: '90%',
+    height: 2,
+    backgroundColor: colors.coopnoteOrange,
+  },
+  list: { flex: 1 },
+  empty: { padding: 16 },
+  emptyTitle: { fontSize: 17, fontWeight: 'bold', color: colors.black, marginBottom: 4 },
+});

@@ -1,0 +1,78 @@
+import { ScrollView } from 'react-native';
+
+import { ChickenFilter } from '../../components/ChickenFilter';
+import { EggStatsPanel } from '../../components/EggStatsPanel';
+import { HeaderBase } from '../../components/HeaderBase';
+import { Leaderboard } from '../../components/Leaderboard';
+import type { ChickenMap } from '../../core/types';
+import type { EggStats } from '../../selectors/eggs';
+import { ScreenFrame } from '../ScreenFrame';
+import { MonthGrid } from './MonthGrid';
+import type { DayCellModel } from './monthCells';
+import { PeriodMissing } from './PeriodMissing';
+import { PeriodSwitcher } from './PeriodSwitcher';
+import type { PeriodDates } from './periodDates';
+
+export type MonthViewProps = {
+  dates: PeriodDates;
+  weeks: DayCellModel[][];
+  /** The shown month's figures. */
+  stats: EggStats;
+  chickens: ChickenMap;
+  /** The hen the grid is filtered on, or null for the whole flock. */
+  chickenId: string | null;
+  onDateChanged: (month: string) => void;
+  onChooseHen: (chickenId: string | null) => void;
+  onOpenDay: (date: string) => void;
+  /** False for the first frame, which draws the grid alone. */
+  withFigures: boolean;
+};
+
+const header = <HeaderBase title="Calendar" eggButton showAd />;
+
+/** One month of the log: the grid of days, then the month's figures and leaderboard. */
+export function MonthView(props: MonthViewProps) {
+  const { stats, chickens } = props;
+  // Choosing a hen only helps where more than one hen laid.
+  const showFilter = stats.total > 0 && Object.keys(stats.eggsPerChicken).length > 1;
+  return (
+    <ScreenFrame header={header}>
+      <ScrollView testID="month-content">
+        <PeriodSwitcher mode="month" dates={props.dates} onDateChanged={props.onDateChanged} />
+        {showFilter ? (
+          <ChickenFilter
+            chickens={chickens}
+            eggsPerChicken={stats.eggsPerChicken}
+            chickenId={props.chickenId}
+            onChange={props.onChooseHen}
+          />
+        ) : null}
+        <MonthGrid weeks={props.weeks} onOpenDay={props.onOpenDay} />
+        {props.withFigures ? (
+          <>
+            <EggStatsPanel stats={stats} mode="month" />
+            <Leaderboard stats={stats} chickens={chickens} />
+          </>
+        ) : null}
+      </ScrollView>
+    </ScreenFrame>
+  );
+}
+
+export function MonthMissingView({
+  month,
+  onShowToday,
+}: {
+  month: string;
+  onShowToday: () => void;
+}) {
+  return (
+    <ScreenFrame header={header}>
+      <PeriodMissing
+        text={`Month ${month} not found`}
+        action="Show This Month"
+        onPress={onShowToday}
+      />
+    </ScreenFrame>
+  );
+}

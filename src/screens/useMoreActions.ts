@@ -1,0 +1,48 @@
+import { useActionSheet } from '@expo/react-native-action-sheet';
+import { useCallback } from 'react';
+
+import { useServices } from '../components/hooks';
+
+// A keeper would read "Additonal" as a bug; the sheet is titled correctly.
+export const MORE_ACTIONS_TITLE = 'Additional Actions';
+
+export type MoreActions = {
+  /** "Edit Chicken", "Edit Details". */
+  editLabel: string;
+  /** "Delete Chicken", "Delete Entry". */
+  deleteLabel: string;
+  onEdit: () => void;
+  /** The question before the delete, and its message when it has one. */
+  confirmTitle: string;
+  confirmMessage?: string;
+  onDelete: () => void;
+};
+
+/**
+ * The more-options sheet of a bird or a log entry: edit, or delete after the keeper confirms.
+ */
+export function useMoreActions() {
+  const { showActionSheetWithOptions } = useActionSheet();
+  const { showAlert } = useServices();
+  return useCallback(
+    (actions: MoreActions) =>
+      showActionSheetWithOptions(
+        {
+          title: MORE_ACTIONS_TITLE,
+          options: [actions.editLabel, actions.deleteLabel, 'Cancel'],
+          cancelButtonIndex: 2,
+          destructiveButtonIndex: 1,
+        },
+        (index) => {
+          if (index === 0) actions.onEdit();
+          else if (index === 1) {
+            showAlert(actions.confirmTitle, actions.confirmMessage, [
+              { text: 'Cancel', style: 'cancel' },
+              { text: 'Delete', style: 'destructive', onPress: actions.onDelete },
+            ]);
+          }
+        },
+      ),
+    [showActionSheetWithOptions, showAlert],
+  );
+}

@@ -1,0 +1,51 @@
+import { act, screen, waitFor } from '@testing-library/react-native';
+
+import { actions } from '../core/actions';
+import type { ChickenMap, EggMap } from '../core/types';
+import type { RouteName, RouteParams } from '../navigation/routes';
+import { renderApp } from './renderApp';
+
+type App = Awaited<ReturnType<typeof renderApp>>;
+export type Flock = { chickens?: ChickenMap; eggs?: EggMap };
+
+/** Stores birds and entries through the reducer, as the operations do, in the given order. */
+export function seedFlock(app: App, { chickens = {}, eggs = {} }: Flock) {
+  act(() => {
+    for (const [key, data] of Object.entries(chickens)) {
+      app.store.dispatch(actions.saveData({ metaType: 'chickens', key, data }));
+    }
+    for (const [key, data] of Object.entries(eggs)) {
+      app.store.dispatch(actions.saveData({ metaType: 'eggs', key, data }));
+    }
+  });
+}
+
+/**
+ * Lists draw their rows in batches on timers. Screen tests with lists take the clock once the
+ * app has started (file work stays real) and let the batches finish inside act at the end.
+ */
+export const listTimers = {
+  start: () => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }),
+  finish: () => {
+    if (jest.isMockFunction(setTimeout)) act(() => jest.runOnlyPendingTimers());
+    jest.useRealTimers();
+  },
+};
+
+/**
+ * The app with a flock, on one screen, reached by the request another screen would send;
+ * resolves once that screen's header shows.
+ */
+export async function openWithFlock(
+  flock: Flock,
+  route: RouteName,
+  params: RouteParams | undefined,
+  header: string,
+) {
+  const app = await renderApp();
+  listTimers.start();
+  seedFlock(app, flock);
+  await act(async () => app.services.navigation.navigate(route, params));
+  await waitFor(() => expect(screen.getAllByRole('header', { name: header }).length).toBe(1));
+  return app;
+}
