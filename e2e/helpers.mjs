@@ -186,21 +186,28 @@ export async function assertPhotosPresent(page, flock) {
 
 /** The bytes of a file in the web file system (IndexedDB), or null when there is none. */
 export async function fileBytes(page, path) {
-  const bytes = await page.evaluate(async (path) => {
-    const db = await new Promise((resolve, reject) => {
-      const request = indexedDB.open('coopnote-files', 1);
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error);
-    });
-    const entry = await new Promise((resolve, reject) => {
-      const request = db.transaction('entries').objectStore('entries').get(path);
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error);
-    });
-    db.close();
-    return entry?.kind === 'file'
-      ? Array.from(new Uint8Array(await entry.data.arrayBuffer()))
-      : null;
-  }, path);
+  const bytes = await page.evaluate(
+    async ({ path, version }) => {
+      const db = await new Promise((resolve, reject) => {
+        const request = indexedDB.open('coopnote-files', version);
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+      const transaction = db.transaction(['entries', 'contents']);
+      const done = (request) =>
+        new Promise((resolve, reject) => {
+          request.onsuccess = () => resolve(request.result);
+          request.onerror = () => reject(request.error);
+        });
+      const entry = await done(transaction.objectStore('entries').get(path));
+      const data =
+        entry?.kind === 'file'
+          ? await done(transaction.objectStore('contents').get(entry.content))
+          : null;
+      db.close();
+      return data ? Array.from(new Uint8Array(await data.arrayBuffer())) : null;
+    },
+    { path, version: FILES_DB_VERSION },
+  );
   return bytes && Buffer.from(bytes);
 }
