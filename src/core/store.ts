@@ -3,6 +3,7 @@ import { persistReducer, persistStore, type Persistor } from 'redux-persist';
 import createSagaMiddleware, { type Saga } from 'redux-saga';
 
 import { config, mailAddress } from '../config';
+import { createPhotoHolds, type PhotoHolds } from '../operations/files/photoHolds';
 import { rootOperation } from '../operations/rootOperation';
 import { PERSIST_ROOT } from './constants';
 import { recoverDataFolder } from './persist/dataFolderSwap';
@@ -25,6 +26,7 @@ export type OperationContext = {
   storage: FileStorage;
   reportDataError: ReportDataError;
   persistence: Persistence;
+  photoHolds: PhotoHolds;
 };
 
 /**
@@ -55,7 +57,13 @@ export function createAppStore(services: Services, options: StoreOptions = {}) {
     pause: () => persistor?.pause(),
     resume: () => persistor?.persist(),
   };
-  const context: OperationContext = { services, storage, reportDataError, persistence };
+  const context: OperationContext = {
+    services,
+    storage,
+    reportDataError,
+    persistence,
+    photoHolds: createPhotoHolds(),
+  };
   const sagaMiddleware = createSagaMiddleware({ context });
 
   const store = configureStore({

@@ -35,8 +35,6 @@ const count = (type: string) => h.dispatched.filter((a) => a.type === type).leng
 const state = () => h.store.getState() as AppState;
 
 async function backUp() {
-  // On a device the state file is on disk long before anyone backs up.
-  await h.persistor.flush();
   const before = count('BACKUP_DATA_FULFILLED') + count('BACKUP_DATA_REJECTED');
   h.store.dispatch(actions.backupDataRequested());
   await waitUntil(
@@ -49,8 +47,6 @@ async function backUp() {
 }
 
 async function restore(key: string) {
-  // A keeper takes seconds to type a key: the state written after a backup is on disk by then.
-  await h.persistor.flush();
   const before = count('RESTORE_DATA_FULFILLED') + count('RESTORE_DATA_REJECTED');
   h.store.dispatch(actions.restoreDataRequested(key));
   await waitUntil(

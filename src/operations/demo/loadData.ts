@@ -6,6 +6,7 @@ import type { DemoPictureName } from '../../platform/demoPictures/types';
 import { appServices } from '../appServices';
 import { toFailure } from '../failure';
 import { flushState, sweepUnnamedPhotos } from '../files/imageFiles';
+import { holdingPhotos } from '../files/photoHolds';
 import { setUpFilesystem } from '../files/setUpFilesystem';
 import { loading, loadingOff } from '../steps';
 import { DEMO_EGG_PHOTO_COUNT, generateDemoData } from './generateDemoData';
@@ -38,6 +39,13 @@ export function* copyDemoPictures() {
   }
 }
 
+/** Step: the pictures, then the records that name them, written. */
+function* placeDemoFlock() {
+  yield call(copyDemoPictures);
+  yield put(actions.rehydrate(generateDemoData()));
+  yield call(flushState);
+}
+
 /**
  * Replaces all data with the generated demo flock and its pictures. The pictures go in first and
  * the old photos only once the demo state is on disk: a cut at any point leaves every record
@@ -47,9 +55,11 @@ export function* loadData() {
   try {
     yield call(loading, 'Loading demo data...');
     yield call(setUpFilesystem);
-    yield call(copyDemoPictures);
-    yield put(actions.rehydrate(generateDemoData()));
-    yield call(flushState);
+    yield call(
+      holdingPhotos,
+      demoPictureCopies().map(([path]) => path),
+      placeDemoFlock,
+    );
     yield call(sweepUnnamedPhotos);
     yield put(actions.loadDataFulfilled());
     const { navigation } = yield* appServices();

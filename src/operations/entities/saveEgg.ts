@@ -4,6 +4,7 @@ import { actions, type ActionOf } from '../../core/actions';
 import { generateId } from '../../core/generateId';
 import type { EggEntry } from '../../core/types';
 import { checkPickedImages, releasePhotos, saveImage } from '../files/imageFiles';
+import { holdingPhotos } from '../files/photoHolds';
 
 /**
  * Stores an egg entry: a new id when it has none, a picked photo copied in; a removed photo is
@@ -16,9 +17,10 @@ export function* saveEgg(action: ActionOf<'SAVE_EGG_REQUESTED'>) {
 
   if (photoNew) yield call(checkPickedImages, [photoNew]);
   if (deletePhoto) delete entry.photo;
-  if (photoNew) entry.photo = yield call(saveImage, 'eggLog', photoNew);
-
-  yield put(actions.saveData({ metaType: 'eggs', key: id, data: entry }));
+  yield call(holdingPhotos, photoNew ? ['eggLog'] : [], function* place() {
+    if (photoNew) entry.photo = yield call(saveImage, 'eggLog', photoNew);
+    yield put(actions.saveData({ metaType: 'eggs', key: id, data: entry }));
+  });
   yield call(releasePhotos, [deletePhoto]);
   yield put(actions.saveEggFulfilled(goBack));
 }

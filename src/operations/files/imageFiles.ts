@@ -13,6 +13,7 @@ import type { AppState, PickedImage } from '../../core/types';
 import type { DirEntry } from '../../platform/fs/types';
 import { appServices } from '../appServices';
 import { namedPhotos } from './namedPhotos';
+import type { PhotoHolds } from './photoHolds';
 import { setUpFilesystem } from './setUpFilesystem';
 
 /** Step: deletes a file or a folder with all it holds; a missing path is no failure. */
@@ -95,25 +96,28 @@ export function* releasePhotos(relativePaths: (string | null | undefined)[]) {
  */
 export function* sweepUnnamedPhotos() {
   const { fs } = yield* appServices();
-  const stray: string[] = [];
+  const files: string[] = [];
   for (const folder of imageFolders) {
     const path = imageFilePath(fs.documentDirectory, folder);
     const exists: boolean = yield call([fs, fs.exists], path);
     if (!exists) continue;
     const entries: DirEntry[] = yield call([fs, fs.list], path);
     for (const entry of entries) {
-      if (entry.kind === 'file') stray.push(`${folder}/${entry.name}`);
+      if (entry.kind === 'file') files.push(`${folder}/${entry.name}`);
     }
   }
-  if (stray.length === 0) return;
-  // Read the names after the listing, so a record saved meanwhile keeps its photo, and put
-  // them on disk before deleting: a record just deleted in memory may still be named there.
+  if (files.length === 0) return;
+  // Photos an operation is placing are kept. The holds are read before the names: a hold let go
+  // since then had its record put, which the names then carry. The names are read after the
+  // listing, so a record saved meanwhile keeps its photo.
+  const holds: PhotoHolds | undefined = yield getContext('photoHolds');
+  const unheld = files.filter((path) => !holds?.isHeld(path));
   const named: Set<string> = yield select((state: AppState) => namedPhotos(state));
+  const stray = unheld.filter((path) => !named.has(path));
+  if (stray.length === 0) return;
+  // On disk first: a record just deleted in memory may still be named there.
   yield call(flushState);
-  yield call(
-    deleteImages,
-    stray.filter((path) => !named.has(path)),
-  );
+  yield call(deleteImages, stray);
 }
 
 /** Step: every photo gone, the three empty image folders made again. */

@@ -5,6 +5,7 @@ import type { StoredState } from '../../core/persist/migrations';
 import { appServices } from '../appServices';
 import { storeBackupResult } from '../backup/backupResult';
 import { toFailure } from '../failure';
+import { holdingPhotos } from '../files/photoHolds';
 import { loading, loadingOff } from '../steps';
 import {
   downloadZip,
@@ -38,10 +39,13 @@ export function* restoreData(action: ActionOf<'RESTORE_DATA_REQUESTED'>) {
       archivePath,
     );
     const state: StoredState = yield call(restoredState, stored, restoreKey, backupTime);
-    yield call(loading, 'Removing current data...');
-    yield call(installBackup, stagingFolder, archivePath);
-    yield call(loading, 'Restoring data...');
-    yield call(rehydrateData, state);
+    // Until the restored records are in memory, a sweep would take their photos for strays.
+    yield call(holdingPhotos, 'every', function* place() {
+      yield call(loading, 'Removing current data...');
+      yield call(installBackup, stagingFolder, archivePath);
+      yield call(loading, 'Restoring data...');
+      yield call(rehydrateData, state);
+    });
     yield call(storeBackupResult, { restoreKey, timestamp: backupTime });
     yield put(actions.restoreDataFulfilled());
     const { navigation } = yield* appServices();
