@@ -1,12 +1,16 @@
 import type { FileSystem } from '../../platform/fs/types';
 import { decodeKey, encodeKey, joinPath } from './pathJoin';
+import { serializeMembers, type StoredMembers } from './serializeMembers';
+
+/** A stored value: its text, or the members of a state, which the engine turns into text. */
+export type StoredValue = string | StoredMembers;
 
 export type StorageCallback<T> = (failure: unknown, result?: T) => void;
 
 export type FileStorage = {
   /** The engine's folder: the base folder joined with the folder name. */
   readonly folder: string;
-  setItem(key: string, text: string, callback?: StorageCallback<void>): Promise<void>;
+  setItem(key: string, value: StoredValue, callback?: StorageCallback<void>): Promise<void>;
   getItem(key: string, callback?: StorageCallback<string | undefined>): Promise<string | undefined>;
   removeItem(key: string, callback?: StorageCallback<void>): Promise<void>;
   getAllKeys(callback?: StorageCallback<string[]>): Promise<string[] | undefined>;
@@ -84,7 +88,7 @@ function parsesAsJson(text: string): boolean {
 }
 
 type PendingWrite = {
-  text: string;
+  value: StoredValue;
   waiters: { resolve: () => void; reject: (e: unknown) => void }[];
 };
 
@@ -95,7 +99,9 @@ type PendingWrite = {
  * "<file>.bak", the new one takes its name and the backup is deleted. A process killed at any
  * point leaves either the old or the new text readable, and `getItem` finds it. Writes of one
  * key run one at a time; while one runs, only the latest waiting text is written next, and a
- * text equal to the one the file is known to hold is not written again.
+ * text equal to the one the file is known to hold is not written again. Members handed over
+ * as objects are turned into text in slices when their write comes, so a superseded state is
+ * never serialised and a long log never holds the screen for one long task.
  */
 export function createFileStorage(
   fs: FileSystem,
@@ -128,10 +134,12 @@ export function createFileStorage(
   }
 
   async function writeNext(key: string, next: PendingWrite): Promise<void> {
-    if (blocked.has(key) || known.get(key) === next.text) return;
+    if (blocked.has(key)) return;
+    const text = typeof next.value === 'string' ? next.value : await serializeMembers(next.value);
+    if (known.get(key) === text) return;
     known.delete(key);
-    await replaceFile(fileOf(key), next.text);
-    known.set(key, next.text);
+    await replaceFile(fileOf(key), text);
+    known.set(key, text);
   }
 
   function runWrites(key: string): Promise<void> {
@@ -156,15 +164,17 @@ export function createFileStorage(
     return chain;
   }
 
-  function enqueueWrite(key: string, text: string): Promise<void> {
+  function enqueueWrite(key: string, given: StoredValue): Promise<void> {
+    // redux-persist hands over the same members object each time and changes it later.
+    const value = typeof given === 'string' ? given : { ...given };
     return new Promise<void>((resolve, reject) => {
       const pending = waiting.get(key);
       if (pending) {
-        // The latest text wins; earlier callers settle with the write that replaces theirs.
-        pending.text = text;
+        // The latest value wins; earlier callers settle with the write that replaces theirs.
+        pending.value = value;
         pending.waiters.push({ resolve, reject });
       } else {
-        waiting.set(key, { text, waiters: [{ resolve, reject }] });
+        waiting.set(key, { value, waiters: [{ resolve, reject }] });
       }
       if (!running.has(key)) void runWrites(key);
     });
@@ -221,8 +231,8 @@ export function createFileStorage(
 
   return {
     folder,
-    setItem: (key, text, callback) =>
-      settle(() => enqueueWrite(key, text), callback) as Promise<void>,
+    setItem: (key, value, callback) =>
+      settle(() => enqueueWrite(key, value), callback) as Promise<void>,
     getItem: (key, callback) => settle(() => readWithRecovery(key), callback),
     removeItem: (key, callback) =>
       settle(async () => {

@@ -61,6 +61,8 @@ export function createPersistConfig({
     storage,
     blacklist: [...PERSIST_BLACKLIST],
     migrate: migrateStoredState as never,
+    // The engine builds the stored text itself, in slices (same format as redux-persist's).
+    serialize: false,
     deserialize: createDeserializeState(reportDataError),
     writeFailHandler: (failure: Error) => reportDataError(failure),
     throttle: PERSIST_THROTTLE_MS,

@@ -130,6 +130,8 @@ describe.each(implementations)('%s file system', (_name, open) => {
       ['empty text', ''],
       ['a leading byte-order mark', '\uFEFF{"eggs":3}'],
       ['a large text', 'abcdefgh'.repeat(128 * 1024)],
+      // Over a megabyte of characters, an emoji's two halves on either side of the first mega.
+      ['a text of several slices', 'x'.repeat(2 ** 20 - 1) + '🥚🐔' + 'y'.repeat(2 ** 21)],
     ])('gives back %s exactly', async (_case, text) => {
       await fs.writeText(`${docs}/t.json`, text);
       expect(await fs.readText(`${docs}/t.json`)).toBe(text);

@@ -17,6 +17,25 @@ export type WebFileSystemOptions = {
   keyRange?: typeof IDBKeyRange;
 };
 
+// A long text is encoded a slice at a time with a pause between, so a large state file is
+// not one long task; a slice never ends between the two halves of a surrogate pair.
+const TEXT_SLICE_CHARS = 1 << 20;
+
+async function textAsBlob(text: string): Promise<Blob> {
+  if (text.length <= TEXT_SLICE_CHARS) return new Blob([text]);
+  const parts: Blob[] = [];
+  for (let from = 0; from < text.length;) {
+    let to = Math.min(from + TEXT_SLICE_CHARS, text.length);
+    const last = text.charCodeAt(to - 1);
+    if (to < text.length && last >= 0xd800 && last <= 0xdbff) to -= 1;
+    parts.push(new Blob([text.slice(from, to)]));
+    from = to;
+    // A timer is fine here: a dozen slices at most, and the browser drew in between.
+    if (from < text.length) await new Promise((resolve) => setTimeout(resolve, 0));
+  }
+  return new Blob(parts);
+}
+
 // Folders are marker records so that empty folders exist and listing needs no guessing. A
 // file's bytes are a Blob in a store of their own under a number, so that moving a file or a
 // folder rewrites these small records only, never the bytes.
@@ -388,7 +407,7 @@ export function createWebFileSystem(options: WebFileSystemOptions = {}): WebFile
     // Bytes as they are: a leading byte-order mark stays, as it does on a disk.
     readText: async (path) =>
       new TextDecoder('utf-8', { ignoreBOM: true }).decode(await readBytes(path)),
-    writeText: (path, text) => writeBlob(path, new Blob([text])),
+    writeText: async (path, text) => writeBlob(path, await textAsBlob(text)),
     readBytes,
     writeBytes: (path, bytes) => writeBlob(path, new Blob([new Uint8Array(bytes)])),
     writeChunks,

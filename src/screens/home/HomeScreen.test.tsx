@@ -137,6 +137,30 @@ describe('HomeScreen', () => {
   });
 });
 
+describe('HomeScreen out of view', () => {
+  const allTimeRuns = () =>
+    logLines.mock.calls.filter(([line]) => line === 'Running stats selector for range: allTime')
+      .length;
+
+  it('works out no all-time figures while another tab is in front, and shows them back', async () => {
+    const app = await openHome({ eggs: eggLog(egg('_ada', monthsAgo(0))) });
+    expect(statRows()[0]).toEqual(['Total Laid', '1']);
+    await act(async () => app.services.navigation.navigate('Flock'));
+    const before = allTimeRuns();
+    act(() => {
+      for (const key of ['_e7', '_e8']) {
+        app.store.dispatch(
+          actions.saveData({ metaType: 'eggs', key, data: egg('_bea', monthsAgo(0)) }),
+        );
+      }
+    });
+    expect(allTimeRuns()).toBe(before);
+
+    await act(async () => app.services.navigation.navigate('FlockStats'));
+    expect(statRows()[0]).toEqual(['Total Laid', '3']);
+  });
+});
+
 describe('MonthlyChartSection', () => {
   const xLabels = () => screen.queryAllByTestId(/^egg-chart-x-label-/).length;
   const choose = (chickenId: string) =>

@@ -2,14 +2,16 @@ import { useAppSelector } from '../../components/hooks';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { ALL_TIME } from '../../selectors/dates';
 import { statsSelector } from '../../selectors/eggs';
+import { selectChickens, selectEggs, useFocusedSelector } from '../useFocusedSelector';
 import { backupStatusTexts } from './backupStatus';
 import { HomeView } from './HomeView';
 
 /** The Home tab's dashboard over the whole egg log (route `FlockStats`). */
 export function HomeScreen() {
   const navigation = useAppNavigation();
-  const stats = useAppSelector((state) => statsSelector(state.eggs, ALL_TIME));
-  const chickens = useAppSelector((state) => state.chickens);
+  // The all-time figures stand still while another tab or the daily log is in front.
+  const stats = statsSelector(useFocusedSelector(selectEggs), ALL_TIME);
+  const chickens = useFocusedSelector(selectChickens);
   const appMessagesRead = useAppSelector((state) => state.appMessagesRead);
   const restoreKey = useAppSelector((state) => state.restoreKey);
   const restoreKeyDateTime = useAppSelector((state) => state.restoreKeyDateTime);

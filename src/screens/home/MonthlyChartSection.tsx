@@ -2,17 +2,17 @@ import { useMemo, useState } from 'react';
 import { View } from 'react-native';
 
 import { ChickenFilter } from '../../components/ChickenFilter';
-import { useAppSelector } from '../../components/hooks';
 import { SectionHeader } from '../../components/SectionHeader';
 import { ALL_TIME } from '../../selectors/dates';
 import { statsSelector } from '../../selectors/eggs';
+import { selectChickens, selectEggs, useFocusedSelector } from '../useFocusedSelector';
 import { buildChartData, chartChoice } from './buildChartData';
 import { EggChart } from './EggChart';
 
 /** "MONTHLY EGG COUNTS": the hen filter and the chart; the choice lives as long as the section. */
 export function MonthlyChartSection() {
-  const stats = useAppSelector((state) => statsSelector(state.eggs, ALL_TIME));
-  const chickens = useAppSelector((state) => state.chickens);
+  const stats = statsSelector(useFocusedSelector(selectEggs), ALL_TIME);
+  const chickens = useFocusedSelector(selectChickens);
   const [choice, setChoice] = useState<string | null>(null);
 
   // A hen whose eggs (or who) were deleted is no choice any more.
