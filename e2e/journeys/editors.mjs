@@ -296,4 +296,43 @@ export const journeys = [
       }
     },
   },
+  {
+    name: 'the editors load on first use; when their file cannot be fetched, Try Again brings them',
+    file: 'editors-load-failed',
+    async run({ page, baseUrl, shot }) {
+      // The start fetches no editor code: it comes with the first editor opened.
+      const scripts = [];
+      page.on('request', (request) => {
+        if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+      });
+      const editorsFile = /\/editorScreens-[0-9a-f]+\.js$/;
+      let online = false;
+      await page.route(editorsFile, (route) => (online ? route.continue() : route.abort()));
+      await openApp(page, baseUrl);
+      assert.equal(scripts.filter((path) => editorsFile.test(path)).length, 0);
+
+      await chooseInSheet(page, 'Log an egg');
+      await page
+        .getByText('This screen could not be loaded. Check your connection and try again.')
+        .waitFor();
+      await shot('failed');
+      online = true;
+      await page.getByRole('button', { name: 'Try Again', exact: true }).click();
+      await onScreen(page, 'Add Egg');
+      await closeModal(page, 'Add Egg');
+
+      // Once fetched, the editors open without a connection.
+      online = false;
+      await page.getByRole('button', { name: 'Quick logger' }).click();
+      await onScreen(page, 'Quick Logger');
+      await closeModal(page, 'Quick Logger');
+
+      // Go Back leaves a screen that could not be loaded, even one opened by its address.
+      await page.unrouteAll();
+      await page.route(/\/TipJarScreen-[0-9a-f]+\.js$/, (route) => route.abort());
+      await page.goto(`${baseUrl}/tip-jar`);
+      await page.getByRole('button', { name: 'Go Back', exact: true }).click();
+      await onScreen(page, 'Home');
+    },
+  },
 ];

@@ -1,6 +1,5 @@
 import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 import type { Persistor } from 'redux-persist';
@@ -9,6 +8,7 @@ import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-c
 import { AlertHost } from '../components/AlertHost';
 import { ServicesContext } from '../components/hooks';
 import { onBackground } from '../platform/lifecycle';
+import { GestureRoot } from './GestureRoot';
 import { LoadingView } from './LoadingView';
 import { RootView } from './RootView';
 import type { AppServices } from './services';
@@ -22,7 +22,7 @@ export function AppRoot({ services, store, persistor }: AppRootProps) {
   useEffect(() => onBackground(() => void persistor.flush()), [persistor]);
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <ServicesContext.Provider value={services}>
           <Provider store={store}>
@@ -37,7 +37,7 @@ export function AppRoot({ services, store, persistor }: AppRootProps) {
           <AlertHost />
         </ServicesContext.Provider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -1,12 +1,14 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
-import { BulkEditorScreen } from '../screens/editors/BulkEditorScreen';
-import { ChickenEditorScreen } from '../screens/editors/ChickenEditorScreen';
-import { EggEditorScreen } from '../screens/editors/EggEditorScreen';
-import { QuickLoggerScreen } from '../screens/editors/QuickLoggerScreen';
-import { AppMessagesScreen } from '../screens/home/AppMessagesScreen';
-import { TipJarScreen } from '../screens/home/TipJarScreen';
 import { MainTabs } from './MainTabs';
+import {
+  AppMessagesScreen,
+  BulkEditorScreen,
+  ChickenEditorScreen,
+  EggEditorScreen,
+  QuickLoggerScreen,
+  TipJarScreen,
+} from './modalScreens';
 import type { RootStackParamList } from './routes';
 import { screenLayout } from './screenLayout';
 

@@ -1,0 +1,5 @@
+// The browser's one file for the four editors (see modalScreens.web.ts).
+export { BulkEditorScreen } from '../screens/editors/BulkEditorScreen';
+export { ChickenEditorScreen } from '../screens/editors/ChickenEditorScreen';
+export { EggEditorScreen } from '../screens/editors/EggEditorScreen';
+export { QuickLoggerScreen } from '../screens/editors/QuickLoggerScreen';
