@@ -4,7 +4,7 @@ import type { ReadHandle } from '../../platform/fs/types';
 import { ArchiveError, isArchiveError } from './archiveError';
 import type { ArchiveEntry } from './archiveEntries';
 import { CRC32_START, crc32Final, crc32Update } from './crc32';
-import { nextTask } from '../../core/nextTask';
+import { nextTask } from '../../platform/nextTask';
 import { dataOffsetOf, LOCAL_BYTES, readExactly } from './zipDirectory';
 
 // Stored bytes are read a megabyte at a time. Deflated ones in small pieces with a pause

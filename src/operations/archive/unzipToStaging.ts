@@ -5,7 +5,7 @@ import { ArchiveError } from './archiveError';
 import { readArchiveEntries, STATE_ENTRY } from './archiveEntries';
 import { ARCHIVE_LIMITS, type ArchiveLimits } from './archiveLimits';
 import { entryContent, readEntry } from './entryContent';
-import { nextTask } from '../../core/nextTask';
+import { nextTask } from '../../platform/nextTask';
 import { readAhead } from './readAhead';
 
 /** The staging folder's name in the documents folder: beside the data folder, never in it. */

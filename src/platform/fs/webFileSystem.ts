@@ -1,3 +1,4 @@
+import { nextTask } from '../nextTask';
 import { FileSystemError } from './errors';
 import { childPrefix, isInside, nameOf, normalizePath, parentOf } from './paths';
 import type { DirEntry, EntryKind, FileMove, FileSystem, FileWrite, ReadHandle } from './types';
@@ -34,6 +35,23 @@ async function textAsBlob(text: string): Promise<Blob> {
     if (from < text.length) await new Promise((resolve) => setTimeout(resolve, 0));
   }
   return new Blob(parts);
+}
+
+// Each Blob is a round trip to the browser's blob store: hundreds of photos at once would hold
+// the page for a quarter of a second, so they are made a few milliseconds at a time.
+const BLOB_SLICE_MS = 10;
+
+async function blobsOf(files: readonly FileWrite[]): Promise<{ path: string; data: Blob }[]> {
+  const blobs: { path: string; data: Blob }[] = [];
+  let sliceStart = performance.now();
+  for (const { path, bytes } of files) {
+    blobs.push({ path, data: new Blob([new Uint8Array(bytes)]) });
+    if (performance.now() - sliceStart > BLOB_SLICE_MS) {
+      await nextTask();
+      sliceStart = performance.now();
+    }
+  }
+  return blobs;
 }
 
 // Folders are marker records so that empty folders exist and listing needs no guessing. A
@@ -416,10 +434,7 @@ export function createWebFileSystem(options: WebFileSystemOptions = {}): WebFile
     remove,
     list,
     openForReading,
-    writeFiles: (files: readonly FileWrite[]) =>
-      writeBlobs(
-        files.map(({ path, bytes }) => ({ path, data: new Blob([new Uint8Array(bytes)]) })),
-      ),
+    writeFiles: async (files: readonly FileWrite[]) => writeBlobs(await blobsOf(files)),
     moveFiles,
     removeAll,
     readBlob,
