@@ -3,7 +3,8 @@
 
 const TEST = '(^src/testing/|\\.test\\.tsx?$)';
 // The start-up files of core: they compose the store, the services and the screen tree.
-const CORE_START_UP = '^src/core/(App|AppRoot|RootView|LoadingView|LoadingOverlay|OpenElsewhereView)\\.tsx$';
+const CORE_START_UP =
+  '^src/core/(App|AppRoot|RootView|StartGate|GestureRoot|LoadingView|LoadingOverlay|OpenElsewhereView|startApp)(\\.native|\\.web)?\\.tsx?$';
 // What draws: React, React Native, Expo and their UI packages, and the app's own UI folders.
 const DRAWING = [
   '^node_modules/(react|react-dom|react-native|react-redux|expo|expo-[^/]+)/',

@@ -1,6 +1,3 @@
-import { registerRootComponent } from 'expo';
+import { startApp } from './src/core/startApp';
 
-import App from './src/core/App';
-
-// The registered name is "main" under Expo; app.json names the app "coopnote".
-registerRootComponent(App);
+startApp();

@@ -1,7 +1,6 @@
 import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
-import { PersistGate } from 'redux-persist/integration/react';
 import type { Persistor } from 'redux-persist';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
@@ -11,6 +10,7 @@ import { onBackground } from '../platform/lifecycle';
 import { GestureRoot } from './GestureRoot';
 import { LoadingView } from './LoadingView';
 import { RootView } from './RootView';
+import { StartGate } from './StartGate';
 import type { AppServices } from './services';
 import type { AppStore } from './store';
 
@@ -26,12 +26,12 @@ export function AppRoot({ services, store, persistor }: AppRootProps) {
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <ServicesContext.Provider value={services}>
           <Provider store={store}>
-            <PersistGate
+            <StartGate
               loading={<LoadingView message="Getting your data..." />}
               persistor={persistor}
             >
               <RootView />
-            </PersistGate>
+            </StartGate>
           </Provider>
           {/* Above the gate too: a state file that cannot be read is reported while it shows. */}
           <AlertHost />

@@ -1,0 +1,52 @@
+import { render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { legacy_createStore as createStore } from 'redux';
+import { persistReducer, persistStore } from 'redux-persist';
+
+import { StartGate } from './StartGate';
+
+/** A real persistor whose stored state arrives when `arrive` is called. */
+function persistorReadingSlowly() {
+  let arrive = () => {};
+  const read = new Promise<undefined>((resolve) => {
+    arrive = () => resolve(undefined);
+  });
+  const storage = {
+    getItem: () => read,
+    setItem: async () => {},
+    removeItem: async () => {},
+  };
+  const reducer = persistReducer({ key: 'root', storage }, (state: object = {}) => state);
+  return { persistor: persistStore(createStore(reducer)), arrive };
+}
+
+const gate = (persistor: ReturnType<typeof persistStore>) => (
+  <StartGate persistor={persistor} loading={<Text>Getting your data...</Text>}>
+    <Text>The flock</Text>
+  </StartGate>
+);
+
+describe('StartGate', () => {
+  it('shows the loading view until the stored state is read, then the app', async () => {
+    const { persistor, arrive } = persistorReadingSlowly();
+    render(gate(persistor));
+    expect(screen.getByText('Getting your data...')).toBeTruthy();
+    expect(screen.queryByText('The flock')).toBeNull();
+
+    arrive();
+    expect(await screen.findByText('The flock')).toBeTruthy();
+    expect(screen.queryByText('Getting your data...')).toBeNull();
+  });
+
+  it('shows the app at once when the state was read before it mounted', async () => {
+    const { persistor, arrive } = persistorReadingSlowly();
+    arrive();
+    await new Promise<void>((resolve) => {
+      const unsubscribe = persistor.subscribe(() => {
+        if (persistor.getState().bootstrapped) resolve(unsubscribe());
+      });
+    });
+    render(gate(persistor));
+    expect(screen.getByText('The flock')).toBeTruthy();
+  });
+});
