@@ -40,6 +40,7 @@ async function textAsBlob(text: string): Promise<Blob> {
 // Each Blob is a round trip to the browser's blob store: hundreds of photos at once would hold
 // the page for a quarter of a second, so they are made a few milliseconds at a time.
 const BLOB_SLICE_MS = 10;
+const BLOB_PART_BYTES = 1024 * 1024;
 
 async function blobsOf(files: readonly FileWrite[]): Promise<{ path: string; data: Blob }[]> {
   const blobs: { path: string; data: Blob }[] = [];
@@ -315,12 +316,26 @@ export function createWebFileSystem(options: WebFileSystemOptions = {}): WebFile
     };
   }
 
-  // Each chunk becomes a Blob of its own, which the browser keeps outside script memory; the
-  // file is stored once, whole, so a large file is never rewritten piece by piece.
+  // The chunks are gathered into Blobs of about a megabyte, which the browser keeps outside
+  // script memory: a Blob per chunk (an archive gives thousands of small ones) is a round
+  // trip each. The file is stored once, whole, so it is never rewritten piece by piece.
   async function writeChunks(path: string, chunks: AsyncIterable<Uint8Array>): Promise<void> {
     const parts: Blob[] = [];
+    let gathered: Uint8Array<ArrayBuffer>[] = [];
+    let gatheredBytes = 0;
+    const closePart = () => {
+      if (gathered.length > 0) parts.push(new Blob(gathered));
+      gathered = [];
+      gatheredBytes = 0;
+    };
     try {
-      for await (const chunk of chunks) parts.push(new Blob([new Uint8Array(chunk)]));
+      for await (const chunk of chunks) {
+        // A copy: the producer may reuse its buffer for the next chunk.
+        gathered.push(new Uint8Array(chunk));
+        gatheredBytes += chunk.byteLength;
+        if (gatheredBytes >= BLOB_PART_BYTES) closePart();
+      }
+      closePart();
     } catch (error) {
       await remove(path);
       throw error;
