@@ -1,3 +1,5 @@
+import { useDeferredValue } from 'react';
+
 import { useAppSelector } from '../../components/hooks';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { ALL_TIME } from '../../selectors/dates';
@@ -9,9 +11,10 @@ import { HomeView } from './HomeView';
 /** The Home tab's dashboard over the whole egg log (route `FlockStats`). */
 export function HomeScreen() {
   const navigation = useAppNavigation();
-  // The all-time figures stand still while another tab or the daily log is in front.
-  const stats = statsSelector(useFocusedSelector(selectEggs), ALL_TIME);
-  const chickens = useFocusedSelector(selectChickens);
+  // The all-time figures stand still while another tab or the daily log is in front, and a
+  // new log (a restore, Home coming back into view) is drawn in the background, in slices.
+  const stats = statsSelector(useDeferredValue(useFocusedSelector(selectEggs)), ALL_TIME);
+  const chickens = useDeferredValue(useFocusedSelector(selectChickens));
   const appMessagesRead = useAppSelector((state) => state.appMessagesRead);
   const restoreKey = useAppSelector((state) => state.restoreKey);
   const restoreKeyDateTime = useAppSelector((state) => state.restoreKeyDateTime);

@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useDeferredValue, useMemo, useState } from 'react';
 import { View } from 'react-native';
 
 import { ChickenFilter } from '../../components/ChickenFilter';
@@ -11,8 +11,9 @@ import { EggChart } from './EggChart';
 
 /** "MONTHLY EGG COUNTS": the hen filter and the chart; the choice lives as long as the section. */
 export function MonthlyChartSection() {
-  const stats = statsSelector(useFocusedSelector(selectEggs), ALL_TIME);
-  const chickens = useFocusedSelector(selectChickens);
+  // As on the Home screen: a new log is drawn in the background, in slices.
+  const stats = statsSelector(useDeferredValue(useFocusedSelector(selectEggs)), ALL_TIME);
+  const chickens = useDeferredValue(useFocusedSelector(selectChickens));
   const [choice, setChoice] = useState<string | null>(null);
 
   // A hen whose eggs (or who) were deleted is no choice any more.
