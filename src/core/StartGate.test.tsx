@@ -16,7 +16,10 @@ function persistorReadingSlowly() {
     setItem: async () => {},
     removeItem: async () => {},
   };
-  const reducer = persistReducer({ key: 'root', storage }, (state: object = {}) => state);
+  const reducer = persistReducer(
+    { key: 'root', storage, timeout: 0 },
+    (state: object = {}) => state,
+  );
   return { persistor: persistStore(createStore(reducer)), arrive };
 }
 
