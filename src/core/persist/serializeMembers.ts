@@ -22,14 +22,8 @@ function slicerOf(value: unknown): EntrySlicer | undefined {
       count: items.length,
       open: '[',
       close: ']',
-      text: (from, to) => {
-        const texts: string[] = [];
-        // A loop, not map: a hole in the list is written as null too.
-        for (let at = from; at < Math.min(to, items.length); at++) {
-          texts.push(JSON.stringify(items[at]) ?? 'null');
-        }
-        return texts.join(',');
-      },
+      // A hole in the list stays a hole in the slice, which is written as null too.
+      text: (from, to) => JSON.stringify(items.slice(from, to)).slice(1, -1),
     };
   }
   const record = value as Record<string, unknown>;
@@ -38,13 +32,12 @@ function slicerOf(value: unknown): EntrySlicer | undefined {
     count: keys.length,
     open: '{',
     close: '}',
+    // One stringify per slice, of the slice as an object of its own. It has no prototype, so
+    // an id "__proto__" stays a key of it.
     text: (from, to) => {
-      const texts: string[] = [];
-      for (const key of keys.slice(from, to)) {
-        const text = JSON.stringify(record[key]);
-        if (text !== undefined) texts.push(JSON.stringify(key) + ':' + text);
-      }
-      return texts.join(',');
+      const part: Record<string, unknown> = Object.create(null) as Record<string, unknown>;
+      for (const key of keys.slice(from, to)) part[key] = record[key];
+      return JSON.stringify(part).slice(1, -1);
     },
   };
 }
