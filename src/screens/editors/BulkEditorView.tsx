@@ -4,7 +4,6 @@ import { DateField } from '../../components/forms/DateField';
 import { todayLocal } from '../../components/forms/dateFieldLogic';
 import { PhotoPicker, type PhotoPickerProps } from '../../components/forms/PhotoPicker';
 import { FormTextField } from '../../components/forms/TextField';
-import { HeaderBase } from '../../components/HeaderBase';
 import { EditorFrame } from './EditorFrame';
 import { BULK_RULES, type BulkFormValues } from './eggForms';
 
@@ -21,15 +20,10 @@ export type BulkEditorViewProps = {
 export function BulkEditorView(props: BulkEditorViewProps) {
   return (
     <EditorFrame
+      title="Bulk Entry"
+      onSave={props.onSave}
+      saveDisabled={props.saveDisabled}
       ready={props.formReady}
-      header={
-        <HeaderBase
-          title="Bulk Entry"
-          cancelButton
-          handleSave={props.onSave}
-          saveDisabled={props.saveDisabled}
-        />
-      }
     >
       <DateField
         label="Date"

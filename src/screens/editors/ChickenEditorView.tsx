@@ -7,7 +7,6 @@ import { PhotoPicker, type PhotoPickerProps } from '../../components/forms/Photo
 import { SelectField } from '../../components/forms/SelectField';
 import { FormTextField, type InputRefs } from '../../components/forms/TextField';
 import { FieldLabel } from '../../components/FieldLabel';
-import { HeaderBase } from '../../components/HeaderBase';
 import { colors } from '../../components/theme';
 import { CHICKEN_RULES, SEX_ITEMS, type ChickenFormValues } from './chickenForm';
 import { EditorFrame } from './EditorFrame';
@@ -36,15 +35,10 @@ export function ChickenEditorView(props: ChickenEditorViewProps) {
   const { control, inputRefs } = props;
   return (
     <EditorFrame
+      title={props.title}
+      onSave={props.onSave}
+      saveDisabled={props.saveDisabled}
       ready={props.formReady}
-      header={
-        <HeaderBase
-          title={props.title}
-          cancelButton
-          handleSave={props.onSave}
-          saveDisabled={props.saveDisabled}
-        />
-      }
     >
       <FormTextField
         control={control}

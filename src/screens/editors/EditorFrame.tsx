@@ -1,21 +1,33 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
+import { HeaderBase } from '../../components/HeaderBase';
 import { LoadingView } from '../../core/LoadingView';
 import { ScreenFrame } from '../ScreenFrame';
 
-/** An editor's header over its form, or the loading view until the form is filled. */
-export function EditorFrame({
-  header,
-  ready = true,
-  children,
-}: {
-  header: ReactNode;
+export type EditorFrameProps = {
+  title: string;
+  onSave: () => void;
+  saveDisabled: boolean;
+  /** False until the form is filled: the loading view stands in for it. */
   ready?: boolean;
   children: ReactNode;
-}) {
+};
+
+/** An editor's header (Cancel, its title, Save) over its form. */
+export function EditorFrame({
+  title,
+  onSave,
+  saveDisabled,
+  ready = true,
+  children,
+}: EditorFrameProps) {
   return (
-    <ScreenFrame header={header}>
+    <ScreenFrame
+      header={
+        <HeaderBase title={title} cancelButton handleSave={onSave} saveDisabled={saveDisabled} />
+      }
+    >
       {ready ? (
         <ScrollView
           keyboardShouldPersistTaps="handled"

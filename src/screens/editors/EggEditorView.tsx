@@ -7,7 +7,6 @@ import { todayLocal } from '../../components/forms/dateFieldLogic';
 import { PhotoPicker, type PhotoPickerProps } from '../../components/forms/PhotoPicker';
 import { SelectField, type SelectItem } from '../../components/forms/SelectField';
 import { FormTextField } from '../../components/forms/TextField';
-import { HeaderBase } from '../../components/HeaderBase';
 import { EditorFrame } from './EditorFrame';
 import { EGG_RULES, type EggFormValues } from './eggForms';
 
@@ -32,15 +31,10 @@ export function EggEditorView(props: EggEditorViewProps) {
   const { control } = props;
   return (
     <EditorFrame
+      title={props.title}
+      onSave={props.onSave}
+      saveDisabled={props.saveDisabled}
       ready={props.formReady}
-      header={
-        <HeaderBase
-          title={props.title}
-          cancelButton
-          handleSave={props.onSave}
-          saveDisabled={props.saveDisabled}
-        />
-      }
     >
       <DateField
         label="Date"

@@ -4,7 +4,6 @@ import { StyleSheet, Text, View } from 'react-native';
 import { CheckBox } from '../../components/forms/CheckBox';
 import { DateField } from '../../components/forms/DateField';
 import { todayLocal } from '../../components/forms/dateFieldLogic';
-import { HeaderBase } from '../../components/HeaderBase';
 import { colors } from '../../components/theme';
 import { EditorFrame } from './EditorFrame';
 
@@ -21,17 +20,14 @@ export type QuickLoggerViewProps = {
 };
 
 export function QuickLoggerView(props: QuickLoggerViewProps) {
-  const header = (
-    <HeaderBase
-      title="Quick Logger"
-      cancelButton
-      handleSave={props.onSave}
-      saveDisabled={!props.hasHens || props.saveDisabled}
-    />
-  );
+  const frame = {
+    title: 'Quick Logger',
+    onSave: props.onSave,
+    saveDisabled: !props.hasHens || props.saveDisabled,
+  };
   if (!props.hasHens) {
     return (
-      <EditorFrame header={header}>
+      <EditorFrame {...frame}>
         <View style={styles.empty}>
           <Ionicons name="flash-sharp" size={48} color={colors.coopnoteGreyMedium} />
           <Text style={styles.emptyText}>
@@ -42,7 +38,7 @@ export function QuickLoggerView(props: QuickLoggerViewProps) {
     );
   }
   return (
-    <EditorFrame header={header}>
+    <EditorFrame {...frame}>
       <DateField
         label="Date"
         value={props.date}
