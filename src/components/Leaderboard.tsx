@@ -5,6 +5,7 @@ import { ownValue } from '../core/records';
 import type { ChickenMap, ChickenRecord } from '../core/types';
 import { useAppNavigation } from '../navigation/useAppNavigation';
 import type { EggStats } from '../selectors/eggs';
+import { listRowStyles } from './listRowStyles';
 import { defaultProfilePhotoThumb } from './pictures';
 import { SectionHeader } from './SectionHeader';
 import { colors } from './theme';
@@ -64,7 +65,7 @@ function LeaderboardRow({ chickenId, chicken, count, onPress }: RowProps) {
       accessibilityLabel={`${name}${inactive ? ' (Inactive)' : ''}, ${count} eggs`}
       disabled={!onPress}
       onPress={onPress}
-      style={styles.row}
+      style={[listRowStyles.row, styles.compact]}
     >
       {photo ? (
         <Image source={photo} style={styles.thumb} testID={`leaderboard-thumb-${chickenId}`} />
@@ -81,15 +82,7 @@ function LeaderboardRow({ chickenId, chicken, count, onPress }: RowProps) {
 }
 
 const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 8,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.coopnoteGreyLight,
-    backgroundColor: colors.white,
-  },
+  compact: { paddingVertical: 8 },
   thumb: {
     width: 36,
     height: 36,

@@ -6,6 +6,7 @@ import { reviewUrl } from '../config';
 import { useAppNavigation } from '../navigation/useAppNavigation';
 import { isIOS, platformOS } from '../platform/detection';
 import { useServices } from './hooks';
+import { listRowStyles } from './listRowStyles';
 import { SectionHeader } from './SectionHeader';
 import { colors } from './theme';
 
@@ -49,7 +50,7 @@ function SupportRow({
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
-      style={styles.row}
+      style={listRowStyles.row}
     >
       <Text style={styles.label}>{label}</Text>
       <View style={styles.icons}>{children}</View>
@@ -58,15 +59,6 @@ function SupportRow({
 }
 
 const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 14,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.coopnoteGreyLight,
-    backgroundColor: colors.white,
-  },
   label: { fontSize: 16, color: colors.coopnoteGrey, marginRight: 10 },
   icons: { flexDirection: 'row', gap: 2 },
 });

@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { isIOS } from '../../platform/detection';
 import { FieldLabel } from '../FieldLabel';
 import { colors } from '../theme';
+import { fieldStyles } from './fieldStyles';
 import {
   dateFieldText,
   dayToLocalDate,
@@ -34,8 +35,8 @@ export function DateField({
   };
 
   return (
-    <View style={styles.field}>
-      <View style={styles.row}>
+    <View style={fieldStyles.field}>
+      <View style={fieldStyles.row}>
         <FieldLabel text={`${label}:`} />
         <Pressable
           accessibilityRole="button"
@@ -44,7 +45,7 @@ export function DateField({
           onPress={() => setOpen((shown) => !shown)}
           style={styles.value}
         >
-          <Text style={value ? styles.text : styles.placeholder}>
+          <Text style={value ? fieldStyles.dateText : fieldStyles.datePlaceholder}>
             {dateFieldText(value) || 'Select date'}
           </Text>
         </Pressable>
@@ -76,16 +77,5 @@ export function DateField({
 }
 
 const styles = StyleSheet.create({
-  field: { paddingHorizontal: 16, paddingTop: 12 },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    minHeight: 44,
-    borderBottomWidth: 1,
-    borderBottomColor: colors.coopnoteGreyLight,
-  },
   value: { flex: 1, paddingVertical: 8 },
-  text: { fontSize: 17, color: colors.black },
-  placeholder: { fontSize: 17, color: colors.placeholderText },
 });

@@ -7,6 +7,7 @@ import { unstable_createElement } from 'react-native-web';
 
 import { FieldLabel } from '../FieldLabel';
 import { colors } from '../theme';
+import { fieldStyles } from './fieldStyles';
 import {
   dateFieldText,
   localDateToDay,
@@ -50,11 +51,11 @@ export function DateField({
   });
 
   return (
-    <View style={styles.field}>
-      <View style={styles.row}>
+    <View style={fieldStyles.field}>
+      <View style={fieldStyles.row}>
         <FieldLabel text={`${label}:`} />
         <View style={styles.value}>
-          <Text style={value ? styles.text : styles.placeholder}>
+          <Text style={value ? fieldStyles.dateText : fieldStyles.datePlaceholder}>
             {dateFieldText(value) || 'Select date'}
           </Text>
           {input}
@@ -74,18 +75,7 @@ export function DateField({
 }
 
 const styles = StyleSheet.create({
-  field: { paddingHorizontal: 16, paddingTop: 12 },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    minHeight: 44,
-    borderBottomWidth: 1,
-    borderBottomColor: colors.coopnoteGreyLight,
-  },
   value: { flex: 1, paddingVertical: 8, position: 'relative', justifyContent: 'center' },
-  text: { fontSize: 17, color: colors.black },
-  placeholder: { fontSize: 17, color: colors.placeholderText },
   input: {
     position: 'absolute',
     top: 0,

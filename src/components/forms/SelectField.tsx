@@ -3,7 +3,7 @@ import { Picker } from '@react-native-picker/picker';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { FieldLabel } from '../FieldLabel';
-import { colors } from '../theme';
+import { fieldStyles } from './fieldStyles';
 import { formColors } from './formColors';
 
 export type SelectItem = { label: string; value: string };
@@ -22,8 +22,8 @@ export type SelectFieldProps = {
 /** A labelled drop-down (a `<select>` in the browser). */
 export function SelectField({ label, items, value, onChange, error, testID }: SelectFieldProps) {
   return (
-    <View style={styles.field}>
-      <View style={[styles.row, error ? styles.rowError : null]}>
+    <View style={fieldStyles.field}>
+      <View style={[fieldStyles.row, error ? fieldStyles.rowError : null]}>
         <FieldLabel text={label} />
         <View style={styles.picker}>
           <Picker
@@ -46,16 +46,6 @@ export function SelectField({ label, items, value, onChange, error, testID }: Se
 }
 
 const styles = StyleSheet.create({
-  field: { paddingHorizontal: 16, paddingTop: 12 },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    minHeight: 44,
-    borderBottomWidth: 1,
-    borderBottomColor: colors.coopnoteGreyLight,
-  },
-  rowError: { borderBottomColor: formColors.error },
   picker: { flex: 1 },
   pickerControl: { fontSize: 17, borderWidth: 0, backgroundColor: 'transparent', minHeight: 40 },
   errorLine: { color: formColors.error, fontSize: 13, marginTop: 2 },

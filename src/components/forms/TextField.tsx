@@ -5,6 +5,7 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { FieldLabel } from '../FieldLabel';
 import { colors } from '../theme';
+import { fieldStyles } from './fieldStyles';
 import { formColors } from './formColors';
 import { useFieldBinding } from './formModel';
 import { validationMessage, type FieldErrors, type Rule } from './validation';
@@ -45,7 +46,7 @@ export function TextField({ input, touched, errors, meta }: TextFieldProps) {
 
   if (meta.multiline) {
     return (
-      <View style={styles.field}>
+      <View style={fieldStyles.field}>
         <FieldLabel text={`${label}:`} />
         <TextInput
           ref={register}
@@ -72,8 +73,8 @@ export function TextField({ input, touched, errors, meta }: TextFieldProps) {
   const message = touched ? validationMessage(errors, { label }) : undefined;
   const blurOnSubmit = meta.blurOnSubmit ?? true;
   return (
-    <View style={styles.field}>
-      <View style={[styles.row, message ? styles.rowError : null]}>
+    <View style={fieldStyles.field}>
+      <View style={[fieldStyles.row, message ? fieldStyles.rowError : null]}>
         <FieldLabel text={`${label}:`} />
         <TextInput
           ref={register}
@@ -129,16 +130,6 @@ export function FormTextField<V extends FieldValues>({
 }
 
 const styles = StyleSheet.create({
-  field: { paddingHorizontal: 16, paddingTop: 12 },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    borderBottomWidth: 1,
-    borderBottomColor: colors.coopnoteGreyLight,
-    minHeight: 44,
-  },
-  rowError: { borderBottomColor: formColors.error },
   input: { flex: 1, fontSize: 17, paddingVertical: 8, color: colors.black, minWidth: 0 },
   errorLine: { color: formColors.error, fontSize: 13, minHeight: 18, marginTop: 2 },
   notes: {

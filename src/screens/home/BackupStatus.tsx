@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { listRowStyles } from '../../components/listRowStyles';
 import { SectionHeader } from '../../components/SectionHeader';
 import { colors } from '../../components/theme';
 import type { BackupStatusTexts } from './backupStatus';
@@ -20,9 +21,9 @@ export function BackupStatus({
           accessibilityRole="button"
           accessibilityLabel={warning}
           onPress={onPress}
-          style={[styles.row, styles.warning]}
+          style={[listRowStyles.row, styles.warning]}
         >
-          <Text style={styles.label}>{warning}</Text>
+          <Text style={listRowStyles.label}>{warning}</Text>
           <Ionicons name="chevron-forward" size={20} color={colors.coopnoteGrey} />
         </Pressable>
       ) : null}
@@ -31,9 +32,9 @@ export function BackupStatus({
         accessibilityRole="button"
         accessibilityLabel={`Last Backup: ${lastBackup}`}
         onPress={onPress}
-        style={styles.row}
+        style={listRowStyles.row}
       >
-        <Text style={styles.label}>Last Backup</Text>
+        <Text style={listRowStyles.label}>Last Backup</Text>
         <Text style={styles.value}>{lastBackup}</Text>
       </Pressable>
     </>
@@ -41,16 +42,6 @@ export function BackupStatus({
 }
 
 const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 14,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.coopnoteGreyLight,
-    backgroundColor: colors.white,
-  },
   warning: { backgroundColor: colors.warningBackground },
-  label: { flex: 1, fontSize: 16, color: colors.coopnoteGrey },
   value: { fontSize: 16, color: colors.black },
 });

@@ -3,6 +3,7 @@ import type { ComponentProps, ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { HeaderBase } from '../../components/HeaderBase';
+import { listRowStyles } from '../../components/listRowStyles';
 import { SectionHeader } from '../../components/SectionHeader';
 import { SupportSection } from '../../components/SupportSection';
 import { colors } from '../../components/theme';
@@ -89,7 +90,7 @@ function Row({ label, left, badge, right, onPress }: RowProps) {
       {left ? (
         <Ionicons name={left} size={22} color={colors.coopnoteGrey} style={styles.left} />
       ) : null}
-      <Text style={styles.label}>{label}</Text>
+      <Text style={listRowStyles.label}>{label}</Text>
       {badge ? <Text style={styles.badge}>{badge}</Text> : null}
       <View style={styles.right}>
         {typeof right === 'string' ? (
@@ -100,14 +101,14 @@ function Row({ label, left, badge, right, onPress }: RowProps) {
       </View>
     </>
   );
-  if (!onPress) return <View style={styles.row}>{content}</View>;
+  if (!onPress) return <View style={listRowStyles.row}>{content}</View>;
   return (
     <Pressable
       accessibilityRole="button"
       // A screen reader says the badge too ("App Messages, Unread").
       accessibilityLabel={badge ? `${label}, ${badge}` : label}
       onPress={onPress}
-      style={styles.row}
+      style={listRowStyles.row}
     >
       {content}
     </Pressable>
@@ -115,17 +116,7 @@ function Row({ label, left, badge, right, onPress }: RowProps) {
 }
 
 const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 14,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.coopnoteGreyLight,
-    backgroundColor: colors.white,
-  },
   left: { marginRight: 12 },
-  label: { flex: 1, fontSize: 16, color: colors.coopnoteGrey },
   badge: {
     marginRight: 8,
     paddingHorizontal: 8,
