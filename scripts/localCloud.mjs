@@ -1,6 +1,12 @@
 // The local cloud: an S3-compatible store (s3rver) on this machine, for running and testing
 // the app without an account anywhere. Its data lives in a folder of your choice.
-import { mkdirSync } from 'node:fs';
+import { Buffer } from 'node:buffer';
+import { createHash } from 'node:crypto';
+import { createWriteStream, mkdirSync } from 'node:fs';
+import { mkdir } from 'node:fs/promises';
+import { dirname } from 'node:path';
+import { Readable, Transform } from 'node:stream';
+import { pipeline } from 'node:stream/promises';
 
 import S3rver from 's3rver';
 
@@ -31,6 +37,33 @@ export function corsConfiguration(allowedOrigins) {
   );
 }
 
+/**
+ * s3rver answers a PUT once it has read the body, before the object file is on disk, so a
+ * HEAD straight after can see the old or a short object (seen under load). S3 reads its own
+ * writes, and the app checks every upload with a HEAD, so here a PUT answers once written.
+ */
+function answerPutsOnceWritten(store) {
+  store.putObject = async (object) => {
+    const objectPath = store.getResourcePath(object.bucket, object.key, 'object');
+    await mkdir(dirname(objectPath), { recursive: true });
+    const md5 = createHash('md5');
+    let size = 0;
+    const measure = new Transform({
+      transform(chunk, _encoding, done) {
+        md5.update(chunk);
+        size += chunk.length;
+        done(null, chunk);
+      },
+    });
+    const { content } = object;
+    const body = Buffer.isBuffer(content) ? Readable.from([content]) : content;
+    await pipeline(body, measure, createWriteStream(objectPath));
+    const digest = md5.digest('hex');
+    await store.putMetadata(object.bucket, object.key, object.metadata, digest);
+    return { size, md5: digest };
+  };
+}
+
 const LOOPBACK = new Set(['127.0.0.1', 'localhost', '::1']);
 
 /**
@@ -57,6 +90,7 @@ export async function startLocalCloud({
     silent,
     configureBuckets: [{ name: bucket, configs: [corsConfiguration(allowedOrigins)] }],
   });
+  answerPutsOnceWritten(server.store);
   const address = await server.run();
   const urlHost = host.includes(':') ? `[${host}]` : host;
   let closing;
