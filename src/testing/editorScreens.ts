@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { actions } from '../core/actions';
 import type { ChickenRecord, EggEntry } from '../core/types';
 import type { RouteName, RouteParams } from '../navigation/routes';
-import { pickedSources } from './pickedPhotos';
+import { answeredPicks, pickedSources } from './pickedPhotos';
 import { renderApp } from './renderApp';
 
 // Helpers of the editor screen tests: the app on a real store with a seeded flock, and the
@@ -80,7 +80,10 @@ export const saveButton = () => screen.getByRole('button', { name: 'Save' });
 export const expectSave = (enabled: boolean) =>
   waitFor(() => expect(saveButton()).toHaveProp('accessibilityState', { disabled: !enabled }));
 
-/** Answers the photo source sheet of a photo field; it takes a choice once it has slid in. */
+/**
+ * Answers the photo source sheet of a photo field; it takes a choice once it has slid in.
+ * Done once the picker has answered and the field has taken its answer.
+ */
 export async function chooseSource(
   photoField: string,
   button: string,
@@ -92,13 +95,17 @@ export async function chooseSource(
     if (screen.queryByText(source)) fireEvent.press(screen.getByText(source));
     expect(pickedSources).toHaveLength(asked + 1);
   });
+  // A picked photo is written to a real file first, which takes a while on a busy machine.
+  await untilInAct(() => answeredPicks() === asked + 1);
   await flush();
 }
 
 /** Lets the app's own work (file copies, the closing of the editor) run until `done`. */
 export async function untilInAct(done: () => boolean) {
   await act(async () => {
-    for (let turn = 0; turn < 100_000 && !done(); turn++) {
+    // Bounded by time, not turns: on a loaded machine file work takes many more turns.
+    const end = Date.now() + 10_000;
+    while (!done() && Date.now() < end) {
       await new Promise((resolve) => setImmediate(resolve));
     }
   });

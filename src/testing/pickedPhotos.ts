@@ -10,6 +10,9 @@ import { PICKER_CANCELLED, PickerError, type ImageSource } from '../platform/ima
 type Outcome = { kind: 'photo'; bytes: Uint8Array } | { kind: 'cancel' } | { kind: 'fail' };
 const outcomes: Outcome[] = [];
 export const pickedSources: ImageSource[] = [];
+/** How many picks have answered (a photo, a cancel or a failure); a photo is a file write away. */
+let answered = 0;
+export const answeredPicks = () => answered;
 
 /** A tiny JPEG-looking file; the editors only pass its path and base64 on. */
 export const PHOTO_BYTES = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 0xff, 0xd9]);
@@ -21,6 +24,7 @@ export const nextPick = {
   reset: () => {
     outcomes.length = 0;
     pickedSources.length = 0;
+    answered = 0;
   },
 };
 
@@ -31,14 +35,22 @@ export const fakeImagePickerModule = {
   createImagePicker: (fs: FileSystem) => ({
     async pick(source: ImageSource): Promise<PickedImage> {
       pickedSources.push(source);
-      const outcome = outcomes.shift() ?? { kind: 'cancel' };
-      if (outcome.kind === 'cancel') throw new PickerError(PICKER_CANCELLED, 'cancelled');
-      if (outcome.kind === 'fail') throw new PickerError('E_NO_LIBRARY_PERMISSION', 'denied');
-      const folder = `${fs.documentDirectory}/${PICKED_FOLDER}`;
-      await fs.makeDirectory(folder);
-      const path = `${folder}/picked-${++count}.jpg`;
-      await fs.writeBytes(path, outcome.bytes);
-      return { path, mime: 'image/jpeg', data: Buffer.from(outcome.bytes).toString('base64') };
+      try {
+        return await pickOutcome(fs);
+      } finally {
+        answered++;
+      }
     },
   }),
 };
+
+async function pickOutcome(fs: FileSystem): Promise<PickedImage> {
+  const outcome = outcomes.shift() ?? { kind: 'cancel' };
+  if (outcome.kind === 'cancel') throw new PickerError(PICKER_CANCELLED, 'cancelled');
+  if (outcome.kind === 'fail') throw new PickerError('E_NO_LIBRARY_PERMISSION', 'denied');
+  const folder = `${fs.documentDirectory}/${PICKED_FOLDER}`;
+  await fs.makeDirectory(folder);
+  const path = `${folder}/picked-${++count}.jpg`;
+  await fs.writeBytes(path, outcome.bytes);
+  return { path, mime: 'image/jpeg', data: Buffer.from(outcome.bytes).toString('base64') };
+}
