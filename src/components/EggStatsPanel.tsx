@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { EggStats } from '../selectors/eggs';
+import { listRowStyles } from './listRowStyles';
 import { formatOneDecimal, gramsText } from './numberFormat';
 import { SectionHeader } from './SectionHeader';
 import { colors } from './theme';
@@ -41,7 +42,7 @@ export function EggStatsPanel({ stats, mode }: EggStatsPanelProps) {
 
 function StatRow({ id, label, value }: { id: string; label: string; value: string }) {
   return (
-    <View style={styles.row} testID={`egg-stats-row-${id}`}>
+    <View style={[listRowStyles.row, styles.row]} testID={`egg-stats-row-${id}`}>
       <Text style={styles.label}>{label}</Text>
       <Text style={styles.value} testID={`egg-stats-value-${id}`}>
         {value}
@@ -51,15 +52,7 @@ function StatRow({ id, label, value }: { id: string; label: string; value: strin
 }
 
 const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.coopnoteGreyLight,
-    backgroundColor: colors.white,
-  },
+  row: { paddingVertical: 12 },
   label: { flex: 1, fontSize: 16, color: colors.coopnoteGrey },
   value: { fontSize: 16, fontWeight: 'bold', color: colors.black },
 });

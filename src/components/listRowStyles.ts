@@ -2,7 +2,10 @@ import { StyleSheet } from 'react-native';
 
 import { colors } from './theme';
 
-/** The rows of the app's lists (settings, support, backup status, leaderboard) look alike. */
+/**
+ * The rows of the app's lists (settings, support, backup status, leaderboard, figures, tips,
+ * profile facts) look alike; a denser list sets its own vertical padding on top.
+ */
 export const listRowStyles = StyleSheet.create({
   row: {
     flexDirection: 'row',

@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { HeaderBase } from '../../components/HeaderBase';
 import { PhotoViewer } from '../../components/PhotoViewer';
+import { listRowStyles } from '../../components/listRowStyles';
 import { SectionHeader } from '../../components/SectionHeader';
 import { colors } from '../../components/theme';
 import type { ChickenRecord } from '../../core/types';
@@ -117,7 +118,7 @@ export function ChickenView(props: ChickenViewProps) {
 
 function Row({ label, value, children }: { label: string; value?: string; children?: ReactNode }) {
   return (
-    <View style={styles.row}>
+    <View style={[listRowStyles.row, styles.row]}>
       <Text style={styles.label}>{label}</Text>
       {children ?? (
         <Text style={styles.value} testID={`row-value-${label}`}>
@@ -147,14 +148,7 @@ export function ChickenMissingView({ text }: { text: string }) {
 }
 
 const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 10,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.coopnoteGreyLight,
-  },
+  row: { paddingVertical: 10 },
   label: { width: 140, fontSize: 15, color: colors.coopnoteGrey },
   value: { flex: 1, fontSize: 16, color: colors.black },
   photos: { flex: 1, flexDirection: 'row' },

@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { HeaderBase } from '../../components/HeaderBase';
 import { SectionHeader } from '../../components/SectionHeader';
+import { listRowStyles } from '../../components/listRowStyles';
 import { colors } from '../../components/theme';
 import { LoadingView } from '../../core/LoadingView';
 import type { TipProduct } from '../../platform/purchases/types';
@@ -41,7 +42,11 @@ export function TipJarView({ inAppPurchaser, loading, products, onTip }: TipJarV
           </View>
         ) : (
           products.map((product) => (
-            <View key={product.id} style={styles.row} testID={`tip-${product.id}`}>
+            <View
+              key={product.id}
+              style={[listRowStyles.row, styles.row]}
+              testID={`tip-${product.id}`}
+            >
               <Ionicons name="cash-outline" size={22} color={colors.green} />
               <Text style={styles.title}>{product.title}</Text>
               <Pressable
@@ -72,14 +77,7 @@ const styles = StyleSheet.create({
   paragraph: { padding: 16, gap: 4 },
   text: { fontSize: 15, color: colors.black },
   loading: { height: 120 },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.coopnoteGreyLight,
-  },
+  row: { paddingVertical: 12 },
   title: { flex: 1, marginLeft: 10, fontSize: 16, color: colors.coopnoteGrey },
   price: {
     paddingHorizontal: 12,
