@@ -2,9 +2,6 @@
 // new screen, component or platform adapter falls under them without being listed.
 
 const TEST = '(^src/testing/|\\.test\\.tsx?$)';
-// The start-up files of core: they compose the store, the services and the screen tree.
-const CORE_START_UP =
-  '^src/core/(App|AppRoot|RootView|StartGate|GestureRoot|LoadingView|LoadingOverlay|OpenElsewhereView|startApp)(\\.native|\\.web)?\\.tsx?$';
 // What draws: React, React Native, Expo and their UI packages, and the app's own UI folders.
 const DRAWING = [
   '^node_modules/(react|react-dom|react-native|react-redux|expo|expo-[^/]+)/',
@@ -20,10 +17,9 @@ module.exports = {
       name: 'core-state-draws-nothing',
       comment:
         "Core's state, reducer and persistence run without a screen (tests, scripts): they " +
-        'import no React, React Native, Expo, navigation, components or screens. Only the ' +
-        'start-up files of core draw.',
+        'import no React, React Native, Expo, navigation, components or screens.',
       severity: 'error',
-      from: { path: '^src/core/', pathNot: [CORE_START_UP, TEST] },
+      from: { path: '^src/core/', pathNot: TEST },
       to: { path: DRAWING },
     },
     {
@@ -33,15 +29,15 @@ module.exports = {
       from: { path: '^src/selectors/', pathNot: TEST },
       to: {
         path: ['^src/', ...DRAWING],
-        pathNot: ['^src/(core|selectors)/', '^src/core/(App|AppRoot|RootView|Loading)'],
+        pathNot: ['^src/(core|selectors|lib)/'],
       },
     },
     {
-      name: 'selectors-import-no-start-up-file',
-      comment: 'The start-up files of core draw; a selector imports none of them.',
+      name: 'nothing-imports-the-app',
+      comment: "The app's start and wiring compose everything; only the entry file and tests reach it.",
       severity: 'error',
-      from: { path: '^src/selectors/', pathNot: TEST },
-      to: { path: CORE_START_UP },
+      from: { path: '^src/', pathNot: ['^src/app/', TEST] },
+      to: { path: '^src/app/' },
     },
     {
       name: 'operations-draw-nothing',

@@ -1,3 +1,3 @@
-import { startApp } from './src/core/startApp';
+import { startApp } from './src/app/startApp';
 
 startApp();

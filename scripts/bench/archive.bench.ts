@@ -6,9 +6,9 @@ import { performance } from 'node:perf_hooks';
 
 import { IDBFactory, IDBKeyRange } from 'fake-indexeddb';
 
-import { installStaged } from '../../src/operations/archive/installStaged';
-import { unzipToStaging } from '../../src/operations/archive/unzipToStaging';
-import { zipFolder } from '../../src/operations/archive/zipFolder';
+import { installStaged } from '../../src/archive/installStaged';
+import { unzipToStaging } from '../../src/archive/unzipToStaging';
+import { zipFolder } from '../../src/archive/zipFolder';
 import { createNodeFileSystem } from '../../src/platform/fs/nodeFileSystem';
 import type { FileSystem } from '../../src/platform/fs/types';
 import { createWebFileSystem } from '../../src/platform/fs/webFileSystem';

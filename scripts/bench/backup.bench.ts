@@ -5,8 +5,8 @@ import { performance } from 'node:perf_hooks';
 
 import { actions } from '../../src/core/actions';
 import type { EggMap } from '../../src/core/types';
-import { unzipToStaging } from '../../src/operations/archive/unzipToStaging';
-import { zipFolder } from '../../src/operations/archive/zipFolder';
+import { unzipToStaging } from '../../src/archive/unzipToStaging';
+import { zipFolder } from '../../src/archive/zipFolder';
 import { waitUntil } from '../../src/testing/bootStore';
 import { startLocalCloud } from '../../src/testing/localCloud';
 import { startOperations } from '../../src/testing/operationsHarness';

@@ -8,9 +8,9 @@ import { findChromium, launchOptions } from '../chromium.mjs';
 
 // Runs in the page: the app's own archive and file system code, bundled below.
 const pageCode = `
-import { installStaged } from './src/operations/archive/installStaged';
-import { unzipToStaging } from './src/operations/archive/unzipToStaging';
-import { zipFolder } from './src/operations/archive/zipFolder';
+import { installStaged } from './src/archive/installStaged';
+import { unzipToStaging } from './src/archive/unzipToStaging';
+import { zipFolder } from './src/archive/zipFolder';
 import { createWebFileSystem } from './src/platform/fs/webFileSystem';
 
 /** The longest time between two turns of the event loop while work runs. */

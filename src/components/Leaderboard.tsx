@@ -1,7 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { UNNAMED_HEN_KEY, UNNAMED_HEN_LABEL } from '../core/constants';
-import { ownValue } from '../core/records';
+import { ownValue } from '../lib/records';
 import type { ChickenMap, ChickenRecord } from '../core/types';
 import { useAppNavigation } from '../navigation/useAppNavigation';
 import type { EggStats } from '../selectors/eggs';

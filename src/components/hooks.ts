@@ -2,7 +2,7 @@ import { createContext, useContext } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 
 import type { AppServices } from '../core/services';
-import type { AppDispatch } from '../core/store';
+import type { AppDispatch } from '../core/actions';
 import type { AppState } from '../core/types';
 
 export const useAppDispatch = useDispatch.withTypes<AppDispatch>();

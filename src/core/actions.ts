@@ -8,6 +8,7 @@ import type {
   MetaType,
   PickedImage,
 } from './types';
+import type { Dispatch, UnknownAction } from 'redux';
 
 // A photo field pair: the newly picked photo, or the relative path of the photo to delete
 // when the keeper removed it and picked none.
@@ -197,3 +198,6 @@ export const actions = {
   deleteBackupResult: (): ActionOf<'DELETE_BACKUP_RESULT'> => ({ type: t.DELETE_BACKUP_RESULT }),
   showAds: (): ActionOf<'SHOW_ADS'> => ({ type: t.SHOW_ADS }),
 };
+
+/** The store's dispatch as screens and components hold it. */
+export type AppDispatch = Dispatch<UnknownAction>;

@@ -3,7 +3,7 @@ import type { Action } from 'redux';
 import type { ActionOf, AppAction } from './actions';
 import { DEFAULT_LOADING_MESSAGE, UNEXPECTED_ERROR_MESSAGE } from './constants';
 import { initialState } from './initialState';
-import { ownValue, setOwn } from './records';
+import { ownValue, setOwn } from '../lib/records';
 import type { AppState, MetaType } from './types';
 
 type Transition<T extends AppAction['type']> = (state: AppState, action: ActionOf<T>) => AppState;

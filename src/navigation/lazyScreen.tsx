@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { createContext, lazy, Suspense, useContext, useState, type ComponentType } from 'react';
 
-import { LoadingView } from '../core/LoadingView';
+import { LoadingView } from '../components/LoadingView';
 import { ScreenLoadFailedView } from './ScreenLoadFailedView';
 
 const TryAgainContext = createContext<() => void>(() => {});

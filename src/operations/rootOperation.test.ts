@@ -1,7 +1,7 @@
 import { actions } from '../core/actions';
 import { IMAGES_PATH, UNEXPECTED_ERROR_MESSAGE } from '../core/constants';
 import type { NavigationService, Services } from '../core/services';
-import { createAppStore } from '../core/store';
+import { createAppStore } from '../app/store';
 import type { AppState, EggEntry, PickedImage } from '../core/types';
 import { createLogAnalytics } from '../platform/analytics';
 import type { FileSystem } from '../platform/fs/types';

@@ -1,4 +1,4 @@
-import { isRecord, setOwn } from '../core/records';
+import { isRecord, setOwn } from '../lib/records';
 import type { ChickenMap, ChickenRecord, EggEntry, EggMap } from '../core/types';
 import { DAY_FORMAT, dayNumber, nowAsMoment } from './dates';
 import { eggWeight, filterEggs, groupByDate } from './entries';

@@ -1,5 +1,5 @@
 import { BULK_ENTRY_KEY } from '../core/constants';
-import { ownValue, setOwn } from '../core/records';
+import { ownValue, setOwn } from '../lib/records';
 import type { EggEntry, EggMap } from '../core/types';
 import {
   ALL_TIME,

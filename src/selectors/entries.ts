@@ -1,4 +1,4 @@
-import { setOwn } from '../core/records';
+import { setOwn } from '../lib/records';
 import type { EggEntry, EggMap } from '../core/types';
 
 /**

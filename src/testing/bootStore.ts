@@ -1,7 +1,7 @@
 import type { Action } from 'redux';
 import { all, call, takeEvery } from 'redux-saga/effects';
 
-import { createAppStore } from '../core/store';
+import { createAppStore } from '../app/store';
 import type { Services } from '../core/services';
 import { rootOperation } from '../operations/rootOperation';
 

@@ -4,9 +4,9 @@ import { render, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 import { all, call, takeEvery } from 'redux-saga/effects';
 
-import { AppRoot } from '../core/AppRoot';
+import { AppRoot } from '../app/AppRoot';
 import type { AppServices, NavigationService } from '../core/services';
-import { createAppStore } from '../core/store';
+import { createAppStore } from '../app/store';
 import type { AppState } from '../core/types';
 import { createNavigationService, type RootNavigator } from '../navigation/NavigationService';
 import type { RouteParams } from '../navigation/routes';

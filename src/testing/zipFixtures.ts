@@ -1,6 +1,6 @@
 import { strToU8, Zip, ZipDeflate, ZipPassThrough, zipSync, type Zippable } from 'fflate';
 
-import { joinChunks } from '../operations/archive/joinChunks';
+import { joinChunks } from '../archive/joinChunks';
 
 /** A ZIP of the given files, each stored (level 0) or deflated. */
 export const zipOf = (files: Record<string, string | Uint8Array>, level: 0 | 6 = 0) =>

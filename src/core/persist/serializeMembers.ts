@@ -1,4 +1,4 @@
-import { nextTask } from '../../platform/nextTask';
+import { nextTask } from '../../lib/nextTask';
 
 /** The state's members as redux-persist hands them over with `serialize: false`. */
 export type StoredMembers = Readonly<Record<string, unknown>>;

@@ -2,8 +2,8 @@ import { call, spawn } from 'redux-saga/effects';
 
 import { PERSIST_ROOT, PERSIST_VERSION, ZIP_FILE_NAME } from '../../core/constants';
 import type { BackupResult } from '../../core/types';
-import { checkBackupArchive } from '../archive/checkBackupArchive';
-import { zipFolder } from '../archive/zipFolder';
+import { checkBackupArchive } from '../../archive/checkBackupArchive';
+import { zipFolder } from '../../archive/zipFolder';
 import { appServices } from '../appServices';
 import { flushState } from '../files/imageFiles';
 import { nextRestoreKey, remotePathOf } from './restoreKey';

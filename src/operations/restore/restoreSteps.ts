@@ -8,12 +8,12 @@ import { persistedPart } from '../../core/persist/persistConfig';
 import type { Persistence } from '../../core/persist/persistence';
 import type { AppState } from '../../core/types';
 import { OBJECT_NOT_FOUND, isCloudError } from '../../platform/cloud/types';
-import { installStaged } from '../archive/installStaged';
+import { installStaged } from '../../archive/installStaged';
 import {
   unzipToStaging,
   restoreStagingFolder,
   type StagedArchive,
-} from '../archive/unzipToStaging';
+} from '../../archive/unzipToStaging';
 import { appServices } from '../appServices';
 import { archivePathOf, signOutQuietly } from '../backup/backupSteps';
 import { isCompatibleRestoreKey, remotePathOf } from '../backup/restoreKey';

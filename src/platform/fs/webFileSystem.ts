@@ -1,4 +1,4 @@
-import { nextTask } from '../nextTask';
+import { nextTask } from '../../lib/nextTask';
 import { FileSystemError } from './errors';
 import { childPrefix, isInside, nameOf, normalizePath, parentOf } from './paths';
 import type { DirEntry, EntryKind, FileMove, FileSystem, FileWrite, ReadHandle } from './types';

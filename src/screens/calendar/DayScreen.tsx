@@ -4,7 +4,7 @@ import { useStore } from 'react-redux';
 
 import { useAppDispatch } from '../../components/hooks';
 import { actions } from '../../core/actions';
-import { ownValue } from '../../core/records';
+import { ownValue } from '../../lib/records';
 import type { AppState, EggMap } from '../../core/types';
 import type { CalendarStackParamList } from '../../navigation/routes';
 import { useAppNavigation } from '../../navigation/useAppNavigation';

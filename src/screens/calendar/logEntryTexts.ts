@@ -1,5 +1,5 @@
 import { UNNAMED_HEN_LABEL } from '../../core/constants';
-import { ownValue } from '../../core/records';
+import { ownValue } from '../../lib/records';
 import type { ChickenMap, EggEntry } from '../../core/types';
 
 /** What follows "WEIGHT: ": the weight as typed and "g", or "-- g". */

@@ -1,6 +1,6 @@
 import type { CalendarDayStats } from '../../selectors/calendar';
 import { DAY_FORMAT, nowAsMoment } from '../../selectors/dates';
-import { ownValue } from '../../core/records';
+import { ownValue } from '../../lib/records';
 
 export type DayIcon = 'camera' | 'attach' | 'warning';
 

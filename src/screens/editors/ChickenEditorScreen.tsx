@@ -5,7 +5,7 @@ import { useStore } from 'react-redux';
 import { pick, photoPairProps, useEditorForm } from '../../components/forms/formModel';
 import { useAppDispatch } from '../../components/hooks';
 import { actions } from '../../core/actions';
-import { ownValue } from '../../core/records';
+import { ownValue } from '../../lib/records';
 import type { AppState } from '../../core/types';
 import type { RootStackScreenProps } from '../../navigation/routes';
 import {

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { HeaderBase } from '../../components/HeaderBase';
-import { LoadingView } from '../../core/LoadingView';
+import { LoadingView } from '../../components/LoadingView';
 import { ScreenFrame } from '../ScreenFrame';
 
 export type EditorFrameProps = {

@@ -3,7 +3,7 @@ import type { FormRules } from '../../components/forms/formModel';
 import { photoToDelete } from '../../components/forms/photoPair';
 import type { SaveEggRequest } from '../../core/actions';
 import { BULK_ENTRY_KEY, UNNAMED_HEN_KEY, UNNAMED_HEN_LABEL } from '../../core/constants';
-import { ownValue } from '../../core/records';
+import { ownValue } from '../../lib/records';
 import type { ChickenMap, EggEntry, EggMap, PickedImage } from '../../core/types';
 import { DAY_FORMAT, nowAsMoment } from '../../selectors/dates';
 import { formText, storedPhoto } from './formText';

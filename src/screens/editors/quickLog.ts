@@ -1,5 +1,5 @@
 import type { SaveEggRequest } from '../../core/actions';
-import { setOwn } from '../../core/records';
+import { setOwn } from '../../lib/records';
 import type { ChickenMap } from '../../core/types';
 
 /** Hen id to ticked or not, in the hens' name order. */

@@ -5,7 +5,7 @@ import { HeaderBase } from '../../components/HeaderBase';
 import { SectionHeader } from '../../components/SectionHeader';
 import { listRowStyles } from '../../components/listRowStyles';
 import { colors } from '../../components/theme';
-import { LoadingView } from '../../core/LoadingView';
+import { LoadingView } from '../../components/LoadingView';
 import type { TipProduct } from '../../platform/purchases/types';
 import { ScreenFrame } from '../ScreenFrame';
 

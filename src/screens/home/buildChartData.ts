@@ -1,4 +1,4 @@
-import { ownValue } from '../../core/records';
+import { ownValue } from '../../lib/records';
 import { MONTH_FORMAT, nowAsMoment } from '../../selectors/dates';
 import type { EggStats } from '../../selectors/eggs';
 

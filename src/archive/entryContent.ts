@@ -1,11 +1,11 @@
 import { Inflate } from 'fflate';
 
-import type { ReadHandle } from '../../platform/fs/types';
+import type { ReadHandle } from '../platform/fs/types';
 import { ArchiveError, isArchiveError } from './archiveError';
 import type { ArchiveEntry } from './archiveEntries';
-import { CRC32_START, crc32Final, crc32Update } from './crc32';
-import { nextTask } from '../../platform/nextTask';
-import { dataOffsetOf, LOCAL_BYTES, readExactly } from './zipDirectory';
+import { CRC32_START, crc32Final, crc32Update } from '../lib/crc32';
+import { nextTask } from '../lib/nextTask';
+import { dataOffsetOf, LOCAL_BYTES, readExactly } from './readCentralDirectory';
 
 // Stored bytes are read a megabyte at a time. Deflated ones in small pieces with a pause
 // between them: one piece of a zip bomb can inflate a thousandfold, and a large state file

@@ -1,6 +1,6 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../components/theme';
+import { colors } from './theme';
 
 /** A spinner in the middle of the screen, with a message under it when one is given. */
 export function LoadingView({ message }: { message?: string }) {

@@ -17,9 +17,9 @@ import { currentRouteName } from '../navigation/resolveNavigate';
 import { RootStack } from '../navigation/RootStack';
 import type { RootStackParamList } from '../navigation/routes';
 import { setCurrentScreen } from '../platform/analytics';
-import { actions } from './actions';
-import { runAdConsentCheck } from './adConsent';
-import { ERROR_TOAST_DURATION } from './constants';
+import { actions } from '../core/actions';
+import { runAdConsentCheck } from '../core/adConsent';
+import { ERROR_TOAST_DURATION } from '../core/constants';
 import { LoadingOverlay } from './LoadingOverlay';
 
 /** Above every screen: the hosts of toasts and action sheets, the overlay and the screen tree. */

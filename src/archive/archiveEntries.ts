@@ -1,10 +1,10 @@
 import { strToU8 } from 'fflate';
 
-import { isSafeImagePath } from '../../core/imageFilePath';
-import type { ReadHandle } from '../../platform/fs/types';
+import { isSafeImagePath } from '../core/imageFilePath';
+import type { ReadHandle } from '../platform/fs/types';
 import { ArchiveError } from './archiveError';
 import { ARCHIVE_LIMITS, type ArchiveLimits } from './archiveLimits';
-import { readZipDirectory, type ZipRecord } from './zipDirectory';
+import { readZipDirectory, type ZipRecord } from './readCentralDirectory';
 
 /** The state file's entry name, relative to the data folder like every entry. */
 export const STATE_ENTRY = 'root';

@@ -3,8 +3,8 @@ import Toast from 'react-native-toast-message';
 
 import type { Ads, ConsentLocation } from '../platform/ads/types';
 import { cleanUpApps, renderApp } from '../testing/renderApp';
-import { actions } from './actions';
-import { ERROR_TOAST_DURATION } from './constants';
+import { actions } from '../core/actions';
+import { ERROR_TOAST_DURATION } from '../core/constants';
 
 afterEach(cleanUpApps);
 

@@ -1,11 +1,11 @@
-import { readPersistedState } from '../../core/persist/persistedStateShape';
-import { isFileSystemError } from '../../platform/fs/errors';
-import type { FileSystem, FileWrite, ReadHandle } from '../../platform/fs/types';
+import { readPersistedState } from '../core/persist/persistedStateShape';
+import { isFileSystemError } from '../platform/fs/errors';
+import type { FileSystem, FileWrite, ReadHandle } from '../platform/fs/types';
 import { ArchiveError } from './archiveError';
 import { readArchiveEntries, STATE_ENTRY } from './archiveEntries';
 import { ARCHIVE_LIMITS, type ArchiveLimits } from './archiveLimits';
 import { entryContent, readEntry } from './entryContent';
-import { nextTask } from '../../platform/nextTask';
+import { nextTask } from '../lib/nextTask';
 import { readAhead } from './readAhead';
 
 /** The staging folder's name in the documents folder: beside the data folder, never in it. */

@@ -3,30 +3,22 @@ import { persistReducer, persistStore, type Persistor } from 'redux-persist';
 import createSagaMiddleware, { type Saga } from 'redux-saga';
 
 import { config, mailAddress } from '../config';
-import { createPhotoHolds, type PhotoHolds } from '../operations/files/photoHolds';
+import type { OperationContext } from '../operations/context';
+import { createPhotoHolds } from '../operations/files/photoHolds';
 import { rootOperation } from '../operations/rootOperation';
-import { PERSIST_ROOT } from './constants';
-import { recoverDataFolder } from './persist/dataFolderSwap';
-import { createFileStorage, type FileStorage } from './persist/fileStorage';
-import { looksLikePersistedState } from './persist/persistedStateShape';
-import { createPersistConfig, PERSIST_KEY } from './persist/persistConfig';
-import type { Persistence } from './persist/persistence';
-import { createReportDataError, type ReportDataError } from './persist/reportDataError';
-import { rootReducer } from './reducer';
-import type { Services } from './services';
+import { PERSIST_ROOT } from '../core/constants';
+import { recoverDataFolder } from '../core/persist/dataFolderSwap';
+import { createFileStorage } from '../core/persist/fileStorage';
+import { looksLikePersistedState } from '../core/persist/persistedStateShape';
+import { createPersistConfig, PERSIST_KEY } from '../core/persist/persistConfig';
+import type { Persistence } from '../core/persist/persistence';
+import { createReportDataError } from '../core/persist/reportDataError';
+import { rootReducer } from '../core/reducer';
+import type { Services } from '../core/services';
 
 export type StoreOptions = {
   /** The operation runner's root; tests may run another. */
   rootSaga?: Saga<[]>;
-};
-
-/** What the operations find in the runner's context. */
-export type OperationContext = {
-  services: Services;
-  storage: FileStorage;
-  reportDataError: ReportDataError;
-  persistence: Persistence;
-  photoHolds: PhotoHolds;
 };
 
 /**
@@ -80,5 +72,3 @@ export function createAppStore(services: Services, options: StoreOptions = {}) {
 }
 
 export type AppStore = ReturnType<typeof createAppStore>['store'];
-export type RootState = ReturnType<AppStore['getState']>;
-export type AppDispatch = AppStore['dispatch'];

@@ -8,10 +8,10 @@ import { AlertHost } from '../components/AlertHost';
 import { ServicesContext } from '../components/hooks';
 import { onBackground } from '../platform/lifecycle';
 import { GestureRoot } from './GestureRoot';
-import { LoadingView } from './LoadingView';
+import { LoadingView } from '../components/LoadingView';
 import { RootView } from './RootView';
 import { StartGate } from './StartGate';
-import type { AppServices } from './services';
+import type { AppServices } from '../core/services';
 import type { AppStore } from './store';
 
 export type AppRootProps = { services: AppServices; store: AppStore; persistor: Persistor };

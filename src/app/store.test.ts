@@ -1,9 +1,9 @@
 import { mkdir } from 'node:fs/promises';
 import { join } from 'node:path';
 
-import { actions } from './actions';
-import { initialState } from './initialState';
-import { migrations } from './persist/migrations';
+import { actions } from '../core/actions';
+import { initialState } from '../core/initialState';
+import { migrations } from '../core/persist/migrations';
 import type { FileOperation } from '../testing/hookedFileSystem';
 import { hookFileSystem } from '../testing/hookedFileSystem';
 import { bootStore, closeStore, waitUntil } from '../testing/bootStore';

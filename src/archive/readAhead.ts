@@ -1,4 +1,4 @@
-import type { ReadHandle } from '../../platform/fs/types';
+import type { ReadHandle } from '../platform/fs/types';
 
 /**
  * Reads the file a window at a time, so the many small reads of neighbouring entries (a

@@ -1,6 +1,6 @@
 import { strFromU8, strToU8 } from 'fflate';
 
-import type { ReadHandle } from '../../platform/fs/types';
+import type { ReadHandle } from '../platform/fs/types';
 import { ArchiveError } from './archiveError';
 
 /** One entry as the central directory records it. */

@@ -4,9 +4,9 @@ import { createNavigationService } from '../navigation/NavigationService';
 import { createDefaultServices } from '../platform/services';
 import { createTabLock } from '../platform/tabLock';
 import { AppRoot } from './AppRoot';
-import { LoadingView } from './LoadingView';
+import { LoadingView } from '../components/LoadingView';
 import { OpenElsewhereView } from './OpenElsewhereView';
-import type { AppServices } from './services';
+import type { AppServices } from '../core/services';
 import { createAppStore } from './store';
 
 const services: AppServices = {

@@ -1,6 +1,6 @@
-import { imageFolders } from '../../core/imageFilePath';
-import { replaceDataFolder } from '../../core/persist/dataFolderSwap';
-import type { FileSystem } from '../../platform/fs/types';
+import { imageFolders } from '../core/imageFilePath';
+import { replaceDataFolder } from '../core/persist/dataFolderSwap';
+import type { FileSystem } from '../platform/fs/types';
 import { IMAGES_ENTRY } from './archiveEntries';
 
 /**

@@ -1,9 +1,9 @@
 import { Zip, ZipDeflate } from 'fflate';
 
-import type { FileSystem } from '../../platform/fs/types';
+import type { FileSystem } from '../platform/fs/types';
 import { isArchiveFileName, STATE_ENTRY } from './archiveEntries';
 import { joinChunks } from './joinChunks';
-import { nextTask } from '../../platform/nextTask';
+import { nextTask } from '../lib/nextTask';
 import { StoredEntry } from './storedEntry';
 
 // The state file is deflated this much at a time, with a pause between pieces, so a large

@@ -1,4 +1,4 @@
-import type { FileSystem } from '../../platform/fs/types';
+import type { FileSystem } from '../platform/fs/types';
 import { isArchiveError } from './archiveError';
 import { NO_STATE_FILE, readArchiveEntries } from './archiveEntries';
 import { ARCHIVE_LIMITS, type ArchiveLimit, type ArchiveLimits } from './archiveLimits';

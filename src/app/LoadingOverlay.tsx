@@ -1,8 +1,8 @@
 import { Modal } from 'react-native';
 
 import { useAppSelector } from '../components/hooks';
-import { DEFAULT_LOADING_MESSAGE } from './constants';
-import { LoadingView } from './LoadingView';
+import { DEFAULT_LOADING_MESSAGE } from '../core/constants';
+import { LoadingView } from '../components/LoadingView';
 
 /** While an operation runs, a modal view over every screen that the back button cannot close. */
 export function LoadingOverlay() {

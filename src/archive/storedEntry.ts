@@ -1,6 +1,6 @@
 import type { AsyncFlateStreamHandler, ZipInputFile } from 'fflate';
 
-import { CRC32_START, crc32Final, crc32Update } from './crc32';
+import { CRC32_START, crc32Final, crc32Update } from '../lib/crc32';
 
 /**
  * A ZIP entry stored as it is (photos: JPEGs do not shrink), like fflate's ZipPassThrough but

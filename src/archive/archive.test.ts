@@ -4,10 +4,10 @@ import { join } from 'node:path';
 
 import { strToU8, unzipSync } from 'fflate';
 
-import { createNodeFileSystem, type NodeFileSystem } from '../../platform/fs/nodeFileSystem';
-import { makeTempFolder } from '../../testing/tempFolder';
-import { hookFileSystem } from '../../testing/hookedFileSystem';
-import { patchEntry, streamedZipOf, withByteChanged, zipOf } from '../../testing/zipFixtures';
+import { createNodeFileSystem, type NodeFileSystem } from '../platform/fs/nodeFileSystem';
+import { makeTempFolder } from '../testing/tempFolder';
+import { hookFileSystem } from '../testing/hookedFileSystem';
+import { patchEntry, streamedZipOf, withByteChanged, zipOf } from '../testing/zipFixtures';
 import { BAD_ARCHIVE_MESSAGE, isArchiveError } from './archiveError';
 import { readArchiveEntries } from './archiveEntries';
 import { ARCHIVE_LIMITS, type ArchiveLimits } from './archiveLimits';

@@ -1,0 +1,14 @@
+import type { FileStorage } from '../core/persist/fileStorage';
+import type { Persistence } from '../core/persist/persistence';
+import type { ReportDataError } from '../core/persist/reportDataError';
+import type { Services } from '../core/services';
+import type { PhotoHolds } from './files/photoHolds';
+
+/** What the operations find in the runner's context. */
+export type OperationContext = {
+  services: Services;
+  storage: FileStorage;
+  reportDataError: ReportDataError;
+  persistence: Persistence;
+  photoHolds: PhotoHolds;
+};
