@@ -34,7 +34,8 @@ module.exports = {
     },
     {
       name: 'nothing-imports-the-app',
-      comment: "The app's start and wiring compose everything; only the entry file and tests reach it.",
+      comment:
+        "The app's start and wiring compose everything; only the entry file and tests reach it.",
       severity: 'error',
       from: { path: '^src/', pathNot: ['^src/app/', TEST] },
       to: { path: '^src/app/' },

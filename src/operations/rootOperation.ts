@@ -2,16 +2,23 @@ import { all, fork } from 'redux-saga/effects';
 
 import { guarded } from './failure';
 import { setUpAfterStart } from './files/setUpAfterStart';
-import { watchers } from './watchers';
+import { watchPurchases } from './purchases/watchPurchases';
+import { WATCHED, watcherOf } from './watchers';
+
+/** Work the runner starts once, beside the watchers, by the names their failures carry. */
+const STARTED: [string, () => Generator][] = [
+  ['setUpAfterStart', setUpAfterStart],
+  ['watchPurchases', watchPurchases],
+];
 
 /**
  * The operation runner's root: the image folders and the sweep of unnamed photos once the state
- * is read, and every watcher, side by side. Each
- * handler catches its own failures, so nothing that an operation throws ends the root.
+ * is read, the store's purchase updates, and a watcher per request, side by side. Each handler
+ * catches its own failures, so nothing that an operation throws ends the root.
  */
 export function* rootOperation(): Generator {
   yield all([
-    fork(guarded('setUpFilesystem', setUpAfterStart), undefined),
-    ...watchers.map((watcher) => fork(watcher)),
+    ...STARTED.map(([name, task]) => fork(guarded(name, task), undefined)),
+    ...WATCHED.map((row) => fork(watcherOf(row))),
   ]);
 }

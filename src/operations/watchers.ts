@@ -1,7 +1,7 @@
-import { call, takeLatest } from 'redux-saga/effects';
+import { takeLatest } from 'redux-saga/effects';
 
 import { actionTypes as t } from '../core/actionTypes';
-import { actionFufilled } from './actionFufilled';
+import { actionFulfilled } from './actionFulfilled';
 import { checkAppMessagesVersion, setAppMessagesVersion } from './appMessages';
 import { backupData } from './backup/backupData';
 import { loadData } from './demo/loadData';
@@ -12,22 +12,15 @@ import { saveEgg } from './entities/saveEgg';
 import { eraseData } from './erase/eraseData';
 import { guarded } from './failure';
 import { handleRejectedActions } from './handleRejectedActions';
-import { watchPurchases } from './purchases/watchPurchases';
 import { restoreData } from './restore/restoreData';
 
-// Every watcher is latest-only: a new action of its types cancels the handler still running.
+type Handler = (action: never) => Generator;
 
-export function* watchSaveChickenRequested() {
-  yield takeLatest(t.SAVE_CHICKEN_REQUESTED, guarded('saveChicken', saveChicken));
-}
-
-export function* watchSaveEggRequested() {
-  yield takeLatest(t.SAVE_EGG_REQUESTED, guarded('saveEgg', saveEgg));
-}
-
-export function* watchDeleteEggRequested() {
-  yield takeLatest(t.DELETE_EGG_REQUESTED, guarded('deleteEgg', deleteEgg));
-}
+/**
+ * One row per request: the action types it answers, the operation that handles them, and the
+ * name failures are reported under (a bundle's minifier renames functions, so it is written out).
+ */
+export type WatchRow = { name: string; types: string | string[]; handler: Handler };
 
 export const FULFILLED_TYPES: string[] = [
   t.SAVE_CHICKEN_FULFILLED,
@@ -40,22 +33,6 @@ export const FULFILLED_TYPES: string[] = [
   t.ERASE_DATA_FULFILLED,
 ];
 
-export function* watchItemActionFulfilled() {
-  yield takeLatest(FULFILLED_TYPES, guarded('actionFufilled', actionFufilled));
-}
-
-export function* watchDeleteChickenRequested() {
-  yield takeLatest(t.DELETE_CHICKEN_REQUESTED, guarded('deleteChicken', deleteChicken));
-}
-
-export function* watchEraseDataRequested() {
-  yield takeLatest(t.ERASE_DATA_REQUESTED, guarded('eraseData', eraseData));
-}
-
-export function* watchLoadDataRequested() {
-  yield takeLatest(t.LOAD_DATA_REQUESTED, guarded('loadData', loadData));
-}
-
 export const REJECTED_TYPES: string[] = [
   t.LOAD_DATA_REJECTED,
   t.ERASE_DATA_REJECTED,
@@ -64,48 +41,32 @@ export const REJECTED_TYPES: string[] = [
   t.PURCHASE_ERROR,
 ];
 
-export function* watchActionRejected() {
-  yield takeLatest(REJECTED_TYPES, guarded('handleRejectedActions', handleRejectedActions));
-}
-
-export function* watchBackupDataRequested() {
-  yield takeLatest(t.BACKUP_DATA_REQUESTED, guarded('backupData', backupData));
-}
-
-export function* watchRestoreDataRequested() {
-  yield takeLatest(t.RESTORE_DATA_REQUESTED, guarded('restoreData', restoreData));
-}
-
-export function* watchCheckAppMessagesVersion() {
-  yield takeLatest(
-    t.CHECK_APPMESSAGES_VERSION,
-    guarded('checkAppMessagesVersion', checkAppMessagesVersion),
-  );
-}
-
-export function* watchMarkAppMessagesRead() {
-  yield takeLatest(
-    t.MARK_APPMESSAGES_READ,
-    guarded('setAppMessagesVersion', setAppMessagesVersion),
-  );
-}
-
-export function* watchStorePurchases() {
-  yield call(guarded('watchPurchases', watchPurchases), undefined);
-}
-
-export const watchers = [
-  watchSaveChickenRequested,
-  watchSaveEggRequested,
-  watchDeleteEggRequested,
-  watchItemActionFulfilled,
-  watchDeleteChickenRequested,
-  watchEraseDataRequested,
-  watchLoadDataRequested,
-  watchActionRejected,
-  watchBackupDataRequested,
-  watchRestoreDataRequested,
-  watchCheckAppMessagesVersion,
-  watchMarkAppMessagesRead,
-  watchStorePurchases,
+/** What the operation runner answers. A new request adds a row here. */
+export const WATCHED: readonly WatchRow[] = [
+  { name: 'saveChicken', types: t.SAVE_CHICKEN_REQUESTED, handler: saveChicken },
+  { name: 'saveEgg', types: t.SAVE_EGG_REQUESTED, handler: saveEgg },
+  { name: 'deleteEgg', types: t.DELETE_EGG_REQUESTED, handler: deleteEgg },
+  { name: 'actionFulfilled', types: FULFILLED_TYPES, handler: actionFulfilled },
+  { name: 'deleteChicken', types: t.DELETE_CHICKEN_REQUESTED, handler: deleteChicken },
+  { name: 'eraseData', types: t.ERASE_DATA_REQUESTED, handler: eraseData },
+  { name: 'loadData', types: t.LOAD_DATA_REQUESTED, handler: loadData },
+  { name: 'handleRejectedActions', types: REJECTED_TYPES, handler: handleRejectedActions },
+  { name: 'backupData', types: t.BACKUP_DATA_REQUESTED, handler: backupData },
+  { name: 'restoreData', types: t.RESTORE_DATA_REQUESTED, handler: restoreData },
+  {
+    name: 'checkAppMessagesVersion',
+    types: t.CHECK_APPMESSAGES_VERSION,
+    handler: checkAppMessagesVersion,
+  },
+  { name: 'setAppMessagesVersion', types: t.MARK_APPMESSAGES_READ, handler: setAppMessagesVersion },
 ];
+
+/**
+ * A latest-only watcher for a row: a new action of its types cancels the handler still running,
+ * and a failure is reported under the handler's name instead of ending the watcher.
+ */
+export function watcherOf({ name, types, handler }: WatchRow) {
+  return function* watcher() {
+    yield takeLatest(types, guarded(name, handler));
+  };
+}

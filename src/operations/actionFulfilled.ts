@@ -5,7 +5,7 @@ import { logEvent } from '../platform/analytics';
 import { appServices } from './appServices';
 
 /** A fulfilled operation: its analytics event, and one step back when the payload asks. */
-export function* actionFufilled(action: AppAction) {
+export function* actionFulfilled(action: AppAction) {
   const { analytics, navigation } = yield* appServices();
   void logEvent(analytics, action.type.toLowerCase());
   const payload = 'payload' in action ? (action.payload as { goBack?: unknown }) : undefined;
