@@ -7,6 +7,7 @@ import { performance } from 'node:perf_hooks';
 import { IDBFactory, IDBKeyRange } from 'fake-indexeddb';
 
 import { installStaged } from '../../src/archive/installStaged';
+import { PERSIST_VERSION } from '../../src/core/constants';
 import { unzipToStaging } from '../../src/archive/unzipToStaging';
 import { zipFolder } from '../../src/archive/zipFolder';
 import { createNodeFileSystem } from '../../src/platform/fs/nodeFileSystem';
@@ -73,7 +74,7 @@ function stateText(count: number): string {
   return JSON.stringify({
     chickens: JSON.stringify({}),
     eggs: JSON.stringify(eggs),
-    _persist: JSON.stringify({ version: 2, rehydrated: true }),
+    _persist: JSON.stringify({ version: PERSIST_VERSION, rehydrated: true }),
   });
 }
 

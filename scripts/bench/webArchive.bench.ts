@@ -52,7 +52,7 @@ function stateText(count) {
   return JSON.stringify({
     chickens: '{}',
     eggs: JSON.stringify(eggs),
-    _persist: JSON.stringify({ version: 2, rehydrated: true }),
+    _persist: JSON.stringify({ version: 3, rehydrated: true }),
   });
 }
 

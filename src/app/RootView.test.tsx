@@ -67,7 +67,7 @@ describe('the error toast', () => {
 
 describe('the first show', () => {
   it('decides whether the app messages have been read', async () => {
-    const app = await renderApp({ kv: { appMessagesVersion: '4' } });
+    const app = await renderApp({ kv: { appMessagesVersion: '5' } });
     await waitFor(() => expect(app.state().appMessagesRead).toBe(true));
   });
 

@@ -66,7 +66,7 @@ describe('persistence round trip', () => {
 
     const second = await bootStore(createTestServices(temp.path).services);
     const { _persist, ...state } = second.store.getState();
-    expect(_persist.version).toBe(2);
+    expect(_persist.version).toBe(3);
     expect(state).toEqual({
       ...initialState,
       chickens: { _hen: { name: 'Ada' } },
@@ -78,7 +78,7 @@ describe('persistence round trip', () => {
     for (const key of ['loading', 'loadingMessage', 'error', 'showAds']) {
       expect(written).not.toHaveProperty(key);
     }
-    expect(JSON.parse(written._persist)).toEqual({ version: 2, rehydrated: true });
+    expect(JSON.parse(written._persist)).toEqual({ version: 3, rehydrated: true });
     await closeStore(second);
   });
 
@@ -169,14 +169,15 @@ describe('migrations by stored version', () => {
     [
       'none recorded',
       undefined,
-      ['Migration 0', 'Migration 1', 'Migration 2'],
+      ['Migration 0', 'Migration 1', 'Migration 2', 'Migration 3'],
       { a: { name: 'No flag', active: true }, b: chickens.b },
       false,
     ],
-    ['0', 0, ['Migration 1', 'Migration 2'], chickens, false],
-    ['1', 1, ['Migration 2'], chickens, true],
-    ['2', 2, [], chickens, true],
-    ['3 (a newer app)', 3, [], chickens, true],
+    ['0', 0, ['Migration 1', 'Migration 2', 'Migration 3'], chickens, false],
+    ['1', 1, ['Migration 2', 'Migration 3'], chickens, true],
+    ['2', 2, ['Migration 3'], chickens, true],
+    ['3', 3, [], chickens, true],
+    ['4 (a newer app)', 4, [], chickens, true],
   ])('version %s', async (_name, version, lines, expectedChickens, purchaserKept) => {
     const { services } = createTestServices(temp.path);
     const members: Record<string, unknown> = {

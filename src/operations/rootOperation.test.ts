@@ -272,9 +272,9 @@ describe('the operation runner', () => {
 describe('the app messages version', () => {
   it.each([
     { stored: undefined, read: false, writes: [] },
-    { stored: '4', read: true, writes: [['appMessagesVersion', '4']] },
-    { stored: '5', read: true, writes: [['appMessagesVersion', '4']] },
-    { stored: '3', read: false, writes: [] },
+    { stored: '5', read: true, writes: [['appMessagesVersion', '5']] },
+    { stored: '6', read: true, writes: [['appMessagesVersion', '5']] },
+    { stored: '4', read: false, writes: [] },
     { stored: 'abc', read: false, writes: [] },
   ])('stored $stored: read $read', async ({ stored, read, writes }) => {
     const app = await startApp({ kv: stored === undefined ? {} : { appMessagesVersion: stored } });

@@ -33,6 +33,12 @@ export const migrations: Record<number, Migration> = {
     state.appMessagesRead = false;
     return state;
   },
+  // Release 1.7's one step: each member it adds gets its default here, and joins PERSISTED_KEYS.
+  3: (state) => {
+    console.log('Migration 3');
+    state.appMessagesRead = false;
+    return state;
+  },
 };
 
 const migrate = createMigrate(migrations as never, { debug: false });

@@ -91,10 +91,10 @@ const archiveWith = (
 ) => zipOf({ root: stateFileText(members, version), ...photos });
 
 describe('backupData', () => {
-  it('first backup: the user id and ".2"; a second keeps the key and overwrites the object', async () => {
+  it('first backup: the user id and ".3"; a second keeps the key and overwrites the object', async () => {
     await flockWithPhotos();
     const first = await backUp();
-    expect(first.restoreKey).toMatch(/^[A-Za-z0-9_-]{22,}\.2$/);
+    expect(first.restoreKey).toMatch(/^[A-Za-z0-9_-]{22,}\.3$/);
     expect(await h.services.kv.getItem('backupResult')).toBe(JSON.stringify(first));
     const overlay = h.dispatched
       .filter((a) => a.type === 'LOADING_ON')
@@ -113,9 +113,9 @@ describe('backupData', () => {
   });
 
   it.each([
-    ['ends in ".1"', 'Base_key-1.1', 'Base_key-1.2'],
-    ['has no "."', 'NoDotKey', 'NoDotKey.2'],
-    ['has several "."', 'a.b.1', 'a.b.2'],
+    ['ends in ".1"', 'Base_key-1.1', 'Base_key-1.3'],
+    ['has no "."', 'NoDotKey', 'NoDotKey.3'],
+    ['has several "."', 'a.b.1', 'a.b.3'],
   ])('an existing key that %s keeps its base', async (_case, existing, expected) => {
     h.store.dispatch(actions.backupDataFulfilled({ restoreKey: existing, timestamp: 1 }));
     const { restoreKey } = await backUp();
@@ -232,6 +232,7 @@ describe('restoreData', () => {
     expect(await restore('OldApp_1.1')).toBeNull();
     expect(lines.mock.calls.map((c) => c[0]).filter((l) => /^Migration/.test(l))).toEqual([
       'Migration 2',
+      'Migration 3',
     ]);
     expect(state()).toMatchObject({
       chickens: hens,
@@ -245,7 +246,7 @@ describe('restoreData', () => {
     ['a key without "." passes the version check', 'NoDot', null],
     [
       'a key naming a newer version is refused and its archive deleted',
-      'Newer.3',
+      'Newer.4',
       'Incompatible version. Update to the latest version of Coopnote and try again.',
     ],
     [

@@ -61,6 +61,6 @@ describe('a backup to a cloud that misbehaves', () => {
     h.store.dispatch(actions.backupDataRequested());
     await waitUntil(() => ended().length > 0, 'the backup', 15000);
     expect(ended().map((a) => a.type)).toEqual(['BACKUP_DATA_FULFILLED']);
-    expect(state().restoreKey).toMatch(/\.2$/);
+    expect(state().restoreKey).toMatch(/\.3$/);
   });
 });

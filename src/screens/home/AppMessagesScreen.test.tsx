@@ -10,7 +10,7 @@ beforeEach(() => void jest.spyOn(console, 'log').mockImplementation(() => {}));
 afterEach(() => jest.restoreAllMocks());
 
 describe('AppMessagesScreen on iOS', () => {
-  it('shows the four versions with the iOS rows, and marks them read only once', async () => {
+  it('shows the five versions with the iOS rows, and marks them read only once', async () => {
     const app = await renderApp();
     await waitFor(() => expect(app.state().appMessagesRead).toBe(false));
     const markings = () =>
@@ -18,10 +18,11 @@ describe('AppMessagesScreen on iOS', () => {
 
     await act(async () => app.services.navigation.navigate('AppMessages'));
     expect(screen.getByRole('header', { name: 'Messages' })).toBeTruthy();
-    for (const version of ['1.6', '1.5', '1.4', '1.3']) {
+    for (const version of ['1.7', '1.6', '1.5', '1.4', '1.3']) {
       expect(screen.getByText(`NEW IN VERSION ${version}`)).toBeTruthy();
     }
     expect(messageRowKinds()).toEqual({
+      '1.7': ['item'],
       '1.6': ['item', 'item', 'item', 'item', 'item', 'sub'],
       '1.5': ['item', 'item', 'item', 'item'],
       '1.4': ['item', 'item', 'item'],
@@ -30,7 +31,7 @@ describe('AppMessagesScreen on iOS', () => {
     expect(markings()).toBe(1);
     expect(app.state().appMessagesRead).toBe(true);
     await waitFor(async () =>
-      expect(await app.services.kv.getItem('appMessagesVersion')).toBe('4'),
+      expect(await app.services.kv.getItem('appMessagesVersion')).toBe('5'),
     );
 
     await act(async () => app.services.navigation.goBack());

@@ -14,6 +14,12 @@ const BANNER_ADS_WHY =
 /** What is new in each version, newest first. */
 export const APP_MESSAGE_SECTIONS: readonly MessageSection[] = [
   {
+    version: '1.7',
+    rows: [
+      { text: 'Backups made with this version cannot be restored by earlier versions of the app.' },
+    ],
+  },
+  {
     version: '1.6',
     rows: [
       { text: 'Filter the monthly chart and the calendar by chicken.' },
