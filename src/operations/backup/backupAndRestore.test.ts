@@ -81,7 +81,7 @@ async function uploadArchive(
   try {
     const fs = createNodeFileSystem(temp.path);
     await fs.writeBytes(`${fs.documentDirectory}/up`, bytes);
-    await createS3CloudStore(cloud.settings, fs).upload(
+    await createS3CloudStore(cloud.directSettings, fs).upload(
       `${fs.documentDirectory}/up`,
       remotePath,
       metadata,

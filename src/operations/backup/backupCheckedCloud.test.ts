@@ -24,7 +24,7 @@ afterAll(() => cloud.close());
 beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
   proxy = await startMisbehavingProxy(cloud.endpoint);
-  h = await startOperations({ cloud: { ...cloud.settings, endpoint: proxy.endpoint } });
+  h = await startOperations({ cloud: { ...cloud.directSettings, endpoint: proxy.endpoint } });
 });
 afterEach(async () => {
   await h.stop();
