@@ -9,7 +9,8 @@ import { Miniflare } from 'miniflare';
 // Jest loads this file as CommonJS, where there is no import.meta.
 const entry =
   typeof __dirname === 'string'
-    ? join(__dirname, '../cloud/signer/src/index.ts')
+    ? // eslint-disable-next-line no-undef
+      join(__dirname, '../cloud/signer/src/index.ts')
     : fileURLToPath(new URL('../cloud/signer/src/index.ts', import.meta.url));
 
 /** The Worker as wrangler would bundle it: one ES module. */
@@ -29,7 +30,14 @@ async function workerScript() {
 /**
  * Starts the signer on loopback for the store at `cloud` (endpoint, bucket, region and the
  * credentials it holds as secrets). Port 0 takes a free port. `rateLimit` is the signing
- * requests one client address may make a minute. Resolves with its URL and `close`.
+ * requests one client address may make a minute; `onOutput` is handed what the Worker writes
+ * to its console. Resolves with its URL and `close`.
+ *
+ * @param {{ port?: number, host?: string, allowedOrigins?: string[], rateLimit?: number,
+ *   onOutput?: (text: string) => void,
+ *   cloud: { endpoint: string, bucket: string, region?: string, accessKeyId: string,
+ *     secretAccessKey: string } }} options
+ * @returns {Promise<{ url: string, close: () => Promise<void> }>}
  */
 export async function startLocalSigner({
   port = 8787,
@@ -37,6 +45,7 @@ export async function startLocalSigner({
   cloud,
   allowedOrigins = [],
   rateLimit = 600,
+  onOutput = () => {},
 }) {
   const mf = new Miniflare({
     modules: true,
@@ -54,6 +63,10 @@ export async function startLocalSigner({
       ALLOWED_ORIGINS: allowedOrigins.join(','),
     },
     ratelimits: { LIMITER: { simple: { limit: rateLimit, period: 60 } } },
+    handleRuntimeStdio(stdout, stderr) {
+      stdout.on('data', (chunk) => onOutput(String(chunk)));
+      stderr.on('data', (chunk) => onOutput(String(chunk)));
+    },
   });
   let url;
   try {
