@@ -1,5 +1,11 @@
 // The app shell: start-up gate, tabs, modals, dialogs, reload, demo flock, backup and restore.
 import assert from 'node:assert/strict';
+import { readdir, readFile } from 'node:fs/promises';
+import { join } from 'node:path';
+
+import { strToU8, zipSync } from 'fflate';
+
+import { LOCAL_CLOUD_CREDENTIALS } from '../../scripts/localCloud.mjs';
 
 import {
   onScreen,
@@ -162,7 +168,15 @@ export const journeys = [
   {
     name: 'a backup restored with its key brings the flock and photos back after an erase',
     file: 'backup-restore',
-    async run({ page, baseUrl, shot, errors }) {
+    async run({ page, baseUrl, shot, errors, cloud, webDir }) {
+      // The app asks the signer for its URLs: the export carries no credentials of the store.
+      for (const file of await readdir(webDir, { recursive: true, withFileTypes: true })) {
+        if (!file.isFile()) continue;
+        const text = await readFile(join(file.parentPath, file.name), 'latin1');
+        for (const secret of Object.values(LOCAL_CLOUD_CREDENTIALS)) {
+          assert.ok(!text.includes(secret), `${file.name} holds a credential of the store`);
+        }
+      }
       await openApp(page, baseUrl);
       const demo = await loadDemoFlock(page);
 
@@ -173,8 +187,19 @@ export const journeys = [
       await page.getByRole('button', { name: 'Backup Now', exact: true }).click();
       await confirmInAlert(page, 'New Restore Key', 'OK');
       const key = (await page.getByTestId('restore-key').innerText()).trim();
-      assert.match(key, /^[A-Za-z0-9_-]{22,}\.2$/);
+      assert.match(key, /^[A-Za-z0-9_-]{22,}\.3$/);
       await shot('backup');
+      // The store holds the backup sealed, under a name that is not the key.
+      const [object, ...others] = await cloud.objectKeys();
+      assert.deepEqual(others, []);
+      assert.match(object, /^backups\/[0-9a-f]{64}\/coopnote\.archive$/);
+      assert.ok(!object.includes(key.split('.')[0]), 'the name in the store holds the key');
+      const stored = await cloud.readObject(object);
+      assert.notEqual(stored.subarray(0, 2).toString('latin1'), 'PK', 'the backup is a plain ZIP');
+      assert.ok(
+        !stored.includes('Clementine') && !stored.includes('root'),
+        'the backup reads plain',
+      );
 
       await eraseData(page);
       await settingsRow(page, 'Restore To This Device');
@@ -194,6 +219,36 @@ export const journeys = [
       );
       assert.deepEqual(restored, demo);
       await assertPhotosPresent(page, restored);
+      assert.deepEqual(errors, []);
+    },
+  },
+  {
+    name: 'a backup made before backups were sealed restores with its key',
+    file: 'backup-plain',
+    async run({ page, baseUrl, errors, cloud }) {
+      // Under the key itself, as the app wrote it until this version.
+      const key = 'OlderDevice_key16chars.2';
+      const persisted = (members) =>
+        JSON.stringify(
+          Object.fromEntries(Object.entries(members).map(([k, v]) => [k, JSON.stringify(v)])),
+        );
+      const state = persisted({
+        chickens: { _old: { name: 'Old Speckle', breed: 'Sussex', active: true } },
+        eggs: { _e1: { chickenId: '_old', date: '2026-11-01', weight: '61' } },
+        _persist: { version: 2, rehydrated: true },
+      });
+      await cloud.putObject(`backups/${key}/coopnote.archive`, zipSync({ root: strToU8(state) }), {
+        'x-amz-meta-backupdate': '1790000000000',
+      });
+
+      await openApp(page, baseUrl);
+      await settingsRow(page, 'Restore To This Device');
+      await onScreen(page, 'Restore Data');
+      await page.getByPlaceholder('Enter a Restore Key').fill(key);
+      await page.getByRole('button', { name: 'Restore', exact: true }).click();
+      await confirmInAlert(page, 'Are you sure?', 'Restore');
+      await onScreen(page, 'Home');
+      await storedFlock(page, (f) => f.chickens._old?.name === 'Old Speckle', 'the old flock');
       assert.deepEqual(errors, []);
     },
   },
