@@ -52,6 +52,7 @@ describe('a build with the cloud store’s credentials', () => {
     const saved = { ...process.env };
     Object.assign(process.env, KEYS, { EXPO_PUBLIC_CLOUD_ENDPOINT: REMOTE });
     try {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- the config is CommonJS
       const appConfig = require('../app.config.js') as (c: { config: object }) => object;
       expect(() => appConfig({ config: {} })).toThrow(/A public build must use the signer/);
     } finally {
