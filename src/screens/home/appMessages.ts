@@ -16,6 +16,7 @@ export const APP_MESSAGE_SECTIONS: readonly MessageSection[] = [
   {
     version: '1.7',
     rows: [
+      { text: 'Backups are encrypted on your device: only your restore key can open them.' },
       { text: 'Backups made with this version cannot be restored by earlier versions of the app.' },
     ],
   },
