@@ -49,19 +49,19 @@ export function* findBackup(restoreKey: string) {
   // An unsafe key fails here, before any request.
   const plainPath = remotePathOf(restoreKey);
   const sealedPath: string = yield call(sealedRemotePathOf, crypto, restoreKey);
-  for (const [remotePath, sealed] of [
-    [sealedPath, true],
-    [plainPath, false],
-  ] as const) {
-    try {
-      const metadata: CloudMetadata = yield call([cloud, cloud.getMetadata], remotePath);
-      const found: FoundBackup = { remotePath, sealed, metadata };
-      return found;
-    } catch (error) {
-      if (!sealed || !isCloudError(error, OBJECT_NOT_FOUND)) throw error;
+  try {
+    const metadata: CloudMetadata = yield call([cloud, cloud.getMetadata], sealedPath);
+    const found: FoundBackup = { remotePath: sealedPath, sealed: true, metadata };
+    return found;
+  } catch (error) {
+    // A store that lets nobody list (AWS) answers a missing object with 403.
+    if (!isCloudError(error, OBJECT_NOT_FOUND) && !isCloudError(error, 'storage/unauthorized')) {
+      throw error;
     }
   }
-  throw new Error(NO_ARCHIVE_MESSAGE);
+  const metadata: CloudMetadata = yield call([cloud, cloud.getMetadata], plainPath);
+  const found: FoundBackup = { remotePath: plainPath, sealed: false, metadata };
+  return found;
 }
 
 /**
