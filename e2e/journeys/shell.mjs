@@ -26,6 +26,16 @@ import {
   IMAGES,
 } from '../helpers.mjs';
 
+/** Restores the backup of a key from the settings, as a keeper would, and waits for Home. */
+async function restoreWithKey(page, key) {
+  await settingsRow(page, 'Restore To This Device');
+  await onScreen(page, 'Restore Data');
+  await page.getByPlaceholder('Enter a Restore Key').fill(key);
+  await page.getByRole('button', { name: 'Restore', exact: true }).click();
+  await confirmInAlert(page, 'Are you sure?', 'Restore');
+  await onScreen(page, 'Home');
+}
+
 export const journeys = [
   {
     name: 'the start-up gate shows "Getting your data..." and passes to the Home tab',
@@ -202,12 +212,7 @@ export const journeys = [
       );
 
       await eraseData(page);
-      await settingsRow(page, 'Restore To This Device');
-      await onScreen(page, 'Restore Data');
-      await page.getByPlaceholder('Enter a Restore Key').fill(key);
-      await page.getByRole('button', { name: 'Restore', exact: true }).click();
-      await confirmInAlert(page, 'Are you sure?', 'Restore');
-      await onScreen(page, 'Home');
+      await restoreWithKey(page, key);
       await storedFlock(page, (f) => Object.keys(f.chickens).length === 5, 'the restored flock');
 
       await page.reload();
@@ -242,12 +247,7 @@ export const journeys = [
       });
 
       await openApp(page, baseUrl);
-      await settingsRow(page, 'Restore To This Device');
-      await onScreen(page, 'Restore Data');
-      await page.getByPlaceholder('Enter a Restore Key').fill(key);
-      await page.getByRole('button', { name: 'Restore', exact: true }).click();
-      await confirmInAlert(page, 'Are you sure?', 'Restore');
-      await onScreen(page, 'Home');
+      await restoreWithKey(page, key);
       await storedFlock(page, (f) => f.chickens._old?.name === 'Old Speckle', 'the old flock');
       assert.deepEqual(errors, []);
     },
