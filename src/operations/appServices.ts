@@ -4,6 +4,7 @@ import type { AppServices, NavigationService, Services } from '../core/services'
 import type { CloudStore } from '../platform/cloud/types';
 import { createLogAnalytics } from '../platform/analytics';
 import { createWebCrypto } from '../platform/crypto/webCrypto';
+import { PICKER_CANCELLED, PickerError } from '../platform/imagePicker/types';
 import { noPurchases } from '../platform/purchases/noPurchases';
 
 const notSetUp = () => Promise.reject(new Error('The cloud backup is not set up.'));
@@ -41,6 +42,10 @@ const standIns = {
   share: () => Promise.resolve('dismissed' as const),
   purchases: noPurchases,
   openUrl: () => {},
+  // No photos to pick without screens: every pick is left at once.
+  imagePicker: {
+    pick: () => Promise.reject(new PickerError(PICKER_CANCELLED, 'There is no image picker here.')),
+  },
 };
 
 /** The services of the runner's context, with silent stand-ins for any shell service left out. */
@@ -56,6 +61,7 @@ export function completeServices(services: Services): AppServices {
     share: services.share ?? standIns.share,
     purchases: services.purchases ?? standIns.purchases,
     openUrl: services.openUrl ?? standIns.openUrl,
+    imagePicker: services.imagePicker ?? standIns.imagePicker,
   };
 }
 

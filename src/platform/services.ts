@@ -6,6 +6,7 @@ import { createDefaultCrypto } from './crypto';
 import { createConsoleCrashReporter } from './crash/consoleCrashReporter';
 import { createDefaultDemoPictures } from './demoPictures';
 import { createDefaultFileSystem } from './fs';
+import { createImagePicker } from './imagePicker';
 import { createAsyncStorageKeyValueStore } from './kv/asyncStorageKeyValueStore';
 import { createPurchases } from './purchases';
 import { openUrl } from './links';
@@ -30,5 +31,6 @@ export function createDefaultServices() {
     share,
     purchases: createPurchases(),
     openUrl,
+    imagePicker: createImagePicker(fs),
   };
 }

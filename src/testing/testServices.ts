@@ -1,5 +1,5 @@
-import type { Services } from '../core/services';
-import { noCloud } from '../operations/appServices';
+import type { AppServices, Services } from '../core/services';
+import { completeServices, noCloud } from '../operations/appServices';
 import type { CloudStore } from '../platform/cloud/types';
 import type { ArchiveCrypto } from '../platform/crypto/types';
 import { createWebCrypto } from '../platform/crypto/webCrypto';
@@ -19,7 +19,11 @@ export function createTestServices(
   const alert = createRecordingAlert();
   const crash = createRecordingCrashReporter();
   const fs = wrap(createNodeFileSystem(root));
-  const services: Services & { demoPictures: DemoPictures; cloud: CloudStore; crypto: ArchiveCrypto } = {
+  const services: Services & {
+    demoPictures: DemoPictures;
+    cloud: CloudStore;
+    crypto: ArchiveCrypto;
+  } = {
     fs,
     cloud: makeCloud ? makeCloud(fs) : noCloud,
     crypto: createWebCrypto(),
@@ -29,4 +33,9 @@ export function createTestServices(
     demoPictures: createFolderDemoPictures(),
   };
   return { services, alerts: alert.alerts, crash };
+}
+
+/** The test services with the app shell's silent stand-ins, for parts drawn without the app. */
+export function createTestAppServices(root: string): AppServices {
+  return completeServices(createTestServices(root).services);
 }
