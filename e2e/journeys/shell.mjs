@@ -1,5 +1,7 @@
 // The app shell: start-up gate, tabs, modals, dialogs, reload, demo flock, backup and restore.
 import assert from 'node:assert/strict';
+import { Buffer } from 'node:buffer';
+import { hkdfSync } from 'node:crypto';
 import { readdir, readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
@@ -199,11 +201,14 @@ export const journeys = [
       const key = (await page.getByTestId('restore-key').innerText()).trim();
       assert.match(key, /^[A-Za-z0-9_-]{22,}\.3$/);
       await shot('backup');
-      // The store holds the backup sealed, under a name that is not the key.
-      const [object, ...others] = await cloud.objectKeys();
-      assert.deepEqual(others, []);
-      assert.match(object, /^backups\/[0-9a-f]{64}\/coopnote\.archive$/);
-      assert.ok(!object.includes(key.split('.')[0]), 'the name in the store holds the key');
+      // The store holds the backup sealed, under a name derived from the key, not the key.
+      const name = Buffer.from(
+        hkdfSync('sha256', key, new Uint8Array(0), 'coopnote object name v1', 32),
+      ).toString('hex');
+      const object = `backups/${name}/coopnote.archive`;
+      const objects = await cloud.objectKeys();
+      assert.ok(objects.includes(object), `no ${object} in ${objects}`);
+      assert.ok(!objects.some((o) => o.includes(key.split('.')[0])), 'a name holds the key');
       const stored = await cloud.readObject(object);
       assert.notEqual(stored.subarray(0, 2).toString('latin1'), 'PK', 'the backup is a plain ZIP');
       assert.ok(
