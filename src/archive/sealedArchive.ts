@@ -154,9 +154,10 @@ export async function openSealedArchive(
   await withFile(fs, sealedPath, async (sealed) => {
     const header = await sealed.read(0, SEALED_HEADER_BYTES);
     const { salt, chunkBytes } = readHeader(header);
-    const { key, prefix } = await streamKeyOf(crypto, restoreKey, salt);
-    if (sealed.size <= SEALED_HEADER_BYTES)
+    if (sealed.size <= SEALED_HEADER_BYTES) {
       throw new ArchiveError('a sealed archive with no chunk');
+    }
+    const { key, prefix } = await streamKeyOf(crypto, restoreKey, salt);
     await fs.writeChunks(
       plainPath,
       (async function* openedChunks() {

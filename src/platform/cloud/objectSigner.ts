@@ -70,7 +70,7 @@ export function createRemoteSigner(signerUrl: string, fetchFn: typeof fetch = fe
         signal: controller.signal,
         redirect: 'error',
       });
-      answer = response.ok ? await response.json() : undefined;
+      answer = response.ok ? await response.json().catch(() => undefined) : undefined;
     } catch {
       throw unreachable();
     } finally {
