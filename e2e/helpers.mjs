@@ -18,8 +18,32 @@ export async function onScreen(page, title) {
   }, `the ${title} screen to slide in`);
 }
 
-/** Lets a sheet or dialog finish its entrance before a screenshot. */
-export const settle = (page) => page.waitForTimeout(400);
+/**
+ * Waits until the page has stopped moving: a sheet, dialog or toast has finished its entrance
+ * once a few frames pass with no change to the page (the app's animations restyle it each frame).
+ */
+export const settle = (page) =>
+  page.evaluate(
+    (quietFrames) =>
+      new Promise((resolve) => {
+        let quiet = 0;
+        const observer = new MutationObserver(() => (quiet = 0));
+        observer.observe(document.body, {
+          attributes: true,
+          childList: true,
+          characterData: true,
+          subtree: true,
+        });
+        const frame = () => {
+          quiet += 1;
+          if (quiet < quietFrames) return requestAnimationFrame(frame);
+          observer.disconnect();
+          resolve();
+        };
+        requestAnimationFrame(frame);
+      }),
+    3,
+  );
 
 /**
  * Reads or writes the state file in the web file system (IndexedDB): a record per path naming
