@@ -5,6 +5,7 @@ import { createDefaultCloudStore } from './cloud';
 import { createConsoleCrashReporter } from './crash/consoleCrashReporter';
 import { createDefaultDemoPictures } from './demoPictures';
 import { createDefaultFileSystem } from './fs';
+import { createImagePicker } from './imagePicker';
 import { createAsyncStorageKeyValueStore } from './kv/asyncStorageKeyValueStore';
 import { createPurchases } from './purchases';
 import { openUrl } from './links';
@@ -29,5 +30,6 @@ export function createDefaultServices(settings: { cloud: CloudSettings }) {
     share,
     purchases: createPurchases(),
     openUrl,
+    imagePicker: createImagePicker(fs),
   };
 }
