@@ -183,20 +183,7 @@ const ROOMS = [
 ];
 
 // Every folder of src/ has a room's list, so a new one cannot slip past them all.
-const ROOM_PATHS = `^src/(${[
-  'app',
-  'core',
-  'operations',
-  'archive',
-  'lib',
-  'selectors',
-  'navigation',
-  'components',
-  'screens',
-  'platform',
-  'config',
-  'testing',
-].join('|')})/`;
+const ROOM_PATHS = ROOMS.map((room) => room.from.path).filter((path) => path.startsWith('^src/'));
 
 module.exports = {
   forbidden: [
@@ -205,7 +192,7 @@ module.exports = {
       name: 'rooms-listed',
       comment: 'A folder of src/ with no list of its own is given one here.',
       severity: 'error',
-      from: { path: '^src/', pathNot: [ROOM_PATHS, TEST] },
+      from: { path: '^src/', pathNot: [...ROOM_PATHS, TEST] },
       to: {},
     },
     {

@@ -11,6 +11,7 @@ import { waitUntil } from '../../src/testing/bootStore';
 import { startLocalCloud } from '../../src/testing/localCloud';
 import { startOperations } from '../../src/testing/operationsHarness';
 import { peakMemory } from './lib/memory';
+import { restoreFrom } from './lib/restore';
 
 const PHOTOS = 200;
 const PHOTO_BYTES = 200 * 1024;
@@ -115,17 +116,7 @@ async function main() {
     if (!key) throw new Error(`backup failed: ${h.store.getState().error}`);
 
     const restoreStart = performance.now();
-    const [, restorePeak] = await peakMemory(async () => {
-      h.store.dispatch(actions.restoreDataRequested(key));
-      await waitUntil(
-        () =>
-          h.dispatched.some(
-            (a) => a.type === 'RESTORE_DATA_FULFILLED' || a.type === 'RESTORE_DATA_REJECTED',
-          ),
-        'the restore',
-        120_000,
-      );
-    });
+    const [, restorePeak] = await peakMemory(() => restoreFrom(h, key, 120_000));
     const restoreMs = performance.now() - restoreStart;
     if (h.store.getState().error) throw new Error(`restore failed: ${h.store.getState().error}`);
 

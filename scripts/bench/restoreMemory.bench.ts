@@ -11,15 +11,14 @@ import { runInNewContext } from 'node:vm';
 
 import { Zip, ZipPassThrough } from 'fflate';
 
-import { actions } from '../../src/core/actions';
 import type { AppState } from '../../src/core/types';
 import { createNodeFileSystem } from '../../src/platform/fs/nodeFileSystem';
 import { createS3CloudStore } from '../../src/platform/cloud/s3CloudStore';
 import type { CloudSettings } from '../../src/platform/cloud/types';
-import { waitUntil } from '../../src/testing/bootStore';
 import { startOperations } from '../../src/testing/operationsHarness';
 import { generateState } from './lib/generatedState';
 import { peakMemory } from './lib/memory';
+import { restoreFrom } from './lib/restore';
 import { mb, ms, printTable, verdict } from './lib/printing';
 import { stateFileText } from './lib/stateFile';
 
@@ -120,17 +119,7 @@ async function main() {
       await new Promise((resolve) => setTimeout(resolve, 50));
     }
     const started = performance.now();
-    const [, peak] = await peakMemory(async () => {
-      h.store.dispatch(actions.restoreDataRequested(KEY));
-      await waitUntil(
-        () =>
-          h.dispatched.some(
-            (a) => a.type === 'RESTORE_DATA_FULFILLED' || a.type === 'RESTORE_DATA_REJECTED',
-          ),
-        'the restore',
-        600_000,
-      );
-    }, 2);
+    const [, peak] = await peakMemory(() => restoreFrom(h, KEY, 600_000), 2);
     const restoreMs = performance.now() - started;
     const state = h.store.getState() as AppState;
     if (state.error) throw new Error(`restore failed: ${state.error}`);
