@@ -11,7 +11,6 @@ import { runInNewContext } from 'node:vm';
 
 import { Zip, ZipPassThrough } from 'fflate';
 
-import { actions } from '../../src/core/actions';
 import type { AppState } from '../../src/core/types';
 import { sealArchive } from '../../src/archive/sealedArchive';
 import { sealedRemotePathOf } from '../../src/operations/backup/restoreKey';
@@ -19,9 +18,12 @@ import { createWebCrypto } from '../../src/platform/crypto/webCrypto';
 import { createNodeFileSystem } from '../../src/platform/fs/nodeFileSystem';
 import { createS3CloudStore } from '../../src/platform/cloud/s3CloudStore';
 import type { CloudSettings } from '../../src/platform/cloud/types';
-import { waitUntil } from '../../src/testing/bootStore';
 import { startOperations } from '../../src/testing/operationsHarness';
-import { generateState, mb, ms, printTable, verdict } from './webHarness';
+import { generateState } from './lib/generatedState';
+import { peakMemory } from './lib/memory';
+import { restoreFrom } from './lib/restore';
+import { mb, ms, printTable, verdict } from './lib/printing';
+import { stateFileText } from './lib/stateFile';
 
 const PHOTOS = 500;
 const PHOTO_BYTES = 1024 * 1024;
@@ -55,8 +57,8 @@ async function cloudProcess(directory: string) {
 }
 
 /** A backup archive of a 20,000-entry state and 500 photos of 1 MB, written as it is made. */
-function writeArchive(path: string) {
-  const state = generateState({ entries: ENTRIES, birds: 24 });
+async function writeArchive(path: string) {
+  const state = await generateState({ entries: ENTRIES, birds: 24 });
   const eggs = Object.keys(state.eggs);
   const photos: string[] = [];
   for (let n = 0; n < PHOTOS; n++) {
@@ -64,8 +66,7 @@ function writeArchive(path: string) {
     state.eggs[eggs[n]].photo = photo;
     photos.push(photo);
   }
-  const persisted = JSON.parse(state.text);
-  persisted.eggs = JSON.stringify(state.eggs);
+  const text = await stateFileText({ chickens: state.chickens, eggs: state.eggs });
 
   // Each chunk is written before the next is made, so nothing piles up in memory.
   const out = openSync(path, 'w');
@@ -78,7 +79,7 @@ function writeArchive(path: string) {
     zip.add(entry);
     entry.push(bytes, true);
   };
-  add('root', new TextEncoder().encode(JSON.stringify(persisted)));
+  add('root', new TextEncoder().encode(text));
   // Photos do not deflate: stored as they are, like JPEGs. Each differs in its first bytes.
   const photo = new Uint8Array(randomBytes(PHOTO_BYTES));
   for (let n = 0; n < PHOTOS; n++) {
@@ -109,7 +110,7 @@ async function main() {
     const docs = local.documentDirectory;
     const archive = local.hostPath(`${docs}/upload.archive`);
     await local.makeDirectory(docs);
-    const { photos } = writeArchive(archive);
+    const { photos } = await writeArchive(archive);
     const archiveBytes = (await stat(archive)).size;
     const store = createS3CloudStore(settings, local);
     const backupDate = { backupDate: String(Date.now()) };
@@ -124,10 +125,6 @@ async function main() {
     await store.upload(`${docs}/upload.sealed`, await sealedRemotePathOf(crypto, KEY), backupDate);
     await local.remove(`${docs}/upload.sealed`);
 
-    const used = () => {
-      const m = process.memoryUsage();
-      return m.heapUsed + m.arrayBuffers;
-    };
     const rows: Record<string, string>[] = [];
     for (const [kind, key] of [
       ['sealed', KEY],
@@ -138,23 +135,9 @@ async function main() {
         gc();
         await new Promise((resolve) => setTimeout(resolve, 50));
       }
-      const base = used();
-      let peak = base;
-      const sampler = setInterval(() => (peak = Math.max(peak, used())), 2);
       const started = performance.now();
-      const before = h.dispatched.length;
-      h.store.dispatch(actions.restoreDataRequested(key));
-      await waitUntil(
-        () =>
-          h.dispatched
-            .slice(before)
-            .some((a) => a.type === 'RESTORE_DATA_FULFILLED' || a.type === 'RESTORE_DATA_REJECTED'),
-        'the restore',
-        600_000,
-      );
+      const [, peak] = await peakMemory(() => restoreFrom(h, key, 600_000), 2);
       const restoreMs = performance.now() - started;
-      peak = Math.max(peak, used());
-      clearInterval(sampler);
       const state = h.store.getState() as AppState;
       if (state.error) throw new Error(`restore failed: ${state.error}`);
       const restoredPhotos = (await h.imageFiles()).length;
@@ -166,8 +149,8 @@ async function main() {
       rows.push({
         archive: kind,
         time: ms(restoreMs),
-        'peak memory (heap + buffers, above the start)': mb(peak - base),
-        'budget: under 64 MB': verdict(peak - base < BUDGET),
+        'peak memory (heap + buffers, above the start)': mb(peak),
+        'budget: under 64 MB': verdict(peak < BUDGET),
       });
     }
 
