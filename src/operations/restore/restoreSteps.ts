@@ -43,11 +43,12 @@ export function backupTimeOf(customMetadata: Record<string, string>, updated: st
 
 type FoundBackup = { remotePath: string; sealed: boolean; metadata: CloudMetadata };
 
-/** Step: the key's sealed backup, else one made before backups were sealed, under the key. */
-export function* findBackup(restoreKey: string) {
+/**
+ * Step: the key's sealed backup, else one made before backups were sealed, at `plainPath`
+ * under the key itself.
+ */
+export function* findBackup(restoreKey: string, plainPath: string) {
   const { cloud, crypto } = yield* appServices();
-  // An unsafe key fails here, before any request.
-  const plainPath = remotePathOf(restoreKey);
   const sealedPath: string = yield call(sealedRemotePathOf, crypto, restoreKey);
   try {
     const metadata: CloudMetadata = yield call([cloud, cloud.getMetadata], sealedPath);
@@ -70,8 +71,14 @@ export function* findBackup(restoreKey: string) {
  */
 export function* downloadZip(restoreKey: string) {
   const { cloud, fs } = yield* appServices();
+  // An unsafe key fails here, before any request.
+  const plainPath = remotePathOf(restoreKey);
   yield call([cloud, cloud.signInAnonymously]);
-  const { remotePath, sealed, metadata }: FoundBackup = yield call(findBackup, restoreKey);
+  const { remotePath, sealed, metadata }: FoundBackup = yield call(
+    findBackup,
+    restoreKey,
+    plainPath,
+  );
   const archivePath = (sealed ? sealedArchivePathOf : archivePathOf)(fs.documentDirectory);
   yield call([cloud, cloud.download], remotePath, archivePath);
   yield spawn(signOutQuietly);
