@@ -211,3 +211,19 @@ export async function fileBytes(page, path) {
   );
   return bytes && Buffer.from(bytes);
 }
+
+/**
+ * Records every Content-Security-Policy violation the page reports, from its first script on;
+ * call before the page opens. Resolves to a reader of the violations so far.
+ */
+export async function watchPolicyViolations(page) {
+  await page.addInitScript(() => {
+    window.__violations = [];
+    document.addEventListener('securitypolicyviolation', (event) => {
+      window.__violations.push(
+        `${event.effectiveDirective} refused ${event.blockedURI || 'inline'} ${event.sample}`,
+      );
+    });
+  });
+  return () => page.evaluate(() => window.__violations);
+}
