@@ -13,4 +13,6 @@ export const initialState: AppState = {
   appMessagesRead: false,
   inAppPurchaser: false,
   showAds: false,
+  changesSinceBackup: 0,
+  autoBackup: { setting: 'unset', running: false, failures: 0, lastFailure: null },
 };

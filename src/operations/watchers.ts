@@ -3,6 +3,7 @@ import { takeLatest } from 'redux-saga/effects';
 import { actionTypes as t } from '../core/actionTypes';
 import { actionFulfilled } from './actionFulfilled';
 import { checkAppMessagesVersion, setAppMessagesVersion } from './appMessages';
+import { autoBackup, switchAutoBackup } from './backup/autoBackup';
 import { backupData } from './backup/backupData';
 import { loadData } from './demo/loadData';
 import { deleteChicken } from './entities/deleteChicken';
@@ -31,6 +32,7 @@ export const FULFILLED_TYPES: string[] = [
   t.RESTORE_DATA_FULFILLED,
   t.LOAD_DATA_FULFILLED,
   t.ERASE_DATA_FULFILLED,
+  t.AUTO_BACKUP_FULFILLED,
 ];
 
 export const REJECTED_TYPES: string[] = [
@@ -59,6 +61,8 @@ export const WATCHED: readonly WatchRow[] = [
     handler: checkAppMessagesVersion,
   },
   { name: 'setAppMessagesVersion', types: t.MARK_APPMESSAGES_READ, handler: setAppMessagesVersion },
+  { name: 'autoBackup', types: t.AUTO_BACKUP_REQUESTED, handler: autoBackup },
+  { name: 'switchAutoBackup', types: t.AUTO_BACKUP_SWITCH_REQUESTED, handler: switchAutoBackup },
 ];
 
 /**

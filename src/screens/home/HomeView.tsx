@@ -23,6 +23,7 @@ export type HomeViewProps = {
   backupStatus: BackupStatusTexts;
   onOpenMessages: () => void;
   onOpenBackup: () => void;
+  onBackUpNow: () => void;
 };
 
 /** The dashboard; with an empty log, a welcome page pointing to "+" and the demo flock. */
@@ -56,7 +57,11 @@ export function HomeView(props: HomeViewProps) {
             </View>
           </>
         ) : (
-          <BackupStatus {...props.backupStatus} onPress={props.onOpenBackup} />
+          <BackupStatus
+            {...props.backupStatus}
+            onPress={props.onOpenBackup}
+            onBackUpNow={props.onBackUpNow}
+          />
         )}
       </ScrollView>
     </ScreenFrame>
