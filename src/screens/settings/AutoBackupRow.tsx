@@ -24,6 +24,7 @@ export function AutoBackupRow({ setting, onSwitch }: AutoBackupRowProps) {
         accessibilityLabel="Back up automatically"
         value={setting === 'on'}
         disabled={held}
+        accessibilityState={{ disabled: held, checked: setting === 'on' }}
         onValueChange={onSwitch}
         trackColor={{ true: colors.coopnoteOrange }}
       />
