@@ -19,7 +19,6 @@ import type { RootStackParamList } from '../navigation/routes';
 import { setCurrentScreen } from '../platform/analytics';
 import { onForeground } from '../platform/lifecycle';
 import { actions } from '../core/actions';
-import { runAdConsentCheck } from '../core/adConsent';
 import { ERROR_TOAST_DURATION } from '../core/constants';
 import { LoadingOverlay } from './LoadingOverlay';
 
@@ -41,8 +40,8 @@ export function RootView() {
     firstShow.current = false;
     dispatch(actions.checkAppMessagesVersion());
     dispatch(actions.autoBackupRequested());
-    void runAdConsentCheck(services.ads, config.adPublisherId, () => dispatch(actions.showAds()));
-  }, [dispatch, services.ads]);
+    dispatch(actions.adConsentRequested(config.adPublisherId));
+  }, [dispatch]);
   // A backup that is due runs in the background at the start and at each return to the front.
   useEffect(() => onForeground(() => dispatch(actions.autoBackupRequested())), [dispatch]);
 

@@ -13,6 +13,8 @@ export const initialState: AppState = {
   appMessagesRead: false,
   inAppPurchaser: false,
   showAds: false,
+  tipProducts: null,
+  storedBackup: null,
   changesSinceBackup: 0,
   autoBackup: { setting: 'unset', running: false, failures: 0, lastFailure: null },
 };

@@ -4,7 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { listRowStyles } from '../../components/listRowStyles';
 import { SectionHeader } from '../../components/SectionHeader';
 import { colors } from '../../components/theme';
-import type { BackupStatusTexts } from './backupStatus';
+import type { BackupStatusTexts } from './backupStatusTexts';
 
 /**
  * "BACKUP STATUS": a background backup's line, the warning when the last backup is old, expiring
