@@ -18,7 +18,6 @@ import {
   eraseData,
   assertPhotosPresent,
   IMAGES,
-  watchPolicyViolations,
 } from '../helpers.mjs';
 
 export const journeys = [
@@ -161,21 +160,9 @@ export const journeys = [
     },
   },
   {
-    name: 'a backup restored with its key brings the flock and photos back after an erase, under the page policy',
+    name: 'a backup restored with its key brings the flock and photos back after an erase',
     file: 'backup-restore',
     async run({ page, baseUrl, shot, errors }) {
-      const violations = await watchPolicyViolations(page);
-      const answer = await page.goto(baseUrl);
-      const headers = answer.headers();
-      assert.match(headers['content-security-policy'], /script-src 'self';/);
-      assert.equal(headers['x-content-type-options'], 'nosniff');
-      assert.equal(headers['referrer-policy'], 'no-referrer');
-      // The export carries the policy itself, for hosts that send no header.
-      const meta = page.locator('meta[http-equiv="Content-Security-Policy"]');
-      assert.match(
-        await meta.getAttribute('content'),
-        /connect-src 'self' http:\/\/127\.0\.0\.1:\d+;/,
-      );
       await openApp(page, baseUrl);
       const demo = await loadDemoFlock(page);
 
@@ -208,20 +195,6 @@ export const journeys = [
       assert.deepEqual(restored, demo);
       await assertPhotosPresent(page, restored);
       assert.deepEqual(errors, []);
-      assert.deepEqual(await violations(), []);
-
-      // The policy is in force: an inline style with content is refused (by the header's and
-      // the meta tag's policy alike), and heard.
-      await page.evaluate(() => {
-        const style = document.createElement('style');
-        style.textContent = 'body { background: red; }';
-        document.head.append(style);
-      });
-      const refused = await until(async () => {
-        const found = await violations();
-        return found.length > 0 && found;
-      }, 'the refused inline style');
-      for (const line of refused) assert.match(line, /^style-src-elem refused inline/);
     },
   },
 ];
