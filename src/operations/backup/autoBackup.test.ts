@@ -108,17 +108,20 @@ describe('the automatic backup', () => {
     h.store.dispatch(actions.autoBackupRequested());
     await until('AUTO_BACKUP_REJECTED');
     expect(state().error).toBeNull();
-    const { lastFailure } = state().autoBackup;
     expect(state().autoBackup.failures).toBe(1);
-    expect(lastFailure).toMatch(/connection|reached/);
+    expect(state().autoBackup.lastFailure).toMatch(/connection|reached/);
 
     h.store.dispatch(actions.autoBackupRequested());
     await until('AUTO_BACKUP_REJECTED', 2);
+    // The refusal reads as unreachable or as a cut connection, depending on the moment.
+    const { lastFailure } = state().autoBackup;
     expect(state().error).toBe(`Automatic backup failed twice in a row. ${lastFailure}`);
-    expect(JSON.parse((await h.services.kv.getItem(AUTO_BACKUP_FAILURES_KEY))!)).toEqual({
-      failures: 2,
-      lastFailure,
-    });
+    // Kept for the next start; the write is not waited for.
+    const stored = JSON.stringify({ failures: 2, lastFailure });
+    await waitUntil(
+      async () => (await h.services.kv.getItem(AUTO_BACKUP_FAILURES_KEY)) === stored,
+      'the failures stored',
+    );
     expect(count('LOADING_ON')).toBe(2); // the backup by hand's two stages only
   });
 
@@ -126,7 +129,10 @@ describe('the automatic backup', () => {
     const key = await dueBackup();
     h.store.dispatch(actions.restoreDataRequested(key));
     await until('RESTORE_DATA_FULFILLED');
-    expect(await h.services.kv.getItem(AUTO_BACKUP_KEY)).toBe('restored');
+    await waitUntil(
+      async () => (await h.services.kv.getItem(AUTO_BACKUP_KEY)) === 'restored',
+      'the setting held',
+    );
     h.store.dispatch(
       actions.backupDataFulfilled({ restoreKey: key, timestamp: Date.now() - 8 * DAY }),
     );
