@@ -227,3 +227,13 @@ export async function watchPolicyViolations(page) {
   });
   return () => page.evaluate(() => window.__violations);
 }
+
+/** Restores the backup of a key from the restore screen, confirmed, back on Home. */
+export async function restoreWithKey(page, key) {
+  await settingsRow(page, 'Restore To This Device');
+  await onScreen(page, 'Restore Data');
+  await page.getByPlaceholder('Enter a Restore Key').fill(key);
+  await page.getByRole('button', { name: 'Restore', exact: true }).click();
+  await confirmInAlert(page, 'Are you sure?', 'Restore');
+  await onScreen(page, 'Home');
+}

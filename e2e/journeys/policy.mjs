@@ -8,6 +8,7 @@ import {
   loadDemoFlock,
   onScreen,
   openApp,
+  restoreWithKey,
   settingsRow,
   storedFlock,
   until,
@@ -38,12 +39,7 @@ export const journeys = [
       await confirmInAlert(page, 'New Restore Key', 'OK');
       const key = (await page.getByTestId('restore-key').innerText()).trim();
       await eraseData(page);
-      await settingsRow(page, 'Restore To This Device');
-      await onScreen(page, 'Restore Data');
-      await page.getByPlaceholder('Enter a Restore Key').fill(key);
-      await page.getByRole('button', { name: 'Restore', exact: true }).click();
-      await confirmInAlert(page, 'Are you sure?', 'Restore');
-      await onScreen(page, 'Home');
+      await restoreWithKey(page, key);
       await storedFlock(page, (f) => Object.keys(f.chickens).length === 5, 'the restored flock');
       // Home drawn with the restored flock: thumbnails from Blob URLs, icons from font files.
       await page.getByRole('button', { name: /eggs$/ }).first().waitFor();
