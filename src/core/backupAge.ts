@@ -22,7 +22,8 @@ export function backupExpiry(
   if (restoreKey === null || backupTime === null) return null;
   const days = daysSinceBackup(backupTime, now);
   if (days >= BACKUP_EXPIRY_DAYS) return { kind: 'expired' };
-  if (days >= BACKUP_EXPIRY_NOTICE_DAYS) return { kind: 'expires', days: BACKUP_EXPIRY_DAYS - days };
+  if (days >= BACKUP_EXPIRY_NOTICE_DAYS)
+    return { kind: 'expires', days: BACKUP_EXPIRY_DAYS - days };
   return null;
 }
 

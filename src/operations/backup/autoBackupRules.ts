@@ -16,12 +16,7 @@ export type AutoBackupInputs = {
 };
 
 export type AutoBackupDecision =
-  | 'due'
-  | 'setting off'
-  | 'no backup to keep'
-  | 'no changes'
-  | 'recent backup'
-  | 'busy';
+  'due' | 'setting off' | 'no backup to keep' | 'no changes' | 'recent backup' | 'busy';
 
 /**
  * Whether the app backs up by itself now. It only keeps an existing backup current: without a
