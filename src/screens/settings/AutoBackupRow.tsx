@@ -27,6 +27,7 @@ export function AutoBackupRow({ setting, onSwitch }: AutoBackupRowProps) {
         accessibilityState={{ disabled: held, checked: setting === 'on' }}
         onValueChange={onSwitch}
         trackColor={{ true: colors.coopnoteOrange }}
+        thumbColor={colors.white}
       />
     </View>
   );
