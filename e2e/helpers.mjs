@@ -205,3 +205,12 @@ export async function restoreWithKey(page, key) {
   await confirmInAlert(page, 'Are you sure?', 'Restore');
   await onScreen(page, 'Home');
 }
+
+/** A first backup by hand from the backup screen; resolves to the restore key it shows. */
+export async function firstBackup(page) {
+  await settingsRow(page, 'Backup Data');
+  await onScreen(page, 'Backup Data');
+  await page.getByRole('button', { name: 'Backup Now', exact: true }).click();
+  await confirmInAlert(page, 'New Restore Key', 'OK');
+  return (await page.getByTestId('restore-key').innerText()).trim();
+}

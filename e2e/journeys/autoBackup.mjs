@@ -2,15 +2,7 @@
 // background when the app starts.
 import assert from 'node:assert/strict';
 
-import {
-  confirmInAlert,
-  loadDemoFlock,
-  onScreen,
-  openApp,
-  settingsRow,
-  stateFile,
-  until,
-} from '../helpers.mjs';
+import { firstBackup, loadDemoFlock, onScreen, openApp, stateFile, until } from '../helpers.mjs';
 
 const DAY = 86_400_000;
 
@@ -21,10 +13,7 @@ export const journeys = [
     async run({ page, baseUrl, shot, errors }) {
       await openApp(page, baseUrl);
       await loadDemoFlock(page);
-      await settingsRow(page, 'Backup Data');
-      await onScreen(page, 'Backup Data');
-      await page.getByRole('button', { name: 'Backup Now', exact: true }).click();
-      await confirmInAlert(page, 'New Restore Key', 'OK');
+      await firstBackup(page);
       await page.getByRole('button', { name: 'Settings' }).last().click();
       await onScreen(page, 'Settings');
       // The first backup by hand turned the device setting on.

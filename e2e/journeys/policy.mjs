@@ -3,13 +3,11 @@
 import assert from 'node:assert/strict';
 
 import {
-  confirmInAlert,
   eraseData,
+  firstBackup,
   loadDemoFlock,
-  onScreen,
   openApp,
   restoreWithKey,
-  settingsRow,
   storedFlock,
   until,
   watchPolicyViolations,
@@ -33,11 +31,7 @@ export const journeys = [
 
       await openApp(page, baseUrl);
       await loadDemoFlock(page);
-      await settingsRow(page, 'Backup Data');
-      await onScreen(page, 'Backup Data');
-      await page.getByRole('button', { name: 'Backup Now', exact: true }).click();
-      await confirmInAlert(page, 'New Restore Key', 'OK');
-      const key = (await page.getByTestId('restore-key').innerText()).trim();
+      const key = await firstBackup(page);
       await eraseData(page);
       await restoreWithKey(page, key);
       await storedFlock(page, (f) => Object.keys(f.chickens).length === 5, 'the restored flock');
