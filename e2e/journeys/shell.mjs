@@ -26,6 +26,7 @@ import {
   eraseData,
   assertPhotosPresent,
   IMAGES,
+  restoreWithKey,
 } from '../helpers.mjs';
 
 /** Restores the backup of a key from the settings, as a keeper would, and waits for Home. */
