@@ -29,16 +29,6 @@ import {
   restoreWithKey,
 } from '../helpers.mjs';
 
-/** Restores the backup of a key from the settings, as a keeper would, and waits for Home. */
-async function restoreWithKey(page, key) {
-  await settingsRow(page, 'Restore To This Device');
-  await onScreen(page, 'Restore Data');
-  await page.getByPlaceholder('Enter a Restore Key').fill(key);
-  await page.getByRole('button', { name: 'Restore', exact: true }).click();
-  await confirmInAlert(page, 'Are you sure?', 'Restore');
-  await onScreen(page, 'Home');
-}
-
 export const journeys = [
   {
     name: 'the start-up gate shows "Getting your data..." and passes to the Home tab',
