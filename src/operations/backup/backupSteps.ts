@@ -43,6 +43,18 @@ export function* signOutQuietly() {
   }
 }
 
+/**
+ * Step: removes a file of the archive's, also when the operation is cancelled; a removal that
+ * fails leaves a file the next backup or restore replaces, and raises nothing.
+ */
+export function* removeLeftover(path: string) {
+  try {
+    yield call(unlink, path);
+  } catch {
+    console.log('A leftover archive file was not removed');
+  }
+}
+
 /** Step: seals the archive under the restore key, for the cloud; returns the sealed file. */
 export function* sealBackup(archivePath: string, restoreKey: string) {
   const { crypto, fs } = yield* appServices();
@@ -62,7 +74,7 @@ export function* uploadZip(archivePath: string, restoreKey: string | null) {
     const remotePath: string = yield call(sealedRemotePathOf, crypto, key);
     yield call([cloud, cloud.upload], sealedPath, remotePath, { backupDate: String(timestamp) });
   } finally {
-    yield call(unlink, sealedPath);
+    yield call(removeLeftover, sealedPath);
   }
   yield spawn(signOutQuietly);
   const result: BackupResult = { restoreKey: key, timestamp };

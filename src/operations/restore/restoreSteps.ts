@@ -16,7 +16,12 @@ import {
   type StagedArchive,
 } from '../../archive/unzipToStaging';
 import { appServices } from '../appServices';
-import { archivePathOf, sealedArchivePathOf, signOutQuietly } from '../backup/backupSteps';
+import {
+  archivePathOf,
+  removeLeftover,
+  sealedArchivePathOf,
+  signOutQuietly,
+} from '../backup/backupSteps';
 import { isCompatibleRestoreKey, remotePathOf, sealedRemotePathOf } from '../backup/restoreKey';
 import { flushState, unlink } from '../files/imageFiles';
 
@@ -103,7 +108,7 @@ export function* openBackup(archivePath: string, sealed: boolean, restoreKey: st
   try {
     yield call(openSealedArchive, fs, crypto, archivePath, plainPath, restoreKey);
   } finally {
-    yield call(unlink, archivePath);
+    yield call(removeLeftover, archivePath);
   }
   return plainPath;
 }
