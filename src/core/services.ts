@@ -6,12 +6,19 @@ import type { CrashReporter } from '../platform/crash/types';
 import type { DemoPictures } from '../platform/demoPictures/types';
 import type { FileSystem } from '../platform/fs/types';
 import type { KeyValueStore } from '../platform/kv/types';
+import type { RegionCurrency } from '../platform/locale/types';
 import type { Purchases } from '../platform/purchases/types';
 import type { OpenUrl } from '../platform/links/types';
 import type { Share } from '../platform/share/types';
 
 /** The parameters a screen's route may carry. */
-export type ScreenParams = { chickenId?: string; eggId?: string; date?: string };
+export type ScreenParams = {
+  chickenId?: string;
+  eggId?: string;
+  date?: string;
+  expenseId?: string;
+  outgoingId?: string;
+};
 
 /**
  * Moves through the screen tree for code that is not a screen (the operations). The navigation
@@ -49,6 +56,8 @@ export type Services = {
   purchases?: Purchases;
   /** Opens a web or mail address outside the app. */
   openUrl?: OpenUrl;
+  /** The currency of the device's region, the ledger's first currency. */
+  regionCurrency?: RegionCurrency;
 };
 
 /** Services with the app shell's part present, as the running app has them. */

@@ -6,6 +6,8 @@ import {
   BulkEditorScreen,
   ChickenEditorScreen,
   EggEditorScreen,
+  ExpenseEditorScreen,
+  OutgoingEditorScreen,
   QuickLoggerScreen,
   TipJarScreen,
 } from './modalScreens';
@@ -27,6 +29,8 @@ export function RootStack() {
       <Stack.Screen name="BulkEditor" component={BulkEditorScreen} />
       <Stack.Screen name="ChickenEditor" component={ChickenEditorScreen} />
       <Stack.Screen name="QuickLogger" component={QuickLoggerScreen} />
+      <Stack.Screen name="ExpenseEditor" component={ExpenseEditorScreen} />
+      <Stack.Screen name="OutgoingEditor" component={OutgoingEditorScreen} />
       <Stack.Screen name="AppMessages" component={AppMessagesScreen} />
       <Stack.Screen name="TipJar" component={TipJarScreen} />
     </Stack.Navigator>

@@ -4,5 +4,7 @@ export { BulkEditorScreen } from '../screens/editors/BulkEditorScreen';
 export { ChickenEditorScreen } from '../screens/editors/ChickenEditorScreen';
 export { EggEditorScreen } from '../screens/editors/EggEditorScreen';
 export { QuickLoggerScreen } from '../screens/editors/QuickLoggerScreen';
+export { ExpenseEditorScreen } from '../screens/editors/ExpenseEditorScreen';
+export { OutgoingEditorScreen } from '../screens/editors/OutgoingEditorScreen';
 export { AppMessagesScreen } from '../screens/home/AppMessagesScreen';
 export { TipJarScreen } from '../screens/home/TipJarScreen';

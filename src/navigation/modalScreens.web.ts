@@ -8,6 +8,8 @@ export const EggEditorScreen = lazyScreen(() => editors().then((m) => m.EggEdito
 export const BulkEditorScreen = lazyScreen(() => editors().then((m) => m.BulkEditorScreen));
 export const ChickenEditorScreen = lazyScreen(() => editors().then((m) => m.ChickenEditorScreen));
 export const QuickLoggerScreen = lazyScreen(() => editors().then((m) => m.QuickLoggerScreen));
+export const ExpenseEditorScreen = lazyScreen(() => editors().then((m) => m.ExpenseEditorScreen));
+export const OutgoingEditorScreen = lazyScreen(() => editors().then((m) => m.OutgoingEditorScreen));
 export const AppMessagesScreen = lazyScreen(() =>
   import('../screens/home/AppMessagesScreen').then((m) => m.AppMessagesScreen),
 );

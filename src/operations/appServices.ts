@@ -39,6 +39,7 @@ const standIns = {
   share: () => Promise.resolve('dismissed' as const),
   purchases: noPurchases,
   openUrl: () => {},
+  regionCurrency: () => null,
 };
 
 /** The services of the runner's context, with silent stand-ins for any shell service left out. */
@@ -53,6 +54,7 @@ export function completeServices(services: Services): AppServices {
     share: services.share ?? standIns.share,
     purchases: services.purchases ?? standIns.purchases,
     openUrl: services.openUrl ?? standIns.openUrl,
+    regionCurrency: services.regionCurrency ?? standIns.regionCurrency,
   };
 }
 

@@ -8,6 +8,7 @@ import { createDefaultFileSystem } from './fs';
 import { createAsyncStorageKeyValueStore } from './kv/asyncStorageKeyValueStore';
 import { createPurchases } from './purchases';
 import { openUrl } from './links';
+import { regionCurrency } from './locale';
 import { share } from './share';
 
 /**
@@ -28,5 +29,6 @@ export function createDefaultServices() {
     share,
     purchases: createPurchases(),
     openUrl,
+    regionCurrency,
   };
 }

@@ -37,6 +37,10 @@ export const migrations: Record<number, Migration> = {
   3: (state) => {
     console.log('Migration 3');
     state.appMessagesRead = false;
+    state.expenses = {};
+    state.outgoing = {};
+    // Filled from the device's region once the state is in the store.
+    state.currency = null;
     return state;
   },
 };

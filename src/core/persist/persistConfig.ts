@@ -22,6 +22,9 @@ export const PERSISTED_KEYS = [
   'restoreKeyDateTime',
   'chickens',
   'eggs',
+  'expenses',
+  'outgoing',
+  'currency',
   'appMessagesRead',
   'inAppPurchaser',
 ] as const satisfies readonly (keyof AppState)[];
