@@ -7,6 +7,7 @@ import type {
   OutgoingRecord,
   QuantityUnit,
 } from '../core/types';
+import { setOwn } from '../lib/records';
 import { ALL_TIME, MONTH_FORMAT, type RangeKey } from './dates';
 import { eggCountSelector } from './calendar';
 import { eggsSelector } from './eggs';
@@ -227,3 +228,25 @@ export function costPerDozenByMonth(
     costPerDozen: ledgerFigures(laidOf(month), tallies.get(month) ?? emptyTally()).costPerDozen,
   }));
 }
+
+/** The ledger records of one day "YYYY-MM-DD", in the maps' order. */
+export type DayLedger = { expenses: ExpenseMap; outgoing: OutgoingMap };
+
+function recordsOfDay<R extends { date: string }>(map: Record<string, R>, day: string) {
+  const result: Record<string, R> = {};
+  for (const id in map) if (map[id].date === day) setOwn(result, id, map[id]);
+  return result;
+}
+
+export const dayLedgerSelector = createKeyedSelector<
+  [ExpenseMap, OutgoingMap, string],
+  [ExpenseMap, OutgoingMap, string],
+  DayLedger
+>(
+  [(expenses) => expenses, (_e, outgoing) => outgoing, (_e, _o, day) => day],
+  (expenses, outgoing, day) => ({
+    expenses: recordsOfDay(expenses, day),
+    outgoing: recordsOfDay(outgoing, day),
+  }),
+  (_e, _o, day) => String(day),
+);

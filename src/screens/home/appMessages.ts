@@ -17,6 +17,12 @@ export const APP_MESSAGE_SECTIONS: readonly MessageSection[] = [
     version: '1.7',
     rows: [
       { text: 'Backups made with this version cannot be restored by earlier versions of the app.' },
+      { text: 'Log expenses, and eggs sold, given away, eaten or discarded, from the "+" button.' },
+      {
+        text: 'Home and the calendar show the cost per dozen, money spent and earned, and the eggs on hand.',
+      },
+      { text: '"See All" on Home opens the ledger by month, with a chart of the cost per dozen.' },
+      { text: "Choose the ledger's currency in Settings." },
     ],
   },
   {
