@@ -18,7 +18,7 @@ function formatterOf(currency: string): Intl.NumberFormat {
   return formatter;
 }
 
-/** Whether Intl knows the text as a currency code ("USD", "JPY"); stored data may hold anything. */
+/** Whether the text is a currency code Intl takes ("USD", "JPY"); stored data may hold anything. */
 export function isCurrencyCode(code: unknown): code is string {
   if (typeof code !== 'string' || !/^[A-Z]{3}$/.test(code)) return false;
   try {
@@ -62,7 +62,7 @@ export function amountText(minor: number, digits: number): string {
 
 /** An amount in minor units (a fraction of one is fine) as the currency writes it: "$17.14". */
 export function formatMoney(minor: number, currency: string): string {
-  const value = minor / 10 ** fractionDigits(currency);
-  // -0 would show as "-$0.00".
-  return formatterOf(currency).format(value === 0 ? 0 : value);
+  // Less than half a minor unit of loss would show as "-$0.00".
+  const value = Math.round(Math.abs(minor)) === 0 ? 0 : minor / 10 ** fractionDigits(currency);
+  return formatterOf(currency).format(value);
 }
