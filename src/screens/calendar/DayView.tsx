@@ -60,7 +60,13 @@ export function DayView(props: DayViewProps) {
         ListFooterComponent={
           <>
             {props.ledgerRows.map((row) => (
-              <LedgerEntryRow key={row.id} {...row} onMore={props.onLedgerMore} />
+              <LedgerEntryRow
+                key={row.id}
+                metaType={row.metaType}
+                id={row.id}
+                texts={row.texts}
+                onMore={props.onLedgerMore}
+              />
             ))}
           </>
         }

@@ -6,6 +6,7 @@ import { LedgerPanel } from '../../components/LedgerPanel';
 import { SectionHeader } from '../../components/SectionHeader';
 import { colors } from '../../components/theme';
 import type { LedgerType } from '../../core/types';
+import { formatDate, LONG_DATE_FORMAT } from '../../selectors/dates';
 import type { CostPoint } from '../../selectors/ledger';
 import { ScreenFrame } from '../ScreenFrame';
 import type { LedgerFiguresOf } from '../useLedgerFigures';
@@ -43,7 +44,15 @@ export function LedgerView({ allTime, chart, sections, onMore }: LedgerViewProps
             <Text style={styles.totals}>{`Cost per dozen ${section.totals.costPerDozen}`}</Text>
           </View>
         )}
-        renderItem={({ item }) => <LedgerEntryRow {...item} onMore={onMore} />}
+        renderItem={({ item }) => (
+          <LedgerEntryRow
+            metaType={item.metaType}
+            id={item.id}
+            texts={item.texts}
+            date={formatDate(item.date, LONG_DATE_FORMAT)}
+            onMore={onMore}
+          />
+        )}
         ListEmptyComponent={
           <View style={styles.empty}>
             <Text style={styles.emptyTitle}>No Expenses or Sales</Text>
