@@ -22,7 +22,7 @@ export function useLedgerFigures(eggs: EggMap, range: RangeKey): LedgerFiguresOf
   const currency = useAppSelector((state) => currencyOrFallback(state.currency));
   return {
     figures: ledgerFiguresSelector(eggs, expenses, outgoing, range),
-    onHand: eggsOnHandSelector(eggs, outgoing),
+    onHand: eggsOnHandSelector(eggs, expenses, outgoing),
     currency,
   };
 }

@@ -3,10 +3,12 @@ import { ALL_TIME } from './dates';
 import {
   costPerDozenByMonth,
   dayLedgerSelector,
-  eggsOnHand,
+  eggsOnHand as onHandOf,
+  indexEggs,
+  indexLedger,
   ledgerFigures,
   ledgerFiguresSelector,
-  ledgerMonths,
+  ledgerMonths as monthsOf,
   tallyLedger,
   type LedgerTally,
 } from './ledger';
@@ -40,6 +42,11 @@ const tally = (spent: number, earned = 0, feedKg = 0, feedLb = 0): LedgerTally =
   feedLb,
   out: 0,
 });
+
+const eggsOnHand = (eggs: EggMap, outgoing: OutgoingMap, excluded?: Iterable<string>) =>
+  onHandOf(eggs, indexEggs(eggs), tallyLedger({}, outgoing).out, excluded);
+const ledgerMonths = (expenses: ExpenseMap, outgoing: OutgoingMap) =>
+  monthsOf(indexLedger(expenses, outgoing), expenses, outgoing);
 
 beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
 afterEach(() => jest.restoreAllMocks());
@@ -111,6 +118,21 @@ describe('the figures of a range', () => {
   });
 });
 
+it('indexes the eggs laid by month, wherever the log puts each month', () => {
+  const eggs: EggMap = {
+    a: { chickenId: '_ada', date: '2026-12-01' },
+    b: { chickenId: '_ada', date: '2026-12-02', damaged: true },
+    c: { chickenId: '_ada', date: '2026-11-30' },
+    d: { chickenId: 'bulkentry', date: '2026-12-09', bulkMode: true, quantity: '6' },
+  };
+  const index = indexEggs(eggs);
+  expect([...index.laidByMonth].sort()).toEqual([
+    ['2026-11', 1],
+    ['2026-12', 8],
+  ]);
+  expect([index.laid, index.undamaged]).toEqual([9, 8]);
+});
+
 describe('eggs on hand', () => {
   const laid = (n: number, extra: Partial<EggMap[string]> = {}): EggMap =>
     Object.fromEntries(
@@ -158,8 +180,9 @@ describe('eggs on hand', () => {
       held: { chickenId: '_ada', date: '2026-12-01' },
       both: { chickenId: '_ada', date: '2026-12-01', damaged: true },
     };
-    const excluded = new Set(['held', 'both']);
-    expect(eggsOnHand(eggs, {}, (id) => excluded.has(id))).toEqual({ count: 4, short: 0 });
+    // Named twice, an id still counts once; an id the log does not hold changes nothing.
+    const excluded = ['held', 'both', 'held', 'gone'];
+    expect(eggsOnHand(eggs, {}, excluded)).toEqual({ count: 4, short: 0 });
   });
 });
 

@@ -1,5 +1,4 @@
 import type {
-  EggEntry,
   EggMap,
   ExpenseMap,
   ExpenseRecord,
@@ -7,10 +6,8 @@ import type {
   OutgoingRecord,
   QuantityUnit,
 } from '../core/types';
-import { setOwn } from '../lib/records';
+import { ownValue, setOwn } from '../lib/records';
 import { ALL_TIME, MONTH_FORMAT, type RangeKey } from './dates';
-import { eggCountSelector } from './calendar';
-import { eggsSelector } from './eggs';
 import { eggQuantity } from './entries';
 import { createKeyedSelector, createMemoSelector } from './memo';
 
@@ -44,9 +41,6 @@ export type LedgerFigures = {
 const amountOf = (value: unknown): number =>
   typeof value === 'number' && Number.isFinite(value) ? value : 0;
 
-const inRange = (date: unknown, range: RangeKey) =>
-  range === ALL_TIME || (typeof date === 'string' && date.startsWith(range));
-
 function addExpense(tally: LedgerTally, expense: ExpenseRecord): void {
   tally.spent += amountOf(expense.amount);
   if (expense.category !== 'Feed') return;
@@ -62,22 +56,93 @@ function addOutgoing(tally: LedgerTally, record: OutgoingRecord): void {
 
 const emptyTally = (): LedgerTally => ({ spent: 0, earned: 0, feedKg: 0, feedLb: 0, out: 0 });
 
-/** The ledger records of a range (`allTime` or a month "YYYY-MM"), summed in one pass each. */
+/** One month of the ledger: its records (in the maps' order) and totals. */
+export type LedgerMonth = {
+  month: string;
+  expenseIds: string[];
+  outgoingIds: string[];
+  tally: LedgerTally;
+};
+
+/** The ledger summed by month and for all time, in one pass over each map. */
+export type LedgerIndex = { months: Map<string, LedgerMonth>; allTime: LedgerTally };
+
+const monthOfDate = (date: unknown) =>
+  typeof date === 'string' ? date.slice(0, MONTH_FORMAT.length) : '';
+
+function monthIn(months: Map<string, LedgerMonth>, date: unknown): LedgerMonth {
+  const month = monthOfDate(date);
+  let entry = months.get(month);
+  if (!entry) {
+    entry = { month, expenseIds: [], outgoingIds: [], tally: emptyTally() };
+    months.set(month, entry);
+  }
+  return entry;
+}
+
+export function indexLedger(expenses: ExpenseMap, outgoing: OutgoingMap): LedgerIndex {
+  const months = new Map<string, LedgerMonth>();
+  const allTime = emptyTally();
+  for (const id in expenses) {
+    const expense = expenses[id];
+    const month = monthIn(months, expense.date);
+    month.expenseIds.push(id);
+    addExpense(month.tally, expense);
+    addExpense(allTime, expense);
+  }
+  for (const id in outgoing) {
+    const record = outgoing[id];
+    const month = monthIn(months, record.date);
+    month.outgoingIds.push(id);
+    addOutgoing(month.tally, record);
+    addOutgoing(allTime, record);
+  }
+  return { months, allTime };
+}
+
+/** A range's tally (`allTime` or a month "YYYY-MM") from the index; nothing for an empty month. */
+export function tallyOf(index: LedgerIndex, range: RangeKey): LedgerTally {
+  if (range === ALL_TIME) return index.allTime;
+  return index.months.get(range)?.tally ?? emptyTally();
+}
+
+/** The ledger records of a range, summed. */
 export function tallyLedger(
   expenses: ExpenseMap,
   outgoing: OutgoingMap,
   range: RangeKey = ALL_TIME,
 ): LedgerTally {
-  const tally = emptyTally();
-  for (const id in expenses) {
-    const expense = expenses[id];
-    if (inRange(expense.date, range)) addExpense(tally, expense);
+  return tallyOf(indexLedger(expenses, outgoing), range);
+}
+
+/** Eggs laid by month and for all time, and how many of them were not damaged. */
+export type EggIndex = { laidByMonth: Map<string, number>; laid: number; undamaged: number };
+
+/** One pass over the log: the ledger's figures never walk it again until it changes. */
+export function indexEggs(eggs: EggMap): EggIndex {
+  // Counted by date first: a log holds far fewer dates than entries, and a Map of dates costs
+  // less than cutting a month out of every entry's date.
+  const laidByDate = new Map<unknown, number>();
+  let laid = 0;
+  let undamaged = 0;
+  for (const id in eggs) {
+    const entry = eggs[id];
+    // Single eggs carry no quantity.
+    const quantity = entry.quantity === undefined ? 1 : eggQuantity(entry);
+    laid += quantity;
+    if (entry.damaged !== true) undamaged += quantity;
+    laidByDate.set(entry.date, (laidByDate.get(entry.date) ?? 0) + quantity);
   }
-  for (const id in outgoing) {
-    const record = outgoing[id];
-    if (inRange(record.date, range)) addOutgoing(tally, record);
+  const laidByMonth = new Map<string, number>();
+  for (const [date, count] of laidByDate) {
+    const month = monthOfDate(date);
+    laidByMonth.set(month, (laidByMonth.get(month) ?? 0) + count);
   }
-  return tally;
+  return { laidByMonth, laid, undamaged };
+}
+
+export function laidOf(index: EggIndex, range: RangeKey): number {
+  return range === ALL_TIME ? index.laid : (index.laidByMonth.get(range) ?? 0);
 }
 
 /**
@@ -105,45 +170,23 @@ export function ledgerFigures(laid: number, tally: LedgerTally): LedgerFigures {
 /** Eggs in the kitchen; `short` is how far the records go below zero (0 when they do not). */
 export type EggsOnHand = { count: number; short: number };
 
-/** Eggs that are laid but not on hand for a reason of their own (none by default). */
-export type EggExclusion = (eggId: string, entry: EggEntry) => boolean;
-
-const noExclusion: EggExclusion = () => false;
-
 /**
- * All eggs laid, less damaged and excluded ones (an egg both damaged and excluded counts once),
- * less every egg gone out; never below zero.
+ * All eggs laid, less damaged ones, less `excluded` ones (ids of eggs that are not on hand for
+ * a reason of their own; an egg both damaged and excluded counts once), less every egg gone
+ * out; never below zero. Only the excluded ids are looked up, the log is not walked again.
  */
 export function eggsOnHand(
   eggs: EggMap,
-  outgoing: OutgoingMap,
-  excluded: EggExclusion = noExclusion,
+  index: EggIndex,
+  goneOut: number,
+  excluded: Iterable<string> = [],
 ): EggsOnHand {
-  let stock = 0;
-  for (const id in eggs) {
-    const entry = eggs[id];
-    if (entry.damaged !== true && !excluded(id, entry)) stock += eggQuantity(entry);
+  let stock = index.undamaged - goneOut;
+  for (const id of new Set(excluded)) {
+    const entry = ownValue(eggs, id);
+    if (entry && entry.damaged !== true) stock -= eggQuantity(entry);
   }
-  for (const id in outgoing) stock -= amountOf(outgoing[id].count);
   return stock >= 0 ? { count: stock, short: 0 } : { count: 0, short: -stock };
-}
-
-/** One month of the ledger: its records (latest date first) and totals. */
-export type LedgerMonth = {
-  month: string;
-  expenseIds: string[];
-  outgoingIds: string[];
-  tally: LedgerTally;
-};
-
-function monthOf(months: Map<string, LedgerMonth>, date: unknown): LedgerMonth {
-  const month = typeof date === 'string' ? date.slice(0, MONTH_FORMAT.length) : '';
-  let entry = months.get(month);
-  if (!entry) {
-    entry = { month, expenseIds: [], outgoingIds: [], tally: emptyTally() };
-    months.set(month, entry);
-  }
-  return entry;
 }
 
 const byDateDesc =
@@ -151,62 +194,60 @@ const byDateDesc =
   (a: string, b: string) =>
     map[a].date < map[b].date ? 1 : map[a].date > map[b].date ? -1 : 0;
 
-/** The ledger by month, newest month first; only months that hold records. */
-export function ledgerMonths(expenses: ExpenseMap, outgoing: OutgoingMap): LedgerMonth[] {
-  const months = new Map<string, LedgerMonth>();
-  for (const id in expenses) {
-    const month = monthOf(months, expenses[id].date);
-    month.expenseIds.push(id);
-    addExpense(month.tally, expenses[id]);
-  }
-  for (const id in outgoing) {
-    const month = monthOf(months, outgoing[id].date);
-    month.outgoingIds.push(id);
-    addOutgoing(month.tally, outgoing[id]);
-  }
-  const sorted = Array.from(months.values()).sort((a, b) => (a.month < b.month ? 1 : -1));
-  for (const month of sorted) {
-    month.expenseIds.sort(byDateDesc(expenses));
-    month.outgoingIds.sort(byDateDesc(outgoing));
-  }
-  return sorted;
+/** The ledger by month, newest month first, each month's records latest first. */
+export function ledgerMonths(
+  index: LedgerIndex,
+  expenses: ExpenseMap,
+  outgoing: OutgoingMap,
+): LedgerMonth[] {
+  const sorted = Array.from(index.months.values()).sort((a, b) => (a.month < b.month ? 1 : -1));
+  return sorted.map((month) => ({
+    ...month,
+    expenseIds: [...month.expenseIds].sort(byDateDesc(expenses)),
+    outgoingIds: [...month.outgoingIds].sort(byDateDesc(outgoing)),
+  }));
 }
 
-type LedgerArgs = [EggMap, ExpenseMap, OutgoingMap, RangeKey];
-const rangeOf = (...args: LedgerArgs): RangeKey => String(args[3]);
+export const eggIndexSelector = createMemoSelector([(eggs: EggMap) => eggs], indexEggs);
 
-/** A range's ledger tally, memoised per range key. */
-export const ledgerTallySelector = createKeyedSelector<
-  [ExpenseMap, OutgoingMap, RangeKey],
-  [ExpenseMap, OutgoingMap, RangeKey],
-  LedgerTally
->(
-  [(expenses) => expenses, (_e, outgoing) => outgoing, (_e, _o, range) => range],
-  tallyLedger,
-  (_e, _o, range) => String(range),
+export const ledgerIndexSelector = createMemoSelector(
+  [(expenses: ExpenseMap) => expenses, (_e: ExpenseMap, outgoing: OutgoingMap) => outgoing],
+  indexLedger,
 );
 
-/** A range's figures: eggs laid from the memoised egg selectors, money from the ledger. */
+type LedgerArgs = [EggMap, ExpenseMap, OutgoingMap, RangeKey];
+
+/** A range's figures, memoised per range key; a month is looked up in the two indexes. */
 export const ledgerFiguresSelector = createKeyedSelector<
   LedgerArgs,
-  [number, LedgerTally],
+  [EggIndex, LedgerIndex, RangeKey],
   LedgerFigures
 >(
   [
-    (eggs, _e, _o, range) => eggCountSelector(eggsSelector(eggs, range), range),
-    (_eggs, expenses, outgoing, range) => ledgerTallySelector(expenses, outgoing, range),
+    (eggs) => eggIndexSelector(eggs),
+    (_eggs, expenses, outgoing) => ledgerIndexSelector(expenses, outgoing),
+    (_eggs, _e, _o, range) => range,
   ],
-  ledgerFigures,
-  rangeOf,
+  (eggIndex, ledger, range) => ledgerFigures(laidOf(eggIndex, range), tallyOf(ledger, range)),
+  (...args: LedgerArgs) => String(args[3]),
 );
 
 export const eggsOnHandSelector = createMemoSelector(
-  [(eggs: EggMap) => eggs, (_eggs: EggMap, outgoing: OutgoingMap) => outgoing],
-  (eggs, outgoing) => eggsOnHand(eggs, outgoing),
+  [
+    (eggs: EggMap) => eggs,
+    (eggs: EggMap) => eggIndexSelector(eggs),
+    (_eggs: EggMap, expenses: ExpenseMap, outgoing: OutgoingMap) =>
+      ledgerIndexSelector(expenses, outgoing).allTime.out,
+  ],
+  (eggs, index, goneOut) => eggsOnHand(eggs, index, goneOut),
 );
 
 export const ledgerMonthsSelector = createMemoSelector(
-  [(expenses: ExpenseMap) => expenses, (_e: ExpenseMap, outgoing: OutgoingMap) => outgoing],
+  [
+    (expenses: ExpenseMap, outgoing: OutgoingMap) => ledgerIndexSelector(expenses, outgoing),
+    (expenses: ExpenseMap) => expenses,
+    (_e: ExpenseMap, outgoing: OutgoingMap) => outgoing,
+  ],
   ledgerMonths,
 );
 
