@@ -1,9 +1,12 @@
 import { useMemo } from 'react';
 
-import { ownValue } from '../../lib/records';
 import { ALL_TIME } from '../../selectors/dates';
-import { statsSelector } from '../../selectors/eggs';
-import { costPerDozenByMonth, ledgerMonthsSelector } from '../../selectors/ledger';
+import {
+  costPerDozenByMonth,
+  eggIndexSelector,
+  laidOf,
+  ledgerMonthsSelector,
+} from '../../selectors/ledger';
 import { currentPeriod } from '../calendar/periodDates';
 import {
   selectEggs,
@@ -26,18 +29,17 @@ export function LedgerScreen() {
   const outgoing = useFocusedSelector(selectOutgoing);
   const allTime = useLedgerFigures(eggs, ALL_TIME);
   const onMore = useLedgerMoreActions();
-  // Home's all-time figures, already worked out, give the eggs laid in each month.
-  const perMonth = statsSelector(eggs, ALL_TIME).eggsPerPeriod;
+  const eggIndex = eggIndexSelector(eggs);
   const months = ledgerMonthsSelector(expenses, outgoing);
   const { currency } = allTime;
 
   const { chart, sections } = useMemo(() => {
-    const laidOf = (month: string) => ownValue(perMonth, month)?.total ?? 0;
+    const laid = (month: string) => laidOf(eggIndex, month);
     return {
-      chart: costPerDozenByMonth(monthsUpTo(currentPeriod('month'), CHART_MONTHS), laidOf, months),
-      sections: ledgerSections(months, laidOf, expenses, outgoing, currency),
+      chart: costPerDozenByMonth(monthsUpTo(currentPeriod('month'), CHART_MONTHS), laid, months),
+      sections: ledgerSections(months, laid, expenses, outgoing, currency),
     };
-  }, [perMonth, months, expenses, outgoing, currency]);
+  }, [eggIndex, months, expenses, outgoing, currency]);
 
   return <LedgerView allTime={allTime} chart={chart} sections={sections} onMore={onMore} />;
 }
