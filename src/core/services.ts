@@ -5,6 +5,7 @@ import type { CloudStore } from '../platform/cloud/types';
 import type { CrashReporter } from '../platform/crash/types';
 import type { DemoPictures } from '../platform/demoPictures/types';
 import type { FileSystem } from '../platform/fs/types';
+import type { ImagePicker } from '../platform/imagePicker/types';
 import type { KeyValueStore } from '../platform/kv/types';
 import type { RegionCurrency } from '../platform/locale/types';
 import type { Purchases } from '../platform/purchases/types';
@@ -58,6 +59,8 @@ export type Services = {
   openUrl?: OpenUrl;
   /** The currency of the device's region, the ledger's first currency. */
   regionCurrency?: RegionCurrency;
+  /** The photo library and camera of the editors' photo fields. */
+  imagePicker?: ImagePicker;
 };
 
 /** Services with the app shell's part present, as the running app has them. */

@@ -3,6 +3,7 @@ import { getContext } from 'redux-saga/effects';
 import type { AppServices, NavigationService, Services } from '../core/services';
 import type { CloudStore } from '../platform/cloud/types';
 import { createLogAnalytics } from '../platform/analytics';
+import { PICKER_CANCELLED, PickerError } from '../platform/imagePicker/types';
 import { noPurchases } from '../platform/purchases/noPurchases';
 
 const notSetUp = () => Promise.reject(new Error('The cloud backup is not set up.'));
@@ -40,6 +41,10 @@ const standIns = {
   purchases: noPurchases,
   openUrl: () => {},
   regionCurrency: () => null,
+  // No photos to pick without screens: every pick is left at once.
+  imagePicker: {
+    pick: () => Promise.reject(new PickerError(PICKER_CANCELLED, 'There is no image picker here.')),
+  },
 };
 
 /** The services of the runner's context, with silent stand-ins for any shell service left out. */
@@ -55,6 +60,7 @@ export function completeServices(services: Services): AppServices {
     purchases: services.purchases ?? standIns.purchases,
     openUrl: services.openUrl ?? standIns.openUrl,
     regionCurrency: services.regionCurrency ?? standIns.regionCurrency,
+    imagePicker: services.imagePicker ?? standIns.imagePicker,
   };
 }
 

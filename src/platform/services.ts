@@ -5,6 +5,7 @@ import { createDefaultCloudStore } from './cloud';
 import { createConsoleCrashReporter } from './crash/consoleCrashReporter';
 import { createDefaultDemoPictures } from './demoPictures';
 import { createDefaultFileSystem } from './fs';
+import { createImagePicker } from './imagePicker';
 import { createAsyncStorageKeyValueStore } from './kv/asyncStorageKeyValueStore';
 import { createPurchases } from './purchases';
 import { openUrl } from './links';
@@ -30,5 +31,6 @@ export function createDefaultServices() {
     purchases: createPurchases(),
     openUrl,
     regionCurrency,
+    imagePicker: createImagePicker(fs),
   };
 }

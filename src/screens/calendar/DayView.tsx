@@ -1,6 +1,6 @@
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { HeaderBase } from '../../components/HeaderBase';
+import { HeaderBase } from '../HeaderBase';
 import { LedgerEntryRow } from '../../components/LedgerEntryRow';
 import type { LedgerRowModel } from '../../components/ledgerRowTexts';
 import { PhotoViewer } from '../../components/PhotoViewer';

@@ -2,7 +2,7 @@ import { ScrollView } from 'react-native';
 
 import { ChickenFilter } from '../../components/ChickenFilter';
 import { EggStatsPanel } from '../../components/EggStatsPanel';
-import { HeaderBase } from '../../components/HeaderBase';
+import { HeaderBase } from '../HeaderBase';
 import { LedgerPanel } from '../../components/LedgerPanel';
 import { Leaderboard } from '../../components/Leaderboard';
 import type { ChickenMap } from '../../core/types';
@@ -26,6 +26,7 @@ export type MonthViewProps = {
   onDateChanged: (month: string) => void;
   onChooseHen: (chickenId: string | null) => void;
   onOpenDay: (date: string) => void;
+  onOpenChicken: (chickenId: string) => void;
   /** False for the first frame, which draws the grid alone. */
   withFigures: boolean;
   /** The month's ledger and the eggs on hand. */
@@ -56,7 +57,7 @@ export function MonthView(props: MonthViewProps) {
           <>
             <EggStatsPanel stats={stats} mode="month" />
             <LedgerPanel caption="MONTH'S LEDGER" {...props.ledger} />
-            <Leaderboard stats={stats} chickens={chickens} />
+            <Leaderboard stats={stats} chickens={chickens} onOpenChicken={props.onOpenChicken} />
           </>
         ) : null}
       </ScrollView>

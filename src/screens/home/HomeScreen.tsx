@@ -7,7 +7,7 @@ import { statsSelector } from '../../selectors/eggs';
 import { useLedgerFigures } from '../useLedgerFigures';
 import { selectChickens, selectEggs, useFocusedSelector } from '../useFocusedSelector';
 import { currentPeriod } from '../calendar/periodDates';
-import { backupStatusTexts } from './backupStatus';
+import { backupStatusTexts } from './backupStatusTexts';
 import { HomeView } from './HomeView';
 
 /** The Home tab's dashboard over the whole egg log (route `FlockStats`). */
@@ -33,6 +33,7 @@ export function HomeScreen() {
       onOpenBackup={() => navigation.navigate('Backup')}
       ledger={ledger}
       onOpenLedger={() => navigation.navigate('Ledger')}
+      onOpenChicken={(chickenId) => navigation.navigate('Chicken', { chickenId })}
     />
   );
 }

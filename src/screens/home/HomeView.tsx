@@ -1,11 +1,11 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { EggStatsPanel } from '../../components/EggStatsPanel';
-import { HeaderBase } from '../../components/HeaderBase';
+import { HeaderBase } from '../HeaderBase';
 import { LedgerPanel } from '../../components/LedgerPanel';
 import { Leaderboard } from '../../components/Leaderboard';
 import { SectionHeader } from '../../components/SectionHeader';
-import { SupportSection } from '../../components/SupportSection';
+import { SupportSection } from '../SupportSection';
 import { colors } from '../../components/theme';
 import { TitleBanner } from '../../components/TitleBanner';
 import type { ChickenMap } from '../../core/types';
@@ -14,7 +14,7 @@ import { ScreenFrame } from '../ScreenFrame';
 import type { LedgerFiguresOf } from '../useLedgerFigures';
 import { AppMessagesBanner } from './AppMessagesBanner';
 import { BackupStatus } from './BackupStatus';
-import type { BackupStatusTexts } from './backupStatus';
+import type { BackupStatusTexts } from './backupStatusTexts';
 import { EmptyChart } from './EmptyChart';
 import { MonthlyChartSection } from './MonthlyChartSection';
 
@@ -28,6 +28,7 @@ export type HomeViewProps = {
   /** This month's ledger and the eggs on hand. */
   ledger: LedgerFiguresOf;
   onOpenLedger: () => void;
+  onOpenChicken: (chickenId: string) => void;
 };
 
 /** The dashboard; with an empty log, a welcome page pointing to "+" and the demo flock. */
@@ -54,7 +55,7 @@ export function HomeView(props: HomeViewProps) {
           {...props.ledger}
           onSeeAll={props.onOpenLedger}
         />
-        <Leaderboard stats={stats} chickens={props.chickens} />
+        <Leaderboard stats={stats} chickens={props.chickens} onOpenChicken={props.onOpenChicken} />
         {Object.keys(stats.eggsPerPeriod).length > 1 ? <SupportSection /> : null}
         {empty ? (
           <>

@@ -1,6 +1,6 @@
 import { SectionList, StyleSheet, Text, View } from 'react-native';
 
-import { HeaderBase } from '../../components/HeaderBase';
+import { HeaderBase } from '../HeaderBase';
 import { LedgerEntryRow } from '../../components/LedgerEntryRow';
 import { LedgerPanel } from '../../components/LedgerPanel';
 import { SectionHeader } from '../../components/SectionHeader';

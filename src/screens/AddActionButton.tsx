@@ -1,0 +1,45 @@
+import { useActionSheet } from '@expo/react-native-action-sheet';
+import { useRoute } from '@react-navigation/native';
+
+import { HeaderButton } from '../components/HeaderButton';
+import type { RouteParams } from '../navigation/routes';
+import { useAppNavigation } from '../navigation/useAppNavigation';
+import { dateFromNavigation } from '../selectors/dates';
+
+const OPTIONS = [
+  'Log an egg',
+  'Bulk egg entry',
+  'Add a chicken',
+  'Add an expense',
+  'Eggs sold or given',
+  'Cancel',
+];
+const CANCEL_INDEX = 5;
+
+/** The header's add button: a sheet of new entries preset from this screen's route. */
+export function AddActionButton() {
+  const { showActionSheetWithOptions } = useActionSheet();
+  const route = useRoute();
+  const navigation = useAppNavigation();
+
+  const onPress = () => {
+    const routeParams = route.params as RouteParams | undefined;
+    const params: RouteParams = {};
+    if (routeParams?.chickenId) params.chickenId = routeParams.chickenId;
+    const date = dateFromNavigation(routeParams);
+    if (date) params.date = date;
+
+    showActionSheetWithOptions(
+      { title: 'Select an action:', options: OPTIONS, cancelButtonIndex: CANCEL_INDEX },
+      (index) => {
+        if (index === 0) navigation.navigate('EggEditor', params);
+        else if (index === 1) navigation.navigate('BulkEditor', params);
+        else if (index === 2) navigation.navigate('ChickenEditor');
+        else if (index === 3) navigation.navigate('ExpenseEditor', date ? { date } : undefined);
+        else if (index === 4) navigation.navigate('OutgoingEditor', date ? { date } : undefined);
+      },
+    );
+  };
+
+  return <HeaderButton label="Add" testID="header-add" icon="add-circle" onPress={onPress} />;
+}
