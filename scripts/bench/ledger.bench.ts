@@ -17,24 +17,13 @@ import {
   ledgerIndexSelector,
   ledgerMonthsSelector,
 } from '../../src/selectors/ledger';
+import { random } from './lib/random';
 
 const YEARS = 10;
 const EGGS = 100_000;
 const EXPENSES = 5_000;
 const OUTGOING = 20_000;
 const RUNS = 25;
-
-/** A deterministic pseudo-random source, so every run measures the same records. */
-function random(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 const next = random(21);
 const today = nowAsMoment();

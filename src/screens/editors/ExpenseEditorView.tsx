@@ -1,11 +1,9 @@
 import type { Control } from 'react-hook-form';
 
-import { DateField } from '../../components/forms/DateField';
-import { todayLocal } from '../../components/forms/dateFieldLogic';
 import type { FormRules } from '../../components/forms/formModel';
 import { SelectField } from '../../components/forms/SelectField';
 import { FormTextField } from '../../components/forms/TextField';
-import { EditorFrame } from './EditorFrame';
+import { LedgerEditorFrame } from './LedgerEditorFrame';
 import { categoryItems, unitItems, type ExpenseFormValues } from './ledgerForms';
 
 export type ExpenseEditorViewProps = {
@@ -23,25 +21,18 @@ export type ExpenseEditorViewProps = {
 export function ExpenseEditorView(props: ExpenseEditorViewProps) {
   const { control, formRules, values, onPick } = props;
   return (
-    <EditorFrame
-      title={props.title}
-      onSave={props.onSave}
-      saveDisabled={props.saveDisabled}
-      ready={props.formReady}
+    <LedgerEditorFrame
+      {...props}
+      date={values.date}
+      onDateChange={(day) => onPick('date', day)}
+      choice={{
+        label: 'Category:',
+        testID: 'expense-category',
+        items: categoryItems,
+        value: values.category,
+        onChange: (value) => onPick('category', value),
+      }}
     >
-      <DateField
-        label="Date"
-        value={values.date}
-        onDateChange={(day) => onPick('date', day)}
-        maximumDate={todayLocal()}
-      />
-      <SelectField
-        label="Category:"
-        testID="expense-category"
-        items={categoryItems}
-        value={values.category}
-        onChange={(value) => onPick('category', value)}
-      />
       <FormTextField
         control={control}
         name="amount"
@@ -61,11 +52,6 @@ export function ExpenseEditorView(props: ExpenseEditorViewProps) {
         value={values.unit}
         onChange={(value) => onPick('unit', value)}
       />
-      <FormTextField
-        control={control}
-        name="notes"
-        meta={{ label: 'Notes', multiline: true, numberOfLines: 5, maxLength: 250 }}
-      />
-    </EditorFrame>
+    </LedgerEditorFrame>
   );
 }

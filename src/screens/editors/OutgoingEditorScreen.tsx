@@ -1,14 +1,11 @@
-import { useState } from 'react';
 import { useStore } from 'react-redux';
 
 import { pick, useEditorForm } from '../../components/forms/formModel';
-import { useAppDispatch, useAppSelector, useServices } from '../../components/hooks';
+import { useAppDispatch, useServices } from '../../components/hooks';
 import { actions } from '../../core/actions';
 import type { AppState } from '../../core/types';
-import { currencyOrFallback, fractionDigits } from '../../lib/money';
 import { ownValue } from '../../lib/records';
 import type { RootStackScreenProps } from '../../navigation/routes';
-import { DAY_FORMAT, nowAsMoment } from '../../selectors/dates';
 import { eggsOnHandSelector } from '../../selectors/ledger';
 import {
   addDozen,
@@ -23,22 +20,14 @@ import {
 } from './ledgerForms';
 import { OutgoingEditorView } from './OutgoingEditorView';
 import { useEditorSave } from './useEditorSave';
+import { useLedgerOpening } from './useLedgerOpening';
 
 export function OutgoingEditorScreen({ route }: RootStackScreenProps<'OutgoingEditor'>) {
   const dispatch = useAppDispatch();
   const store = useStore<AppState>();
   const { showAlert } = useServices();
-  const currency = useAppSelector((state) => currencyOrFallback(state.currency));
-  const digits = fractionDigits(currency);
-  // The store is read once: a later change of the record does not refill an open form.
-  const [opening] = useState(() => {
-    const id = route.params?.outgoingId || null;
-    return {
-      id,
-      record: id ? ownValue(store.getState().outgoing, id) : undefined,
-      day: route.params?.date || nowAsMoment().format(DAY_FORMAT),
-    };
-  });
+  const opening = useLedgerOpening('outgoing', route.params?.outgoingId, route.params?.date);
+  const { currency, digits } = opening;
   const formRules = outgoingRules(digits);
   const form = useEditorForm(OUTGOING_FIRST_VALUES, formRules, () =>
     fillOutgoingForm(opening.record, opening.day, digits),

@@ -1,13 +1,10 @@
 import type { Control } from 'react-hook-form';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { DateField } from '../../components/forms/DateField';
-import { todayLocal } from '../../components/forms/dateFieldLogic';
 import type { FormRules } from '../../components/forms/formModel';
-import { SelectField } from '../../components/forms/SelectField';
 import { FormTextField } from '../../components/forms/TextField';
 import { colors } from '../../components/theme';
-import { EditorFrame } from './EditorFrame';
+import { LedgerEditorFrame } from './LedgerEditorFrame';
 import { kindItems, type OutgoingFormValues } from './ledgerForms';
 
 export type OutgoingEditorViewProps = {
@@ -26,25 +23,18 @@ export type OutgoingEditorViewProps = {
 export function OutgoingEditorView(props: OutgoingEditorViewProps) {
   const { control, formRules, values, onPick } = props;
   return (
-    <EditorFrame
-      title={props.title}
-      onSave={props.onSave}
-      saveDisabled={props.saveDisabled}
-      ready={props.formReady}
+    <LedgerEditorFrame
+      {...props}
+      date={values.date}
+      onDateChange={(day) => onPick('date', day)}
+      choice={{
+        label: 'Kind:',
+        testID: 'outgoing-kind',
+        items: kindItems,
+        value: values.kind,
+        onChange: (value) => onPick('kind', value),
+      }}
     >
-      <DateField
-        label="Date"
-        value={values.date}
-        onDateChange={(day) => onPick('date', day)}
-        maximumDate={todayLocal()}
-      />
-      <SelectField
-        label="Kind:"
-        testID="outgoing-kind"
-        items={kindItems}
-        value={values.kind}
-        onChange={(value) => onPick('kind', value)}
-      />
       <FormTextField
         control={control}
         name="count"
@@ -68,12 +58,7 @@ export function OutgoingEditorView(props: OutgoingEditorViewProps) {
           meta={{ label: `Amount (${props.currency})`, keyboardType: 'decimal-pad' }}
         />
       ) : null}
-      <FormTextField
-        control={control}
-        name="notes"
-        meta={{ label: 'Notes', multiline: true, numberOfLines: 5, maxLength: 250 }}
-      />
-    </EditorFrame>
+    </LedgerEditorFrame>
   );
 }
 
