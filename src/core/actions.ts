@@ -6,6 +6,7 @@ import type {
   EggEntry,
   ExpenseRecord,
   Failure,
+  LedgerType,
   MetaType,
   OutgoingRecord,
   PickedImage,
@@ -44,7 +45,7 @@ export type SaveDataPayload =
   | LedgerRecordOf<'expenses'>
   | LedgerRecordOf<'outgoing'>;
 
-type LedgerRecordOf<M extends 'expenses' | 'outgoing'> = {
+type LedgerRecordOf<M extends LedgerType> = {
   metaType: M;
   key: string;
   data: M extends 'expenses' ? ExpenseRecord : OutgoingRecord;
@@ -55,11 +56,7 @@ export type SaveLedgerRequest = (
   { metaType: 'expenses'; data: ExpenseRecord } | { metaType: 'outgoing'; data: OutgoingRecord }
 ) & { id: string | null; goBack: boolean };
 
-export type DeleteLedgerRequest = {
-  metaType: 'expenses' | 'outgoing';
-  id: string;
-  goBack: boolean;
-};
+export type DeleteLedgerRequest = { metaType: LedgerType; id: string; goBack: boolean };
 
 type Plain<T extends string> = { type: T };
 type WithPayload<T extends string, P> = { type: T; payload: P };
