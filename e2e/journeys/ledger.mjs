@@ -76,6 +76,18 @@ export const journeys = [
       await settle(page);
       await shot('home');
 
+      // The ledger by month, with this month's bar in the chart of the cost per dozen.
+      await page.getByRole('button', { name: 'See All', exact: true }).click();
+      await onScreen(page, 'Ledger');
+      const now = new Date();
+      const month = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}`;
+      await page.getByTestId(`ledger-month-${month}`).waitFor();
+      const bar = page.locator(`[data-testid="cost-bar-${month}"]`);
+      await until(async () => Number(await bar.getAttribute('height')) > 0, "this month's bar");
+      await shot('by-month');
+      await page.getByRole('button', { name: 'Back to Home' }).click();
+      await onScreen(page, 'Home');
+
       await (await tabButton(page, 'Calendar')).click();
       await onScreen(page, 'Calendar');
       await ledgerShows(page, FIGURES, "the month's figures in the calendar");
