@@ -10,8 +10,14 @@ import { COST_CHART_HEIGHT, costChartLayout } from './costChartLayout';
 // Svg text falls back to a serif face in the browser unless told otherwise.
 const FONT_FAMILY = isWeb ? 'system-ui, sans-serif' : isAndroid ? 'sans-serif' : 'Helvetica';
 
-/** The cost per dozen of each month as bars; months without eggs are gaps. */
-export function CostChart({ points }: { points: readonly CostPoint[] }) {
+export type CostChartProps = {
+  points: readonly CostPoint[];
+  /** A cost as its bar's label shows it. */
+  formatCost: (minor: number) => string;
+};
+
+/** The cost per dozen of each month as bars, each labelled; months without eggs are gaps. */
+export function CostChart({ points, formatCost }: CostChartProps) {
   const [width, setWidth] = useState(0);
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
   const bars = width > 0 ? costChartLayout(points, width) : [];
@@ -30,6 +36,22 @@ export function CostChart({ points }: { points: readonly CostPoint[] }) {
               fill={colors.coopnoteOrange}
             />
           ))}
+          {bars.map((bar) =>
+            bar.cost === null ? null : (
+              <Text
+                key={`cost-${bar.month}`}
+                testID={`cost-label-${bar.month}`}
+                x={bar.x + bar.width / 2}
+                y={bar.y - 3}
+                fontSize={9}
+                fontFamily={FONT_FAMILY}
+                fill={colors.coopnoteGrey}
+                textAnchor="middle"
+              >
+                {formatCost(bar.cost)}
+              </Text>
+            ),
+          )}
           {bars.map((bar) => (
             <Text
               key={`label-${bar.month}`}
@@ -50,5 +72,5 @@ export function CostChart({ points }: { points: readonly CostPoint[] }) {
 }
 
 const styles = StyleSheet.create({
-  chart: { height: COST_CHART_HEIGHT, backgroundColor: colors.white, paddingHorizontal: 8 },
+  chart: { height: COST_CHART_HEIGHT, backgroundColor: colors.white },
 });

@@ -6,6 +6,7 @@ import { LedgerPanel } from '../../components/LedgerPanel';
 import { SectionHeader } from '../../components/SectionHeader';
 import { colors } from '../../components/theme';
 import type { LedgerType } from '../../core/types';
+import { formatMoney } from '../../lib/money';
 import { formatDate, LONG_DATE_FORMAT } from '../../selectors/dates';
 import type { CostPoint } from '../../selectors/ledger';
 import { ScreenFrame } from '../ScreenFrame';
@@ -31,7 +32,10 @@ export function LedgerView({ allTime, chart, sections, onMore }: LedgerViewProps
         ListHeaderComponent={
           <>
             <SectionHeader text="COST PER DOZEN, LAST 12 MONTHS" />
-            <CostChart points={chart} />
+            <CostChart
+              points={chart}
+              formatCost={(minor) => formatMoney(minor, allTime.currency)}
+            />
             <LedgerPanel caption="ALL TIME" {...allTime} />
           </>
         }

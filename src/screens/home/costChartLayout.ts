@@ -5,11 +5,14 @@ import { dateStringAsMoment, MONTH_ABBR_FORMAT } from '../../selectors/dates';
 
 export const COST_CHART_HEIGHT = 160;
 const LABEL_BAND = 22;
-const TOP_INSET = 8;
+// Room above the tallest bar for its label.
+const TOP_INSET = 16;
 
 export type CostBar = {
   month: string;
   label: string;
+  /** The month's cost per dozen, null without eggs. */
+  cost: number | null;
   x: number;
   width: number;
   y: number;
@@ -36,6 +39,7 @@ export function costChartLayout(points: readonly CostPoint[], width: number): Co
     return {
       month: point.month,
       label: dateStringAsMoment(point.month).format(MONTH_ABBR_FORMAT),
+      cost: point.costPerDozen,
       x: x(point.month) ?? 0,
       width: x.bandwidth(),
       y: top,
