@@ -101,6 +101,9 @@ function main() {
   console.log = () => {};
   const { eggs, expenses, outgoing } = records();
   const month = today.format(MONTH_FORMAT);
+  const eggsInDateOrder: EggMap = Object.fromEntries(
+    Object.entries(eggs).sort(([, a], [, b]) => (a.date < b.date ? -1 : a.date > b.date ? 1 : 0)),
+  );
   const months = Array.from({ length: 120 }, (_, back) =>
     today.subtract(back, 'month').format(MONTH_FORMAT),
   );
@@ -143,6 +146,11 @@ function main() {
     [
       '  of which: the egg log indexed (one pass)',
       timeMs(() => eggIndexSelector(eggs), clearAll),
+      NaN,
+    ],
+    [
+      '  the same log saved day by day (in date order)',
+      timeMs(() => eggIndexSelector(eggsInDateOrder), clearAll),
       NaN,
     ],
     [

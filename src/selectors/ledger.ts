@@ -121,18 +121,27 @@ export type EggIndex = { laidByMonth: Map<string, number>; laid: number; undamag
 /** One pass over the log: the ledger's figures never walk it again until it changes. */
 export function indexEggs(eggs: EggMap): EggIndex {
   // Counted by date first: a log holds far fewer dates than entries, and a Map of dates costs
-  // less than cutting a month out of every entry's date.
+  // less than cutting a month out of every entry's date. Entries mostly come in runs of one
+  // date, so a run is counted aside and added to the Map once.
   const laidByDate = new Map<unknown, number>();
   let laid = 0;
   let undamaged = 0;
+  let runDate: unknown;
+  let run = 0;
   for (const id in eggs) {
     const entry = eggs[id];
     // Single eggs carry no quantity.
     const quantity = entry.quantity === undefined ? 1 : eggQuantity(entry);
     laid += quantity;
     if (entry.damaged !== true) undamaged += quantity;
-    laidByDate.set(entry.date, (laidByDate.get(entry.date) ?? 0) + quantity);
+    if (entry.date !== runDate) {
+      if (run > 0) laidByDate.set(runDate, (laidByDate.get(runDate) ?? 0) + run);
+      runDate = entry.date;
+      run = 0;
+    }
+    run += quantity;
   }
+  if (run > 0) laidByDate.set(runDate, (laidByDate.get(runDate) ?? 0) + run);
   const laidByMonth = new Map<string, number>();
   for (const [date, count] of laidByDate) {
     const month = monthOfDate(date);
