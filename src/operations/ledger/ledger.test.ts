@@ -133,6 +133,9 @@ describe('backup and restore of the ledger', () => {
 
     h.store.dispatch(actions.eraseDataRequested());
     await waitUntil(() => stateOf(h).currency === 'USD', 'the erase');
+    // The erased state on disk first, as it is long before a keeper types a restore key.
+    await h.persistor.flush();
+    await h.storage.committed('root');
     h.store.dispatch(actions.restoreDataRequested(key));
     await waitUntil(
       () => count('RESTORE_DATA_FULFILLED') + count('RESTORE_DATA_REJECTED') > 0,
