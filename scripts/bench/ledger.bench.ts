@@ -17,7 +17,7 @@ import {
   ledgerIndexSelector,
   ledgerMonthsSelector,
 } from '../../src/selectors/ledger';
-import { random } from './lib/random';
+import { seededRandom as random } from './lib/random';
 
 const YEARS = 10;
 const EGGS = 100_000;
