@@ -28,6 +28,7 @@ export type HomeViewProps = {
   /** This month's ledger and the eggs on hand. */
   ledger: LedgerFiguresOf;
   onOpenLedger: () => void;
+  onBackUpNow: () => void;
   onOpenChicken: (chickenId: string) => void;
 };
 
@@ -67,7 +68,11 @@ export function HomeView(props: HomeViewProps) {
             </View>
           </>
         ) : (
-          <BackupStatus {...props.backupStatus} onPress={props.onOpenBackup} />
+          <BackupStatus
+            {...props.backupStatus}
+            onPress={props.onOpenBackup}
+            onBackUpNow={props.onBackUpNow}
+          />
         )}
       </ScrollView>
     </ScreenFrame>
