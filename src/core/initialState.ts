@@ -15,4 +15,6 @@ export const initialState: AppState = {
   showAds: false,
   tipProducts: null,
   storedBackup: null,
+  lastImport: null,
+  importDraft: null,
 };

@@ -26,6 +26,7 @@ export type SettingsStackParamList = {
   Settings: undefined;
   Backup: undefined;
   Restore: undefined;
+  ImportEggs: undefined;
 };
 
 export type MainTabsParamList = {
@@ -75,7 +76,7 @@ export const TAB_STACKS: Record<TabRouteName, readonly TabScreenName[]> = {
   Stats: ['FlockStats'],
   Calendar: ['Month', 'Day'],
   Flock: ['Flock', 'Chicken'],
-  Settings: ['Settings', 'Backup', 'Restore'],
+  Settings: ['Settings', 'Backup', 'Restore', 'ImportEggs'],
 };
 
 /** The tab whose stack declares a screen, or undefined for any other name. */

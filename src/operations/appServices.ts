@@ -3,6 +3,7 @@ import { getContext } from 'redux-saga/effects';
 import type { AppServices, NavigationService, Services } from '../core/services';
 import type { CloudStore } from '../platform/cloud/types';
 import { createLogAnalytics } from '../platform/analytics';
+import { parseInPieces } from '../platform/csvParser/parseInPieces';
 import { PICKER_CANCELLED, PickerError } from '../platform/imagePicker/types';
 import { noPurchases } from '../platform/purchases/noPurchases';
 
@@ -44,6 +45,9 @@ const standIns = {
   imagePicker: {
     pick: () => Promise.reject(new PickerError(PICKER_CANCELLED, 'There is no image picker here.')),
   },
+  // No file chooser without screens; a file going out goes nowhere.
+  documents: { pick: () => Promise.resolve(null), save: () => Promise.resolve() },
+  parseCsv: parseInPieces,
 };
 
 /** The services of the runner's context, with silent stand-ins for any shell service left out. */
@@ -59,6 +63,8 @@ export function completeServices(services: Services): AppServices {
     purchases: services.purchases ?? standIns.purchases,
     openUrl: services.openUrl ?? standIns.openUrl,
     imagePicker: services.imagePicker ?? standIns.imagePicker,
+    documents: services.documents ?? standIns.documents,
+    parseCsv: services.parseCsv ?? standIns.parseCsv,
   };
 }
 

@@ -3,7 +3,9 @@ import { showAlert } from './alert';
 import { createLogAnalytics } from './analytics';
 import { createDefaultCloudStore } from './cloud';
 import { createConsoleCrashReporter } from './crash/consoleCrashReporter';
+import { parseCsv } from './csvParser';
 import { createDefaultDemoPictures } from './demoPictures';
+import { documents } from './documents';
 import { createDefaultFileSystem } from './fs';
 import { createImagePicker } from './imagePicker';
 import { createAsyncStorageKeyValueStore } from './kv/asyncStorageKeyValueStore';
@@ -30,5 +32,7 @@ export function createDefaultServices() {
     purchases: createPurchases(),
     openUrl,
     imagePicker: createImagePicker(fs),
+    documents,
+    parseCsv,
   };
 }

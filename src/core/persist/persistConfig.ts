@@ -24,6 +24,7 @@ export const PERSISTED_KEYS = [
   'eggs',
   'appMessagesRead',
   'inAppPurchaser',
+  'lastImport',
 ] as const satisfies readonly (keyof AppState)[];
 
 /** The persisted keys of a stored state and its version record; any other member is dropped. */

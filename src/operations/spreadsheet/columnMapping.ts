@@ -1,9 +1,4 @@
-/** The fields an egg row can carry, each read from one column or none. */
-export const IMPORT_FIELDS = ['date', 'hen', 'count', 'weight', 'damaged', 'notes'] as const;
-export type ImportField = (typeof IMPORT_FIELDS)[number];
-
-/** The column of each field (its index in a row), where the keeper has one. */
-export type ColumnMapping = Partial<Record<ImportField, number>>;
+import { IMPORT_FIELDS, type ColumnMapping, type ImportField } from '../../core/types';
 
 // Header words a keeper's sheet uses for each field, lower case; the first that matches wins.
 const HEADER_WORDS: Record<ImportField, readonly string[]> = {

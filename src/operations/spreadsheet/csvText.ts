@@ -38,5 +38,6 @@ export function csvText(header: readonly string[], rows: readonly (readonly CsvC
 /** A stored number text ("62.5") as a number cell; any other text stays text. */
 export function numberCell(text: string | undefined): CsvCell {
   if (text === undefined || text === '') return null;
-  return /^-?\d+(\.\d+)?$/.test(text) ? Number(text) : text;
+  // Only a number that reads back as the same text: "60.0" stays as the keeper typed it.
+  return /^-?\d+(\.\d+)?$/.test(text) && String(Number(text)) === text ? Number(text) : text;
 }

@@ -73,3 +73,12 @@ export function henTable(chickens: ChickenMap): CsvTable {
 export function tableText(table: CsvTable): string {
   return csvText(table.header, table.rows);
 }
+
+/** Every table of the export, each made from the state: a new table is one more entry here. */
+export const EXPORT_TABLES: readonly ((state: {
+  chickens: ChickenMap;
+  eggs: EggMap;
+}) => CsvTable)[] = [
+  (state) => eggTable(state.eggs, state.chickens),
+  (state) => henTable(state.chickens),
+];

@@ -1,5 +1,4 @@
-/** How a date with its day and month both at most 12 is read. */
-export type DayOrder = 'dayFirst' | 'monthFirst';
+import type { DayOrder } from '../../core/types';
 
 /** What a date column says of its own format. */
 export type DateEvidence = {

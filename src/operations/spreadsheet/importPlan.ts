@@ -1,26 +1,20 @@
 import { BULK_ENTRY_KEY, UNNAMED_HEN_KEY, UNNAMED_HEN_LABEL } from '../../core/constants';
-import type { ChickenMap, EggEntry, EggMap } from '../../core/types';
-import type { ColumnMapping } from './columnMapping';
-import { readDate, type DayOrder } from './importDates';
-
-/** What the keeper chose in the preview. */
-export type ImportChoices = {
-  order: DayOrder;
-  /** Per unknown hen name (as `henKey` gives it): a new hen, or an existing hen's id. */
-  hens: Record<string, { kind: 'create' } | { kind: 'existing'; chickenId: string }>;
-  /** Rows without a hen name: eggs of the Unnamed Hen, or bulk entries. */
-  withoutHen: 'unnamed' | 'bulk';
-  /** Also import rows that look like an entry already in the log. */
-  importLookAlikes: boolean;
-};
-
-export type ImportRowError = { row: number; reason: string };
+import type {
+  ChickenMap,
+  ColumnMapping,
+  EggEntry,
+  EggMap,
+  ImportChoices,
+  ImportRowError,
+} from '../../core/types';
+import { readDate } from './importDates';
 
 /** A hen to create, by the name in the sheet; her eggs carry `newHenId(name)` until she has one. */
 export type ImportPlan = {
   eggs: EggEntry[];
   newHens: string[];
-  unknownHens: { name: string; rows: number }[];
+  /** Hen names of the sheet that match no hen; `key` is what the keeper's choice is kept under. */
+  unknownHens: { name: string; key: string; rows: number }[];
   errors: ImportRowError[];
   /** Eggs that look like one already in the log, and how many of them are left out. */
   lookAlikes: number;
@@ -32,6 +26,8 @@ export const henKey = (name: string) => name.trim().toLowerCase();
 export const newHenId = (name: string) => NEW_HEN_PREFIX + henKey(name);
 
 export const MAX_ROW_COUNT = 500;
+/** Longer than any note or name a keeper types: a cell this long is a damaged or wrong file. */
+export const MAX_CELL_LENGTH = 10_000;
 
 export const ROW_REASONS = {
   noDate: 'No date.',
@@ -42,6 +38,7 @@ export const ROW_REASONS = {
   badCount: `The count must be a whole number from 0 to ${MAX_ROW_COUNT}.`,
   weightWithCount: 'A weight belongs to one egg, and this row counts several.',
   weightInBulk: 'A bulk entry has no weight. Choose "Unnamed Hen" for weighed eggs without a hen.',
+  longCell: `A cell is longer than ${MAX_CELL_LENGTH.toLocaleString('en-US')} characters.`,
 } as const;
 
 /** A weight in grams as stored ("62.5"): a decimal comma is fine, one decimal is kept. */
@@ -86,25 +83,23 @@ const cell = (row: readonly string[], column: number | undefined) =>
   column === undefined ? '' : (row[column] ?? '');
 
 /**
- * The entries a sheet's rows give with the keeper's choices, against the log as it is: every
- * row is one of eggs, an error with its reason, or nothing (a count of 0). `firstRow` is the
- * spreadsheet's number of the first row given (2 under a header).
+ * Plans an import a slice of rows at a time, so a large sheet can be read between frames: every
+ * row is one of eggs, an error with its reason, or nothing (a count of 0), against the log as
+ * it is. `firstRow` of each slice is the spreadsheet's number of its first row.
  */
-export function planImport(
-  rows: readonly (readonly string[])[],
+export function createImportPlanner(
   mapping: ColumnMapping,
   choices: ImportChoices,
   log: { chickens: ChickenMap; eggs: EggMap },
   today: string,
-  firstRow = 2,
-): ImportPlan {
+) {
   const byName = hensByName(log.chickens);
   const existing = new Map<string, number>();
   for (const entry of Object.values(log.eggs)) {
     const key = lookAlikeKey(entry);
     existing.set(key, (existing.get(key) ?? 0) + 1);
   }
-  const unknown = new Map<string, { name: string; rows: number }>();
+  const unknown = new Map<string, { name: string; key: string; rows: number }>();
   const plan: ImportPlan = {
     eggs: [],
     newHens: [],
@@ -114,6 +109,7 @@ export function planImport(
     skipped: 0,
   };
   const thisYear = Number(today.slice(0, 4));
+  const columns = Object.values(mapping);
 
   const add = (entry: EggEntry) => {
     const key = lookAlikeKey(entry);
@@ -130,9 +126,11 @@ export function planImport(
     plan.eggs.push(entry);
   };
 
-  rows.forEach((row, index) => {
-    const rowNumber = firstRow + index;
+  const readRow = (row: readonly string[], rowNumber: number) => {
     const fail = (reason: string) => plan.errors.push({ row: rowNumber, reason });
+    for (const column of columns) {
+      if (cell(row, column).length > MAX_CELL_LENGTH) return fail(ROW_REASONS.longCell);
+    }
     const dateText = cell(row, mapping.date);
     if (dateText.trim() === '') return fail(ROW_REASONS.noDate);
     const date = readDate(dateText, choices.order, thisYear);
@@ -162,7 +160,7 @@ export function planImport(
     let chickenId = name ? byName.get(henKey(name)) : UNNAMED_HEN_KEY;
     if (!chickenId) {
       const key = henKey(name);
-      const seen = unknown.get(key) ?? { name, rows: 0 };
+      const seen = unknown.get(key) ?? { name, key, rows: 0 };
       seen.rows++;
       unknown.set(key, seen);
       const choice = choices.hens[key] ?? { kind: 'create' };
@@ -171,11 +169,32 @@ export function planImport(
     for (let egg = 0; egg < count; egg++) {
       add({ chickenId, date, bulkMode: false, damaged, notes, weight: weight ?? '' });
     }
-  });
+  };
 
-  plan.unknownHens = [...unknown.values()];
-  plan.newHens = plan.unknownHens
-    .filter(({ name }) => (choices.hens[henKey(name)] ?? { kind: 'create' }).kind === 'create')
-    .map(({ name }) => name);
-  return plan;
+  return {
+    add(rows: readonly (readonly string[])[], firstRow: number) {
+      rows.forEach((row, index) => readRow(row, firstRow + index));
+    },
+    plan(): ImportPlan {
+      plan.unknownHens = [...unknown.values()];
+      plan.newHens = plan.unknownHens
+        .filter(({ name }) => (choices.hens[henKey(name)] ?? { kind: 'create' }).kind === 'create')
+        .map(({ name }) => name);
+      return plan;
+    },
+  };
+}
+
+/** The plan of a whole sheet at once; `firstRow` is the number of the first row given. */
+export function planImport(
+  rows: readonly (readonly string[])[],
+  mapping: ColumnMapping,
+  choices: ImportChoices,
+  log: { chickens: ChickenMap; eggs: EggMap },
+  today: string,
+  firstRow = 2,
+): ImportPlan {
+  const planner = createImportPlanner(mapping, choices, log, today);
+  planner.add(rows, firstRow);
+  return planner.plan();
 }

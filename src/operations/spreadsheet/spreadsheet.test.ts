@@ -1,12 +1,12 @@
 import Papa from 'papaparse';
 
-import type { ChickenMap, EggMap } from '../../core/types';
+import type { ChickenMap, EggMap, ImportChoices } from '../../core/types';
 import { guessMapping } from './columnMapping';
 import { csvCell, csvText, unguardedCell } from './csvText';
 import { decodeText, EMPTY_FILE, NOT_A_SPREADSHEET } from './decodeText';
 import { eggTable, henTable, tableText } from './exportTables';
 import { dateEvidence, decidedOrder, readDate } from './importDates';
-import { newHenId, planImport, ROW_REASONS, type ImportChoices } from './importPlan';
+import { newHenId, planImport, ROW_REASONS } from './importPlan';
 
 const parse = (text: string) =>
   Papa.parse<string[]>(text.replace(/^\uFEFF/, ''), { skipEmptyLines: true }).data;

@@ -11,11 +11,15 @@ const contacts = {
   website: config.websiteText,
 };
 
+const plural = (count: number, one: string, many: string) =>
+  `${count.toLocaleString('en-US')} ${count === 1 ? one : many}`;
+
 export function SettingsScreen() {
   const navigation = useAppNavigation();
   const dispatch = useAppDispatch();
   const { showAlert, openUrl } = useServices();
   const appMessagesRead = useAppSelector((state) => state.appMessagesRead);
+  const lastImport = useAppSelector((state) => state.lastImport);
 
   const confirm = (message: string, action: string, onConfirm: () => void) =>
     showAlert('Are you sure?', message, [
@@ -30,6 +34,19 @@ export function SettingsScreen() {
       contacts={contacts}
       onBackup={() => navigation.navigate('Backup')}
       onRestore={() => navigation.navigate('Restore')}
+      onExportCsv={() => dispatch(actions.exportDataRequested())}
+      onImportSheet={() => dispatch(actions.importFileRequested())}
+      onUndoImport={
+        lastImport
+          ? () =>
+              confirm(
+                `This will remove the ${plural(lastImport.eggIds.length, 'entry', 'entries')} ` +
+                  `and ${plural(lastImport.chickenIds.length, 'hen', 'hens')} of the last import.`,
+                'Undo Import',
+                () => dispatch(actions.undoImportRequested()),
+              )
+          : undefined
+      }
       onErase={() =>
         confirm('This will permanently erase all data and images.', 'Erase Data', () =>
           dispatch(actions.eraseDataRequested()),
