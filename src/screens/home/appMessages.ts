@@ -17,6 +17,8 @@ export const APP_MESSAGE_SECTIONS: readonly MessageSection[] = [
     version: '1.7',
     rows: [
       { text: 'Backups made with this version cannot be restored by earlier versions of the app.' },
+      { text: 'Export all your data as spreadsheet (CSV) files from Settings.' },
+      { text: 'Import your old egg records from a spreadsheet, with a preview and an undo.' },
     ],
   },
   {
