@@ -101,4 +101,7 @@ async function main() {
   }
 }
 
-await main();
+void main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -132,6 +132,8 @@ export type ImportSummary = {
  * dates say of their order) or our own export, which needs no mapping.
  */
 export type ImportDraft = {
+  /** New for every picked file, so the preview starts afresh with each. */
+  id: string;
   fileName: string;
   summary: ImportSummary | null;
 } & (

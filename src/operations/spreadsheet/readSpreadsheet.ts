@@ -3,6 +3,7 @@ import { call, fork, join, put, takeMaybe } from 'redux-saga/effects';
 
 import { unzipCsvFiles } from '../../archive/csvZip';
 import { actions } from '../../core/actions';
+import { generateId } from '../../core/generateId';
 import type { ImportDraft } from '../../core/types';
 import type { ParseCsv } from '../../platform/csvParser/types';
 import type { PickedDocument } from '../../platform/documents/types';
@@ -62,13 +63,20 @@ export function* draftOf(fileName: string, bytes: Uint8Array, parseCsv: ParseCsv
     for (const [name, content] of Object.entries(unzipCsvFiles(bytes))) {
       tables[name] = yield call(parseWithProgress, parseCsv, textOf(content));
     }
-    return { kind: 'export', fileName, tables, summary: null } satisfies ImportDraft;
+    return {
+      kind: 'export',
+      id: generateId(),
+      fileName,
+      tables,
+      summary: null,
+    } satisfies ImportDraft;
   }
   const [header = [], ...rows]: string[][] = yield call(parseWithProgress, parseCsv, decoded.text);
   if (header.length > MAX_COLUMNS) throw new Error(READ_MESSAGES.tooManyColumns);
   if (rows.length === 0) throw new Error(READ_MESSAGES.noRows);
   return {
     kind: 'sheet',
+    id: generateId(),
     fileName,
     header,
     rows,

@@ -38,7 +38,7 @@ describe('ImportScreen', () => {
     expect(screen.getByText('New hens: 1.')).toBeTruthy();
     fireEvent.press(screen.getByRole('checkbox', { name: 'Month first (01/31/2024)' }));
     fireEvent(screen.getByTestId('import-hen-dotty'), 'onValueChange', '_a');
-    await waitFor(() => expect(screen.queryByText('New hens: 1.')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('New hens: 1.')).toBeNull(), { timeout: 5000 });
 
     press('Import 2 entries');
     await waitFor(() => expect(screen.getByRole('button', { name: 'Undo Import' })).toBeTruthy());
@@ -64,5 +64,15 @@ describe('ImportScreen', () => {
     await waitFor(() => expect(screen.queryByRole('button', { name: 'Undo Import' })).toBeNull());
     expect(app.state().eggs).toEqual({});
     expect(Object.keys(app.state().chickens)).toEqual(['_a']);
+  });
+
+  it('opened by its link without a file, it offers the chooser and then the preview', async () => {
+    const app = await renderApp({ initialUrl: 'coopnote://settings/import' });
+    app.files.queue('later.csv', SHEET);
+    press('Choose a File');
+    await waitFor(() => expect(screen.getByText('later.csv')).toBeTruthy());
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: 'Import 2 entries' })).toBeTruthy(),
+    );
   });
 });

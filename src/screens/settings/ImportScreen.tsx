@@ -7,8 +7,17 @@ import { ImportView } from './ImportView';
 
 type HenChoice = ImportChoices['hens'][string];
 
-/** The preview of a picked spreadsheet: the keeper's mapping and choices stay here until Import. */
+/** The preview of a picked spreadsheet; each picked file starts with its own guessed choices. */
 export function ImportScreen() {
+  const dispatch = useAppDispatch();
+  const draftId = useAppSelector((state) => state.importDraft?.id ?? null);
+  // A preview left without importing is closed with its rows.
+  useEffect(() => () => void dispatch(actions.importClosed()), [dispatch]);
+  return <ImportPreview key={draftId ?? 'none'} />;
+}
+
+/** The keeper's mapping and choices stay here until Import. */
+function ImportPreview() {
   const dispatch = useAppDispatch();
   const draft = useAppSelector((state) => state.importDraft);
   const chickens = useAppSelector((state) => state.chickens);
@@ -29,13 +38,11 @@ export function ImportScreen() {
     () => ({ order, hens, withoutHen, importLookAlikes }),
     [order, hens, withoutHen, importLookAlikes],
   );
-  const fileName = draft?.fileName;
+  const hasDraft = draft !== null;
 
   useEffect(() => {
-    if (fileName !== undefined) dispatch(actions.importPreviewRequested({ mapping, choices }));
-  }, [dispatch, fileName, mapping, choices]);
-  // A preview left without importing is closed with its rows.
-  useEffect(() => () => void dispatch(actions.importClosed()), [dispatch]);
+    if (hasDraft) dispatch(actions.importPreviewRequested({ mapping, choices }));
+  }, [dispatch, hasDraft, mapping, choices]);
 
   const henItems = useMemo(
     () =>
