@@ -25,9 +25,10 @@ const count = (n: number) => n.toLocaleString('en-US');
 function keeperSheet(rows: number): string {
   const lines = ['Date;Hen;Weight (g);Cracked;Notes'];
   const DAY = 86_400_000;
-  const start = Date.UTC(2012, 0, 1);
+  // Sixteen eggs a day from 2000: 100,000 rows end in 2017, none in the future.
+  const start = Date.UTC(2000, 0, 1);
   for (let n = 0; n < rows; n++) {
-    const date = new Date(start + Math.floor(n / 8) * DAY);
+    const date = new Date(start + Math.floor(n / 16) * DAY);
     const day = `${String(date.getUTCDate()).padStart(2, '0')}/${String(date.getUTCMonth() + 1).padStart(2, '0')}/${date.getUTCFullYear()}`;
     const weight = n % 5 === 4 ? '' : `${50 + (n % 20)},${n % 10}`;
     lines.push(

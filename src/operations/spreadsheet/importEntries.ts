@@ -18,6 +18,7 @@ import type {
 import { nextTask } from '../../lib/nextTask';
 import { setOwn } from '../../lib/records';
 import { nowAsMoment } from '../../selectors/dates';
+import { lastImportSelector } from '../../selectors/imports';
 import { appServices } from '../appServices';
 import { toFailure } from '../failure';
 import { flushState, releasePhotos } from '../files/imageFiles';
@@ -185,7 +186,7 @@ export function* importEntries({ payload }: ActionOf<'IMPORT_ENTRIES_REQUESTED'>
 export function* undoImport() {
   try {
     const state: AppState = yield select((current: AppState) => current);
-    const { lastImport } = state;
+    const lastImport = lastImportSelector(state);
     if (!lastImport) return;
     yield call(loading, 'Undoing the import...');
     const added = new Set(lastImport.eggIds);

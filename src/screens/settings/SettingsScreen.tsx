@@ -3,6 +3,7 @@ import { actions } from '../../core/actions';
 import { APP_VERSION } from '../../core/constants';
 import { config } from '../../config';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
+import { lastImportSelector } from '../../selectors/imports';
 import { SettingsView } from './SettingsView';
 
 const contacts = {
@@ -19,7 +20,7 @@ export function SettingsScreen() {
   const dispatch = useAppDispatch();
   const { showAlert, openUrl } = useServices();
   const appMessagesRead = useAppSelector((state) => state.appMessagesRead);
-  const lastImport = useAppSelector((state) => state.lastImport);
+  const lastImport = useAppSelector(lastImportSelector);
 
   const confirm = (message: string, action: string, onConfirm: () => void) =>
     showAlert('Are you sure?', message, [
