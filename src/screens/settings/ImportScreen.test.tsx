@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { actions } from '../../core/actions';
+import { untilInAct } from '../../testing/editorScreens';
 import { cleanUpApps, renderApp } from '../../testing/renderApp';
 
 afterEach(cleanUpApps);
@@ -38,7 +39,8 @@ describe('ImportScreen', () => {
     expect(screen.getByText('New hens: 1.')).toBeTruthy();
     fireEvent.press(screen.getByRole('checkbox', { name: 'Month first (01/31/2024)' }));
     fireEvent(screen.getByTestId('import-hen-dotty'), 'onValueChange', '_a');
-    await waitFor(() => expect(screen.queryByText('New hens: 1.')).toBeNull(), { timeout: 5000 });
+    await untilInAct(() => screen.queryByText('New hens: 1.') === null);
+    expect(screen.getByRole('checkbox', { name: 'Month first (01/31/2024)' })).toBeChecked();
 
     press('Import 2 entries');
     await waitFor(() => expect(screen.getByRole('button', { name: 'Undo Import' })).toBeTruthy());
