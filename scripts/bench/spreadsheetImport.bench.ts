@@ -2,19 +2,10 @@
 // picking the file to the preview, and from "Import N entries" to the state file holding them
 // (time, longest main-thread task, peak JS heap).
 import { onScreen, settingsRow, stateFile, until } from '../../e2e/helpers.mjs';
-import {
-  HOME_SCREEN,
-  mb,
-  measure,
-  ms,
-  openBenchPage,
-  printTable,
-  startWebHarness,
-  task,
-  verdict,
-  visibleAt,
-  type WebHarness,
-} from './webHarness';
+import { mb, ms, printTable, task, verdict } from './lib/printing';
+import { startWebHarness, type WebHarness } from './webHarness';
+import { measure, visibleAt } from './webMeasure';
+import { HOME_SCREEN, openBenchPage } from './webPage';
 
 const TOTAL_BUDGET_MS = 10_000;
 const LONGEST_TASK_BUDGET_MS = 100;

@@ -1,4 +1,4 @@
-import { unzipSync, zipSync, type Zippable } from 'fflate';
+import { strFromU8, strToU8, unzipSync, zipSync, type Zippable } from 'fflate';
 
 /** What a spreadsheet ZIP may hold: a few tables of our own export, read whole in memory. */
 export const CSV_ZIP_LIMITS = { maxEntries: 16, maxEntryBytes: 64 * 1024 * 1024 };
@@ -8,10 +8,13 @@ export const NOT_OUR_EXPORT =
 
 const TABLE_NAME = /^[a-z_]+\.csv$/;
 
-/** The tables as one ZIP, each a CSV file at the top. */
-export function zipCsvFiles(files: Record<string, Uint8Array>): Uint8Array {
+/** The text of UTF-8 bytes, by fflate's decoder, which runs on every platform. */
+export const utf8Text = (bytes: Uint8Array): string => strFromU8(bytes);
+
+/** The tables' texts as one ZIP, each a CSV file at the top in UTF-8. */
+export function zipCsvFiles(files: Record<string, string>): Uint8Array {
   const entries: Zippable = {};
-  for (const [name, bytes] of Object.entries(files)) entries[name] = [bytes, { level: 6 }];
+  for (const [name, text] of Object.entries(files)) entries[name] = [strToU8(text), { level: 6 }];
   return zipSync(entries);
 }
 

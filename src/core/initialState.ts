@@ -17,4 +17,6 @@ export const initialState: AppState = {
   storedBackup: null,
   lastImport: null,
   importDraft: null,
+  changesSinceBackup: 0,
+  autoBackup: { setting: 'unset', running: false, failures: 0, lastFailure: null },
 };

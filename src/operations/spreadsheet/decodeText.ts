@@ -1,4 +1,4 @@
-import { strFromU8 } from 'fflate';
+import { utf8Text } from '../../archive/csvZip';
 
 /** What the bytes of a picked file read as: its text, or why it cannot be a spreadsheet. */
 export type DecodedText =
@@ -96,7 +96,7 @@ function readText(bytes: Uint8Array): { text: string; encoding: TextEncoding } {
   }
   const body = startsWith(bytes, 0xef, 0xbb, 0xbf) ? bytes.subarray(3) : bytes;
   return isUtf8(body)
-    ? { encoding: 'utf-8', text: strFromU8(body) }
+    ? { encoding: 'utf-8', text: utf8Text(body) }
     : { encoding: 'windows-1252', text: decodeWindows1252(body) };
 }
 

@@ -1,4 +1,3 @@
-import { strToU8 } from 'fflate';
 import { call, put, select } from 'redux-saga/effects';
 
 import { zipCsvFiles } from '../../archive/csvZip';
@@ -17,11 +16,11 @@ export const exportFileName = (today: string) => `coopnote-export-${today}.zip`;
 /** The export's CSV files by name, one table after the other with a pause between. */
 export async function exportFiles(
   state: Pick<AppState, 'chickens' | 'eggs'>,
-): Promise<Record<string, Uint8Array>> {
-  const files: Record<string, Uint8Array> = {};
+): Promise<Record<string, string>> {
+  const files: Record<string, string> = {};
   for (const makeTable of EXPORT_TABLES) {
     const table = makeTable(state);
-    files[table.fileName] = strToU8(tableText(table));
+    files[table.fileName] = tableText(table);
     await nextTask();
   }
   return files;
@@ -32,7 +31,7 @@ export function* exportData() {
   try {
     yield call(loading, 'Exporting...');
     const state: AppState = yield select((current: AppState) => current);
-    const files: Record<string, Uint8Array> = yield call(exportFiles, state);
+    const files: Record<string, string> = yield call(exportFiles, state);
     const bytes = zipCsvFiles(files);
     const { documents } = yield* appServices();
     yield call([documents, documents.save], {

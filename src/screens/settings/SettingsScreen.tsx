@@ -21,6 +21,7 @@ export function SettingsScreen() {
   const { showAlert, openUrl } = useServices();
   const appMessagesRead = useAppSelector((state) => state.appMessagesRead);
   const lastImport = useAppSelector(lastImportSelector);
+  const autoBackup = useAppSelector((state) => state.autoBackup.setting);
 
   const confirm = (message: string, action: string, onConfirm: () => void) =>
     showAlert('Are you sure?', message, [
@@ -34,6 +35,8 @@ export function SettingsScreen() {
       version={APP_VERSION}
       contacts={contacts}
       onBackup={() => navigation.navigate('Backup')}
+      autoBackup={autoBackup}
+      onAutoBackup={(on) => dispatch(actions.autoBackupSwitchRequested(on))}
       onRestore={() => navigation.navigate('Restore')}
       onExportCsv={() => dispatch(actions.exportDataRequested())}
       onImportSheet={() => dispatch(actions.importFileRequested())}
