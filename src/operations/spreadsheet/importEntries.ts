@@ -44,8 +44,8 @@ const newHen = (name: string): ChickenRecord => ({
   notes: '',
 });
 
-/** What an import adds: hens by new ids, eggs by new ids naming them. */
-type Additions = { chickens: ChickenMap; eggs: EggMap; errors: ImportSummary['errors'] };
+/** What an import adds: hens by their new ids, and eggs naming those ids. */
+type Additions = { chickens: ChickenMap; eggs: EggEntry[] };
 
 /** Step: the plan of a keeper's sheet, a slice of rows per task, with progress when asked. */
 function* planSheet(
@@ -114,11 +114,11 @@ function sheetAdditions(plan: ImportPlan): Additions {
     setOwn(chickens, id, newHen(name));
     ids.set(newHenId(name), id);
   }
-  const eggs: EggMap = {};
-  for (const egg of plan.eggs) {
-    setOwn(eggs, generateId(), { ...egg, chickenId: ids.get(egg.chickenId) ?? egg.chickenId });
-  }
-  return { chickens, eggs, errors: plan.errors };
+  const eggs = plan.eggs.map((egg) => ({
+    ...egg,
+    chickenId: ids.get(egg.chickenId) ?? egg.chickenId,
+  }));
+  return { chickens, eggs };
 }
 
 /** Our own export as records: every hen under a new id, her eggs following her. */
@@ -131,12 +131,30 @@ function exportAdditions(tables: Record<string, string[][]>): Additions {
     setOwn(chickens, id, hen);
     ids.set(oldId, id);
   }
-  const eggs: EggMap = {};
-  for (const egg of read.eggs) {
-    const entry: EggEntry = { ...egg, chickenId: ids.get(egg.chickenId) ?? egg.chickenId };
-    setOwn(eggs, generateId(), entry);
+  const eggs = read.eggs.map((egg) => ({
+    ...egg,
+    chickenId: ids.get(egg.chickenId) ?? egg.chickenId,
+  }));
+  return { chickens, eggs };
+}
+
+/**
+ * Step: the additions as records under new ids, each checked against its schema; a slice of
+ * entries per task, so years of eggs never hold the screen still.
+ */
+function* checkedRecords({ chickens, eggs }: Additions) {
+  const checked: { chickens: ChickenMap; eggs: EggMap } = {
+    chickens: checkRecords({ chickens }).state.chickens,
+    eggs: {},
+  };
+  for (let start = 0; start < eggs.length; start += ROWS_PER_TASK) {
+    const slice: EggMap = {};
+    for (const egg of eggs.slice(start, start + ROWS_PER_TASK)) setOwn(slice, generateId(), egg);
+    const passed = checkRecords({ eggs: slice }).state.eggs;
+    for (const id in passed) setOwn(checked.eggs, id, passed[id]);
+    yield call(nextTask);
   }
-  return { chickens, eggs, errors: read.errors };
+  return checked;
 }
 
 /**
@@ -162,13 +180,16 @@ export function* importEntries({ payload }: ActionOf<'IMPORT_ENTRIES_REQUESTED'>
     } else {
       additions = exportAdditions(draft.tables);
     }
-    const checked = checkRecords({ chickens: additions.chickens, eggs: additions.eggs });
+    const checked: Pick<ImportedRecords, 'chickens' | 'eggs'> = yield call(
+      checkedRecords,
+      additions,
+    );
     const lastImport: LastImport = {
-      eggIds: Object.keys(checked.state.eggs),
-      chickenIds: Object.keys(checked.state.chickens),
+      eggIds: Object.keys(checked.eggs),
+      chickenIds: Object.keys(checked.chickens),
       timestamp: Date.now(),
     };
-    const records: ImportedRecords = { ...checked.state, lastImport };
+    const records: ImportedRecords = { ...checked, lastImport };
     yield put(actions.importEntriesFulfilled(records));
     yield call(flushState);
     const { navigation } = yield* appServices();
