@@ -1,6 +1,10 @@
 // A keeper's spreadsheet of many years imported in the browser, against the web export: from
 // picking the file to the preview, and from "Import N entries" to the state file holding them
 // (time, longest main-thread task, peak JS heap).
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
 import { onScreen, settingsRow, stateFile, until } from '../../e2e/helpers.mjs';
 import { mb, ms, printTable, task, verdict } from './lib/printing';
 import { startWebHarness, type WebHarness } from './webHarness';
@@ -31,6 +35,11 @@ function keeperSheet(rows: number): string {
 
 async function importSheet(harness: WebHarness, rows: number) {
   const sheet = Buffer.from(keeperSheet(rows));
+  // Handed over by its path: a file given as bytes is rebuilt by script in the page, a long
+  // task of the test tool's own.
+  const folder = await mkdtemp(join(tmpdir(), 'coopnote-bench-sheet-'));
+  const path = join(folder, 'eggs.csv');
+  await writeFile(path, sheet);
   const bench = await openBenchPage(harness, { watch: HOME_SCREEN });
   const { page } = bench;
   try {
@@ -42,7 +51,7 @@ async function importSheet(harness: WebHarness, rows: number) {
     const chooser = await choosing;
     const button = page.getByRole('button', { name: `Import ${count(rows)} entries`, exact: true });
     const preview = await measure(bench, async () => {
-      await chooser.setFiles({ name: 'eggs.csv', mimeType: 'text/csv', buffer: sheet });
+      await chooser.setFiles(path);
       await button.waitFor({ timeout: 120_000 });
     });
     const saved = await measure(bench, async () => {
@@ -60,6 +69,7 @@ async function importSheet(harness: WebHarness, rows: number) {
     return { size: sheet.length, preview, saved };
   } finally {
     await bench.close();
+    await rm(folder, { recursive: true, force: true });
   }
 }
 
