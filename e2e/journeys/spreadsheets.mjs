@@ -33,7 +33,12 @@ export const journeys = [
       const download = await downloading;
       assert.match(download.suggestedFilename(), /^coopnote-export-\d{4}-\d{2}-\d{2}\.zip$/);
       const files = unzipSync(await readFile(await download.path()));
-      assert.deepEqual(Object.keys(files).sort(), ['eggs.csv', 'hens.csv']);
+      assert.deepEqual(Object.keys(files).sort(), [
+        'eggs.csv',
+        'eggs_out.csv',
+        'expenses.csv',
+        'hens.csv',
+      ]);
       assert.deepEqual([...files['eggs.csv'].subarray(0, 3)], [0xef, 0xbb, 0xbf]);
 
       const [eggHeader, ...eggs] = rowsOf(files['eggs.csv']);

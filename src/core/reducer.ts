@@ -156,6 +156,7 @@ const transitions: TransitionTable = {
     eggs: withoutKeys(state.eggs, payload.eggIds),
     lastImport: null,
   }),
+  CURRENCY_CHOSEN: (state, { payload }) => ({ ...state, currency: payload.currency }),
 };
 
 // Transitions that set the count of changes since the last backup themselves.

@@ -8,15 +8,13 @@ import { nowAsMoment } from '../../selectors/dates';
 import { appServices } from '../appServices';
 import { toFailure } from '../failure';
 import { loading, loadingOff } from '../steps';
-import { EXPORT_TABLES, tableText } from './exportTables';
+import { EXPORT_TABLES, tableText, type ExportedState } from './exportTables';
 
 /** The export's file name, with the day it was made. */
 export const exportFileName = (today: string) => `coopnote-export-${today}.zip`;
 
 /** The export's CSV files by name, one table after the other with a pause between. */
-export async function exportFiles(
-  state: Pick<AppState, 'chickens' | 'eggs'>,
-): Promise<Record<string, string>> {
+export async function exportFiles(state: ExportedState): Promise<Record<string, string>> {
   const files: Record<string, string> = {};
   for (const makeTable of EXPORT_TABLES) {
     const table = makeTable(state);

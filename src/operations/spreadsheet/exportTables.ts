@@ -1,5 +1,6 @@
 import { UNNAMED_HEN_KEY, UNNAMED_HEN_LABEL } from '../../core/constants';
-import type { ChickenMap, EggMap } from '../../core/types';
+import type { AppState, ChickenMap, EggMap, ExpenseMap, OutgoingMap } from '../../core/types';
+import { amountText, currencyOrFallback, fractionDigits } from '../../lib/money';
 import { ownValue } from '../../lib/records';
 import { csvText, numberCell, type CsvCell } from './csvText';
 
@@ -74,11 +75,67 @@ export function tableText(table: CsvTable): string {
   return csvText(table.header, table.rows);
 }
 
+export const EXPENSE_COLUMNS = [
+  'date',
+  'category',
+  'amount',
+  'currency',
+  'quantity',
+  'unit',
+  'notes',
+] as const;
+
+export const EGGS_OUT_COLUMNS = ['date', 'kind', 'count', 'amount', 'currency', 'notes'] as const;
+
+const byDate = <R extends { date: string }>(records: Record<string, R>) =>
+  Object.values(records).sort((a, b) => (a.date < b.date ? -1 : a.date > b.date ? 1 : 0));
+
+/** Minor units as a number of the currency: 1250 cents is 12.5. */
+const amountCell = (minor: number | undefined, digits: number) =>
+  minor === undefined ? null : Number(amountText(minor, digits));
+
+export function expenseTable(expenses: ExpenseMap, currency: string): CsvTable {
+  const digits = fractionDigits(currency);
+  return {
+    fileName: 'expenses.csv',
+    header: EXPENSE_COLUMNS,
+    rows: byDate(expenses).map((expense) => [
+      expense.date,
+      expense.category,
+      amountCell(expense.amount, digits),
+      currency,
+      expense.quantity ?? null,
+      expense.unit ?? '',
+      expense.notes ?? '',
+    ]),
+  };
+}
+
+export function eggsOutTable(outgoing: OutgoingMap, currency: string): CsvTable {
+  const digits = fractionDigits(currency);
+  return {
+    fileName: 'eggs_out.csv',
+    header: EGGS_OUT_COLUMNS,
+    rows: byDate(outgoing).map((out) => [
+      out.date,
+      out.kind,
+      out.count,
+      amountCell(out.amount, digits),
+      out.amount === undefined ? '' : currency,
+      out.notes ?? '',
+    ]),
+  };
+}
+
+export type ExportedState = Pick<
+  AppState,
+  'chickens' | 'eggs' | 'expenses' | 'outgoing' | 'currency'
+>;
+
 /** Every table of the export, each made from the state: a new table is one more entry here. */
-export const EXPORT_TABLES: readonly ((state: {
-  chickens: ChickenMap;
-  eggs: EggMap;
-}) => CsvTable)[] = [
+export const EXPORT_TABLES: readonly ((state: ExportedState) => CsvTable)[] = [
   (state) => eggTable(state.eggs, state.chickens),
   (state) => henTable(state.chickens),
+  (state) => expenseTable(state.expenses, currencyOrFallback(state.currency)),
+  (state) => eggsOutTable(state.outgoing, currencyOrFallback(state.currency)),
 ];

@@ -117,7 +117,12 @@ describe('export, erase, import', () => {
     expect(zip).toMatchObject({ mimeType: 'application/zip' });
     expect(zip.name).toMatch(/^coopnote-export-\d{4}-\d{2}-\d{2}\.zip$/);
     const files = unzipSync(zip.bytes);
-    expect(Object.keys(files).sort()).toEqual(['eggs.csv', 'hens.csv']);
+    expect(Object.keys(files).sort()).toEqual([
+      'eggs.csv',
+      'eggs_out.csv',
+      'expenses.csv',
+      'hens.csv',
+    ]);
     // UTF-8 with its mark, the formula guard on the notes, numbers as numbers.
     expect([...files['hens.csv'].subarray(0, 3)]).toEqual([0xef, 0xbb, 0xbf]);
     const hens = strFromU8(files['hens.csv']);

@@ -1,10 +1,10 @@
 import Papa from 'papaparse';
 
-import type { ChickenMap, EggMap, ImportChoices } from '../../core/types';
+import type { ChickenMap, EggMap, ExpenseMap, ImportChoices, OutgoingMap } from '../../core/types';
 import { guessMapping } from './columnMapping';
 import { csvCell, csvText, unguardedCell } from './csvText';
 import { decodeText, EMPTY_FILE, NOT_A_SPREADSHEET } from './decodeText';
-import { eggTable, henTable, tableText } from './exportTables';
+import { eggsOutTable, eggTable, expenseTable, henTable, tableText } from './exportTables';
 import { dateEvidence, decidedOrder, readDate } from './importDates';
 import { newHenId, planImport, ROW_REASONS } from './importPlan';
 
@@ -84,6 +84,46 @@ describe('the export', () => {
       ['id', 'name', 'breed', 'hatch_date', 'sex', 'active', 'notes'],
       ['_m', 'Mabel', 'Orpington', '2023-04-01', 'Female', 'true', "'=cmd"],
       ['_p', 'Pearl', '', '', 'Female', 'false', ''],
+    ]);
+  });
+});
+
+describe('the ledger in the export', () => {
+  const expenses: ExpenseMap = {
+    _f: { date: '2024-03-02', category: 'Feed', amount: 1250, quantity: 25, unit: 'kg' },
+    _v: { date: '2024-03-01', category: 'Health & medicine', amount: 4000, notes: '-worming' },
+  };
+  const outgoing: OutgoingMap = {
+    _s: { date: '2024-03-03', kind: 'Sold', count: 12, amount: 450 },
+    _g: { date: '2024-03-04', kind: 'Given away', count: 6 },
+  };
+
+  it.each([
+    ['cents', 'USD', ['12.5', '40']],
+    ['a currency without minor units', 'JPY', ['1250', '4000']],
+  ])('writes amounts in %s as numbers, oldest first', (_name, currency, amounts) => {
+    const rows = parse(tableText(expenseTable(expenses, currency)));
+    expect(rows[0]).toEqual([
+      'date',
+      'category',
+      'amount',
+      'currency',
+      'quantity',
+      'unit',
+      'notes',
+    ]);
+    expect(rows.slice(1).map((row) => [row[0], row[2], row[3]])).toEqual([
+      ['2024-03-01', amounts[1], currency],
+      ['2024-03-02', amounts[0], currency],
+    ]);
+    expect(rows[1][6]).toBe("'-worming");
+  });
+
+  it('writes eggs going out, with an amount and its currency only for a sale', () => {
+    expect(parse(tableText(eggsOutTable(outgoing, 'EUR')))).toEqual([
+      ['date', 'kind', 'count', 'amount', 'currency', 'notes'],
+      ['2024-03-03', 'Sold', '12', '4.5', 'EUR', ''],
+      ['2024-03-04', 'Given away', '6', '', '', ''],
     ]);
   });
 });
