@@ -2,6 +2,7 @@ import { actionTypes as t } from './actionTypes';
 import type {
   AppState,
   BackupResult,
+  CareEvent,
   ChickenRecord,
   EggEntry,
   Failure,
@@ -32,11 +33,14 @@ export type SaveEggRequest = {
 
 export type DeleteEggRequest = { eggId: string; data: EggEntry; goBack: boolean };
 export type DeleteChickenRequest = { chickenId: string; data: ChickenRecord; goBack: boolean };
+export type SaveCareEventRequest = { eventId: string | null; data: CareEvent; goBack: boolean };
+export type DeleteCareEventRequest = { eventId: string; goBack: boolean };
 export type GoBackPayload = { goBack: boolean };
 export type ErrorPayload = { error: Failure };
 export type SaveDataPayload =
   | { metaType: 'chickens'; key: string; data: ChickenRecord }
-  | { metaType: 'eggs'; key: string; data: EggEntry };
+  | { metaType: 'eggs'; key: string; data: EggEntry }
+  | { metaType: 'careEvents'; key: string; data: CareEvent };
 
 type Plain<T extends string> = { type: T };
 type WithPayload<T extends string, P> = { type: T; payload: P };
@@ -76,7 +80,13 @@ export type AppAction =
   | WithPayload<typeof t.PURCHASE_ERROR, ErrorPayload>
   | Plain<typeof t.PURCHASE_SUCCESS>
   | Plain<typeof t.DELETE_BACKUP_RESULT>
-  | Plain<typeof t.SHOW_ADS>;
+  | Plain<typeof t.SHOW_ADS>
+  | WithPayload<typeof t.SAVE_CARE_EVENT_REQUESTED, SaveCareEventRequest>
+  | WithPayload<typeof t.SAVE_CARE_EVENT_FULFILLED, GoBackPayload>
+  | WithPayload<typeof t.DELETE_CARE_EVENT_REQUESTED, DeleteCareEventRequest>
+  | WithPayload<typeof t.DELETE_CARE_EVENT_FULFILLED, GoBackPayload>
+  | WithPayload<typeof t.FORGET_CHICKEN_CARE, { chickenId: string }>
+  | WithPayload<typeof t.DISMISS_GAP_NOTICE, { chickenId: string; lastEgg: string }>;
 
 /** The action of a given type. */
 export type ActionOf<T extends AppAction['type']> = Extract<AppAction, { type: T }>;
@@ -197,6 +207,31 @@ export const actions = {
   purchaseSuccess: (): ActionOf<'PURCHASE_SUCCESS'> => ({ type: t.PURCHASE_SUCCESS }),
   deleteBackupResult: (): ActionOf<'DELETE_BACKUP_RESULT'> => ({ type: t.DELETE_BACKUP_RESULT }),
   showAds: (): ActionOf<'SHOW_ADS'> => ({ type: t.SHOW_ADS }),
+
+  saveCareEventRequested: (
+    payload: SaveCareEventRequest,
+  ): ActionOf<'SAVE_CARE_EVENT_REQUESTED'> => ({ type: t.SAVE_CARE_EVENT_REQUESTED, payload }),
+  saveCareEventFulfilled: (goBack: boolean): ActionOf<'SAVE_CARE_EVENT_FULFILLED'> => ({
+    type: t.SAVE_CARE_EVENT_FULFILLED,
+    payload: { goBack },
+  }),
+  deleteCareEventRequested: (
+    payload: DeleteCareEventRequest,
+  ): ActionOf<'DELETE_CARE_EVENT_REQUESTED'> => ({ type: t.DELETE_CARE_EVENT_REQUESTED, payload }),
+  deleteCareEventFulfilled: (goBack: boolean): ActionOf<'DELETE_CARE_EVENT_FULFILLED'> => ({
+    type: t.DELETE_CARE_EVENT_FULFILLED,
+    payload: { goBack },
+  }),
+  /** Her care events and notice dismissal go with a deleted bird. */
+  forgetChickenCare: (chickenId: string): ActionOf<'FORGET_CHICKEN_CARE'> => ({
+    type: t.FORGET_CHICKEN_CARE,
+    payload: { chickenId },
+  }),
+  /** Quiet her laying-gap notice until she lays after `lastEgg`. */
+  dismissGapNotice: (chickenId: string, lastEgg: string): ActionOf<'DISMISS_GAP_NOTICE'> => ({
+    type: t.DISMISS_GAP_NOTICE,
+    payload: { chickenId, lastEgg },
+  }),
 };
 
 /** The store's dispatch as screens and components hold it. */

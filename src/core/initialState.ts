@@ -10,6 +10,8 @@ export const initialState: AppState = {
   restoreKeyDateTime: null,
   chickens: {},
   eggs: {},
+  careEvents: {},
+  gapDismissals: {},
   appMessagesRead: false,
   inAppPurchaser: false,
   showAds: false,

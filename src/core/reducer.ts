@@ -76,6 +76,20 @@ const transitions: TransitionTable = {
   PURCHASE_SUCCESS: (state) => ({ ...state, inAppPurchaser: true }),
   DELETE_BACKUP_RESULT: (state) => ({ ...state, restoreKey: null, restoreKeyDateTime: null }),
   SHOW_ADS: (state) => ({ ...state, showAds: true }),
+  FORGET_CHICKEN_CARE: (state, { payload }) => {
+    const eventIds = Object.keys(state.careEvents).filter(
+      (id) => state.careEvents[id]?.chickenId === payload.chickenId,
+    );
+    return {
+      ...state,
+      careEvents: withoutKeys(state.careEvents, eventIds),
+      gapDismissals: withoutKeys(state.gapDismissals, [payload.chickenId]),
+    };
+  },
+  DISMISS_GAP_NOTICE: (state, { payload }) => ({
+    ...state,
+    gapDismissals: withKey(state.gapDismissals, payload.chickenId, payload.lastEgg),
+  }),
 };
 
 export function rootReducer(state: AppState | undefined, action: Action): AppState {

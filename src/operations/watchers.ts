@@ -5,6 +5,7 @@ import { actionFulfilled } from './actionFulfilled';
 import { checkAppMessagesVersion, setAppMessagesVersion } from './appMessages';
 import { backupData } from './backup/backupData';
 import { loadData } from './demo/loadData';
+import { deleteCareEvent, saveCareEvent } from './entities/careEvents';
 import { deleteChicken } from './entities/deleteChicken';
 import { deleteEgg } from './entities/deleteEgg';
 import { saveChicken } from './entities/saveChicken';
@@ -31,6 +32,8 @@ export const FULFILLED_TYPES: string[] = [
   t.RESTORE_DATA_FULFILLED,
   t.LOAD_DATA_FULFILLED,
   t.ERASE_DATA_FULFILLED,
+  t.SAVE_CARE_EVENT_FULFILLED,
+  t.DELETE_CARE_EVENT_FULFILLED,
 ];
 
 export const REJECTED_TYPES: string[] = [
@@ -59,6 +62,8 @@ export const WATCHED: readonly WatchRow[] = [
     handler: checkAppMessagesVersion,
   },
   { name: 'setAppMessagesVersion', types: t.MARK_APPMESSAGES_READ, handler: setAppMessagesVersion },
+  { name: 'saveCareEvent', types: t.SAVE_CARE_EVENT_REQUESTED, handler: saveCareEvent },
+  { name: 'deleteCareEvent', types: t.DELETE_CARE_EVENT_REQUESTED, handler: deleteCareEvent },
 ];
 
 /**

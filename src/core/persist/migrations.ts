@@ -37,6 +37,8 @@ export const migrations: Record<number, Migration> = {
   3: (state) => {
     console.log('Migration 3');
     state.appMessagesRead = false;
+    state.careEvents ??= {};
+    state.gapDismissals ??= {};
     return state;
   },
 };

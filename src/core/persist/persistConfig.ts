@@ -22,6 +22,8 @@ export const PERSISTED_KEYS = [
   'restoreKeyDateTime',
   'chickens',
   'eggs',
+  'careEvents',
+  'gapDismissals',
   'appMessagesRead',
   'inAppPurchaser',
 ] as const satisfies readonly (keyof AppState)[];
