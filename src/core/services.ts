@@ -11,7 +11,7 @@ import type { OpenUrl } from '../platform/links/types';
 import type { Share } from '../platform/share/types';
 
 /** The parameters a screen's route may carry. */
-export type ScreenParams = { chickenId?: string; eggId?: string; date?: string };
+export type ScreenParams = { chickenId?: string; eggId?: string; eventId?: string; date?: string };
 
 /**
  * Moves through the screen tree for code that is not a screen (the operations). The navigation

@@ -4,8 +4,10 @@ import { MainTabs } from './MainTabs';
 import {
   AppMessagesScreen,
   BulkEditorScreen,
+  CareEventEditorScreen,
   ChickenEditorScreen,
   EggEditorScreen,
+  LeftFlockEditorScreen,
   QuickLoggerScreen,
   TipJarScreen,
 } from './modalScreens';
@@ -27,6 +29,8 @@ export function RootStack() {
       <Stack.Screen name="BulkEditor" component={BulkEditorScreen} />
       <Stack.Screen name="ChickenEditor" component={ChickenEditorScreen} />
       <Stack.Screen name="QuickLogger" component={QuickLoggerScreen} />
+      <Stack.Screen name="CareEventEditor" component={CareEventEditorScreen} />
+      <Stack.Screen name="LeftFlockEditor" component={LeftFlockEditorScreen} />
       <Stack.Screen name="AppMessages" component={AppMessagesScreen} />
       <Stack.Screen name="TipJar" component={TipJarScreen} />
     </Stack.Navigator>

@@ -3,3 +3,5 @@ export { BulkEditorScreen } from '../screens/editors/BulkEditorScreen';
 export { ChickenEditorScreen } from '../screens/editors/ChickenEditorScreen';
 export { EggEditorScreen } from '../screens/editors/EggEditorScreen';
 export { QuickLoggerScreen } from '../screens/editors/QuickLoggerScreen';
+export { CareEventEditorScreen } from '../screens/editors/CareEventEditorScreen';
+export { LeftFlockEditorScreen } from '../screens/editors/LeftFlockEditorScreen';

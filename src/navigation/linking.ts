@@ -39,12 +39,15 @@ export const linkingConfig: NonNullable<LinkingOptions<RootStackParamList>['conf
     BulkEditor: 'bulk-entry',
     ChickenEditor: 'hen/:chickenId?',
     QuickLogger: 'quick-logger',
+    // The hen of a new event travels in the query: /care?chickenId=…
+    CareEventEditor: 'care/:eventId?',
+    LeftFlockEditor: 'left-flock/:chickenId',
     AppMessages: 'messages',
     TipJar: 'tip-jar',
   },
 };
 
-const PARAM_NAMES: readonly (keyof RouteParams)[] = ['chickenId', 'eggId', 'date'];
+const PARAM_NAMES: readonly (keyof RouteParams)[] = ['chickenId', 'eggId', 'eventId', 'date'];
 
 /** Only the parameters screens read, and only as single strings: an address is outside input. */
 function cleanParams(params: object | undefined): RouteParams | undefined {

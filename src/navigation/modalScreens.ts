@@ -4,5 +4,7 @@ export { BulkEditorScreen } from '../screens/editors/BulkEditorScreen';
 export { ChickenEditorScreen } from '../screens/editors/ChickenEditorScreen';
 export { EggEditorScreen } from '../screens/editors/EggEditorScreen';
 export { QuickLoggerScreen } from '../screens/editors/QuickLoggerScreen';
+export { CareEventEditorScreen } from '../screens/editors/CareEventEditorScreen';
+export { LeftFlockEditorScreen } from '../screens/editors/LeftFlockEditorScreen';
 export { AppMessagesScreen } from '../screens/home/AppMessagesScreen';
 export { TipJarScreen } from '../screens/home/TipJarScreen';

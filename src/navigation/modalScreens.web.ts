@@ -8,6 +8,12 @@ export const EggEditorScreen = lazyScreen(() => editors().then((m) => m.EggEdito
 export const BulkEditorScreen = lazyScreen(() => editors().then((m) => m.BulkEditorScreen));
 export const ChickenEditorScreen = lazyScreen(() => editors().then((m) => m.ChickenEditorScreen));
 export const QuickLoggerScreen = lazyScreen(() => editors().then((m) => m.QuickLoggerScreen));
+export const CareEventEditorScreen = lazyScreen(() =>
+  editors().then((m) => m.CareEventEditorScreen),
+);
+export const LeftFlockEditorScreen = lazyScreen(() =>
+  editors().then((m) => m.LeftFlockEditorScreen),
+);
 export const AppMessagesScreen = lazyScreen(() =>
   import('../screens/home/AppMessagesScreen').then((m) => m.AppMessagesScreen),
 );

@@ -41,6 +41,8 @@ export type RootStackParamList = {
   BulkEditor: EditorParams;
   ChickenEditor: EditorParams;
   QuickLogger: { date?: string } | undefined;
+  CareEventEditor: { chickenId?: string; eventId?: string } | undefined;
+  LeftFlockEditor: { chickenId?: string } | undefined;
   AppMessages: undefined;
   TipJar: undefined;
 };
@@ -64,6 +66,8 @@ export const MODAL_ROUTES: readonly ModalRouteName[] = [
   'BulkEditor',
   'ChickenEditor',
   'QuickLogger',
+  'CareEventEditor',
+  'LeftFlockEditor',
   'AppMessages',
   'TipJar',
 ];

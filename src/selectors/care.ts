@@ -1,6 +1,7 @@
 import { isRecord } from '../lib/records';
 import type { CareEvent, CareEventMap, EggMap } from '../core/types';
 import { dayNumber } from './dates';
+import { dayText } from './insights';
 import { createKeyedSelector, createMemoSelector } from './memo';
 
 /** A span of local days, both ends included, as days since the epoch. */
@@ -60,6 +61,18 @@ export function isUnderWithdrawal(spans: readonly DaySpan[] | undefined, date: s
   if (!spans || !isDayText(date)) return false;
   const day = dayNumber(date);
   return spans.some((span) => day >= span.from && day <= span.to);
+}
+
+/** The last day of the withdrawal that holds `date`, "YYYY-MM-DD", or null when none does. */
+export function withdrawalEndOn(
+  spans: readonly DaySpan[] | undefined,
+  date: string,
+): string | null {
+  const day = dayNumber(date);
+  let end = -Infinity;
+  for (const span of spans ?? [])
+    if (span.from <= day && day <= span.to) end = Math.max(end, span.to);
+  return Number.isFinite(end) ? dayText(end) : null;
 }
 
 export const withdrawalWindowsSelector: (careEvents: CareEventMap) => Map<string, DaySpan[]> =

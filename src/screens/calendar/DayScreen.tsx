@@ -9,8 +9,14 @@ import type { AppState, EggMap } from '../../core/types';
 import type { CalendarStackParamList } from '../../navigation/routes';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { eggCountSelector } from '../../selectors/calendar';
+import { withdrawnEggsSelector } from '../../selectors/care';
 import { eggsSelector } from '../../selectors/eggs';
-import { selectChickens, selectEggs, useFocusedSelector } from '../useFocusedSelector';
+import {
+  selectCareEvents,
+  selectChickens,
+  selectEggs,
+  useFocusedSelector,
+} from '../useFocusedSelector';
 import { useMoreActions } from '../useMoreActions';
 import { usePhotoViewer } from '../usePhotoViewer';
 import { DayMissingView, DayView } from './DayView';
@@ -33,6 +39,7 @@ export function DayScreen() {
   const eggs = useFocusedSelector(selectEggs);
   const entries = day ? eggsSelector(eggs, day) : NO_ENTRIES;
   const chickens = useFocusedSelector(selectChickens);
+  const careEvents = useFocusedSelector(selectCareEvents);
   const { viewer, openPhoto, closePhoto } = usePhotoViewer();
 
   const onDateChanged = useCallback((date: string) => navigation.setParams({ date }), [navigation]);
@@ -62,6 +69,7 @@ export function DayScreen() {
       dates={periodDates('day', day)}
       eggCount={eggCountSelector(entries, day)}
       entries={entries}
+      withdrawn={withdrawnEggsSelector(entries, careEvents)}
       chickens={chickens}
       viewer={viewer}
       onDateChanged={onDateChanged}
