@@ -19,14 +19,12 @@ import {
 import {
   DAY_FORMAT,
   LONG_DATE_FORMAT,
-  dayNumber,
   formatDate,
   nowAsMoment,
 } from '../../selectors/dates';
 import { statsSelector } from '../../selectors/eggs';
 import {
   countsOfDates,
-  dayText,
   layingIndexSelector,
   layingRate,
   yearGrid,
