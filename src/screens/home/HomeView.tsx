@@ -14,6 +14,7 @@ import { AppMessagesBanner } from './AppMessagesBanner';
 import { BackupStatus } from './BackupStatus';
 import type { BackupStatusTexts } from './backupStatus';
 import { EmptyChart } from './EmptyChart';
+import { GapNotices, YearSummary } from './InsightsSection';
 import { MonthlyChartSection } from './MonthlyChartSection';
 
 export type HomeViewProps = {
@@ -40,7 +41,9 @@ export function HomeView(props: HomeViewProps) {
         ) : (
           <>
             {props.appMessagesRead ? null : <AppMessagesBanner onPress={props.onOpenMessages} />}
+            <GapNotices />
             <MonthlyChartSection />
+            <YearSummary />
           </>
         )}
         <EggStatsPanel stats={stats} mode="allTime" />

@@ -1,0 +1,55 @@
+import { useDeferredValue, useMemo } from 'react';
+
+import { useAppDispatch } from '../../components/hooks';
+import { actions } from '../../core/actions';
+import { DAY_FORMAT, nowAsMoment } from '../../selectors/dates';
+import {
+  gapNoticesSelector,
+  layingIndexSelector,
+  monthAgainstLastYear,
+  yearGrid,
+} from '../../selectors/insights';
+import {
+  selectCareEvents,
+  selectChickens,
+  selectEggs,
+  selectGapDismissals,
+  useFocusedSelector,
+} from '../useFocusedSelector';
+import { GapNoticesView, YearSummaryView } from './InsightsView';
+
+/**
+ * The whole log as the insights read it, or null on Home's first frame: Home's own figures
+ * come first, the insights follow a frame after.
+ */
+function useInsightsLog() {
+  const eggs = useDeferredValue(useFocusedSelector(selectEggs));
+  const ready = useDeferredValue(true, false);
+  const today = nowAsMoment().format(DAY_FORMAT);
+  return { eggs, today, index: ready ? layingIndexSelector(eggs) : null };
+}
+
+export function GapNotices() {
+  const dispatch = useAppDispatch();
+  const { eggs, today, index } = useInsightsLog();
+  const chickens = useDeferredValue(useFocusedSelector(selectChickens));
+  const careEvents = useFocusedSelector(selectCareEvents);
+  const dismissals = useFocusedSelector(selectGapDismissals);
+  if (!index) return null;
+  return (
+    <GapNoticesView
+      notices={gapNoticesSelector(chickens, eggs, careEvents, dismissals, today)}
+      onDismiss={({ chickenId, lastEgg }) => dispatch(actions.dismissGapNotice(chickenId, lastEgg))}
+    />
+  );
+}
+
+export function YearSummary() {
+  const { today, index } = useInsightsLog();
+  const grid = useMemo(
+    () => index && yearGrid((date) => index.byDate.get(date) ?? 0, today),
+    [index, today],
+  );
+  if (!index || !grid) return null;
+  return <YearSummaryView comparison={monthAgainstLastYear(index, today)} grid={grid} />;
+}
