@@ -8,6 +8,8 @@ import type {
   Failure,
   MetaType,
   PickedImage,
+  ReminderSettings,
+  RemindersState,
 } from './types';
 import type { Dispatch, UnknownAction } from 'redux';
 
@@ -86,7 +88,9 @@ export type AppAction =
   | WithPayload<typeof t.DELETE_CARE_EVENT_REQUESTED, DeleteCareEventRequest>
   | WithPayload<typeof t.DELETE_CARE_EVENT_FULFILLED, GoBackPayload>
   | WithPayload<typeof t.FORGET_CHICKEN_CARE, { chickenId: string }>
-  | WithPayload<typeof t.DISMISS_GAP_NOTICE, { chickenId: string; lastEgg: string }>;
+  | WithPayload<typeof t.DISMISS_GAP_NOTICE, { chickenId: string; lastEgg: string }>
+  | WithPayload<typeof t.SET_REMINDERS_REQUESTED, ReminderSettings>
+  | WithPayload<typeof t.REMINDERS_SET, RemindersState>;
 
 /** The action of a given type. */
 export type ActionOf<T extends AppAction['type']> = Extract<AppAction, { type: T }>;
@@ -231,6 +235,14 @@ export const actions = {
   dismissGapNotice: (chickenId: string, lastEgg: string): ActionOf<'DISMISS_GAP_NOTICE'> => ({
     type: t.DISMISS_GAP_NOTICE,
     payload: { chickenId, lastEgg },
+  }),
+  setRemindersRequested: (settings: ReminderSettings): ActionOf<'SET_REMINDERS_REQUESTED'> => ({
+    type: t.SET_REMINDERS_REQUESTED,
+    payload: settings,
+  }),
+  remindersSet: (reminders: RemindersState): ActionOf<'REMINDERS_SET'> => ({
+    type: t.REMINDERS_SET,
+    payload: reminders,
   }),
 };
 

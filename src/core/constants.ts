@@ -14,6 +14,9 @@ export const APP_MESSAGES_VERSION = 5;
 
 export const ERROR_TOAST_DURATION = 6000;
 export const BACKUP_WARNING_DAYS = 7;
+/** The cloud keeps a backup this many days, and reminds this many days before it goes. */
+export const BACKUP_KEPT_DAYS = 30;
+export const BACKUP_REMINDER_DAYS_BEFORE = 3;
 
 export const DEFAULT_LOADING_MESSAGE = 'Loading...';
 export const UNEXPECTED_ERROR_MESSAGE = 'Unexpected error type, sorry about that...';

@@ -12,6 +12,7 @@ export const initialState: AppState = {
   eggs: {},
   careEvents: {},
   gapDismissals: {},
+  reminders: { daily: false, time: '18:00', backup: false, inApp: true },
   appMessagesRead: false,
   inAppPurchaser: false,
   showAds: false,

@@ -27,9 +27,9 @@ describe('rootReducer', () => {
     expect(rootReducer(undefined, { type: '@@INIT' })).toBe(initialState);
   });
 
-  it('has every one of the 41 action types named by its own text', () => {
+  it('has every one of the 43 action types named by its own text', () => {
     const entries = Object.entries(actionTypes);
-    expect(entries).toHaveLength(41);
+    expect(entries).toHaveLength(43);
     entries.forEach(([name, value]) => expect(value).toBe(name));
   });
 

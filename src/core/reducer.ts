@@ -39,12 +39,14 @@ const transitions: TransitionTable = {
     ...initialState,
     appMessagesRead: state.appMessagesRead,
     showAds: state.showAds,
+    reminders: state.reminders,
   }),
   REHYDRATE: (state, action) => ({
     ...initialState,
     ...action.state,
     appMessagesRead: state.appMessagesRead,
     showAds: state.showAds,
+    reminders: state.reminders,
   }),
   BACKUP_DATA_FULFILLED: (state, { payload }) => ({
     ...state,
@@ -86,6 +88,7 @@ const transitions: TransitionTable = {
       gapDismissals: withoutKeys(state.gapDismissals, [payload.chickenId]),
     };
   },
+  REMINDERS_SET: (state, { payload }) => ({ ...state, reminders: payload }),
   DISMISS_GAP_NOTICE: (state, { payload }) => ({
     ...state,
     gapDismissals: withKey(state.gapDismissals, payload.chickenId, payload.lastEgg),

@@ -6,6 +6,7 @@ import type { CrashReporter } from '../platform/crash/types';
 import type { DemoPictures } from '../platform/demoPictures/types';
 import type { FileSystem } from '../platform/fs/types';
 import type { KeyValueStore } from '../platform/kv/types';
+import type { Notifications } from '../platform/notifications/types';
 import type { Purchases } from '../platform/purchases/types';
 import type { OpenUrl } from '../platform/links/types';
 import type { Share } from '../platform/share/types';
@@ -49,6 +50,8 @@ export type Services = {
   purchases?: Purchases;
   /** Opens a web or mail address outside the app. */
   openUrl?: OpenUrl;
+  /** Local reminders (in the browser, notices inside the app). */
+  notifications?: Notifications;
 };
 
 /** Services with the app shell's part present, as the running app has them. */

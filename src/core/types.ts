@@ -72,6 +72,18 @@ export type CareEventMap = Record<string, CareEvent>;
 /** Per hen, her last egg's date when the keeper dismissed her laying-gap notice. */
 export type GapDismissals = Record<string, string>;
 
+/** The device's reminders, kept in its key-value store (not in backups). */
+export type ReminderSettings = {
+  daily: boolean;
+  /** The daily reminder's local time, "HH:mm". */
+  time: string;
+  /** A reminder a few days before the cloud backup expires. */
+  backup: boolean;
+};
+
+/** The reminders as the screens see them: in the browser they are the app's own notices. */
+export type RemindersState = ReminderSettings & { inApp: boolean };
+
 export type AppState = {
   schemaVersion: number;
   loading: boolean;
@@ -83,6 +95,7 @@ export type AppState = {
   eggs: EggMap;
   careEvents: CareEventMap;
   gapDismissals: GapDismissals;
+  reminders: RemindersState;
   appMessagesRead: boolean;
   inAppPurchaser: boolean;
   showAds: boolean;

@@ -3,6 +3,7 @@ import { getContext } from 'redux-saga/effects';
 import type { AppServices, NavigationService, Services } from '../core/services';
 import type { CloudStore } from '../platform/cloud/types';
 import { createLogAnalytics } from '../platform/analytics';
+import { inAppNotifications } from '../platform/notifications/inAppNotifications';
 import { noPurchases } from '../platform/purchases/noPurchases';
 
 const notSetUp = () => Promise.reject(new Error('The cloud backup is not set up.'));
@@ -39,6 +40,8 @@ const standIns = {
   share: () => Promise.resolve('dismissed' as const),
   purchases: noPurchases,
   openUrl: () => {},
+  // Without a device to remind, reminders are notices of the app.
+  notifications: inAppNotifications,
 };
 
 /** The services of the runner's context, with silent stand-ins for any shell service left out. */
@@ -53,6 +56,7 @@ export function completeServices(services: Services): AppServices {
     share: services.share ?? standIns.share,
     purchases: services.purchases ?? standIns.purchases,
     openUrl: services.openUrl ?? standIns.openUrl,
+    notifications: services.notifications ?? standIns.notifications,
   };
 }
 

@@ -13,6 +13,7 @@ import { saveEgg } from './entities/saveEgg';
 import { eraseData } from './erase/eraseData';
 import { guarded } from './failure';
 import { handleRejectedActions } from './handleRejectedActions';
+import { rescheduleBackupReminder, setReminders } from './reminders/reminders';
 import { restoreData } from './restore/restoreData';
 
 type Handler = (action: never) => Generator;
@@ -64,6 +65,12 @@ export const WATCHED: readonly WatchRow[] = [
   { name: 'setAppMessagesVersion', types: t.MARK_APPMESSAGES_READ, handler: setAppMessagesVersion },
   { name: 'saveCareEvent', types: t.SAVE_CARE_EVENT_REQUESTED, handler: saveCareEvent },
   { name: 'deleteCareEvent', types: t.DELETE_CARE_EVENT_REQUESTED, handler: deleteCareEvent },
+  { name: 'setReminders', types: t.SET_REMINDERS_REQUESTED, handler: setReminders },
+  {
+    name: 'rescheduleBackupReminder',
+    types: t.BACKUP_DATA_FULFILLED,
+    handler: rescheduleBackupReminder,
+  },
 ];
 
 /**

@@ -6,6 +6,7 @@ import { createConsoleCrashReporter } from './crash/consoleCrashReporter';
 import { createDefaultDemoPictures } from './demoPictures';
 import { createDefaultFileSystem } from './fs';
 import { createAsyncStorageKeyValueStore } from './kv/asyncStorageKeyValueStore';
+import { createNotifications } from './notifications';
 import { createPurchases } from './purchases';
 import { openUrl } from './links';
 import { share } from './share';
@@ -28,5 +29,6 @@ export function createDefaultServices() {
     share,
     purchases: createPurchases(),
     openUrl,
+    notifications: createNotifications(),
   };
 }

@@ -16,19 +16,9 @@ import {
   withdrawalEndOn,
   withdrawalWindowsSelector,
 } from '../../selectors/care';
-import {
-  DAY_FORMAT,
-  LONG_DATE_FORMAT,
-  formatDate,
-  nowAsMoment,
-} from '../../selectors/dates';
+import { DAY_FORMAT, LONG_DATE_FORMAT, formatDate, nowAsMoment } from '../../selectors/dates';
 import { statsSelector } from '../../selectors/eggs';
-import {
-  countsOfDates,
-  layingIndexSelector,
-  layingRate,
-  yearGrid,
-} from '../../selectors/insights';
+import { countsOfDates, layingIndexSelector, layingRate, yearGrid } from '../../selectors/insights';
 import {
   selectCareEvents,
   selectChickens,

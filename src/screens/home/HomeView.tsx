@@ -16,6 +16,7 @@ import type { BackupStatusTexts } from './backupStatus';
 import { EmptyChart } from './EmptyChart';
 import { GapNotices, YearSummary } from './InsightsSection';
 import { MonthlyChartSection } from './MonthlyChartSection';
+import { ReminderNotices } from './ReminderNotices';
 
 export type HomeViewProps = {
   stats: EggStats;
@@ -41,6 +42,7 @@ export function HomeView(props: HomeViewProps) {
         ) : (
           <>
             {props.appMessagesRead ? null : <AppMessagesBanner onPress={props.onOpenMessages} />}
+            <ReminderNotices />
             <GapNotices />
             <MonthlyChartSection />
             <YearSummary />

@@ -9,6 +9,7 @@ import { SupportSection } from '../../components/SupportSection';
 import { colors } from '../../components/theme';
 import { TitleBanner } from '../../components/TitleBanner';
 import { ScreenFrame } from '../ScreenFrame';
+import { RemindersSection } from './RemindersSection';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -39,6 +40,8 @@ export function SettingsView(props: SettingsViewProps) {
         <Row label="Restore To This Device" right="chevron-forward" onPress={props.onRestore} />
         <Row label="Erase Data & Start Over" right="trash-outline" onPress={props.onErase} />
         <Row label="Load Demo Flock" right="download-outline" onPress={props.onLoadDemo} />
+
+        <RemindersSection />
 
         <SupportSection />
 
