@@ -5,6 +5,7 @@ import type { CloudStore } from '../platform/cloud/types';
 import type { CrashReporter } from '../platform/crash/types';
 import type { DemoPictures } from '../platform/demoPictures/types';
 import type { FileSystem } from '../platform/fs/types';
+import type { ImagePicker } from '../platform/imagePicker/types';
 import type { KeyValueStore } from '../platform/kv/types';
 import type { Notifications } from '../platform/notifications/types';
 import type { Purchases } from '../platform/purchases/types';
@@ -52,6 +53,8 @@ export type Services = {
   openUrl?: OpenUrl;
   /** Local reminders (in the browser, notices inside the app). */
   notifications?: Notifications;
+  /** The photo library and camera of the editors' photo fields. */
+  imagePicker?: ImagePicker;
 };
 
 /** Services with the app shell's part present, as the running app has them. */

@@ -1,7 +1,12 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
 import { MainTabs } from './MainTabs';
-import {
+import { modalScreens } from './modalScreens';
+import type { RootStackParamList } from './routes';
+import { screenLayout } from './screenLayout';
+
+const Stack = createStackNavigator<RootStackParamList>();
+const {
   AppMessagesScreen,
   BulkEditorScreen,
   CareEventEditorScreen,
@@ -10,11 +15,7 @@ import {
   LeftFlockEditorScreen,
   QuickLoggerScreen,
   TipJarScreen,
-} from './modalScreens';
-import type { RootStackParamList } from './routes';
-import { screenLayout } from './screenLayout';
-
-const Stack = createStackNavigator<RootStackParamList>();
+} = modalScreens;
 
 /** The root of the screen tree: the tabs, and full-screen modals above them. */
 export function RootStack() {

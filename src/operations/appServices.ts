@@ -4,6 +4,7 @@ import type { AppServices, NavigationService, Services } from '../core/services'
 import type { CloudStore } from '../platform/cloud/types';
 import { createLogAnalytics } from '../platform/analytics';
 import { inAppNotifications } from '../platform/notifications/inAppNotifications';
+import { PICKER_CANCELLED, PickerError } from '../platform/imagePicker/types';
 import { noPurchases } from '../platform/purchases/noPurchases';
 
 const notSetUp = () => Promise.reject(new Error('The cloud backup is not set up.'));
@@ -42,6 +43,10 @@ const standIns = {
   openUrl: () => {},
   // Without a device to remind, reminders are notices of the app.
   notifications: inAppNotifications,
+  // No photos to pick without screens: every pick is left at once.
+  imagePicker: {
+    pick: () => Promise.reject(new PickerError(PICKER_CANCELLED, 'There is no image picker here.')),
+  },
 };
 
 /** The services of the runner's context, with silent stand-ins for any shell service left out. */
@@ -57,6 +62,7 @@ export function completeServices(services: Services): AppServices {
     purchases: services.purchases ?? standIns.purchases,
     openUrl: services.openUrl ?? standIns.openUrl,
     notifications: services.notifications ?? standIns.notifications,
+    imagePicker: services.imagePicker ?? standIns.imagePicker,
   };
 }
 

@@ -279,7 +279,7 @@ describe('the app messages version', () => {
   ])('stored $stored: read $read', async ({ stored, read, writes }) => {
     const app = await startApp({ kv: stored === undefined ? {} : { appMessagesVersion: stored } });
     app.store.dispatch(actions.checkAppMessagesVersion());
-    await until(() => app.kvReads.length === 1, 'the check');
+    await until(() => app.kvReads.includes('appMessagesVersion'), 'the check');
     await new Promise((resolve) => setTimeout(resolve, 10));
 
     expect(app.state().appMessagesRead).toBe(read);

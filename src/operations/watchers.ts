@@ -3,7 +3,9 @@ import { takeLatest } from 'redux-saga/effects';
 import { actionTypes as t } from '../core/actionTypes';
 import { actionFulfilled } from './actionFulfilled';
 import { checkAppMessagesVersion, setAppMessagesVersion } from './appMessages';
+import { checkAdConsent } from './ads/adConsent';
 import { backupData } from './backup/backupData';
+import { forgetBackupRecord, readBackupRecord } from './backup/storedBackup';
 import { loadData } from './demo/loadData';
 import { deleteCareEvent, saveCareEvent } from './entities/careEvents';
 import { deleteChicken } from './entities/deleteChicken';
@@ -14,6 +16,7 @@ import { eraseData } from './erase/eraseData';
 import { guarded } from './failure';
 import { handleRejectedActions } from './handleRejectedActions';
 import { rescheduleBackupReminder, setReminders } from './reminders/reminders';
+import { fetchTipProducts, requestTip } from './purchases/tipJar';
 import { restoreData } from './restore/restoreData';
 
 type Handler = (action: never) => Generator;
@@ -71,6 +74,11 @@ export const WATCHED: readonly WatchRow[] = [
     types: t.BACKUP_DATA_FULFILLED,
     handler: rescheduleBackupReminder,
   },
+  { name: 'readBackupRecord', types: t.STORED_BACKUP_REQUESTED, handler: readBackupRecord },
+  { name: 'forgetBackupRecord', types: t.FORGET_BACKUP_REQUESTED, handler: forgetBackupRecord },
+  { name: 'fetchTipProducts', types: t.TIP_PRODUCTS_REQUESTED, handler: fetchTipProducts },
+  { name: 'requestTip', types: t.TIP_REQUESTED, handler: requestTip },
+  { name: 'checkAdConsent', types: t.AD_CONSENT_REQUESTED, handler: checkAdConsent },
 ];
 
 /**

@@ -5,6 +5,7 @@ import { createDefaultCloudStore } from './cloud';
 import { createConsoleCrashReporter } from './crash/consoleCrashReporter';
 import { createDefaultDemoPictures } from './demoPictures';
 import { createDefaultFileSystem } from './fs';
+import { createImagePicker } from './imagePicker';
 import { createAsyncStorageKeyValueStore } from './kv/asyncStorageKeyValueStore';
 import { createNotifications } from './notifications';
 import { createPurchases } from './purchases';
@@ -30,5 +31,6 @@ export function createDefaultServices() {
     purchases: createPurchases(),
     openUrl,
     notifications: createNotifications(),
+    imagePicker: createImagePicker(fs),
   };
 }
