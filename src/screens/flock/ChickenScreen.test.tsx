@@ -349,7 +349,7 @@ describe('her care log and insights', () => {
     });
     expect(rowValue('Status')).toBe('Inactive');
     expect(rowValue('Left the Flock')).toBe('Sold on Mar 5, 2026');
-    expect(screen.getByText('to Jo')).toBeTruthy();
+    expect(rowValue('Departure Note')).toBe('to Jo');
     expect(rowValue('Total Eggs Laid')).toBe('4');
   });
 });

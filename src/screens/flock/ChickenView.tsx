@@ -88,7 +88,7 @@ export function ChickenView(props: ChickenViewProps) {
         <Row label="Gender" value={chicken.sex ?? ''} />
         <Row label="Status" value={chicken.active === true ? 'Active' : 'Inactive'} />
         {chicken.left ? <Row label="Left the Flock" value={leftFlockText(chicken.left)} /> : null}
-        {chicken.left?.note ? <Row label="" value={chicken.left.note} /> : null}
+        {chicken.left?.note ? <Row label="Departure Note" value={chicken.left.note} /> : null}
         {props.withdrawalUntil ? (
           <Row label="Her Eggs" value={`${WITHDRAWAL_MARK} until ${props.withdrawalUntil}`} />
         ) : null}
