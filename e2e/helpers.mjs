@@ -3,6 +3,15 @@ import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
 
 export const STATE_FILE = '/documents/coopnoteData/root';
+
+/** A local calendar day as the app stores it, "YYYY-MM-DD". */
+export const isoDay = (date) =>
+  `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
+export const daysAgo = (n) => {
+  const date = new Date();
+  date.setDate(date.getDate() - n);
+  return isoDay(date);
+};
 // The web file system's database version, which these helpers read directly.
 const FILES_DB_VERSION = 2;
 

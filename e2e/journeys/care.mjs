@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 
 import {
   chooseInSheet,
+  daysAgo,
   heading,
   loadDemoFlock,
   onScreen,
@@ -13,13 +14,6 @@ import {
   until,
 } from '../helpers.mjs';
 
-const isoDay = (date) =>
-  `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
-const daysAgo = (n) => {
-  const date = new Date();
-  date.setDate(date.getDate() - n);
-  return isoDay(date);
-};
 const saveButton = (page) => page.getByRole('button', { name: 'Save', exact: true }).last();
 
 async function save(page, title) {

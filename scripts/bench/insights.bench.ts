@@ -13,22 +13,11 @@ import {
   monthAgainstLastYear,
   yearGrid,
 } from '../../src/selectors/insights';
+import { random } from './lib/random';
 
 const HENS = 200;
 const EGGS = 100_000;
 const RUNS = 15;
-
-/** A deterministic pseudo-random source, so every run measures the same log. */
-function random(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 /** 200 hens laying most days back from today, 500 eggs each, with one treatment in ten. */
 function flock(): { chickens: ChickenMap; eggs: EggMap; careEvents: CareEventMap } {

@@ -20,6 +20,7 @@ import { ensureChromium, launchOptions } from '../../e2e/browser.mjs';
 import { exportWeb } from '../exportWeb.mjs';
 import { startLocalCloud } from '../localCloud.mjs';
 import { startStaticServer } from '../staticServer.mjs';
+import { random } from './lib/random';
 
 export const DATA_FOLDER = '/documents/coopnoteData';
 export const STATE_FILE = `${DATA_FOLDER}/root`;
@@ -121,17 +122,6 @@ const NAMES = [
 ];
 const BREEDS = ['Buff Orpington', 'Rhode Island Red', 'Leghorn', 'Australorp', 'Sussex', 'Silkie'];
 const NOTES = ['Laid in the hedge again', 'Double yolk', 'Thin shell', 'Very clean', ''];
-
-function random(seed: number): () => number {
-  let s = seed >>> 0;
-  return () => {
-    s = (s + 0x6d2b79f5) >>> 0;
-    let t = s;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 const day = (ms: number) => new Date(ms).toISOString().slice(0, 10);
 

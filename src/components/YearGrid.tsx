@@ -1,10 +1,9 @@
-import { scaleQuantize } from 'd3-scale';
 import { memo, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Svg, { Rect } from 'react-native-svg';
+import Svg, { Path } from 'react-native-svg';
 
 import { GRID_WEEKS, type GridCell } from '../selectors/insights';
-import { colors } from './theme';
+import { GRID_STEP, GRID_GAP, gridLayers } from './yearGridLayers';
 
 export type YearGridProps = {
   cells: readonly GridCell[];
@@ -14,22 +13,11 @@ export type YearGridProps = {
   testID?: string;
 };
 
-const CELL = 10;
-const GAP = 2;
-const STEP = CELL + GAP;
-const SHADES = ['#fde3bb', colors.coopnoteOrangeLight, '#fbb44d', colors.coopnoteOrange];
-
 /** A year of days, weeks across and weekdays down, each shaded by its eggs. */
 export const YearGrid = memo(function YearGrid({ cells, max, label, testID }: YearGridProps) {
-  const shade = useMemo(
-    () =>
-      scaleQuantize<string>()
-        .domain([1, Math.max(1, max)])
-        .range(SHADES),
-    [max],
-  );
-  const width = GRID_WEEKS * STEP - GAP;
-  const height = 7 * STEP - GAP;
+  const layers = useMemo(() => gridLayers(cells, max), [cells, max]);
+  const width = GRID_WEEKS * GRID_STEP - GRID_GAP;
+  const height = 7 * GRID_STEP - GRID_GAP;
   return (
     <View
       style={[styles.frame, { aspectRatio: width / height }]}
@@ -38,17 +26,8 @@ export const YearGrid = memo(function YearGrid({ cells, max, label, testID }: Ye
       testID={testID}
     >
       <Svg width="100%" height="100%" viewBox={`0 0 ${width} ${height}`}>
-        {cells.map((cell) => (
-          <Rect
-            key={cell.date}
-            testID={cell.count > 0 ? `grid-day-${cell.date}` : undefined}
-            x={cell.week * STEP}
-            y={cell.weekday * STEP}
-            width={CELL}
-            height={CELL}
-            rx={2}
-            fill={cell.count > 0 ? shade(cell.count) : colors.coopnoteGreyLight}
-          />
+        {layers.map(({ fill, d }) => (
+          <Path key={fill} fill={fill} d={d} />
         ))}
       </Svg>
     </View>

@@ -296,7 +296,7 @@ describe('her care log and insights', () => {
     expect(screen.getByText('Egg withdrawal: 7 days')).toBeTruthy();
     expect(rowValue('Her Eggs')).toMatch(/^Withdrawal: not for eating until /);
     expect(rowValue('Laying Rate')).toBe('7% (2 of 30 days)');
-    expect(screen.getByTestId(`grid-day-${day(5)}`)).toBeTruthy();
+    expect(screen.getByLabelText('Her eggs of the past year')).toBeTruthy();
   });
 
   it('edits an event and deletes one after the question', async () => {

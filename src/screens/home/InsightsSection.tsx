@@ -1,4 +1,4 @@
-import { useDeferredValue, useMemo } from 'react';
+import { startTransition, useDeferredValue, useEffect, useMemo, useState } from 'react';
 
 import { useAppDispatch } from '../../components/hooks';
 import { actions } from '../../core/actions';
@@ -18,13 +18,23 @@ import {
 } from '../useFocusedSelector';
 import { GapNoticesView, YearSummaryView } from './InsightsView';
 
+/** False until Home has drawn: the insights then come in a task of their own. */
+function useAfterFirstDraw(): boolean {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => startTransition(() => setReady(true)), 0);
+    return () => clearTimeout(timer);
+  }, []);
+  return ready;
+}
+
 /**
- * The whole log as the insights read it, or null on Home's first frame: Home's own figures
- * come first, the insights follow a frame after.
+ * The whole log as the insights read it, or null until Home has drawn: reading 100,000 entries
+ * once more in Home's first drawing kept its chart waiting.
  */
 function useInsightsLog() {
   const eggs = useDeferredValue(useFocusedSelector(selectEggs));
-  const ready = useDeferredValue(true, false);
+  const ready = useAfterFirstDraw();
   const today = nowAsMoment().format(DAY_FORMAT);
   return { eggs, today, index: ready ? layingIndexSelector(eggs) : null };
 }
