@@ -3,7 +3,8 @@ import type { CareEvent, CareEventMap, ChickenMap, EggMap, GapDismissals } from 
 import { isRecord } from '../lib/records';
 import { dateStringAsMoment, DAY_FORMAT, dayNumber, MONTH_FORMAT } from './dates';
 import { eggQuantity } from './entries';
-import { createMemoSelector } from './memo';
+import { eggsForChickenSelector } from './chickens';
+import { createKeyedSelector, createMemoSelector } from './memo';
 
 const DAY_MS = 86_400_000;
 /** A day number back as its "YYYY-MM-DD" text. */
@@ -40,6 +41,17 @@ export function layingIndex(eggs: EggMap): LayingIndex {
 export const layingIndexSelector: (eggs: EggMap) => LayingIndex = createMemoSelector(
   [(eggs: EggMap) => eggs],
   layingIndex,
+);
+
+/** One hen's laying dates, earliest first, from her own entries: no read of the whole log. */
+export const henLayingDatesSelector = createKeyedSelector<[EggMap, string], [EggMap], string[]>(
+  [(eggs, chickenId) => eggsForChickenSelector(eggs, chickenId)],
+  (hers) => {
+    const dates: string[] = [];
+    for (const id in hers) dates.push(hers[id].date);
+    return dates.sort();
+  },
+  (_eggs, chickenId) => String(chickenId),
 );
 
 /** The distinct days of sorted dates that fall from `from` through `to`. */

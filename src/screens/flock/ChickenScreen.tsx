@@ -18,7 +18,12 @@ import {
 } from '../../selectors/care';
 import { DAY_FORMAT, LONG_DATE_FORMAT, formatDate, nowAsMoment } from '../../selectors/dates';
 import { statsSelector } from '../../selectors/eggs';
-import { countsOfDates, layingIndexSelector, layingRate, yearGrid } from '../../selectors/insights';
+import {
+  countsOfDates,
+  henLayingDatesSelector,
+  layingRate,
+  yearGrid,
+} from '../../selectors/insights';
 import {
   selectCareEvents,
   selectChickens,
@@ -30,7 +35,6 @@ import { usePhotoViewer } from '../usePhotoViewer';
 import { ChickenMissingView, ChickenView } from './ChickenView';
 
 const NO_ID = 'NO-ID';
-const NO_DATES: string[] = [];
 const NO_AWARDS: ChickenAwards = {
   averageWeight: undefined,
   topProducer: false,
@@ -55,7 +59,7 @@ export function ChickenScreen() {
   const stats = chickenStatsSelector(eggs, chickenId);
   const careEvents = useFocusedSelector(selectCareEvents);
   const today = nowAsMoment().format(DAY_FORMAT);
-  const layingDates = layingIndexSelector(eggs).byHen.get(chickenId) ?? NO_DATES;
+  const layingDates = henLayingDatesSelector(eggs, chickenId);
   const grid = useMemo(() => {
     const counts = countsOfDates(layingDates);
     return yearGrid((date) => counts.get(date) ?? 0, today);
