@@ -82,21 +82,24 @@ export const withdrawalWindowsSelector: (careEvents: CareEventMap) => Map<string
  * The ids of the eggs laid under a withdrawal: not for eating, so not on hand either. Bulk
  * entries name no hen and are never marked.
  */
+export function withdrawnEggs(eggs: EggMap, careEvents: CareEventMap): ReadonlySet<string> {
+  const windows = withdrawalWindowsSelector(careEvents);
+  const withdrawn = new Set<string>();
+  if (windows.size === 0) return withdrawn;
+  for (const id in eggs) {
+    const entry = eggs[id];
+    if (isUnderWithdrawal(windows.get(entry.chickenId), entry.date)) withdrawn.add(id);
+  }
+  return withdrawn;
+}
+
+/** The eggs of the whole log under a withdrawal (one memo: give it the whole log). */
 export const withdrawnEggsSelector: (
   eggs: EggMap,
   careEvents: CareEventMap,
 ) => ReadonlySet<string> = createMemoSelector(
   [(eggs: EggMap) => eggs, (_eggs: EggMap, careEvents: CareEventMap) => careEvents],
-  (eggs, careEvents) => {
-    const windows = withdrawalWindowsSelector(careEvents);
-    const withdrawn = new Set<string>();
-    if (windows.size === 0) return withdrawn;
-    for (const id in eggs) {
-      const entry = eggs[id];
-      if (isUnderWithdrawal(windows.get(entry.chickenId), entry.date)) withdrawn.add(id);
-    }
-    return withdrawn;
-  },
+  withdrawnEggs,
 );
 
 /** A hen's care events, newest start first (then the later end first). */

@@ -1,5 +1,5 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useCallback } from 'react';
+import { useCallback, useMemo } from 'react';
 import { useStore } from 'react-redux';
 
 import { useAppDispatch } from '../../components/hooks';
@@ -9,7 +9,7 @@ import type { AppState, EggMap } from '../../core/types';
 import type { CalendarStackParamList } from '../../navigation/routes';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { eggCountSelector } from '../../selectors/calendar';
-import { withdrawnEggsSelector } from '../../selectors/care';
+import { withdrawnEggs } from '../../selectors/care';
 import { eggsSelector } from '../../selectors/eggs';
 import {
   selectCareEvents,
@@ -40,6 +40,8 @@ export function DayScreen() {
   const entries = day ? eggsSelector(eggs, day) : NO_ENTRIES;
   const chickens = useFocusedSelector(selectChickens);
   const careEvents = useFocusedSelector(selectCareEvents);
+  // The day's own marks: the whole log's memo is left to the log's readers.
+  const withdrawn = useMemo(() => withdrawnEggs(entries, careEvents), [entries, careEvents]);
   const { viewer, openPhoto, closePhoto } = usePhotoViewer();
 
   const onDateChanged = useCallback((date: string) => navigation.setParams({ date }), [navigation]);
@@ -69,7 +71,7 @@ export function DayScreen() {
       dates={periodDates('day', day)}
       eggCount={eggCountSelector(entries, day)}
       entries={entries}
-      withdrawn={withdrawnEggsSelector(entries, careEvents)}
+      withdrawn={withdrawn}
       chickens={chickens}
       viewer={viewer}
       onDateChanged={onDateChanged}

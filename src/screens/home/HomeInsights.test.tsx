@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { actions } from '../../core/actions';
 import type { AppState, EggMap } from '../../core/types';
 import { DAY_FORMAT, nowAsMoment } from '../../selectors/dates';
+import { DAILY_NOTICE } from '../../selectors/reminders';
 import { cleanUpApps, renderApp } from '../../testing/renderApp';
 
 afterEach(cleanUpApps);
@@ -79,5 +80,30 @@ describe("Home's insights", () => {
   ])('with %s sets this month against last year when it can', async (_case, older, lastYear) => {
     await openHome({ eggs: { ...log(0), ...older } });
     expect(screen.queryByTestId('month-last-year')?.props.children ?? null).toBe(lastYear);
+  });
+
+  it("in the browser shows the daily reminder until the day's first egg, and opens the quick logger", async () => {
+    // Pearl's eggs end two days ago, so nothing is logged today.
+    const app = await openHome({ eggs: log(2) });
+    const ruby = Object.keys(app.state().eggs).filter((id) => id.startsWith('r'));
+    act(() => ruby.forEach((id) => app.store.dispatch(actions.deleteData('eggs', id))));
+    expect(screen.queryByText(DAILY_NOTICE)).toBeNull();
+    await act(async () => {
+      app.store.dispatch(
+        actions.setRemindersRequested({ daily: true, time: '00:00', backup: false }),
+      );
+    });
+    fireEvent.press(await screen.findByRole('button', { name: DAILY_NOTICE }));
+    await waitFor(() => expect(app.currentRoute().name).toBe('QuickLogger'));
+    act(() => {
+      app.store.dispatch(
+        actions.saveData({
+          metaType: 'eggs',
+          key: 'today',
+          data: { chickenId: '_r', date: day(0) },
+        }),
+      );
+    });
+    await waitFor(() => expect(screen.queryByText(DAILY_NOTICE)).toBeNull());
   });
 });
