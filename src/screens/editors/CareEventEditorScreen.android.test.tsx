@@ -79,6 +79,17 @@ describe('the care event editor', () => {
     expect(app.state().careEvents._e.withdrawalDays).toBeUndefined();
   });
 
+  it('keeps Save off, saying why, while the end lies before the start', async () => {
+    await openEditor({ chickenId: '_p' });
+    await pickDay('Start', localDay(2));
+    await pickDay('End', localDay(3));
+    expect(screen.getByText('End cannot be before the start')).toBeTruthy();
+    await expectSave(false);
+    await pickDay('End', localDay(1));
+    expect(screen.queryByText('End cannot be before the start')).toBeNull();
+    await expectSave(true);
+  });
+
   it('cannot save an event that names no hen', async () => {
     await openEditor({});
     await expectSave(false);

@@ -11,6 +11,7 @@ import {
   CARE_EVENT_RULES,
   careEventFirstValues,
   careEventSaveRequest,
+  endDateError,
   fillCareEventForm,
   type CareEventOpening,
 } from './careEventForm';
@@ -33,6 +34,7 @@ export function CareEventEditorScreen({ route }: RootStackScreenProps<'CareEvent
     fillCareEventForm(opening),
   );
   const values = form.watch();
+  const endError = endDateError(values);
   const { save, sent } = useEditorSave(() =>
     dispatch(actions.saveCareEventRequested(careEventSaveRequest(opening, form.getValues()))),
   );
@@ -42,7 +44,7 @@ export function CareEventEditorScreen({ route }: RootStackScreenProps<'CareEvent
       title={`${opening.eventId ? 'Edit' : 'Add'} Care Event`}
       formReady={form.formReady}
       // An event belongs to a hen: an address without one cannot be saved.
-      saveDisabled={!form.formState.isValid || sent || opening.chickenId === ''}
+      saveDisabled={!form.formState.isValid || sent || opening.chickenId === '' || !!endError}
       onSave={save}
       control={form.control}
       kind={values.kind}
@@ -51,6 +53,7 @@ export function CareEventEditorScreen({ route }: RootStackScreenProps<'CareEvent
       onStartChange={(day) => pick(form.setValue, 'start', day)}
       end={values.end}
       onEndChange={(day) => pick(form.setValue, 'end', day)}
+      endError={endError}
     />
   );
 }

@@ -1,7 +1,9 @@
 import type { Control } from 'react-hook-form';
+import { StyleSheet, Text } from 'react-native';
 
 import { DateField } from '../../components/forms/DateField';
 import { todayLocal } from '../../components/forms/dateFieldLogic';
+import { formColors } from '../../components/forms/formColors';
 import { SelectField } from '../../components/forms/SelectField';
 import { FormTextField } from '../../components/forms/TextField';
 import { CARE_EVENT_RULES, CARE_KIND_ITEMS, type CareEventFormValues } from './careEventForm';
@@ -19,6 +21,7 @@ export type CareEventEditorViewProps = {
   onStartChange: (day: string) => void;
   end: string;
   onEndChange: (day: string) => void;
+  endError?: string;
 };
 
 export function CareEventEditorView(props: CareEventEditorViewProps) {
@@ -49,6 +52,11 @@ export function CareEventEditorView(props: CareEventEditorViewProps) {
         clearable
         maximumDate={todayLocal()}
       />
+      {props.endError ? (
+        <Text style={styles.error} accessibilityLiveRegion="polite">
+          {props.endError}
+        </Text>
+      ) : null}
       {props.kind === 'Treatment' ? (
         <FormTextField
           control={props.control}
@@ -65,3 +73,7 @@ export function CareEventEditorView(props: CareEventEditorViewProps) {
     </EditorFrame>
   );
 }
+
+const styles = StyleSheet.create({
+  error: { color: formColors.error, fontSize: 13, paddingHorizontal: 16 },
+});

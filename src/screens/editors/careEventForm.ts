@@ -50,19 +50,20 @@ export function fillCareEventForm({ event }: CareEventOpening): CareEventFormVal
   };
 }
 
-/** The event to store: withdrawal days only on a Treatment; an end before its start is dropped. */
+export const END_BEFORE_START = 'End cannot be before the start';
+
+/** The message under the end date when it lies before the start, or none. */
+export function endDateError({ start, end }: CareEventFormValues): string | undefined {
+  return end !== '' && start !== '' && end < start ? END_BEFORE_START : undefined;
+}
+
+/** The event to store: withdrawal days only on a Treatment. */
 export function careEventSaveRequest(
   { eventId, chickenId }: CareEventOpening,
   values: CareEventFormValues,
 ): SaveCareEventRequest {
-  const { kind, start, notes } = values;
-  const data: CareEvent = {
-    chickenId,
-    kind,
-    start,
-    end: values.end >= start ? values.end : '',
-    notes,
-  };
+  const { kind, start, end, notes } = values;
+  const data: CareEvent = { chickenId, kind, start, end, notes };
   if (kind === 'Treatment') data.withdrawalDays = values.withdrawalDays;
   return { eventId, data, goBack: true };
 }
