@@ -295,6 +295,7 @@ describe('her care log and insights', () => {
     expect(kinds).toEqual(['care-_new', 'care-_old']);
     expect(screen.getByText('Egg withdrawal: 7 days')).toBeTruthy();
     expect(rowValue('Her Eggs')).toMatch(/^Withdrawal: not for eating until /);
+    expect(rowValue('Last Egg')).toMatch(/ \(Withdrawal: not for eating\)$/);
     expect(rowValue('Laying Rate')).toBe('7% (2 of 30 days)');
     expect(screen.getByLabelText('Her eggs of the past year')).toBeTruthy();
   });

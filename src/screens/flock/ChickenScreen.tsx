@@ -13,6 +13,7 @@ import {
 } from '../../selectors/chickens';
 import {
   chickenCareEventsSelector,
+  isUnderWithdrawal,
   withdrawalEndOn,
   withdrawalWindowsSelector,
 } from '../../selectors/care';
@@ -64,10 +65,8 @@ export function ChickenScreen() {
     const counts = countsOfDates(layingDates);
     return yearGrid((date) => counts.get(date) ?? 0, today);
   }, [layingDates, today]);
-  const withdrawalEnd = withdrawalEndOn(
-    withdrawalWindowsSelector(careEvents).get(chickenId),
-    today,
-  );
+  const withdrawals = withdrawalWindowsSelector(careEvents).get(chickenId);
+  const withdrawalEnd = withdrawalEndOn(withdrawals, today);
   // The awards need the whole log's figures: on opening they follow a frame after the rest.
   const withAwards = useDeferredValue(true, false);
   const { viewer, openPhoto, closePhoto } = usePhotoViewer();
@@ -126,6 +125,7 @@ export function ChickenScreen() {
       careEvents={chickenCareEventsSelector(careEvents, chickenId)}
       layingRate={layingRate(layingDates, today)}
       withdrawalUntil={withdrawalEnd && formatDate(withdrawalEnd, LONG_DATE_FORMAT)}
+      lastEggWithdrawn={stats.lastEgg !== null && isUnderWithdrawal(withdrawals, stats.lastEgg)}
       yearGrid={grid}
       onAddCareEvent={() => navigation.navigate('CareEventEditor', { chickenId })}
       onCareEventMore={onCareEventMore}

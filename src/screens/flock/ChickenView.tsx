@@ -43,6 +43,8 @@ export type ChickenViewProps = {
   layingRate: { days: number; rate: number };
   /** The last day of her withdrawal when she is under one today. */
   withdrawalUntil: string | null;
+  /** Her last egg was laid under a withdrawal. */
+  lastEggWithdrawn: boolean;
   yearGrid: { cells: readonly GridCell[]; max: number };
   onAddCareEvent: () => void;
   onCareEventMore: (eventId: string) => void;
@@ -107,7 +109,10 @@ export function ChickenView(props: ChickenViewProps) {
           <>
             <SectionHeader text="CHICKEN STATS" />
             <Row label="Total Eggs Laid" value={String(stats.total)} />
-            <Row label="Last Egg" value={lastEggText(stats.lastEgg)} />
+            <Row
+              label="Last Egg"
+              value={`${lastEggText(stats.lastEgg)}${props.lastEggWithdrawn ? ` (${WITHDRAWAL_MARK})` : ''}`}
+            />
             <Row label="Laying Rate" value={layingRateText(props.layingRate)} />
             <Row label="Longest Streak" value={streakText(stats.longestStreak)} />
             <Row label="Average Weight" value={averageWeightText(awards.averageWeight)} />
