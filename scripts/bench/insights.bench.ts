@@ -13,7 +13,7 @@ import {
   monthAgainstLastYear,
   yearGrid,
 } from '../../src/selectors/insights';
-import { random } from './lib/random';
+import { seededRandom } from './lib/random';
 
 const HENS = 200;
 const EGGS = 100_000;
@@ -21,7 +21,7 @@ const RUNS = 15;
 
 /** 200 hens laying most days back from today, 500 eggs each, with one treatment in ten. */
 function flock(): { chickens: ChickenMap; eggs: EggMap; careEvents: CareEventMap } {
-  const next = random(7);
+  const next = seededRandom(7);
   const today = nowAsMoment();
   const chickens: ChickenMap = {};
   const eggs: EggMap = {};

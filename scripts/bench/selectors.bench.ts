@@ -7,7 +7,7 @@ import { calendarMonthSelector } from '../../src/selectors/calendar';
 import { chickenStatsSelector, eggsForChickenSelector } from '../../src/selectors/chickens';
 import { DAY_FORMAT, MONTH_FORMAT, nowAsMoment } from '../../src/selectors/dates';
 import { computeEggStats, eggsSelector, statsSelector } from '../../src/selectors/eggs';
-import { random } from './lib/random';
+import { seededRandom } from './lib/random';
 
 const SIZES = [10_000, 100_000, 1_000_000];
 const YEARS = 4;
@@ -19,7 +19,7 @@ const HENS = ['_k2j5a1b9x0q', '_m8d3c7e2z4r', '_p1f6g0h5y3s', '_t4j9k2l8w1u', '_
  * eggs, and entries saved out of date order. Round-tripped through JSON like a loaded state file.
  */
 function eggLog(count: number): EggMap {
-  const next = random(count);
+  const next = seededRandom(count);
   const today = nowAsMoment();
   const days = YEARS * 365;
   const dates = Array.from({ length: days }, (_, back) =>

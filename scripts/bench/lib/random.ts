@@ -1,5 +1,5 @@
-/** A deterministic pseudo-random source (mulberry32), so every run measures the same data. */
-export function random(seed: number): () => number {
+/** A seeded pseudo-random source (mulberry32), so every run measures the same data. */
+export function seededRandom(seed: number): () => number {
   let state = seed >>> 0;
   return () => {
     state = (state + 0x6d2b79f5) >>> 0;
