@@ -71,7 +71,7 @@ export const WATCHED: readonly WatchRow[] = [
   { name: 'setReminders', types: t.SET_REMINDERS_REQUESTED, handler: setReminders },
   {
     name: 'rescheduleBackupReminder',
-    types: t.BACKUP_DATA_FULFILLED,
+    types: [t.BACKUP_DATA_FULFILLED, t.RESTORE_DATA_FULFILLED],
     handler: rescheduleBackupReminder,
   },
   { name: 'readBackupRecord', types: t.STORED_BACKUP_REQUESTED, handler: readBackupRecord },

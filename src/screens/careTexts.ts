@@ -9,7 +9,7 @@ export const WITHDRAWAL_MARK = 'Withdrawal: not for eating';
 const dayTextOf = (date: string | undefined) =>
   date ? formatDate(date, LONG_DATE_FORMAT) : undefined;
 
-/** "Mar 1, 2026", "Mar 1, 2026 – Mar 5, 2026", or "Mar 1, 2026 – ongoing" for open kinds. */
+/** "Mar 1, 2026", or "Mar 1, 2026 – Mar 5, 2026" with an end date. */
 export function careDatesText(event: CareEvent): string {
   const start = dayTextOf(event.start) ?? '--';
   const end = dayTextOf(event.end);

@@ -1,11 +1,10 @@
 import { call, put, select, take } from 'redux-saga/effects';
-import { REHYDRATE, type RehydrateAction } from 'redux-persist';
 
 import { actions, type ActionOf } from '../../core/actions';
 import { backupReminderTime } from '../../core/backupExpiry';
-import { PERSIST_KEY } from '../../core/persist/persistConfig';
 import type { AppState, ReminderSettings, RemindersState } from '../../core/types';
 import { appServices } from '../appServices';
+import { isStateRead } from '../files/setUpAfterStart';
 import {
   BACKUP_REMINDER,
   BACKUP_REMINDER_ID,
@@ -19,9 +18,6 @@ import {
 export const PERMISSION_DENIED_TITLE = 'Reminders are off';
 export const PERMISSION_DENIED_MESSAGE =
   'Coopnote may not send notifications. You can allow them in the settings of your phone.';
-
-const isStateRead = (action: { type: string }) =>
-  action.type === REHYDRATE && (action as RehydrateAction).key === PERSIST_KEY;
 
 /** Step: the phone's reminders set from the settings; the browser shows its own notices. */
 function* schedule(settings: ReminderSettings) {
@@ -78,7 +74,7 @@ export function* setReminders(action: ActionOf<'SET_REMINDERS_REQUESTED'>) {
   yield call(schedule, next);
 }
 
-/** A new backup moves its expiry reminder. */
+/** A new backup, or a restored one, moves the expiry reminder. */
 export function* rescheduleBackupReminder() {
   const reminders: RemindersState = yield select((state: AppState) => state.reminders);
   yield call(schedule, reminders);
