@@ -39,6 +39,8 @@ export const migrations: Record<number, Migration> = {
     state.appMessagesRead = false;
     state.careEvents ??= {};
     state.gapDismissals ??= {};
+    // Changes made before this version are not known: none counted, so nothing backs up on its own.
+    state.changesSinceBackup = 0;
     return state;
   },
 };

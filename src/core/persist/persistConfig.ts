@@ -19,6 +19,7 @@ export const PERSIST_BLACKLIST = [
   'error',
   'showAds',
   'reminders',
+  'autoBackup',
 ] as const;
 
 /** The state keys a state file carries; nothing else is ever taken from one. */
@@ -32,6 +33,7 @@ export const PERSISTED_KEYS = [
   'gapDismissals',
   'appMessagesRead',
   'inAppPurchaser',
+  'changesSinceBackup',
 ] as const satisfies readonly (keyof AppState)[];
 
 /** The persisted keys of a stored state and its version record; any other member is dropped. */
