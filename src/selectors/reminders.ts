@@ -1,10 +1,6 @@
-import dayjs from 'dayjs';
-
-import { backupExpiry, backupReminderTime } from '../core/backupExpiry';
 import type { RemindersState } from '../core/types';
-import { LONG_DATE_FORMAT } from './dates';
 
-export type ReminderNotice = { kind: 'daily' | 'backup'; text: string };
+export type ReminderNotice = { kind: 'daily'; text: string };
 
 export const DAILY_NOTICE = "Time to collect and log today's eggs.";
 
@@ -13,26 +9,12 @@ const localTime = (now: Date) =>
 
 /**
  * The reminders a browser shows inside the app: the daily one from its time until an egg is
- * logged that day, and the backup's from a few days before it expires.
+ * logged that day. The backup's expiry needs none there: Home counts down to it anyway.
  */
 export function reminderNotices(
   reminders: RemindersState,
-  { now, loggedToday, backupTime }: { now: Date; loggedToday: boolean; backupTime: number | null },
+  { now, loggedToday }: { now: Date; loggedToday: boolean },
 ): ReminderNotice[] {
-  if (!reminders.inApp) return [];
-  const notices: ReminderNotice[] = [];
-  if (reminders.daily && !loggedToday && localTime(now) >= reminders.time) {
-    notices.push({ kind: 'daily', text: DAILY_NOTICE });
-  }
-  if (reminders.backup && backupTime !== null && now.getTime() >= backupReminderTime(backupTime)) {
-    const expiry = backupExpiry(backupTime);
-    notices.push({
-      kind: 'backup',
-      text:
-        now.getTime() < expiry
-          ? `Your cloud backup expires on ${dayjs(expiry).format(LONG_DATE_FORMAT)}. Back up again to keep it.`
-          : 'Your cloud backup has expired. Back up again to keep your flock data safe.',
-    });
-  }
-  return notices;
+  if (!reminders.inApp || !reminders.daily || loggedToday) return [];
+  return localTime(now) >= reminders.time ? [{ kind: 'daily', text: DAILY_NOTICE }] : [];
 }

@@ -1,4 +1,4 @@
-import { BACKUP_REMINDER_DAYS_BEFORE } from '../../core/constants';
+import { BACKUP_EXPIRY_DAYS, BACKUP_REMINDER_DAYS_BEFORE } from '../../core/constants';
 import type { ReminderSettings } from '../../core/types';
 
 /** The key of the reminders' settings in the device's key-value store. */
@@ -28,6 +28,12 @@ export function readReminderSettings(text: string | null): ReminderSettings {
     backup: typeof stored.backup === 'boolean' ? stored.backup : DEFAULT_REMINDERS.backup,
   };
 }
+
+const DAY_MS = 86_400_000;
+
+/** When to remind of a backup's expiry (ms since the epoch): a few days before the store lets it go. */
+export const backupReminderTime = (backupTime: number) =>
+  backupTime + (BACKUP_EXPIRY_DAYS - BACKUP_REMINDER_DAYS_BEFORE) * DAY_MS;
 
 /** Whether a change turns a reminder on that was off: only then is permission asked. */
 export function turnsReminderOn(current: ReminderSettings, next: ReminderSettings): boolean {

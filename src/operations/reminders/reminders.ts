@@ -1,7 +1,6 @@
 import { call, put, select, take } from 'redux-saga/effects';
 
 import { actions, type ActionOf } from '../../core/actions';
-import { backupReminderTime } from '../../core/backupExpiry';
 import type { AppState, ReminderSettings, RemindersState } from '../../core/types';
 import { appServices } from '../appServices';
 import { isStateRead } from '../files/setUpAfterStart';
@@ -11,6 +10,7 @@ import {
   DAILY_REMINDER,
   DAILY_REMINDER_ID,
   REMINDERS_KEY,
+  backupReminderTime,
   readReminderSettings,
   turnsReminderOn,
 } from './reminderSettings';

@@ -9,25 +9,20 @@ import { eggsSelector } from '../../selectors/eggs';
 import { reminderNotices, type ReminderNotice } from '../../selectors/reminders';
 import { selectEggs, useFocusedSelector } from '../useFocusedSelector';
 
-/** In the browser, the reminders as notices: the daily one opens the quick logger. */
+/** In the browser, the daily reminder as a notice that opens the quick logger. */
 export function ReminderNotices() {
   const navigation = useAppNavigation();
   const reminders = useAppSelector((state) => state.reminders);
-  const backupTime = useAppSelector((state) => state.restoreKeyDateTime);
   const today = nowAsMoment().format(DAY_FORMAT);
   const eggs = useFocusedSelector(selectEggs);
   // Only a daily notice needs today's entries, so only then is the log read.
   const loggedToday =
     reminders.inApp && reminders.daily && Object.keys(eggsSelector(eggs, today)).length > 0;
-  const notices = reminderNotices(reminders, { now: new Date(), loggedToday, backupTime });
+  const notices = reminderNotices(reminders, { now: new Date(), loggedToday });
   return (
     <ReminderNoticesView
       notices={notices}
-      onPress={(notice) =>
-        notice.kind === 'daily'
-          ? navigation.navigate('QuickLogger', { date: today })
-          : navigation.navigate('Backup')
-      }
+      onPress={() => navigation.navigate('QuickLogger', { date: today })}
     />
   );
 }

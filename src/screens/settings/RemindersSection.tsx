@@ -17,7 +17,7 @@ const TIME_ITEMS = Array.from({ length: 36 }, (_, i) => {
 /** "REMINDERS": the daily reminder and its time, and the backup's expiry reminder. */
 export function RemindersSection() {
   const dispatch = useAppDispatch();
-  const { daily, time, backup } = useAppSelector((state) => state.reminders);
+  const { daily, time, backup, inApp } = useAppSelector((state) => state.reminders);
   const change = (next: Partial<ReminderSettings>) =>
     dispatch(actions.setRemindersRequested({ daily, time, backup, ...next }));
   return (
@@ -25,6 +25,7 @@ export function RemindersSection() {
       daily={daily}
       time={time}
       backup={backup}
+      showBackup={!inApp}
       onDaily={(on) => change({ daily: on })}
       onTime={(value) => change({ time: value })}
       onBackup={(on) => change({ backup: on })}
@@ -33,6 +34,8 @@ export function RemindersSection() {
 }
 
 type RemindersViewProps = ReminderSettings & {
+  /** The browser has no backup reminder: its Home counts down to the expiry anyway. */
+  showBackup: boolean;
   onDaily: (on: boolean) => void;
   onTime: (time: string) => void;
   onBackup: (on: boolean) => void;
@@ -52,7 +55,9 @@ function RemindersView(props: RemindersViewProps) {
           onChange={props.onTime}
         />
       ) : null}
-      <SwitchRow label="Backup Expiry Reminder" value={props.backup} onChange={props.onBackup} />
+      {props.showBackup ? (
+        <SwitchRow label="Backup Expiry Reminder" value={props.backup} onChange={props.onBackup} />
+      ) : null}
     </>
   );
 }
