@@ -143,6 +143,7 @@ const transitions: TransitionTable = {
     ...state,
     gapDismissals: withKey(state.gapDismissals, payload.chickenId, payload.lastEgg),
   }),
+  CURRENCY_CHOSEN: (state, { payload }) => ({ ...state, currency: payload.currency }),
 };
 
 // Transitions that set the count of changes since the last backup themselves.

@@ -8,12 +8,20 @@ import type { FileSystem } from '../platform/fs/types';
 import type { ImagePicker } from '../platform/imagePicker/types';
 import type { KeyValueStore } from '../platform/kv/types';
 import type { Notifications } from '../platform/notifications/types';
+import type { RegionCurrency } from '../platform/locale/types';
 import type { Purchases } from '../platform/purchases/types';
 import type { OpenUrl } from '../platform/links/types';
 import type { Share } from '../platform/share/types';
 
 /** The parameters a screen's route may carry. */
-export type ScreenParams = { chickenId?: string; eggId?: string; eventId?: string; date?: string };
+export type ScreenParams = {
+  chickenId?: string;
+  eggId?: string;
+  eventId?: string;
+  date?: string;
+  expenseId?: string;
+  outgoingId?: string;
+};
 
 /**
  * Moves through the screen tree for code that is not a screen (the operations). The navigation
@@ -53,6 +61,8 @@ export type Services = {
   openUrl?: OpenUrl;
   /** Local reminders (in the browser, notices inside the app). */
   notifications?: Notifications;
+  /** The currency of the device's region, the ledger's first currency. */
+  regionCurrency?: RegionCurrency;
   /** The photo library and camera of the editors' photo fields. */
   imagePicker?: ImagePicker;
 };

@@ -86,6 +86,50 @@ export type ReminderSettings = {
 /** The reminders as the screens see them: in the browser they are the app's own notices. */
 export type RemindersState = ReminderSettings & { inApp: boolean };
 
+export const EXPENSE_CATEGORIES = [
+  'Feed',
+  'Bedding',
+  'Health & medicine',
+  'Housing & equipment',
+  'Birds',
+  'Other',
+] as const;
+export type ExpenseCategory = (typeof EXPENSE_CATEGORIES)[number];
+
+export const QUANTITY_UNITS = ['kg', 'lb'] as const;
+export type QuantityUnit = (typeof QUANTITY_UNITS)[number];
+
+/** Money spent on the flock. */
+export type ExpenseRecord = {
+  /** "YYYY-MM-DD". */
+  date: string;
+  category: ExpenseCategory;
+  /** A whole number of the currency's minor units (cents; yen for JPY). */
+  amount: number;
+  /** How much was bought, e.g. 25 (kg of feed); absent when not given. */
+  quantity?: number;
+  unit?: QuantityUnit;
+  notes?: string;
+};
+
+export const OUTGOING_KINDS = ['Sold', 'Given away', 'Eaten', 'Discarded'] as const;
+export type OutgoingKind = (typeof OUTGOING_KINDS)[number];
+
+/** Eggs that left the kitchen. */
+export type OutgoingRecord = {
+  /** "YYYY-MM-DD". */
+  date: string;
+  kind: OutgoingKind;
+  /** Whole eggs, at least one. */
+  count: number;
+  /** What a sale brought in, in minor units; only for Sold. */
+  amount?: number;
+  notes?: string;
+};
+
+export type ExpenseMap = Record<string, ExpenseRecord>;
+export type OutgoingMap = Record<string, OutgoingRecord>;
+
 export type AppState = {
   schemaVersion: number;
   loading: boolean;
@@ -98,6 +142,10 @@ export type AppState = {
   careEvents: CareEventMap;
   gapDismissals: GapDismissals;
   reminders: RemindersState;
+  expenses: ExpenseMap;
+  outgoing: OutgoingMap;
+  /** The ledger's ISO 4217 code; null until the device's region has given one. */
+  currency: string | null;
   appMessagesRead: boolean;
   inAppPurchaser: boolean;
   showAds: boolean;
@@ -138,13 +186,19 @@ export type PersistedState = Pick<
   | 'eggs'
   | 'careEvents'
   | 'gapDismissals'
+  | 'expenses'
+  | 'outgoing'
+  | 'currency'
   | 'appMessagesRead'
   | 'inAppPurchaser'
   | 'changesSinceBackup'
 >;
 
 /** Names of the state maps that SAVE_DATA and DELETE_DATA address. */
-export type MetaType = 'chickens' | 'eggs' | 'careEvents';
+export type MetaType = 'chickens' | 'eggs' | 'careEvents' | LedgerType;
+
+/** The ledger's two record maps. */
+export type LedgerType = 'expenses' | 'outgoing';
 
 /** A failure as it travels in rejected actions. */
 export type Failure = { message?: string; code?: string };

@@ -13,6 +13,8 @@ const {
   ChickenEditorScreen,
   EggEditorScreen,
   LeftFlockEditorScreen,
+  ExpenseEditorScreen,
+  OutgoingEditorScreen,
   QuickLoggerScreen,
   TipJarScreen,
 } = modalScreens;
@@ -32,6 +34,8 @@ export function RootStack() {
       <Stack.Screen name="QuickLogger" component={QuickLoggerScreen} />
       <Stack.Screen name="CareEventEditor" component={CareEventEditorScreen} />
       <Stack.Screen name="LeftFlockEditor" component={LeftFlockEditorScreen} />
+      <Stack.Screen name="ExpenseEditor" component={ExpenseEditorScreen} />
+      <Stack.Screen name="OutgoingEditor" component={OutgoingEditorScreen} />
       <Stack.Screen name="AppMessages" component={AppMessagesScreen} />
       <Stack.Screen name="TipJar" component={TipJarScreen} />
     </Stack.Navigator>

@@ -16,7 +16,7 @@ export const linkingConfig: NonNullable<LinkingOptions<RootStackParamList>['conf
   screens: {
     Tabs: {
       screens: {
-        Stats: { screens: { FlockStats: '' } },
+        Stats: { initialRouteName: 'FlockStats', screens: { FlockStats: '', Ledger: 'ledger' } },
         Calendar: {
           path: 'calendar',
           initialRouteName: 'Month',
@@ -42,12 +42,21 @@ export const linkingConfig: NonNullable<LinkingOptions<RootStackParamList>['conf
     // The hen of a new event travels in the query: /care?chickenId=…
     CareEventEditor: 'care/:eventId?',
     LeftFlockEditor: 'left-flock/:chickenId',
+    ExpenseEditor: 'expense/:expenseId?',
+    OutgoingEditor: 'eggs-out/:outgoingId?',
     AppMessages: 'messages',
     TipJar: 'tip-jar',
   },
 };
 
-const PARAM_NAMES: readonly (keyof RouteParams)[] = ['chickenId', 'eggId', 'eventId', 'date'];
+const PARAM_NAMES: readonly (keyof RouteParams)[] = [
+  'chickenId',
+  'eggId',
+  'eventId',
+  'date',
+  'expenseId',
+  'outgoingId',
+];
 
 /** Only the parameters screens read, and only as single strings: an address is outside input. */
 function cleanParams(params: object | undefined): RouteParams | undefined {

@@ -43,6 +43,7 @@ const standIns = {
   openUrl: () => {},
   // Without a device to remind, reminders are notices of the app.
   notifications: inAppNotifications,
+  regionCurrency: () => null,
   // No photos to pick without screens: every pick is left at once.
   imagePicker: {
     pick: () => Promise.reject(new PickerError(PICKER_CANCELLED, 'There is no image picker here.')),
@@ -62,6 +63,7 @@ export function completeServices(services: Services): AppServices {
     purchases: services.purchases ?? standIns.purchases,
     openUrl: services.openUrl ?? standIns.openUrl,
     notifications: services.notifications ?? standIns.notifications,
+    regionCurrency: services.regionCurrency ?? standIns.regionCurrency,
     imagePicker: services.imagePicker ?? standIns.imagePicker,
   };
 }

@@ -60,3 +60,5 @@ export const selectChickens = (state: AppState) => state.chickens;
 export const selectEggs = (state: AppState) => state.eggs;
 export const selectCareEvents = (state: AppState) => state.careEvents;
 export const selectGapDismissals = (state: AppState) => state.gapDismissals;
+export const selectExpenses = (state: AppState) => state.expenses;
+export const selectOutgoing = (state: AppState) => state.outgoing;

@@ -58,6 +58,8 @@ export async function renderApp(
     initialUrl?: string;
     /** The phones' reminders (a recording stand-in); the browser's in-app ones by default. */
     notifications?: Notifications;
+    /** The device region's currency (none: the region gives none). */
+    regionCurrency?: string | null;
   } = {},
 ) {
   const folder = await makeTempFolder();
@@ -90,6 +92,7 @@ export async function renderApp(
     purchases: options.purchases ?? noPurchases,
     openUrl: (url) => void openedUrls.push(url),
     notifications: options.notifications ?? inAppNotifications,
+    regionCurrency: () => options.regionCurrency ?? null,
     imagePicker: createQueuedImagePicker(base.services.fs),
   };
   // Every action the store sees, as the operations' watchers see them.

@@ -5,6 +5,8 @@ import { careEventSchema } from './careEvent';
 import { chickenSchema } from './chicken';
 import { eggSchema } from './egg';
 import { gapDismissalSchema } from './gapDismissal';
+import { expenseSchema } from './expense';
+import { outgoingSchema } from './outgoing';
 
 /**
  * The schema of each map of records in the state, by its state key: the one check of a record
@@ -16,6 +18,8 @@ export const RECORD_SCHEMAS = {
   eggs: eggSchema,
   careEvents: careEventSchema,
   gapDismissals: gapDismissalSchema,
+  expenses: expenseSchema,
+  outgoing: outgoingSchema,
 } as const satisfies Partial<Record<keyof AppState, v.GenericSchema>>;
 
 export type RecordKind = keyof typeof RECORD_SCHEMAS;

@@ -3,6 +3,8 @@ import { ChickenEditorScreen } from '../../screens/editors/ChickenEditorScreen';
 import { EggEditorScreen } from '../../screens/editors/EggEditorScreen';
 import { CareEventEditorScreen } from '../../screens/editors/CareEventEditorScreen';
 import { LeftFlockEditorScreen } from '../../screens/editors/LeftFlockEditorScreen';
+import { ExpenseEditorScreen } from '../../screens/editors/ExpenseEditorScreen';
+import { OutgoingEditorScreen } from '../../screens/editors/OutgoingEditorScreen';
 import { QuickLoggerScreen } from '../../screens/editors/QuickLoggerScreen';
 import { AppMessagesScreen } from '../../screens/home/AppMessagesScreen';
 import { TipJarScreen } from '../../screens/home/TipJarScreen';
@@ -17,6 +19,8 @@ export const modalScreens = {
   QuickLoggerScreen,
   CareEventEditorScreen,
   LeftFlockEditorScreen,
+  ExpenseEditorScreen,
+  OutgoingEditorScreen,
   AppMessagesScreen,
   TipJarScreen,
 } satisfies ModalScreens;

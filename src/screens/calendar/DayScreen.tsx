@@ -2,7 +2,8 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useMemo } from 'react';
 import { useStore } from 'react-redux';
 
-import { useAppDispatch } from '../../components/hooks';
+import { useAppDispatch, useAppSelector } from '../../components/hooks';
+import { ledgerRowModels } from '../../components/ledgerRowTexts';
 import { actions } from '../../core/actions';
 import { ownValue } from '../../lib/records';
 import type { AppState, EggMap } from '../../core/types';
@@ -11,12 +12,17 @@ import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { eggCountSelector } from '../../selectors/calendar';
 import { withdrawnEggs } from '../../selectors/care';
 import { eggsSelector } from '../../selectors/eggs';
+import { dayLedgerSelector } from '../../selectors/ledger';
+import { currencyOrFallback } from '../../lib/money';
 import {
   selectCareEvents,
   selectChickens,
   selectEggs,
+  selectExpenses,
+  selectOutgoing,
   useFocusedSelector,
 } from '../useFocusedSelector';
+import { useLedgerMoreActions } from '../useLedgerMoreActions';
 import { useMoreActions } from '../useMoreActions';
 import { usePhotoViewer } from '../usePhotoViewer';
 import { DayMissingView, DayView } from './DayView';
@@ -42,6 +48,19 @@ export function DayScreen() {
   const careEvents = useFocusedSelector(selectCareEvents);
   // The day's own marks: the whole log's memo is left to the log's readers.
   const withdrawn = useMemo(() => withdrawnEggs(entries, careEvents), [entries, careEvents]);
+  const expenses = useFocusedSelector(selectExpenses);
+  const outgoing = useFocusedSelector(selectOutgoing);
+  const currency = useAppSelector((state) => currencyOrFallback(state.currency));
+  const ledgerRows = useMemo(() => {
+    if (!day) return [];
+    const records = dayLedgerSelector(expenses, outgoing, day);
+    const ids = {
+      expenseIds: Object.keys(records.expenses),
+      outgoingIds: Object.keys(records.outgoing),
+    };
+    return ledgerRowModels(records.expenses, records.outgoing, ids, currency);
+  }, [expenses, outgoing, day, currency]);
+  const onLedgerMore = useLedgerMoreActions();
   const { viewer, openPhoto, closePhoto } = usePhotoViewer();
 
   const onDateChanged = useCallback((date: string) => navigation.setParams({ date }), [navigation]);
@@ -78,6 +97,8 @@ export function DayScreen() {
       onMore={onMore}
       onOpenPhoto={openPhoto}
       onClosePhoto={closePhoto}
+      ledgerRows={ledgerRows}
+      onLedgerMore={onLedgerMore}
     />
   );
 }

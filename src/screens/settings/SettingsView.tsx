@@ -9,6 +9,7 @@ import { SupportSection } from '../SupportSection';
 import { colors } from '../../components/theme';
 import { TitleBanner } from '../../components/TitleBanner';
 import { ScreenFrame } from '../ScreenFrame';
+import { CurrencySection } from './CurrencySection';
 import { AutoBackupRow } from './AutoBackupRow';
 import type { AutoBackupSetting } from '../../core/types';
 import { RemindersSection } from './RemindersSection';
@@ -30,6 +31,8 @@ export type SettingsViewProps = {
   onMail: () => void;
   onTwitter: () => void;
   onWebsite: () => void;
+  currency: string;
+  onChooseCurrency: (currency: string) => void;
 };
 
 /** The settings menu: data care, app information and the maker's contacts. */
@@ -47,6 +50,7 @@ export function SettingsView(props: SettingsViewProps) {
         <Row label="Load Demo Flock" right="download-outline" onPress={props.onLoadDemo} />
 
         <RemindersSection />
+        <CurrencySection currency={props.currency} onChoose={props.onChooseCurrency} />
 
         <SupportSection />
 
