@@ -5,6 +5,7 @@ import type {
   BackupMade,
   BackupResult,
   ChickenMap,
+  CareEvent,
   ChickenRecord,
   ColumnMapping,
   EggEntry,
@@ -19,6 +20,8 @@ import type {
   MetaType,
   OutgoingRecord,
   PickedImage,
+  ReminderSettings,
+  RemindersState,
   StoredBackup,
   TipProduct,
 } from './types';
@@ -46,6 +49,8 @@ export type SaveEggRequest = {
 
 export type DeleteEggRequest = { eggId: string; data: EggEntry; goBack: boolean };
 export type DeleteChickenRequest = { chickenId: string; data: ChickenRecord; goBack: boolean };
+export type SaveCareEventRequest = { eventId: string | null; data: CareEvent; goBack: boolean };
+export type DeleteCareEventRequest = { eventId: string; goBack: boolean };
 export type GoBackPayload = { goBack: boolean };
 export type ErrorPayload = { error: Failure };
 /** What the preview asks for: the keeper's mapping and choices. */
@@ -60,7 +65,8 @@ export type SaveDataPayload =
   | { metaType: 'chickens'; key: string; data: ChickenRecord }
   | { metaType: 'eggs'; key: string; data: EggEntry }
   | LedgerRecordOf<'expenses'>
-  | LedgerRecordOf<'outgoing'>;
+  | LedgerRecordOf<'outgoing'>
+  | { metaType: 'careEvents'; key: string; data: CareEvent };
 
 type LedgerRecordOf<M extends LedgerType> = {
   metaType: M;
@@ -145,7 +151,15 @@ export type AppAction =
   | Plain<typeof t.AUTO_BACKUP_STARTED>
   | WithPayload<typeof t.AUTO_BACKUP_FULFILLED, BackupMade>
   | WithPayload<typeof t.AUTO_BACKUP_REJECTED, ErrorPayload & { failures: number }>
-  | Plain<typeof t.AUTO_BACKUP_STOPPED>;
+  | Plain<typeof t.AUTO_BACKUP_STOPPED>
+  | WithPayload<typeof t.SAVE_CARE_EVENT_REQUESTED, SaveCareEventRequest>
+  | WithPayload<typeof t.SAVE_CARE_EVENT_FULFILLED, GoBackPayload>
+  | WithPayload<typeof t.DELETE_CARE_EVENT_REQUESTED, DeleteCareEventRequest>
+  | WithPayload<typeof t.DELETE_CARE_EVENT_FULFILLED, GoBackPayload>
+  | WithPayload<typeof t.FORGET_CHICKEN_CARE, { chickenId: string }>
+  | WithPayload<typeof t.DISMISS_GAP_NOTICE, { chickenId: string; lastEgg: string }>
+  | WithPayload<typeof t.SET_REMINDERS_REQUESTED, ReminderSettings>
+  | WithPayload<typeof t.REMINDERS_SET, RemindersState>;
 
 /** The automatic backup's part kept on the device. */
 export type AutoBackupRecord = Omit<AutoBackupState, 'running'>;
@@ -395,6 +409,39 @@ export const actions = {
     payload: { error, failures },
   }),
   autoBackupStopped: (): ActionOf<'AUTO_BACKUP_STOPPED'> => ({ type: t.AUTO_BACKUP_STOPPED }),
+
+  saveCareEventRequested: (
+    payload: SaveCareEventRequest,
+  ): ActionOf<'SAVE_CARE_EVENT_REQUESTED'> => ({ type: t.SAVE_CARE_EVENT_REQUESTED, payload }),
+  saveCareEventFulfilled: (goBack: boolean): ActionOf<'SAVE_CARE_EVENT_FULFILLED'> => ({
+    type: t.SAVE_CARE_EVENT_FULFILLED,
+    payload: { goBack },
+  }),
+  deleteCareEventRequested: (
+    payload: DeleteCareEventRequest,
+  ): ActionOf<'DELETE_CARE_EVENT_REQUESTED'> => ({ type: t.DELETE_CARE_EVENT_REQUESTED, payload }),
+  deleteCareEventFulfilled: (goBack: boolean): ActionOf<'DELETE_CARE_EVENT_FULFILLED'> => ({
+    type: t.DELETE_CARE_EVENT_FULFILLED,
+    payload: { goBack },
+  }),
+  /** Her care events and notice dismissal go with a deleted bird. */
+  forgetChickenCare: (chickenId: string): ActionOf<'FORGET_CHICKEN_CARE'> => ({
+    type: t.FORGET_CHICKEN_CARE,
+    payload: { chickenId },
+  }),
+  /** Quiet her laying-gap notice until she lays after `lastEgg`. */
+  dismissGapNotice: (chickenId: string, lastEgg: string): ActionOf<'DISMISS_GAP_NOTICE'> => ({
+    type: t.DISMISS_GAP_NOTICE,
+    payload: { chickenId, lastEgg },
+  }),
+  setRemindersRequested: (settings: ReminderSettings): ActionOf<'SET_REMINDERS_REQUESTED'> => ({
+    type: t.SET_REMINDERS_REQUESTED,
+    payload: settings,
+  }),
+  remindersSet: (reminders: RemindersState): ActionOf<'REMINDERS_SET'> => ({
+    type: t.REMINDERS_SET,
+    payload: reminders,
+  }),
 };
 
 /** The store's dispatch as screens and components hold it. */

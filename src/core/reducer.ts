@@ -59,6 +59,7 @@ const transitions: TransitionTable = {
     ...initialState,
     appMessagesRead: state.appMessagesRead,
     showAds: state.showAds,
+    reminders: state.reminders,
     autoBackup: state.autoBackup,
   }),
   // A restored backup or the demo flock: nothing in it is new to back up.
@@ -70,6 +71,7 @@ const transitions: TransitionTable = {
     // A restore or the demo flock ends the undo of an import: its records are gone.
     lastImport: null,
     importDraft: null,
+    reminders: state.reminders,
     changesSinceBackup: 0,
     autoBackup: state.autoBackup,
   }),
@@ -155,6 +157,21 @@ const transitions: TransitionTable = {
     chickens: withoutKeys(state.chickens, payload.chickenIds),
     eggs: withoutKeys(state.eggs, payload.eggIds),
     lastImport: null,
+  }),
+  FORGET_CHICKEN_CARE: (state, { payload }) => {
+    const eventIds = Object.keys(state.careEvents).filter(
+      (id) => state.careEvents[id]?.chickenId === payload.chickenId,
+    );
+    return {
+      ...state,
+      careEvents: withoutKeys(state.careEvents, eventIds),
+      gapDismissals: withoutKeys(state.gapDismissals, [payload.chickenId]),
+    };
+  },
+  REMINDERS_SET: (state, { payload }) => ({ ...state, reminders: payload }),
+  DISMISS_GAP_NOTICE: (state, { payload }) => ({
+    ...state,
+    gapDismissals: withKey(state.gapDismissals, payload.chickenId, payload.lastEgg),
   }),
   CURRENCY_CHOSEN: (state, { payload }) => ({ ...state, currency: payload.currency }),
 };

@@ -10,6 +10,7 @@ import type { Documents } from '../platform/documents/types';
 import type { FileSystem } from '../platform/fs/types';
 import type { ImagePicker } from '../platform/imagePicker/types';
 import type { KeyValueStore } from '../platform/kv/types';
+import type { Notifications } from '../platform/notifications/types';
 import type { RegionCurrency } from '../platform/locale/types';
 import type { Purchases } from '../platform/purchases/types';
 import type { OpenUrl } from '../platform/links/types';
@@ -19,6 +20,7 @@ import type { Share } from '../platform/share/types';
 export type ScreenParams = {
   chickenId?: string;
   eggId?: string;
+  eventId?: string;
   date?: string;
   expenseId?: string;
   outgoingId?: string;
@@ -62,6 +64,8 @@ export type Services = {
   purchases?: Purchases;
   /** Opens a web or mail address outside the app. */
   openUrl?: OpenUrl;
+  /** Local reminders (in the browser, notices inside the app). */
+  notifications?: Notifications;
   /** The currency of the device's region, the ledger's first currency. */
   regionCurrency?: RegionCurrency;
   /** The photo library and camera of the editors' photo fields. */

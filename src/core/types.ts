@@ -13,6 +13,42 @@ export type ChickenRecord = {
   profilePhoto?: string;
   /** Relative image path in the eggPhotos folder. */
   eggPhoto?: string;
+  /** How and when she left the flock; she stays, inactive, with her history. */
+  left?: LeftFlock;
+};
+
+export const LEFT_FLOCK_REASONS = ['Died', 'Sold', 'Given away', 'Lost to a predator'] as const;
+export type LeftFlockReason = (typeof LEFT_FLOCK_REASONS)[number];
+
+export type LeftFlock = {
+  reason: LeftFlockReason | string;
+  /** "YYYY-MM-DD" (local calendar date). */
+  date: string;
+  note?: string;
+};
+
+export const CARE_KINDS = [
+  'Moult',
+  'Broody',
+  'Sick',
+  'Injury',
+  'Treatment',
+  'Vet visit',
+  'Note',
+] as const;
+export type CareKind = (typeof CARE_KINDS)[number];
+
+/** One happening in a hen's life: a moult, an illness, a treatment, a note. */
+export type CareEvent = {
+  chickenId: string;
+  kind: CareKind | string;
+  /** "YYYY-MM-DD" (local calendar date). */
+  start: string;
+  /** "YYYY-MM-DD", or empty or absent while it goes on (or for a one-day event). */
+  end?: string;
+  notes?: string;
+  /** Whole-number text, for a Treatment: the days after it that her eggs are not for eating. */
+  withdrawalDays?: string;
 };
 
 /** One line of the egg log: a single egg of one hen, or a bulk entry of several eggs. */
@@ -34,6 +70,21 @@ export type EggEntry = {
 
 export type ChickenMap = Record<string, ChickenRecord>;
 export type EggMap = Record<string, EggEntry>;
+export type CareEventMap = Record<string, CareEvent>;
+/** Per hen, her last egg's date when the keeper dismissed her laying-gap notice. */
+export type GapDismissals = Record<string, string>;
+
+/** The device's reminders, kept in its key-value store (not in backups). */
+export type ReminderSettings = {
+  daily: boolean;
+  /** The daily reminder's local time, "HH:mm". */
+  time: string;
+  /** A reminder a few days before the cloud backup expires. */
+  backup: boolean;
+};
+
+/** The reminders as the screens see them: in the browser they are the app's own notices. */
+export type RemindersState = ReminderSettings & { inApp: boolean };
 
 export const EXPENSE_CATEGORIES = [
   'Feed',
@@ -88,6 +139,9 @@ export type AppState = {
   restoreKeyDateTime: number | null;
   chickens: ChickenMap;
   eggs: EggMap;
+  careEvents: CareEventMap;
+  gapDismissals: GapDismissals;
+  reminders: RemindersState;
   expenses: ExpenseMap;
   outgoing: OutgoingMap;
   /** The ledger's ISO 4217 code; null until the device's region has given one. */
@@ -136,6 +190,8 @@ export type PersistedState = Pick<
   | 'restoreKeyDateTime'
   | 'chickens'
   | 'eggs'
+  | 'careEvents'
+  | 'gapDismissals'
   | 'expenses'
   | 'outgoing'
   | 'currency'
@@ -146,7 +202,7 @@ export type PersistedState = Pick<
 >;
 
 /** Names of the state maps that SAVE_DATA and DELETE_DATA address. */
-export type MetaType = 'chickens' | 'eggs' | LedgerType;
+export type MetaType = 'chickens' | 'eggs' | 'careEvents' | LedgerType;
 
 /** The ledger's two record maps. */
 export type LedgerType = 'expenses' | 'outgoing';

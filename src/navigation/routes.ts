@@ -47,6 +47,8 @@ export type RootStackParamList = {
   BulkEditor: EditorParams;
   ChickenEditor: EditorParams;
   QuickLogger: { date?: string } | undefined;
+  CareEventEditor: { chickenId?: string; eventId?: string } | undefined;
+  LeftFlockEditor: { chickenId?: string } | undefined;
   ExpenseEditor: LedgerEditorParams;
   OutgoingEditor: LedgerEditorParams;
   AppMessages: undefined;
@@ -72,6 +74,8 @@ export const MODAL_ROUTES: readonly ModalRouteName[] = [
   'BulkEditor',
   'ChickenEditor',
   'QuickLogger',
+  'CareEventEditor',
+  'LeftFlockEditor',
   'ExpenseEditor',
   'OutgoingEditor',
   'AppMessages',

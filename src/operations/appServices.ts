@@ -5,6 +5,7 @@ import type { CloudStore } from '../platform/cloud/types';
 import { createLogAnalytics } from '../platform/analytics';
 import { parseInPieces } from '../platform/csvParser/parseInPieces';
 import { createWebCrypto } from '../platform/crypto/webCrypto';
+import { inAppNotifications } from '../platform/notifications/inAppNotifications';
 import { PICKER_CANCELLED, PickerError } from '../platform/imagePicker/types';
 import { noPurchases } from '../platform/purchases/noPurchases';
 
@@ -43,6 +44,8 @@ const standIns = {
   share: () => Promise.resolve('dismissed' as const),
   purchases: noPurchases,
   openUrl: () => {},
+  // Without a device to remind, reminders are notices of the app.
+  notifications: inAppNotifications,
   regionCurrency: () => null,
   // No photos to pick without screens: every pick is left at once.
   imagePicker: {
@@ -66,6 +69,7 @@ export function completeServices(services: Services): AppServices {
     share: services.share ?? standIns.share,
     purchases: services.purchases ?? standIns.purchases,
     openUrl: services.openUrl ?? standIns.openUrl,
+    notifications: services.notifications ?? standIns.notifications,
     regionCurrency: services.regionCurrency ?? standIns.regionCurrency,
     imagePicker: services.imagePicker ?? standIns.imagePicker,
     documents: services.documents ?? standIns.documents,

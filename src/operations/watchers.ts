@@ -9,6 +9,7 @@ import { checkAdConsent } from './ads/adConsent';
 import { backupData } from './backup/backupData';
 import { forgetBackupRecord, readBackupRecord } from './backup/storedBackup';
 import { loadData } from './demo/loadData';
+import { deleteCareEvent, saveCareEvent } from './entities/careEvents';
 import { deleteChicken } from './entities/deleteChicken';
 import { deleteEgg } from './entities/deleteEgg';
 import { saveChicken } from './entities/saveChicken';
@@ -16,6 +17,7 @@ import { saveEgg } from './entities/saveEgg';
 import { eraseData } from './erase/eraseData';
 import { guarded } from './failure';
 import { handleRejectedActions } from './handleRejectedActions';
+import { rescheduleBackupReminder, setReminders } from './reminders/reminders';
 import { deleteLedgerRecord, saveLedgerRecord } from './ledger/saveLedgerRecord';
 import { settleCurrency } from './ledger/settleCurrency';
 import { fetchTipProducts, requestTip } from './purchases/tipJar';
@@ -45,6 +47,8 @@ export const FULFILLED_TYPES: string[] = [
   t.ERASE_DATA_FULFILLED,
   t.IMPORT_ENTRIES_FULFILLED,
   t.UNDO_IMPORT_FULFILLED,
+  t.SAVE_CARE_EVENT_FULFILLED,
+  t.DELETE_CARE_EVENT_FULFILLED,
   t.AUTO_BACKUP_FULFILLED,
 ];
 
@@ -85,6 +89,14 @@ export const WATCHED: readonly WatchRow[] = [
     handler: checkAppMessagesVersion,
   },
   { name: 'setAppMessagesVersion', types: t.MARK_APPMESSAGES_READ, handler: setAppMessagesVersion },
+  { name: 'saveCareEvent', types: t.SAVE_CARE_EVENT_REQUESTED, handler: saveCareEvent },
+  { name: 'deleteCareEvent', types: t.DELETE_CARE_EVENT_REQUESTED, handler: deleteCareEvent },
+  { name: 'setReminders', types: t.SET_REMINDERS_REQUESTED, handler: setReminders },
+  {
+    name: 'rescheduleBackupReminder',
+    types: [t.BACKUP_DATA_FULFILLED, t.AUTO_BACKUP_FULFILLED, t.RESTORE_DATA_FULFILLED],
+    handler: rescheduleBackupReminder,
+  },
   { name: 'autoBackup', types: t.AUTO_BACKUP_REQUESTED, handler: autoBackup },
   { name: 'switchAutoBackup', types: t.AUTO_BACKUP_SWITCH_REQUESTED, handler: switchAutoBackup },
   { name: 'readBackupRecord', types: t.STORED_BACKUP_REQUESTED, handler: readBackupRecord },

@@ -10,6 +10,7 @@ import { documents } from './documents';
 import { createDefaultFileSystem } from './fs';
 import { createImagePicker } from './imagePicker';
 import { createAsyncStorageKeyValueStore } from './kv/asyncStorageKeyValueStore';
+import { createNotifications } from './notifications';
 import { createPurchases } from './purchases';
 import { openUrl } from './links';
 import { regionCurrency } from './locale';
@@ -35,6 +36,7 @@ export function createDefaultServices(settings: { cloud: CloudSettings }) {
     share,
     purchases: createPurchases(),
     openUrl,
+    notifications: createNotifications(),
     regionCurrency,
     imagePicker: createImagePicker(fs),
     documents,

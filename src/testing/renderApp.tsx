@@ -14,6 +14,8 @@ import { rootOperation } from '../operations/rootOperation';
 import type { Ads } from '../platform/ads/types';
 import { createLogAnalytics } from '../platform/analytics';
 import type { FileSystem } from '../platform/fs/types';
+import { inAppNotifications } from '../platform/notifications/inAppNotifications';
+import type { Notifications } from '../platform/notifications/types';
 import { noPurchases } from '../platform/purchases/noPurchases';
 import type { Purchases } from '../platform/purchases/types';
 import { share } from '../platform/share';
@@ -56,6 +58,8 @@ export async function renderApp(
     purchases?: Purchases;
     /** The deep link the app is opened with, e.g. "coopnote://settings/backup". */
     initialUrl?: string;
+    /** The phones' reminders (a recording stand-in); the browser's in-app ones by default. */
+    notifications?: Notifications;
     /** The device region's currency (none: the region gives none). */
     regionCurrency?: string | null;
   } = {},
@@ -90,6 +94,7 @@ export async function renderApp(
     share: options.share ?? share,
     purchases: options.purchases ?? noPurchases,
     openUrl: (url) => void openedUrls.push(url),
+    notifications: options.notifications ?? inAppNotifications,
     regionCurrency: () => options.regionCurrency ?? null,
     imagePicker: createQueuedImagePicker(base.services.fs),
     documents: files.documents,

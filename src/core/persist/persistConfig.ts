@@ -18,6 +18,7 @@ export const PERSIST_BLACKLIST = [
   'loadingMessage',
   'error',
   'showAds',
+  'reminders',
   'autoBackup',
 ] as const;
 
@@ -28,6 +29,8 @@ export const PERSISTED_KEYS = [
   'restoreKeyDateTime',
   'chickens',
   'eggs',
+  'careEvents',
+  'gapDismissals',
   'expenses',
   'outgoing',
   'currency',

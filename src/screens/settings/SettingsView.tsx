@@ -12,6 +12,7 @@ import { ScreenFrame } from '../ScreenFrame';
 import { CurrencySection } from './CurrencySection';
 import { AutoBackupRow } from './AutoBackupRow';
 import type { AutoBackupSetting } from '../../core/types';
+import { RemindersSection } from './RemindersSection';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -61,6 +62,7 @@ export function SettingsView(props: SettingsViewProps) {
         <Row label="Erase Data & Start Over" right="trash-outline" onPress={props.onErase} />
         <Row label="Load Demo Flock" right="download-outline" onPress={props.onLoadDemo} />
 
+        <RemindersSection />
         <CurrencySection currency={props.currency} onChoose={props.onChooseCurrency} />
 
         <SupportSection />
