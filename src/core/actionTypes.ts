@@ -35,6 +35,7 @@ export const actionTypes = {
   PURCHASE_SUCCESS: 'PURCHASE_SUCCESS',
   DELETE_BACKUP_RESULT: 'DELETE_BACKUP_RESULT',
   SHOW_ADS: 'SHOW_ADS',
+  WEIGHT_UNIT_CHOSEN: 'WEIGHT_UNIT_CHOSEN',
 } as const;
 
 export type ActionType = (typeof actionTypes)[keyof typeof actionTypes];

@@ -7,6 +7,7 @@ import type {
   Failure,
   MetaType,
   PickedImage,
+  WeightUnit,
 } from './types';
 import type { Dispatch, UnknownAction } from 'redux';
 
@@ -76,7 +77,8 @@ export type AppAction =
   | WithPayload<typeof t.PURCHASE_ERROR, ErrorPayload>
   | Plain<typeof t.PURCHASE_SUCCESS>
   | Plain<typeof t.DELETE_BACKUP_RESULT>
-  | Plain<typeof t.SHOW_ADS>;
+  | Plain<typeof t.SHOW_ADS>
+  | WithPayload<typeof t.WEIGHT_UNIT_CHOSEN, { weightUnit: WeightUnit }>;
 
 /** The action of a given type. */
 export type ActionOf<T extends AppAction['type']> = Extract<AppAction, { type: T }>;
@@ -197,6 +199,10 @@ export const actions = {
   purchaseSuccess: (): ActionOf<'PURCHASE_SUCCESS'> => ({ type: t.PURCHASE_SUCCESS }),
   deleteBackupResult: (): ActionOf<'DELETE_BACKUP_RESULT'> => ({ type: t.DELETE_BACKUP_RESULT }),
   showAds: (): ActionOf<'SHOW_ADS'> => ({ type: t.SHOW_ADS }),
+  weightUnitChosen: (weightUnit: WeightUnit): ActionOf<'WEIGHT_UNIT_CHOSEN'> => ({
+    type: t.WEIGHT_UNIT_CHOSEN,
+    payload: { weightUnit },
+  }),
 };
 
 /** The store's dispatch as screens and components hold it. */

@@ -13,4 +13,5 @@ export const initialState: AppState = {
   appMessagesRead: false,
   inAppPurchaser: false,
   showAds: false,
+  weightUnit: 'g',
 };

@@ -27,9 +27,9 @@ describe('rootReducer', () => {
     expect(rootReducer(undefined, { type: '@@INIT' })).toBe(initialState);
   });
 
-  it('has every one of the 35 action types named by its own text', () => {
+  it('has every one of the 36 action types named by its own text', () => {
     const entries = Object.entries(actionTypes);
-    expect(entries).toHaveLength(35);
+    expect(entries).toHaveLength(36);
     entries.forEach(([name, value]) => expect(value).toBe(name));
   });
 
@@ -104,6 +104,7 @@ describe('rootReducer', () => {
       { restoreKey: null, restoreKeyDateTime: null },
     ],
     ['SHOW_ADS', actions.showAds(), { showAds: true }],
+    ['WEIGHT_UNIT_CHOSEN', actions.weightUnitChosen('oz'), { weightUnit: 'oz' }],
   ])('%s changes only its own keys', (_name, action, expected) => {
     const before: AppState = {
       ...filled,

@@ -76,6 +76,7 @@ const transitions: TransitionTable = {
   PURCHASE_SUCCESS: (state) => ({ ...state, inAppPurchaser: true }),
   DELETE_BACKUP_RESULT: (state) => ({ ...state, restoreKey: null, restoreKeyDateTime: null }),
   SHOW_ADS: (state) => ({ ...state, showAds: true }),
+  WEIGHT_UNIT_CHOSEN: (state, { payload }) => ({ ...state, weightUnit: payload.weightUnit }),
 };
 
 export function rootReducer(state: AppState | undefined, action: Action): AppState {

@@ -30,6 +30,9 @@ export type EggEntry = {
   photo?: string;
 };
 
+/** The unit the keeper sees and types weights in; stored weights are always grams. */
+export type WeightUnit = 'g' | 'oz';
+
 export type ChickenMap = Record<string, ChickenRecord>;
 export type EggMap = Record<string, EggEntry>;
 
@@ -45,6 +48,7 @@ export type AppState = {
   appMessagesRead: boolean;
   inAppPurchaser: boolean;
   showAds: boolean;
+  weightUnit: WeightUnit;
 };
 
 /** The persisted subset of the state, as it appears in the state file. */
@@ -57,6 +61,7 @@ export type PersistedState = Pick<
   | 'eggs'
   | 'appMessagesRead'
   | 'inAppPurchaser'
+  | 'weightUnit'
 >;
 
 /** Names of the state maps that SAVE_DATA and DELETE_DATA address. */

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { actions } from '../core/actions';
-import type { ChickenRecord, EggEntry } from '../core/types';
+import type { ChickenRecord, EggEntry, WeightUnit } from '../core/types';
 import type { RouteName, RouteParams } from '../navigation/routes';
 import { answeredPicks, pickedSources } from './pickedPhotos';
 import { renderApp } from './renderApp';
@@ -14,7 +14,11 @@ export type App = Awaited<ReturnType<typeof renderApp>>;
 export async function openScreen(
   route: RouteName,
   params: RouteParams,
-  seed: { chickens?: Record<string, ChickenRecord>; eggs?: Record<string, EggEntry> },
+  seed: {
+    chickens?: Record<string, ChickenRecord>;
+    eggs?: Record<string, EggEntry>;
+    weightUnit?: WeightUnit;
+  },
   ready: () => unknown,
 ) {
   const app = await renderApp();
@@ -25,6 +29,7 @@ export async function openScreen(
     for (const [key, data] of Object.entries(seed.eggs ?? {})) {
       app.store.dispatch(actions.saveData({ metaType: 'eggs', key, data }));
     }
+    if (seed.weightUnit) app.store.dispatch(actions.weightUnitChosen(seed.weightUnit));
   });
   act(() => app.services.navigation.navigate(route, params));
   await waitFor(() => expect(ready()).toBeTruthy());

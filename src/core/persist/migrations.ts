@@ -37,6 +37,7 @@ export const migrations: Record<number, Migration> = {
   3: (state) => {
     console.log('Migration 3');
     state.appMessagesRead = false;
+    state.weightUnit = 'g';
     return state;
   },
 };

@@ -24,6 +24,7 @@ export const PERSISTED_KEYS = [
   'eggs',
   'appMessagesRead',
   'inAppPurchaser',
+  'weightUnit',
 ] as const satisfies readonly (keyof AppState)[];
 
 /** The persisted keys of a stored state and its version record; any other member is dropped. */

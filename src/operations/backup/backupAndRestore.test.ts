@@ -179,6 +179,7 @@ describe('a backup at the limits of what a restore takes', () => {
 describe('restoreData', () => {
   it("returns this device's own backup exactly, removing photos added since", async () => {
     await flockWithPhotos();
+    h.store.dispatch(actions.weightUnitChosen('oz'));
     const { restoreKey, timestamp } = await backUp();
     await h.writeImage('eggLog/_later.jpg', 'added after');
     h.store.dispatch(
@@ -189,11 +190,13 @@ describe('restoreData', () => {
       }),
     );
     h.store.dispatch(actions.markAppMessagesRead());
+    h.store.dispatch(actions.weightUnitChosen('g'));
 
     expect(await restore(restoreKey)).toBeNull();
     expect(state()).toMatchObject({
       chickens: hens,
       eggs,
+      weightUnit: 'oz',
       restoreKey,
       restoreKeyDateTime: timestamp,
       appMessagesRead: true,
@@ -227,6 +230,7 @@ describe('restoreData', () => {
       { backupDate: '1700000000000' },
     );
     h.store.dispatch(actions.markAppMessagesRead());
+    h.store.dispatch(actions.weightUnitChosen('oz'));
     const lines = jest.mocked(console.log);
     lines.mockClear();
     expect(await restore('OldApp_1.1')).toBeNull();
@@ -239,6 +243,7 @@ describe('restoreData', () => {
       restoreKey: 'OldApp_1.1',
       restoreKeyDateTime: 1700000000000,
       appMessagesRead: true,
+      weightUnit: 'g',
     });
   });
 

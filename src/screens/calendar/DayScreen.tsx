@@ -2,7 +2,7 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { useStore } from 'react-redux';
 
-import { useAppDispatch } from '../../components/hooks';
+import { useAppDispatch, useAppSelector } from '../../components/hooks';
 import { actions } from '../../core/actions';
 import { ownValue } from '../../lib/records';
 import type { AppState, EggMap } from '../../core/types';
@@ -33,6 +33,7 @@ export function DayScreen() {
   const eggs = useFocusedSelector(selectEggs);
   const entries = day ? eggsSelector(eggs, day) : NO_ENTRIES;
   const chickens = useFocusedSelector(selectChickens);
+  const weightUnit = useAppSelector((state) => state.weightUnit);
   const { viewer, openPhoto, closePhoto } = usePhotoViewer();
 
   const onDateChanged = useCallback((date: string) => navigation.setParams({ date }), [navigation]);
@@ -63,6 +64,7 @@ export function DayScreen() {
       eggCount={eggCountSelector(entries, day)}
       entries={entries}
       chickens={chickens}
+      weightUnit={weightUnit}
       viewer={viewer}
       onDateChanged={onDateChanged}
       onMore={onMore}

@@ -3,7 +3,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { HeaderBase } from '../../components/HeaderBase';
 import { PhotoViewer } from '../../components/PhotoViewer';
 import { colors } from '../../components/theme';
-import type { ChickenMap, EggMap } from '../../core/types';
+import type { ChickenMap, EggMap, WeightUnit } from '../../core/types';
 import { ScreenFrame } from '../ScreenFrame';
 import type { PhotoViewerState } from '../usePhotoViewer';
 import { henName } from './logEntryTexts';
@@ -18,6 +18,7 @@ export type DayViewProps = {
   /** The day's entries, the entry stored first first. */
   entries: EggMap;
   chickens: ChickenMap;
+  weightUnit: WeightUnit;
   viewer: PhotoViewerState;
   onDateChanged: (date: string) => void;
   onMore: (eggId: string, bulk: boolean) => void;
@@ -48,6 +49,7 @@ export function DayView(props: DayViewProps) {
             eggId={item}
             entry={entries[item]}
             henName={henName(chickens, entries[item])}
+            weightUnit={props.weightUnit}
             onMore={props.onMore}
             onOpenPhoto={props.onOpenPhoto}
           />

@@ -7,13 +7,14 @@ import { HeaderButton } from '../../components/HeaderButton';
 import { defaultProfilePhoto } from '../../components/pictures';
 import { colors } from '../../components/theme';
 import { usePhotoSource } from '../../components/usePhotoSource';
-import type { EggEntry } from '../../core/types';
-import { weightText } from './logEntryTexts';
+import { weightText } from '../../components/weights';
+import type { EggEntry, WeightUnit } from '../../core/types';
 
 export type LogEntryRowProps = {
   eggId: string;
   entry: EggEntry;
   henName: string;
+  weightUnit: WeightUnit;
   onMore: (eggId: string, bulk: boolean) => void;
   onOpenPhoto: (photo: string) => void;
 };
@@ -30,7 +31,9 @@ export const LogEntryRow = memo(function LogEntryRow(props: LogEntryRowProps) {
             <Text style={styles.name}>{bulk ? 'Bulk Entry' : henName}</Text>
             <Text>
               <FieldLabel text={bulk ? 'Quantity: ' : 'Weight: '} />
-              <Text style={styles.value}>{bulk ? (entry.quantity ?? '') : weightText(entry)}</Text>
+              <Text style={styles.value}>
+                {bulk ? (entry.quantity ?? '') : weightText(entry.weight, props.weightUnit)}
+              </Text>
             </Text>
           </View>
           {entry.damaged === true ? <Text style={styles.damaged}>Damaged</Text> : null}
@@ -59,7 +62,7 @@ function EntryPhoto({ photo, onOpen }: { photo: string; onOpen: (photo: string) 
     <View style={styles.line}>
       <Ionicons name="camera" size={18} color={colors.coopnoteGrey} />
       <Pressable
-        accessibilityRole="imagebutton"
+        accessibilityRole="button"
         accessibilityLabel="Egg photo"
         onPress={() => onOpen(photo)}
         style={styles.photo}

@@ -4,7 +4,7 @@ import { ChickenFilter } from '../../components/ChickenFilter';
 import { EggStatsPanel } from '../../components/EggStatsPanel';
 import { HeaderBase } from '../../components/HeaderBase';
 import { Leaderboard } from '../../components/Leaderboard';
-import type { ChickenMap } from '../../core/types';
+import type { ChickenMap, WeightUnit } from '../../core/types';
 import type { EggStats } from '../../selectors/eggs';
 import { ScreenFrame } from '../ScreenFrame';
 import { MonthGrid } from './MonthGrid';
@@ -19,6 +19,7 @@ export type MonthViewProps = {
   /** The shown month's figures. */
   stats: EggStats;
   chickens: ChickenMap;
+  weightUnit: WeightUnit;
   /** The hen the grid is filtered on, or null for the whole flock. */
   chickenId: string | null;
   onDateChanged: (month: string) => void;
@@ -50,7 +51,7 @@ export function MonthView(props: MonthViewProps) {
         <MonthGrid weeks={props.weeks} onOpenDay={props.onOpenDay} />
         {props.withFigures ? (
           <>
-            <EggStatsPanel stats={stats} mode="month" />
+            <EggStatsPanel stats={stats} mode="month" weightUnit={props.weightUnit} />
             <Leaderboard stats={stats} chickens={chickens} />
           </>
         ) : null}

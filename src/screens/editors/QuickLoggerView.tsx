@@ -7,7 +7,8 @@ import { todayLocal } from '../../components/forms/dateFieldLogic';
 import { colors } from '../../components/theme';
 import { EditorFrame } from './EditorFrame';
 
-export type QuickLoggerRow = { id: string; name: string; selected: boolean };
+/** `laid`: the hen already has an egg on the logger's day. */
+export type QuickLoggerRow = { id: string; name: string; selected: boolean; laid: boolean };
 
 export type QuickLoggerViewProps = {
   hasHens: boolean;
@@ -52,6 +53,7 @@ export function QuickLoggerView(props: QuickLoggerViewProps) {
             key={row.id}
             text={row.name}
             checked={row.selected}
+            note={row.laid ? 'Already has an egg on this day' : undefined}
             onToggle={() => props.onToggle(row.id)}
           />
         ))}

@@ -1,7 +1,7 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useDeferredValue } from 'react';
 
-import { useAppDispatch } from '../../components/hooks';
+import { useAppDispatch, useAppSelector } from '../../components/hooks';
 import { actions } from '../../core/actions';
 import type { FlockStackParamList } from '../../navigation/routes';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
@@ -38,6 +38,7 @@ export function ChickenScreen() {
   // The maps only, still while in the background; the figures are worked out while drawing.
   const chickens = useFocusedSelector(selectChickens);
   const eggs = useFocusedSelector(selectEggs);
+  const weightUnit = useAppSelector((state) => state.weightUnit);
   const { chicken, prevChickenId, nextChickenId } = chickenSelector(chickens, chickenId);
   const stats = chickenStatsSelector(eggs, chickenId);
   // The awards need the whole log's figures: on opening they follow a frame after the rest.
@@ -69,10 +70,12 @@ export function ChickenScreen() {
 
   return (
     <ChickenView
+      chickenId={chickenId}
       chicken={chicken}
       prevChickenId={prevChickenId}
       nextChickenId={nextChickenId}
       stats={stats}
+      weightUnit={weightUnit}
       awards={withAwards ? chickenAwards(statsSelector(eggs), chickenId) : NO_AWARDS}
       viewer={viewer}
       onSwitch={onSwitch}

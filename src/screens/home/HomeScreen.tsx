@@ -18,11 +18,13 @@ export function HomeScreen() {
   const appMessagesRead = useAppSelector((state) => state.appMessagesRead);
   const restoreKey = useAppSelector((state) => state.restoreKey);
   const restoreKeyDateTime = useAppSelector((state) => state.restoreKeyDateTime);
+  const weightUnit = useAppSelector((state) => state.weightUnit);
 
   return (
     <HomeView
       stats={stats}
       chickens={chickens}
+      weightUnit={weightUnit}
       appMessagesRead={appMessagesRead}
       backupStatus={backupStatusTexts(restoreKey, restoreKeyDateTime)}
       onOpenMessages={() => navigation.navigate('AppMessages')}

@@ -7,7 +7,7 @@ import { SectionHeader } from '../../components/SectionHeader';
 import { SupportSection } from '../../components/SupportSection';
 import { colors } from '../../components/theme';
 import { TitleBanner } from '../../components/TitleBanner';
-import type { ChickenMap } from '../../core/types';
+import type { ChickenMap, WeightUnit } from '../../core/types';
 import type { EggStats } from '../../selectors/eggs';
 import { ScreenFrame } from '../ScreenFrame';
 import { AppMessagesBanner } from './AppMessagesBanner';
@@ -19,6 +19,7 @@ import { MonthlyChartSection } from './MonthlyChartSection';
 export type HomeViewProps = {
   stats: EggStats;
   chickens: ChickenMap;
+  weightUnit: WeightUnit;
   appMessagesRead: boolean;
   backupStatus: BackupStatusTexts;
   onOpenMessages: () => void;
@@ -43,7 +44,7 @@ export function HomeView(props: HomeViewProps) {
             <MonthlyChartSection />
           </>
         )}
-        <EggStatsPanel stats={stats} mode="allTime" />
+        <EggStatsPanel stats={stats} mode="allTime" weightUnit={props.weightUnit} />
         <Leaderboard stats={stats} chickens={props.chickens} />
         {Object.keys(stats.eggsPerPeriod).length > 1 ? <SupportSection /> : null}
         {empty ? (

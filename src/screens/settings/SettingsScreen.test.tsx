@@ -39,6 +39,16 @@ describe('SettingsScreen', () => {
     expect(screen.queryByRole('button', { name: 'Version' })).toBeNull();
   });
 
+  it('chooses the unit of egg weights, grams until the keeper picks ounces', async () => {
+    const app = await openSettings();
+    expect(screen.getByRole('radio', { name: 'Grams (g)' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: 'Ounces (oz)' })).not.toBeChecked();
+    fireEvent.press(screen.getByRole('radio', { name: 'Ounces (oz)' }));
+    expect(app.state().weightUnit).toBe('oz');
+    expect(screen.getByRole('radio', { name: 'Ounces (oz)' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: 'Grams (g)' })).not.toBeChecked();
+  });
+
   it('carries the "Unread" badge until the messages are read', async () => {
     const app = await openSettings();
     expect(app.state().appMessagesRead).toBe(false);

@@ -16,6 +16,7 @@ export function SettingsScreen() {
   const dispatch = useAppDispatch();
   const { showAlert, openUrl } = useServices();
   const appMessagesRead = useAppSelector((state) => state.appMessagesRead);
+  const weightUnit = useAppSelector((state) => state.weightUnit);
 
   const confirm = (message: string, action: string, onConfirm: () => void) =>
     showAlert('Are you sure?', message, [
@@ -26,6 +27,8 @@ export function SettingsScreen() {
   return (
     <SettingsView
       appMessagesRead={appMessagesRead}
+      weightUnit={weightUnit}
+      onChooseWeightUnit={(unit) => dispatch(actions.weightUnitChosen(unit))}
       version={APP_VERSION}
       contacts={contacts}
       onBackup={() => navigation.navigate('Backup')}

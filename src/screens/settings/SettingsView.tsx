@@ -8,12 +8,16 @@ import { SectionHeader } from '../../components/SectionHeader';
 import { SupportSection } from '../../components/SupportSection';
 import { colors } from '../../components/theme';
 import { TitleBanner } from '../../components/TitleBanner';
+import type { WeightUnit } from '../../core/types';
 import { ScreenFrame } from '../ScreenFrame';
+import { WeightUnitSection } from './WeightUnitSection';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
 export type SettingsViewProps = {
   appMessagesRead: boolean;
+  weightUnit: WeightUnit;
+  onChooseWeightUnit: (unit: WeightUnit) => void;
   version: string;
   contacts: { mail: string; twitter: string; website: string };
   onBackup: () => void;
@@ -39,6 +43,8 @@ export function SettingsView(props: SettingsViewProps) {
         <Row label="Restore To This Device" right="chevron-forward" onPress={props.onRestore} />
         <Row label="Erase Data & Start Over" right="trash-outline" onPress={props.onErase} />
         <Row label="Load Demo Flock" right="download-outline" onPress={props.onLoadDemo} />
+
+        <WeightUnitSection weightUnit={props.weightUnit} onChoose={props.onChooseWeightUnit} />
 
         <SupportSection />
 
@@ -129,5 +135,5 @@ const styles = StyleSheet.create({
     fontWeight: 'bold',
   },
   right: { marginLeft: 8 },
-  value: { fontSize: 16, color: colors.coopnoteGreyMedium },
+  value: { fontSize: 16, color: colors.placeholderText },
 });
