@@ -3,8 +3,11 @@ import { ScrollView } from 'react-native';
 import { ChickenFilter } from '../../components/ChickenFilter';
 import { EggStatsPanel } from '../../components/EggStatsPanel';
 import { HeaderBase } from '../../components/HeaderBase';
+import { HiddenFilterBar } from '../../components/HiddenFilterBar';
 import { Leaderboard } from '../../components/Leaderboard';
+import { UNNAMED_HEN_KEY, UNNAMED_HEN_LABEL } from '../../core/constants';
 import type { ChickenMap, WeightUnit } from '../../core/types';
+import { ownValue } from '../../lib/records';
 import type { EggStats } from '../../selectors/eggs';
 import { ScreenFrame } from '../ScreenFrame';
 import { MonthGrid } from './MonthGrid';
@@ -29,6 +32,9 @@ export type MonthViewProps = {
   withFigures: boolean;
 };
 
+const henLabel = (chickens: ChickenMap, chickenId: string) =>
+  chickenId === UNNAMED_HEN_KEY ? UNNAMED_HEN_LABEL : (ownValue(chickens, chickenId)?.name ?? '');
+
 const header = <HeaderBase title="Calendar" eggButton showAd />;
 
 /** One month of the log: the grid of days, then the month's figures and leaderboard. */
@@ -46,6 +52,11 @@ export function MonthView(props: MonthViewProps) {
             eggsPerChicken={stats.eggsPerChicken}
             chickenId={props.chickenId}
             onChange={props.onChooseHen}
+          />
+        ) : props.chickenId !== null ? (
+          <HiddenFilterBar
+            name={henLabel(chickens, props.chickenId)}
+            onClear={() => props.onChooseHen(null)}
           />
         ) : null}
         <MonthGrid weeks={props.weeks} onOpenDay={props.onOpenDay} />
