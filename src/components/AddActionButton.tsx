@@ -1,17 +1,17 @@
-import { useActionSheet } from '@expo/react-native-action-sheet';
 import { useRoute } from '@react-navigation/native';
 
 import { dateFromNavigation } from '../selectors/dates';
 import { useAppNavigation } from '../navigation/useAppNavigation';
 import type { RouteParams } from '../navigation/routes';
 import { HeaderButton } from './HeaderButton';
+import { useSheet } from './useSheet';
 
 const OPTIONS = ['Log an egg', 'Bulk egg entry', 'Add a chicken', 'Cancel'];
 const CANCEL_INDEX = 3;
 
 /** The header's add button: a sheet of new entries preset from this screen's route. */
 export function AddActionButton() {
-  const { showActionSheetWithOptions } = useActionSheet();
+  const showActionSheetWithOptions = useSheet();
   const route = useRoute();
   const navigation = useAppNavigation();
 

@@ -1,0 +1,27 @@
+import type { ActionSheetOptions } from '@expo/react-native-action-sheet';
+
+import type { keyboardSheet as nativeSheet } from './keyboardSheet';
+
+// The sheet opens within a frame or two; looking longer would catch a later one.
+const FRAMES_TO_WAIT = 10;
+
+/**
+ * In the browser the sheet is a modal, which keeps Tab inside it (as the dialogs do), and its
+ * first option takes the focus. The library's own autoFocus needs findNodeHandle, which the web
+ * does not have.
+ */
+export const keyboardSheet = {
+  options: (options: ActionSheetOptions): ActionSheetOptions => ({ ...options, useModal: true }),
+  focusFirst: (label: string | undefined) => {
+    if (label === undefined) return;
+    let frames = 0;
+    const tryFocus = () => {
+      const option = Array.from(
+        document.querySelectorAll<HTMLElement>('[aria-modal="true"] [role="button"]'),
+      ).find((element) => element.getAttribute('aria-label') === label);
+      if (option) option.focus();
+      else if ((frames += 1) < FRAMES_TO_WAIT) requestAnimationFrame(tryFocus);
+    };
+    requestAnimationFrame(tryFocus);
+  },
+} satisfies typeof nativeSheet;
