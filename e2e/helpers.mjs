@@ -211,3 +211,48 @@ export async function fileBytes(page, path) {
   );
   return bytes && Buffer.from(bytes);
 }
+
+/** What has the keyboard focus: its name, and whether it sits in a part set aside or off-screen. */
+export const focused = (page) =>
+  page.evaluate(() => {
+    const element = document.activeElement;
+    let hidden = false;
+    for (let node = element; node; node = node.parentElement) {
+      const style = getComputedStyle(node);
+      if (node.inert || node.getAttribute('aria-hidden') === 'true') hidden = true;
+      if (style.visibility === 'hidden' || style.display === 'none') hidden = true;
+    }
+    const box = element?.getBoundingClientRect();
+    const offScreen = !box || box.bottom <= 0 || box.top >= innerHeight || box.width === 0;
+    return {
+      name: element?.getAttribute('aria-label') ?? element?.textContent?.trim() ?? '',
+      role: element?.getAttribute('role'),
+      hidden: hidden || offScreen,
+      inDialog: Boolean(element?.closest('[role="alertdialog"], [aria-modal="true"]')),
+    };
+  });
+
+/** Presses Tab until the focus is on `name`, checking that every stop is in front. */
+export async function tabTo(page, name, limit = 30) {
+  const stops = [];
+  for (let step = 0; step < limit; step++) {
+    await page.keyboard.press('Tab');
+    const now = await focused(page);
+    stops.push(now.name);
+    assert.equal(now.hidden, false, `the focus went to "${now.name}", which is not in front`);
+    if (now.name === name) return stops;
+  }
+  throw new Error(`Tab never reached "${name}": ${stops.join(' | ')}`);
+}
+
+/** The flock (and log) written into the state file, then the app reloaded on Home. */
+export async function seedFlock(page, baseUrl, chickens, eggs = {}) {
+  await openApp(page, baseUrl);
+  const written = await until(stateFile.bind(null, page), 'the first state file');
+  const state = JSON.parse(written);
+  state.chickens = JSON.stringify(chickens);
+  state.eggs = JSON.stringify(eggs);
+  await stateFile(page, JSON.stringify(state));
+  await page.reload();
+  await onScreen(page, 'Home');
+}

@@ -109,9 +109,10 @@ const styles = StyleSheet.create({
   },
   outside: { backgroundColor: colors.coopnoteGreyLight },
   laid: { backgroundColor: colors.successBackground },
-  top: { flexDirection: 'row', justifyContent: 'space-between' },
+  // On a narrow phone (320 px) the icons wrap under the day's number instead of leaving the cell.
+  top: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
   label: { fontSize: 13, color: colors.coopnoteGrey },
-  icons: { flexDirection: 'row' },
+  icons: { flexDirection: 'row', flexWrap: 'wrap', flexShrink: 1, minWidth: 0 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   value: { fontSize: 18, fontWeight: 'bold', color: colors.black },
 });
