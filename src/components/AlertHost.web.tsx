@@ -24,7 +24,14 @@ export function AlertHost({ queue = alertQueue }: AlertHostProps) {
   const dismiss = () => void queue.dismiss(alert.id);
   return (
     // No fade: react-native-web's modal holds Tab inside and hears Escape only once shown.
-    <Modal visible transparent animationType="none" onRequestClose={dismiss}>
+    <Modal
+      visible
+      transparent
+      animationType="none"
+      onRequestClose={dismiss}
+      // react-native-web passes this on to the modal's own dialog element, which needs a name.
+      {...{ 'aria-label': alert.title }}
+    >
       {/* Views that answer taps, not buttons: nothing but the dialog's buttons takes focus. */}
       <View
         style={styles.backdrop}

@@ -12,14 +12,18 @@ const FRAMES_TO_WAIT = 10;
  */
 export const keyboardSheet = {
   options: (options: ActionSheetOptions): ActionSheetOptions => ({ ...options, useModal: true }),
-  focusFirst: (label: string | undefined) => {
+  focusFirst: (label: string | undefined, title: string | undefined) => {
     if (label === undefined) return;
     let frames = 0;
     const tryFocus = () => {
       const option = Array.from(
         document.querySelectorAll<HTMLElement>('[aria-modal="true"] [role="button"]'),
       ).find((element) => element.getAttribute('aria-label') === label);
-      if (option) option.focus();
+      if (option) {
+        option.focus();
+        // The library's modal gives its dialog no name; the sheet's title is one.
+        if (title) option.closest('[aria-modal="true"]')?.setAttribute('aria-label', title);
+      }
       else if ((frames += 1) < FRAMES_TO_WAIT) requestAnimationFrame(tryFocus);
     };
     requestAnimationFrame(tryFocus);

@@ -9,7 +9,7 @@ export function useSheet() {
   return useCallback(
     (options: ActionSheetOptions, onSelect: (index?: number) => void | Promise<void>) => {
       showActionSheetWithOptions(keyboardSheet.options(options), onSelect);
-      keyboardSheet.focusFirst(options.options[0]);
+      keyboardSheet.focusFirst(options.options[0], options.title);
     },
     [showActionSheetWithOptions],
   );

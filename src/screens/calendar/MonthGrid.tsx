@@ -3,6 +3,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../components/theme';
+import { formatDate, LONG_DATE_FORMAT } from '../../selectors/dates';
 import type { DayCellModel } from './monthCells';
 
 const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
@@ -42,6 +43,12 @@ export function MonthGrid({ weeks, onOpenDay }: MonthGridProps) {
 
 type DayCellProps = DayCellModel & { onOpenDay: (date: string) => void };
 
+/** "5, 3 eggs, Dec 5, 2026": the texts the cell shows first, so voice control finds it. */
+function dayCellName({ date, label, value, checkmark }: DayCellModel): string {
+  const laid = checkmark ? 'laid' : value === 1 ? '1 egg' : `${value} eggs`;
+  return `${label}, ${laid}, ${formatDate(date, LONG_DATE_FORMAT)}`;
+}
+
 /** One day; its props are plain values, so a save redraws only the days it changed. */
 const DayCell = memo(
   function DayCell(props: DayCellProps) {
@@ -49,7 +56,7 @@ const DayCell = memo(
     return (
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={date}
+        accessibilityLabel={dayCellName(props)}
         accessibilityState={{ disabled: !tappable }}
         disabled={!tappable}
         testID={`day-${date}`}
@@ -57,7 +64,8 @@ const DayCell = memo(
         style={[styles.day, outside && styles.outside, value > 0 && styles.laid]}
       >
         <View style={styles.top}>
-          <Text style={styles.label}>{label}</Text>
+          {/* The space keeps the day and its count apart as words, as the cell's name says them. */}
+          <Text style={styles.label}>{label} </Text>
           <View style={styles.icons}>
             {icons.map((icon) => (
               <Ionicons

@@ -96,7 +96,8 @@ function Row({ label, left, badge, right, onPress }: RowProps) {
       {left ? (
         <Ionicons name={left} size={22} color={colors.coopnoteGrey} style={styles.left} />
       ) : null}
-      <Text style={listRowStyles.label}>{label}</Text>
+      {/* The space keeps label and badge apart as words, as the row's name says them. */}
+      <Text style={listRowStyles.label}>{badge ? `${label} ` : label}</Text>
       {badge ? <Text style={styles.badge}>{badge}</Text> : null}
       <View style={styles.right}>
         {typeof right === 'string' ? (
