@@ -2,7 +2,7 @@
 // http://127.0.0.1:8081.
 import { fileURLToPath } from 'node:url';
 
-import { exportWeb } from './exportWeb.mjs';
+import { exportWebInOneLine } from './exportWeb.mjs';
 import { startLocalCloud } from './localCloud.mjs';
 import { startStaticServer } from './staticServer.mjs';
 
@@ -13,8 +13,7 @@ const CLOUD_PORT = 4569;
 const webDir = fileURLToPath(new URL('../dist/web/', import.meta.url));
 const cloudDir = fileURLToPath(new URL('../.cloud-data/', import.meta.url));
 
-console.log('Building the web app...');
-exportWeb(webDir);
+await exportWebInOneLine(webDir);
 
 let cloud = null;
 try {
@@ -38,8 +37,9 @@ try {
   throw error;
 }
 
-console.log(`\nCoopnote is running on ${server.url}`);
+// The address comes last, where the eye ends up.
 console.log('Press Ctrl+C to stop.');
+console.log(`\nCoopnote is running on ${server.url}`);
 
 const stop = async () => {
   await server.close();
