@@ -17,6 +17,10 @@ export const APP_MESSAGE_SECTIONS: readonly MessageSection[] = [
     version: '1.7',
     rows: [
       { text: 'Backups made with this version cannot be restored by earlier versions of the app.' },
+      { text: 'Egg weights in grams or ounces: choose in Settings.' },
+      { text: 'A second egg for the same hen on the same day asks first.' },
+      { text: 'The monthly chart shows 12 months, 2 years or all; tap a point for its count.' },
+      { text: 'Easier to use with a keyboard and a screen reader, and on small and wide screens.' },
     ],
   },
   {
