@@ -13,5 +13,7 @@ export const initialState: AppState = {
   appMessagesRead: false,
   inAppPurchaser: false,
   showAds: false,
+  tipProducts: null,
+  storedBackup: null,
   weightUnit: 'g',
 };

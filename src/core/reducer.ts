@@ -43,6 +43,8 @@ const transitions: TransitionTable = {
   REHYDRATE: (state, action) => ({
     ...initialState,
     ...action.state,
+    // A stored unit from a damaged or foreign file is no choice: grams, as for a new keeper.
+    weightUnit: action.state.weightUnit === 'oz' ? 'oz' : 'g',
     appMessagesRead: state.appMessagesRead,
     showAds: state.showAds,
   }),
@@ -74,7 +76,20 @@ const transitions: TransitionTable = {
   MARK_APPMESSAGES_UNREAD: (state) => ({ ...state, appMessagesRead: false }),
   MARK_APPMESSAGES_READ: (state) => ({ ...state, appMessagesRead: true }),
   PURCHASE_SUCCESS: (state) => ({ ...state, inAppPurchaser: true }),
-  DELETE_BACKUP_RESULT: (state) => ({ ...state, restoreKey: null, restoreKeyDateTime: null }),
+  // Each opening of the tip jar asks the store anew and shows the spinner until it answers.
+  TIP_PRODUCTS_REQUESTED: (state) => ({ ...state, tipProducts: null }),
+  TIP_PRODUCTS_FULFILLED: (state, { payload }) => ({ ...state, tipProducts: payload.products }),
+  DELETE_BACKUP_RESULT: (state) => ({
+    ...state,
+    restoreKey: null,
+    restoreKeyDateTime: null,
+    storedBackup: null,
+  }),
+  STORED_BACKUP_REQUESTED: (state) => ({ ...state, storedBackup: null }),
+  STORED_BACKUP_FULFILLED: (state, { payload }) => ({
+    ...state,
+    storedBackup: payload.storedBackup,
+  }),
   SHOW_ADS: (state) => ({ ...state, showAds: true }),
   WEIGHT_UNIT_CHOSEN: (state, { payload }) => ({ ...state, weightUnit: payload.weightUnit }),
 };

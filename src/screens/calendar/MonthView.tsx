@@ -2,7 +2,7 @@ import { ScrollView } from 'react-native';
 
 import { ChickenFilter } from '../../components/ChickenFilter';
 import { EggStatsPanel } from '../../components/EggStatsPanel';
-import { HeaderBase } from '../../components/HeaderBase';
+import { HeaderBase } from '../HeaderBase';
 import { HiddenFilterBar } from '../../components/HiddenFilterBar';
 import { Leaderboard } from '../../components/Leaderboard';
 import { UNNAMED_HEN_KEY, UNNAMED_HEN_LABEL } from '../../core/constants';
@@ -28,6 +28,7 @@ export type MonthViewProps = {
   onDateChanged: (month: string) => void;
   onChooseHen: (chickenId: string | null) => void;
   onOpenDay: (date: string) => void;
+  onOpenChicken: (chickenId: string) => void;
   /** False for the first frame, which draws the grid alone. */
   withFigures: boolean;
 };
@@ -63,7 +64,7 @@ export function MonthView(props: MonthViewProps) {
         {props.withFigures ? (
           <>
             <EggStatsPanel stats={stats} mode="month" weightUnit={props.weightUnit} />
-            <Leaderboard stats={stats} chickens={chickens} />
+            <Leaderboard stats={stats} chickens={chickens} onOpenChicken={props.onOpenChicken} />
           </>
         ) : null}
       </ScrollView>

@@ -5,7 +5,7 @@ import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { ALL_TIME } from '../../selectors/dates';
 import { statsSelector } from '../../selectors/eggs';
 import { selectChickens, selectEggs, useFocusedSelector } from '../useFocusedSelector';
-import { backupStatusTexts } from './backupStatus';
+import { backupStatusTexts } from './backupStatusTexts';
 import { HomeView } from './HomeView';
 
 /** The Home tab's dashboard over the whole egg log (route `FlockStats`). */
@@ -29,6 +29,7 @@ export function HomeScreen() {
       backupStatus={backupStatusTexts(restoreKey, restoreKeyDateTime)}
       onOpenMessages={() => navigation.navigate('AppMessages')}
       onOpenBackup={() => navigation.navigate('Backup')}
+      onOpenChicken={(chickenId) => navigation.navigate('Chicken', { chickenId })}
     />
   );
 }

@@ -1,3 +1,0 @@
-// In the browser nothing uses gesture handlers (the stack navigator draws no swipe there), so
-// a plain view stands in and the library's web build stays out of the bundle.
-export { View as GestureRoot } from 'react-native';

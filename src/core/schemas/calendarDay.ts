@@ -1,0 +1,15 @@
+import * as v from 'valibot';
+
+const DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
+
+/** Whether a text is a real day of the calendar as "YYYY-MM-DD" (no 2024-02-30). */
+export function isCalendarDay(text: string): boolean {
+  const parts = DAY.exec(text);
+  if (!parts) return false;
+  const [year, month, day] = parts.slice(1).map(Number);
+  const date = new Date(Date.UTC(year, month - 1, day));
+  return date.getUTCMonth() === month - 1 && date.getUTCDate() === day;
+}
+
+/** A "YYYY-MM-DD" day that exists. */
+export const calendarDay = v.pipe(v.string(), v.check(isCalendarDay, 'not a calendar day'));

@@ -1,0 +1,60 @@
+import { checkRecords } from './checkRecords';
+
+const hen = { name: 'Clucky', breed: '', hatched: '2023-04-01', sex: 'Female', active: true };
+const egg = { chickenId: 'hen1', date: '2025-06-01', bulkMode: false, damaged: false };
+
+describe('checkRecords', () => {
+  it.each([
+    ['null', null],
+    ['a number', 7],
+    ['a string', 'egg'],
+    ['an array', [egg]],
+    ['a record without its date', { chickenId: 'hen1' }],
+    ['a date that is no date', { ...egg, date: '2025-02-30' }],
+    ['a date of null', { ...egg, date: null }],
+    ['a field of the wrong type', { ...egg, weight: 62 }],
+    ['an empty hen id', { ...egg, chickenId: '' }],
+  ])('leaves out an egg that is %s and keeps the rest in order', (_case, bad) => {
+    const { state, leftOut } = checkRecords({
+      eggs: { a: egg, bad, b: { ...egg, date: '2025-06-02' } },
+    });
+    expect(Object.keys(state.eggs)).toEqual(['a', 'b']);
+    expect(leftOut).toEqual([{ kind: 'eggs', id: 'bad', value: bad, problem: expect.any(String) }]);
+  });
+
+  it.each([
+    ['null', null],
+    ['a sex of the wrong type', { ...hen, sex: 1 }],
+    ['an active flag as text', { ...hen, active: 'yes' }],
+    ['a hatch day that is no day', { ...hen, hatched: 'spring' }],
+  ])('leaves out a hen that is %s', (_case, bad) => {
+    const { state, leftOut } = checkRecords({ chickens: { hen1: hen, bad } });
+    expect(state.chickens).toEqual({ hen1: hen });
+    expect(leftOut.map((record) => record.id)).toEqual(['bad']);
+  });
+
+  it('keeps a good record under the id __proto__ as an ordinary entry', () => {
+    const stored = JSON.parse(
+      '{"eggs":{"__proto__":{"chickenId":"hen1","date":"2025-06-01"},"x":null}}',
+    );
+    const { state, leftOut } = checkRecords(stored as Record<string, Record<string, unknown>>);
+    expect(Object.keys(state.eggs)).toEqual(['__proto__']);
+    expect(Object.getPrototypeOf(state.eggs)).toBe(Object.prototype);
+    expect(leftOut.map((record) => record.id)).toEqual(['x']);
+  });
+
+  it('keeps fields it does not know, and records of an older file without optional fields', () => {
+    const stored = { chickens: { hen1: { name: 'Old', later: { a: 1 } } }, eggs: { e: egg } };
+    const checked = checkRecords(stored);
+    expect(checked).toEqual({ state: stored, leftOut: [] });
+  });
+
+  it('empties a map that is no map and lists it whole, leaving other members alone', () => {
+    const { state, leftOut } = checkRecords({ chickens: [hen], eggs: 'x', restoreKey: 'k' });
+    expect(state).toEqual({ chickens: {}, eggs: {}, restoreKey: 'k' });
+    expect(leftOut).toMatchObject([
+      { kind: 'chickens', id: null, value: [hen] },
+      { kind: 'eggs', id: null, value: 'x' },
+    ]);
+  });
+});

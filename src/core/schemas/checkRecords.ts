@@ -1,0 +1,54 @@
+import * as v from 'valibot';
+
+import { isRecord, setOwn } from '../../lib/records';
+import { RECORD_SCHEMAS, type RecordKind } from './recordKinds';
+
+/** A record that failed its schema: where it was and what it held, for the set-aside list. */
+export type LeftOutRecord = {
+  kind: RecordKind;
+  /** Its id; null when the whole map was no map. */
+  id: string | null;
+  value: unknown;
+  problem: string;
+};
+
+export type CheckedRecords<S> = { state: S; leftOut: LeftOutRecord[] };
+
+function problemOf(issues: readonly v.BaseIssue<unknown>[]): string {
+  const first = issues[0];
+  const path = first.path?.map((item) => String(item.key)).join('.');
+  return path ? `${path}: ${first.message}` : first.message;
+}
+
+/**
+ * Splits every map of records in a stored state into the records that pass their schema, which
+ * stay in map order, and the ones that fail, which are listed and left out. Members that are not
+ * record maps pass untouched; a map that is no object is left out whole and becomes empty.
+ */
+export function checkRecords<S extends Record<string, unknown>>(stored: S): CheckedRecords<S> {
+  const state: Record<string, unknown> = { ...stored };
+  const leftOut: LeftOutRecord[] = [];
+  for (const kind of Object.keys(RECORD_SCHEMAS) as RecordKind[]) {
+    if (!(kind in stored)) continue;
+    const map = stored[kind];
+    if (!isRecord(map)) {
+      leftOut.push({ kind, id: null, value: map, problem: 'not a map of records' });
+      state[kind] = {};
+      continue;
+    }
+    const kept: Record<string, unknown> = {};
+    let changed = false;
+    for (const [id, value] of Object.entries(map)) {
+      const result = v.safeParse(RECORD_SCHEMAS[kind], value);
+      if (result.success) {
+        // The stored value itself, so fields of a newer version are carried as they were.
+        setOwn(kept, id, value);
+      } else {
+        changed = true;
+        leftOut.push({ kind, id, value, problem: problemOf(result.issues) });
+      }
+    }
+    if (changed) state[kind] = kept;
+  }
+  return { state: state as S, leftOut };
+}

@@ -1,0 +1,17 @@
+import type * as v from 'valibot';
+
+import type { AppState } from '../types';
+import { chickenSchema } from './chicken';
+import { eggSchema } from './egg';
+
+/**
+ * The schema of each map of records in the state, by its state key: the one check of a record
+ * coming in (the state file at start, a restored archive, an import). A new kind of record is
+ * one schema file and one line here.
+ */
+export const RECORD_SCHEMAS = {
+  chickens: chickenSchema,
+  eggs: eggSchema,
+} as const satisfies Partial<Record<keyof AppState, v.GenericSchema>>;
+
+export type RecordKind = keyof typeof RECORD_SCHEMAS;
