@@ -18,7 +18,7 @@ export function ScreenFrame({ header, children }: { header: ReactNode; children?
   );
 }
 
-export const READABLE_WIDTH = 720;
+const READABLE_WIDTH = 720;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },

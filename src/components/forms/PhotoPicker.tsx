@@ -1,4 +1,3 @@
-
 import type { PickedImage } from '../../core/types';
 import {
   isPickerCancel,

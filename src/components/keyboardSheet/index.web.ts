@@ -21,8 +21,7 @@ export const keyboardSheet = {
         option.focus();
         // The library's modal gives its dialog no name; the sheet's title is one.
         if (title) option.closest('[aria-modal="true"]')?.setAttribute('aria-label', title);
-      }
-      else if ((frames += 1) < FRAMES_TO_WAIT) requestAnimationFrame(tryFocus);
+      } else if ((frames += 1) < FRAMES_TO_WAIT) requestAnimationFrame(tryFocus);
     };
     requestAnimationFrame(tryFocus);
   },
