@@ -109,7 +109,24 @@ async function axeViolations(page) {
     .filter((v) => v.nodes.length > 0);
 }
 
+/** The main landmarks and level-one headings a keeper can reach: drawn, and not set aside. */
+const reachable = (page, selector) =>
+  page.locator(selector).evaluateAll(
+    (elements) =>
+      elements.filter((element) => {
+        const box = element.getBoundingClientRect();
+        return box.width > 0 && !element.closest('[inert], [aria-hidden="true"]');
+      }).length,
+  );
+
 async function expectAccessible(page, screenName, found) {
+  for (const [what, selector] of [
+    ['main landmarks', '[role="main"], main'],
+    ['level-one headings', '[role="heading"][aria-level="1"], h1'],
+  ]) {
+    const count = await reachable(page, selector);
+    if (count !== 1) found.push(`${screenName}: ${count} ${what}`);
+  }
   const violations = await axeViolations(page);
   for (const v of violations) {
     found.push(`${screenName}: ${v.id} (${v.impact}) ${v.nodes.map((n) => n.html).join(' | ')}`);
@@ -448,6 +465,44 @@ export const journeys = [
       for (const row of board) assert.ok(row.right - row.left <= 720.5, `${row.id} is too wide`);
       await shot('home-1280');
       await heading(page, 'Home').waitFor();
+    },
+  },
+  {
+    name: 'a profile at 320 px wraps a long breed, and the next hen opens at the top',
+    file: 'first-week-profile',
+    async run({ page, baseUrl, shot }) {
+      await page.setViewportSize(NARROW);
+      const breed = 'Bielefelderkennhuhnlavendelgesperbertzwerg';
+      const eggs = {};
+      for (let n = 0; n < 30; n++) eggs[`_e${n}`] = { chickenId: '_ada', date: monthsBack(n) };
+      await seedFlock(page, baseUrl, { ...HENS, _ada: { ...HENS._ada, breed } }, eggs);
+      await (await tabButton(page, 'Flock')).click();
+      await onScreen(page, 'Flock');
+      await page.getByTestId('chicken-row-_ada').click();
+      await onScreen(page, 'Profile');
+      const value = page.getByTestId('row-value-Breed');
+      await value.getByText(breed).waitFor();
+      const box = await value.boundingBox();
+      assert.ok(box.x + box.width <= NARROW.width, `the breed ends at ${box.x + box.width} px`);
+      assert.ok(box.height > 30, 'the breed does not wrap');
+      assert.equal(await page.evaluate(() => document.documentElement.scrollWidth), NARROW.width);
+      await shot('breed');
+
+      const scrolled = () =>
+        page
+          .getByTestId('profile-content')
+          .last()
+          .evaluate((element) => element.scrollTop);
+      await page
+        .getByTestId('profile-content')
+        .last()
+        .evaluate((element) => {
+          element.scrollTop = element.scrollHeight;
+        });
+      await until(async () => (await scrolled()) > 100, 'the profile to scroll down');
+      await page.getByRole('button', { name: 'Next chicken' }).click();
+      await heading(page, 'Bea').waitFor();
+      assert.equal(await scrolled(), 0);
     },
   },
 ];

@@ -45,7 +45,8 @@ export const AlertHost = function AlertHost({ queue = alertQueue }: AlertHostPro
           // Taps inside the dialog must not reach the backdrop.
           onStartShouldSetResponder={() => true}
         >
-          <Text role="heading" style={styles.title}>
+          {/* Under the screen's own title: the dialog's is the next level down. */}
+          <Text role="heading" aria-level={2} style={styles.title}>
             {alert.title}
           </Text>
           {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}
