@@ -55,7 +55,8 @@ export async function exportWebInOneLine(outputDir, env = {}, out = process.stdo
   const lines = [];
   const show = (step) => {
     const text = `Building the web app: ${step}`;
-    if (out.isTTY) out.write(`\r\x1b[2K${text.slice(0, (out.columns ?? 80) - 1)}`);
+    // Cut to the terminal's width: a wrapped line could not be rewritten.
+    if (out.isTTY) out.write(`\r\x1b[2K${text.slice(0, (out.columns || 80) - 1)}`);
     else out.write(`${text}\n`);
   };
   show('starting');
