@@ -100,7 +100,7 @@ export const journeys = [
       await settle(page);
       await shot('alert');
       await page.keyboard.press('Escape');
-      await page.waitForTimeout(300);
+      await settle(page);
       assert.equal(await dialog.count(), 1, 'Escape closed an alert that is not cancelable');
       await dialog.getByRole('button', { name: 'OK' }).click();
       await dialog.waitFor({ state: 'detached' });

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { actions } from '../../core/actions';
 import type { AppState } from '../../core/types';
 import { cleanUpApps, renderApp } from '../../testing/renderApp';
-import { egg, eggLog, hens, monthsAgo } from './homeFixtures';
+import { egg, eggLog, hens, monthsAgo } from '../../testing/homeFixtures';
 
 afterEach(cleanUpApps);
 
