@@ -56,7 +56,11 @@ export async function stateFile(page, text) {
         await files.writeText(path, text);
         return text;
       }
-      return (await files.exists(path)) ? files.readText(path) : null;
+      // The app replaces the file by moves: between them, the file is briefly not there.
+      return files.readText(path).catch((error) => {
+        if (error?.kind === 'notFound') return null;
+        throw error;
+      });
     },
     { path: STATE_FILE, text },
   );
