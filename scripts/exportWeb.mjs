@@ -3,9 +3,34 @@
 // own: Metro keeps it under the temp folder, which on a shared machine other checkouts (with
 // other cloud addresses) use at the same time.
 import { spawn, spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { contentSecurityPolicy, withPolicyMeta } from './webPolicy.mjs';
+
+const projectRoot = fileURLToPath(new URL('..', import.meta.url));
+
+/** The cloud origins the app built with `env` talks to, as its own settings give them. */
+function cloudOrigins(env) {
+  const result = spawnSync(
+    process.execPath,
+    ['--import', 'tsx', fileURLToPath(new URL('./cloudOrigins.ts', import.meta.url))],
+    { cwd: projectRoot, env: { ...process.env, ...env }, encoding: 'utf8' },
+  );
+  if (result.status !== 0) {
+    throw new Error(`The cloud settings could not be read: ${result.stderr}`);
+  }
+  return JSON.parse(result.stdout);
+}
+
+/** The page's content security policy, naming the cloud the build talks to. */
+function addPolicy(outputDir, env) {
+  const page = join(outputDir, 'index.html');
+  const policy = contentSecurityPolicy({ connect: cloudOrigins(env) });
+  writeFileSync(page, withPolicyMeta(readFileSync(page, 'utf8'), policy));
+}
 
 function exportCommand(outputDir, env, sourceMaps) {
   rmSync(outputDir, { recursive: true, force: true });
@@ -30,6 +55,7 @@ export function exportWeb(outputDir, env = {}, { sourceMaps = false, quiet = fal
     });
     if (result.status !== 0 && quiet) process.stderr.write(result.stderr ?? '');
     if (result.status !== 0) throw new Error(`expo export failed (exit ${result.status})`);
+    addPolicy(outputDir, env);
   } finally {
     command.cleanUp();
   }
@@ -90,6 +116,7 @@ export async function exportWebInOneLine(outputDir, env = {}, out = process.stdo
       process.stderr.write(`${lines.join('\n')}\n`);
       throw new Error(`expo export failed (exit ${status})`);
     }
+    addPolicy(outputDir, env);
     show(`done in ${((Date.now() - started) / 1000).toFixed(1)}s`);
     out.write(out.isTTY ? '\n' : '');
   } finally {

@@ -15,5 +15,7 @@ export const initialState: AppState = {
   showAds: false,
   tipProducts: null,
   storedBackup: null,
+  changesSinceBackup: 0,
+  autoBackup: { setting: 'unset', running: false, failures: 0, lastFailure: null },
   weightUnit: 'g',
 };

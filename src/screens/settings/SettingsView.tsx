@@ -8,8 +8,9 @@ import { SectionHeader } from '../../components/SectionHeader';
 import { SupportSection } from '../SupportSection';
 import { colors } from '../../components/theme';
 import { TitleBanner } from '../../components/TitleBanner';
-import type { WeightUnit } from '../../core/types';
+import type { AutoBackupSetting, WeightUnit } from '../../core/types';
 import { ScreenFrame } from '../ScreenFrame';
+import { AutoBackupRow } from './AutoBackupRow';
 import { WeightUnitSection } from './WeightUnitSection';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
@@ -21,6 +22,8 @@ export type SettingsViewProps = {
   version: string;
   contacts: { mail: string; twitter: string; website: string };
   onBackup: () => void;
+  autoBackup: AutoBackupSetting;
+  onAutoBackup: (on: boolean) => void;
   onRestore: () => void;
   onErase: () => void;
   onLoadDemo: () => void;
@@ -40,6 +43,7 @@ export function SettingsView(props: SettingsViewProps) {
         <TitleBanner />
         <SectionHeader text="DATA" />
         <Row label="Backup Data" right="chevron-forward" onPress={props.onBackup} />
+        <AutoBackupRow setting={props.autoBackup} onSwitch={props.onAutoBackup} />
         <Row label="Restore To This Device" right="chevron-forward" onPress={props.onRestore} />
         <Row label="Erase Data & Start Over" right="trash-outline" onPress={props.onErase} />
         <Row label="Load Demo Flock" right="download-outline" onPress={props.onLoadDemo} />
