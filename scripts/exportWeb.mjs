@@ -8,6 +8,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { exportStep } from './exportSteps.mjs';
 import { contentSecurityPolicy, withPolicyMeta } from './webPolicy.mjs';
 
 const projectRoot = fileURLToPath(new URL('..', import.meta.url));
@@ -59,16 +60,6 @@ export function exportWeb(outputDir, env = {}, { sourceMaps = false, quiet = fal
   } finally {
     command.cleanUp();
   }
-}
-
-/** The step of the export a line of its output reports, or null for the lines in between. */
-export function exportStep(line) {
-  const text = line.trim();
-  if (/^Web Bundl(ing|ed)\b/.test(text)) return text.replace(/\s+/g, ' ');
-  if (/^› (web bundles|Assets|Files) \(/.test(text)) return `writing ${text.slice(2)}`;
-  if (/^Exported:/.test(text)) return 'exported';
-  if (/^Starting Metro|^Static rendering|^Exporting/i.test(text)) return text;
-  return null;
 }
 
 /**

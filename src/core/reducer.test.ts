@@ -117,7 +117,12 @@ describe('rootReducer', () => {
       { storedBackup: { restoreKey: 'abc.3', timestamp: null } },
     ],
     ['SHOW_ADS', actions.showAds(), { showAds: true }],
-    ['WEIGHT_UNIT_CHOSEN', actions.weightUnitChosen('oz'), { weightUnit: 'oz' }],
+    [
+      // The unit is the keeper's data, backed up with the flock: a change to back up.
+      'WEIGHT_UNIT_CHOSEN',
+      actions.weightUnitChosen('oz'),
+      { weightUnit: 'oz', changesSinceBackup: 1 },
+    ],
   ])('%s changes only its own keys', (_name, action, expected) => {
     const before: AppState = {
       ...filled,

@@ -1,4 +1,4 @@
-import { exportStep } from './exportWeb.mjs';
+import { exportStep } from './exportSteps.mjs';
 
 describe('exportStep', () => {
   it.each([
