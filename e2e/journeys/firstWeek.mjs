@@ -79,8 +79,8 @@ const SEED_COLOURS = ['#f99500', '#fece89', '#c9f5d6', '#f0ad4e', '#d9534f', '#2
 
 /** The critical and serious violations axe-core finds on the page as it is. */
 async function axeViolations(page) {
-  if (!(await page.evaluate(() => 'axe' in window)))
-    await page.addScriptTag({ content: AXE_SOURCE });
+  // Evaluated rather than added as a script tag: the page's policy refuses inline scripts.
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(AXE_SOURCE);
   const violations = await page.evaluate(() =>
     window.axe
       .run(document, { rules: { 'label-content-name-mismatch': { enabled: true } } })
