@@ -9,6 +9,7 @@ import { createImagePicker } from './imagePicker';
 import { createAsyncStorageKeyValueStore } from './kv/asyncStorageKeyValueStore';
 import { createPurchases } from './purchases';
 import { openUrl } from './links';
+import { regionCurrency } from './locale';
 import { share } from './share';
 import type { CloudSettings } from './cloud/types';
 
@@ -30,6 +31,7 @@ export function createDefaultServices(settings: { cloud: CloudSettings }) {
     share,
     purchases: createPurchases(),
     openUrl,
+    regionCurrency,
     imagePicker: createImagePicker(fs),
   };
 }

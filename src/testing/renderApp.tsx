@@ -54,6 +54,8 @@ export async function renderApp(
     purchases?: Purchases;
     /** The deep link the app is opened with, e.g. "coopnote://settings/backup". */
     initialUrl?: string;
+    /** The device region's currency (none: the region gives none). */
+    regionCurrency?: string | null;
   } = {},
 ) {
   const folder = await makeTempFolder();
@@ -85,6 +87,7 @@ export async function renderApp(
     share: options.share ?? share,
     purchases: options.purchases ?? noPurchases,
     openUrl: (url) => void openedUrls.push(url),
+    regionCurrency: () => options.regionCurrency ?? null,
     imagePicker: createQueuedImagePicker(base.services.fs),
   };
   // Every action the store sees, as the operations' watchers see them.

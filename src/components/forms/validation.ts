@@ -1,3 +1,4 @@
+import { parseAmount } from '../../lib/money';
 import { DAY_FORMAT, nowAsMoment } from '../../selectors/dates';
 import { OUNCE_LIMITS } from '../weights';
 
@@ -21,7 +22,9 @@ export type Rule =
   | { kind: 'pattern'; pattern: PatternName }
   | { kind: 'dateInFuture' }
   | { kind: 'weightRange' }
-  | { kind: 'ounceRange' };
+  | { kind: 'ounceRange' }
+  /** An amount of money with at most `digits` decimals (the currency's minor units). */
+  | { kind: 'money'; digits: number };
 
 export const rules = {
   required: { kind: 'required' },
@@ -32,6 +35,7 @@ export const rules = {
   wholeNumber: { kind: 'pattern', pattern: 'wholeNumber' },
   dateInRange: { kind: 'dateInFuture' },
   weightRange: { kind: 'weightRange' },
+  money: (digits: number): Rule => ({ kind: 'money', digits }),
   ounceRange: { kind: 'ounceRange' },
 } as const satisfies Record<string, Rule | ((bound: number) => Rule)>;
 
@@ -46,6 +50,7 @@ export type FieldErrors = {
   ounceRange?: true;
   pattern?: { pattern: PatternName | string };
   dateInFuture?: true;
+  money?: { digits: number };
 };
 export type ErrorKey = keyof FieldErrors;
 
@@ -81,6 +86,8 @@ export function ruleFails(rule: Rule, value: FieldValue): boolean {
       return isDateInFuture(value);
     case 'weightRange':
       return number !== undefined && (number < 1 || number > 1000);
+    case 'money':
+      return parseAmount(value, rule.digits) === null;
     case 'ounceRange':
       return number !== undefined && (number < OUNCE_LIMITS.min || number > OUNCE_LIMITS.max);
   }
@@ -92,6 +99,8 @@ function errorOf(rule: Rule): FieldErrors {
       return { min: { min: rule.bound } };
     case 'max':
       return { max: { max: rule.bound } };
+    case 'money':
+      return { money: { digits: rule.digits } };
     case 'pattern':
       return { pattern: { pattern: rule.pattern } };
     default:
@@ -132,6 +141,8 @@ const MESSAGES: {
   ounceRange: () => `Weight must be between ${OUNCE_LIMITS.min} and ${OUNCE_LIMITS.max} ounces`,
   pattern: ({ pattern }) => PATTERN_MESSAGES[pattern as PatternName] ?? '',
   dateInFuture: () => 'Date cannot be in future',
+  money: ({ digits }) =>
+    digits === 0 ? 'Must be a whole number' : `Use number format "0.${'0'.repeat(digits)}"`,
 };
 // The table's order decides which message shows when several rules fail.
 const MESSAGE_ORDER = Object.keys(MESSAGES) as ErrorKey[];

@@ -7,6 +7,7 @@ import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { calendarMonthSelector } from '../../selectors/calendar';
 import { statsSelector } from '../../selectors/eggs';
 import { selectChickens, selectEggs, useFocusedSelector } from '../useFocusedSelector';
+import { useLedgerFigures } from '../useLedgerFigures';
 import { monthWeeks } from './monthCells';
 import { MonthMissingView, MonthView } from './MonthView';
 import { currentPeriod, isShowablePeriod, periodDates } from './periodDates';
@@ -41,6 +42,7 @@ export function MonthScreen() {
   const weightUnit = useAppSelector((state) => state.weightUnit);
   const days = shown ? calendarMonthSelector(eggs, shown) : null;
   const stats = shown ? statsSelector(eggs, shown) : null;
+  const ledger = useLedgerFigures(eggs, shown ?? currentPeriod('month'));
   // The figures and the leaderboard under the grid follow a frame after it on opening.
   const withFigures = useDeferredValue(true, false);
   const weeks = useMemo(
@@ -69,6 +71,7 @@ export function MonthScreen() {
       chickenId={chickenId}
       onChooseHen={setChickenId}
       withFigures={withFigures}
+      ledger={ledger}
     />
   );
 }

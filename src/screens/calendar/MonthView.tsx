@@ -3,6 +3,7 @@ import { ScrollView } from 'react-native';
 import { ChickenFilter } from '../../components/ChickenFilter';
 import { EggStatsPanel } from '../../components/EggStatsPanel';
 import { HeaderBase } from '../HeaderBase';
+import { LedgerPanel } from '../../components/LedgerPanel';
 import { HiddenFilterBar } from '../../components/HiddenFilterBar';
 import { Leaderboard } from '../../components/Leaderboard';
 import { UNNAMED_HEN_KEY, UNNAMED_HEN_LABEL } from '../../core/constants';
@@ -10,6 +11,7 @@ import type { ChickenMap, WeightUnit } from '../../core/types';
 import { ownValue } from '../../lib/records';
 import type { EggStats } from '../../selectors/eggs';
 import { ScreenFrame } from '../ScreenFrame';
+import type { LedgerFiguresOf } from '../useLedgerFigures';
 import { MonthGrid } from './MonthGrid';
 import type { DayCellModel } from './monthCells';
 import { PeriodMissing } from './PeriodMissing';
@@ -31,6 +33,8 @@ export type MonthViewProps = {
   onOpenChicken: (chickenId: string) => void;
   /** False for the first frame, which draws the grid alone. */
   withFigures: boolean;
+  /** The month's ledger and the eggs on hand. */
+  ledger: LedgerFiguresOf;
 };
 
 const henLabel = (chickens: ChickenMap, chickenId: string) =>
@@ -64,6 +68,7 @@ export function MonthView(props: MonthViewProps) {
         {props.withFigures ? (
           <>
             <EggStatsPanel stats={stats} mode="month" weightUnit={props.weightUnit} />
+            <LedgerPanel caption="MONTH'S LEDGER" {...props.ledger} />
             <Leaderboard stats={stats} chickens={chickens} onOpenChicken={props.onOpenChicken} />
           </>
         ) : null}

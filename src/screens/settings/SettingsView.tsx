@@ -10,6 +10,7 @@ import { colors } from '../../components/theme';
 import { TitleBanner } from '../../components/TitleBanner';
 import type { AutoBackupSetting, WeightUnit } from '../../core/types';
 import { ScreenFrame } from '../ScreenFrame';
+import { CurrencySection } from './CurrencySection';
 import { AutoBackupRow } from './AutoBackupRow';
 import { WeightUnitSection } from './WeightUnitSection';
 
@@ -32,6 +33,8 @@ export type SettingsViewProps = {
   onMail: () => void;
   onTwitter: () => void;
   onWebsite: () => void;
+  currency: string;
+  onChooseCurrency: (currency: string) => void;
 };
 
 /** The settings menu: data care, app information and the maker's contacts. */
@@ -48,6 +51,7 @@ export function SettingsView(props: SettingsViewProps) {
         <Row label="Erase Data & Start Over" right="trash-outline" onPress={props.onErase} />
         <Row label="Load Demo Flock" right="download-outline" onPress={props.onLoadDemo} />
 
+        <CurrencySection currency={props.currency} onChoose={props.onChooseCurrency} />
         <WeightUnitSection weightUnit={props.weightUnit} onChoose={props.onChooseWeightUnit} />
 
         <SupportSection />
