@@ -93,8 +93,18 @@ export async function openApp(page, baseUrl) {
 
 export async function chooseInSheet(page, option) {
   await page.getByRole('button', { name: 'Add', exact: true }).click();
-  await page.getByText('Select an action:').waitFor();
-  await page.getByText(option, { exact: true }).click();
+  const sheet = page.getByText('Select an action:');
+  await sheet.waitFor();
+  // The sheet ignores a tap while it slides in, which on a loaded machine takes a while: tap
+  // until it closes (once it has taken a choice it ignores the rest as it slides out).
+  await until(async () => {
+    if ((await sheet.count()) === 0) return true;
+    await page
+      .getByText(option, { exact: true })
+      .click({ timeout: 1000 })
+      .catch(() => {});
+    return false;
+  }, `the sheet to take "${option}"`);
 }
 
 export async function closeModal(page, title) {
