@@ -16,6 +16,7 @@ it('AppMessagesScreen on Android shows the Android rows', async () => {
     '1.7': [
       'item',
       'item',
+      'item',
       'sub',
       'item',
       'item',
