@@ -4,10 +4,17 @@ import type {
   AutoBackupState,
   BackupMade,
   BackupResult,
+  ChickenMap,
   ChickenRecord,
+  ColumnMapping,
   EggEntry,
+  EggMap,
   ExpenseRecord,
   Failure,
+  ImportChoices,
+  ImportDraft,
+  ImportSummary,
+  LastImport,
   LedgerType,
   MetaType,
   OutgoingRecord,
@@ -42,6 +49,14 @@ export type DeleteEggRequest = { eggId: string; data: EggEntry; goBack: boolean 
 export type DeleteChickenRequest = { chickenId: string; data: ChickenRecord; goBack: boolean };
 export type GoBackPayload = { goBack: boolean };
 export type ErrorPayload = { error: Failure };
+/** What the preview asks for: the keeper's mapping and choices. */
+export type ImportRequest = { mapping: ColumnMapping; choices: ImportChoices };
+/** What an import adds to the log, with its record for the undo. */
+export type ImportedRecords = {
+  chickens: ChickenMap;
+  eggs: EggMap;
+  lastImport: LastImport;
+};
 export type SaveDataPayload =
   | { metaType: 'chickens'; key: string; data: ChickenRecord }
   | { metaType: 'eggs'; key: string; data: EggEntry }
@@ -112,6 +127,19 @@ export type AppAction =
   | Plain<typeof t.FORGET_BACKUP_REQUESTED>
   | WithPayload<typeof t.AD_CONSENT_REQUESTED, { publisherId: string }>
   | Plain<typeof t.SHOW_ADS>
+  | Plain<typeof t.EXPORT_DATA_REQUESTED>
+  | WithPayload<typeof t.EXPORT_DATA_REJECTED, ErrorPayload>
+  | Plain<typeof t.IMPORT_FILE_REQUESTED>
+  | WithPayload<typeof t.IMPORT_FILE_REJECTED, ErrorPayload>
+  | WithPayload<typeof t.IMPORT_DRAFT_FULFILLED, { draft: ImportDraft }>
+  | WithPayload<typeof t.IMPORT_PREVIEW_REQUESTED, ImportRequest>
+  | WithPayload<typeof t.IMPORT_PREVIEW_FULFILLED, { summary: ImportSummary }>
+  | WithPayload<typeof t.IMPORT_ENTRIES_REQUESTED, ImportRequest>
+  | WithPayload<typeof t.IMPORT_ENTRIES_REJECTED, ErrorPayload>
+  | WithPayload<typeof t.IMPORT_ENTRIES_FULFILLED, ImportedRecords>
+  | Plain<typeof t.IMPORT_CLOSED>
+  | Plain<typeof t.UNDO_IMPORT_REQUESTED>
+  | WithPayload<typeof t.UNDO_IMPORT_FULFILLED, LastImport>
   | Plain<typeof t.AUTO_BACKUP_REQUESTED>
   | WithPayload<typeof t.AUTO_BACKUP_SWITCH_REQUESTED, { on: boolean }>
   | WithPayload<typeof t.AUTO_BACKUP_LOADED, AutoBackupRecord>
@@ -299,6 +327,52 @@ export const actions = {
   }),
   showAds: (): ActionOf<'SHOW_ADS'> => ({ type: t.SHOW_ADS }),
 
+  exportDataRequested: (): ActionOf<'EXPORT_DATA_REQUESTED'> => ({
+    type: t.EXPORT_DATA_REQUESTED,
+  }),
+  exportDataRejected: (error: Failure): ActionOf<'EXPORT_DATA_REJECTED'> => ({
+    type: t.EXPORT_DATA_REJECTED,
+    payload: errorPayload(error),
+  }),
+  importFileRequested: (): ActionOf<'IMPORT_FILE_REQUESTED'> => ({
+    type: t.IMPORT_FILE_REQUESTED,
+  }),
+  importFileRejected: (error: Failure): ActionOf<'IMPORT_FILE_REJECTED'> => ({
+    type: t.IMPORT_FILE_REJECTED,
+    payload: errorPayload(error),
+  }),
+  importDraftFulfilled: (draft: ImportDraft): ActionOf<'IMPORT_DRAFT_FULFILLED'> => ({
+    type: t.IMPORT_DRAFT_FULFILLED,
+    payload: { draft },
+  }),
+  importPreviewRequested: (request: ImportRequest): ActionOf<'IMPORT_PREVIEW_REQUESTED'> => ({
+    type: t.IMPORT_PREVIEW_REQUESTED,
+    payload: request,
+  }),
+  importPreviewFulfilled: (summary: ImportSummary): ActionOf<'IMPORT_PREVIEW_FULFILLED'> => ({
+    type: t.IMPORT_PREVIEW_FULFILLED,
+    payload: { summary },
+  }),
+  importEntriesRequested: (request: ImportRequest): ActionOf<'IMPORT_ENTRIES_REQUESTED'> => ({
+    type: t.IMPORT_ENTRIES_REQUESTED,
+    payload: request,
+  }),
+  importEntriesRejected: (error: Failure): ActionOf<'IMPORT_ENTRIES_REJECTED'> => ({
+    type: t.IMPORT_ENTRIES_REJECTED,
+    payload: errorPayload(error),
+  }),
+  importEntriesFulfilled: (records: ImportedRecords): ActionOf<'IMPORT_ENTRIES_FULFILLED'> => ({
+    type: t.IMPORT_ENTRIES_FULFILLED,
+    payload: records,
+  }),
+  importClosed: (): ActionOf<'IMPORT_CLOSED'> => ({ type: t.IMPORT_CLOSED }),
+  undoImportRequested: (): ActionOf<'UNDO_IMPORT_REQUESTED'> => ({
+    type: t.UNDO_IMPORT_REQUESTED,
+  }),
+  undoImportFulfilled: (lastImport: LastImport): ActionOf<'UNDO_IMPORT_FULFILLED'> => ({
+    type: t.UNDO_IMPORT_FULFILLED,
+    payload: lastImport,
+  }),
   autoBackupRequested: (): ActionOf<'AUTO_BACKUP_REQUESTED'> => ({
     type: t.AUTO_BACKUP_REQUESTED,
   }),

@@ -18,6 +18,8 @@ export const initialState: AppState = {
   showAds: false,
   tipProducts: null,
   storedBackup: null,
+  lastImport: null,
+  importDraft: null,
   changesSinceBackup: 0,
   autoBackup: { setting: 'unset', running: false, failures: 0, lastFailure: null },
   weightUnit: 'g',

@@ -21,6 +21,14 @@ function withKey<V>(map: Record<string, V>, key: string, value: V): Record<strin
   return next;
 }
 
+/** A copy of a map with the added entries last, in their order. */
+function withEntries<V>(map: Record<string, V>, added: Record<string, V>): Record<string, V> {
+  const next: Record<string, V> = {};
+  for (const id in map) setOwn(next, id, map[id]);
+  for (const id in added) setOwn(next, id, added[id]);
+  return next;
+}
+
 /** A copy of a map without the given ids; insertion order of the rest is kept. */
 function withoutKeys<V>(map: Record<string, V>, keys: readonly string[]): Record<string, V> {
   const drop = new Set(keys);
@@ -61,6 +69,9 @@ const transitions: TransitionTable = {
     weightUnit: action.state.weightUnit === 'oz' ? 'oz' : 'g',
     appMessagesRead: state.appMessagesRead,
     showAds: state.showAds,
+    // A restore or the demo flock ends the undo of an import: its records are gone.
+    lastImport: null,
+    importDraft: null,
     changesSinceBackup: 0,
     autoBackup: state.autoBackup,
   }),
@@ -128,6 +139,25 @@ const transitions: TransitionTable = {
     storedBackup: payload.storedBackup,
   }),
   SHOW_ADS: (state) => ({ ...state, showAds: true }),
+  IMPORT_DRAFT_FULFILLED: (state, { payload }) => ({ ...state, importDraft: payload.draft }),
+  IMPORT_PREVIEW_FULFILLED: (state, { payload }) =>
+    state.importDraft
+      ? { ...state, importDraft: { ...state.importDraft, summary: payload.summary } }
+      : state,
+  IMPORT_CLOSED: (state) => ({ ...state, importDraft: null }),
+  IMPORT_ENTRIES_FULFILLED: (state, { payload }) => ({
+    ...state,
+    chickens: withEntries(state.chickens, payload.chickens),
+    eggs: withEntries(state.eggs, payload.eggs),
+    lastImport: payload.lastImport,
+    importDraft: null,
+  }),
+  UNDO_IMPORT_FULFILLED: (state, { payload }) => ({
+    ...state,
+    chickens: withoutKeys(state.chickens, payload.chickenIds),
+    eggs: withoutKeys(state.eggs, payload.eggIds),
+    lastImport: null,
+  }),
   CURRENCY_CHOSEN: (state, { payload }) => ({ ...state, currency: payload.currency }),
   WEIGHT_UNIT_CHOSEN: (state, { payload }) => ({ ...state, weightUnit: payload.weightUnit }),
 };

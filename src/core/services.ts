@@ -3,8 +3,10 @@ import type { ShowAlert } from '../platform/alert/types';
 import type { Analytics } from '../platform/analytics/types';
 import type { CloudStore } from '../platform/cloud/types';
 import type { CrashReporter } from '../platform/crash/types';
+import type { ParseCsv } from '../platform/csvParser/types';
 import type { ArchiveCrypto } from '../platform/crypto/types';
 import type { DemoPictures } from '../platform/demoPictures/types';
+import type { Documents } from '../platform/documents/types';
 import type { FileSystem } from '../platform/fs/types';
 import type { ImagePicker } from '../platform/imagePicker/types';
 import type { KeyValueStore } from '../platform/kv/types';
@@ -64,6 +66,10 @@ export type Services = {
   regionCurrency?: RegionCurrency;
   /** The photo library and camera of the editors' photo fields. */
   imagePicker?: ImagePicker;
+  /** The file chooser, and a download or the share sheet for files going out. */
+  documents?: Documents;
+  /** Spreadsheet text into rows, in pieces (in the browser, a worker for large files). */
+  parseCsv?: ParseCsv;
 };
 
 /** Services with the app shell's part present, as the running app has them. */

@@ -106,9 +106,15 @@ export type AppState = {
   tipProducts: TipProduct[] | null;
   /** The last backup recorded on this device, as the restore screen last read it. */
   storedBackup: StoredBackup | null;
+  /** What the last import added, until the next import, an erase, a restore or the demo flock. */
+  lastImport: LastImport | null;
+  /** The picked spreadsheet while its preview is open. */
+  importDraft: ImportDraft | null;
   weightUnit: WeightUnit;
 };
 
+/** The ids an import added, so that its undo removes exactly those. */
+export type LastImport = { eggIds: string[]; chickenIds: string[]; timestamp: number };
 /**
  * The device's choice of automatic backups, kept in its key-value store: `unset` until a first
  * backup by hand, `restored` after a restore until the next backup by hand (off meanwhile).
@@ -139,6 +145,7 @@ export type PersistedState = Pick<
   | 'currency'
   | 'appMessagesRead'
   | 'inAppPurchaser'
+  | 'lastImport'
   | 'changesSinceBackup'
   | 'weightUnit'
 >;
@@ -161,3 +168,60 @@ export type BackupMade = BackupResult & { changesIncluded?: number };
 /** A photo handed over by the image picker: a temporary JPEG file to copy in. */
 export type { PickedImage } from '../platform/imagePicker/types';
 export type { TipProduct };
+
+/** The fields an egg row can carry, each read from one column or none. */
+export const IMPORT_FIELDS = ['date', 'hen', 'count', 'weight', 'damaged', 'notes'] as const;
+export type ImportField = (typeof IMPORT_FIELDS)[number];
+
+/** The column of each field (its index in a row), where the keeper has one. */
+export type ColumnMapping = Partial<Record<ImportField, number>>;
+
+/** How a date with its day and month both at most 12 is read. */
+export type DayOrder = 'dayFirst' | 'monthFirst';
+
+/** What the keeper chose in the preview. */
+export type ImportChoices = {
+  order: DayOrder;
+  /** Per unknown hen name (lower case, trimmed): a new hen, or an existing hen's id. */
+  hens: Record<string, { kind: 'create' } | { kind: 'existing'; chickenId: string }>;
+  /** Rows without a hen name: eggs of the Unnamed Hen, or bulk entries. */
+  withoutHen: 'unnamed' | 'bulk';
+  /** Also import rows that look like an entry already in the log. */
+  importLookAlikes: boolean;
+};
+
+export type ImportRowError = { row: number; reason: string };
+
+/** What an import would do with the keeper's current choices. */
+export type ImportSummary = {
+  entries: number;
+  /** Hens the import creates (our own export: every hen of the file). */
+  newHens: number;
+  unknownHens: { name: string; key: string; rows: number }[];
+  /** The first rows with errors, and how many there are in all. */
+  errors: ImportRowError[];
+  errorCount: number;
+  lookAlikes: number;
+  skipped: number;
+  /** The order the mapped dates show; 'ask' when they read both ways; null when they are mixed. */
+  dateOrder: DayOrder | 'ask' | null;
+};
+
+/**
+ * A picked file in the preview: a keeper's sheet (its rows, the guessed mapping and what its
+ * dates say of their order) or our own export, which needs no mapping.
+ */
+export type ImportDraft = {
+  /** New for every picked file, so the preview starts afresh with each. */
+  id: string;
+  fileName: string;
+  summary: ImportSummary | null;
+} & (
+  | {
+      kind: 'sheet';
+      header: string[];
+      rows: string[][];
+      mapping: ColumnMapping;
+    }
+  | { kind: 'export'; tables: Record<string, string[][]> }
+);

@@ -30,7 +30,7 @@ export const linkingConfig: NonNullable<LinkingOptions<RootStackParamList>['conf
         Settings: {
           path: 'settings',
           initialRouteName: 'Settings',
-          screens: { Settings: '', Backup: 'backup', Restore: 'restore' },
+          screens: { Settings: '', Backup: 'backup', Restore: 'restore', ImportEggs: 'import' },
         },
       },
     },

@@ -31,6 +31,7 @@ export type SettingsStackParamList = {
   Settings: undefined;
   Backup: undefined;
   Restore: undefined;
+  ImportEggs: undefined;
 };
 
 export type MainTabsParamList = {
@@ -84,7 +85,7 @@ export const TAB_STACKS: Record<TabRouteName, readonly TabScreenName[]> = {
   Stats: ['FlockStats', 'Ledger'],
   Calendar: ['Month', 'Day'],
   Flock: ['Flock', 'Chicken'],
-  Settings: ['Settings', 'Backup', 'Restore'],
+  Settings: ['Settings', 'Backup', 'Restore', 'ImportEggs'],
 };
 
 /** The tab whose stack declares a screen, or undefined for any other name. */

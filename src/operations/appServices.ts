@@ -3,6 +3,7 @@ import { getContext } from 'redux-saga/effects';
 import type { AppServices, NavigationService, Services } from '../core/services';
 import type { CloudStore } from '../platform/cloud/types';
 import { createLogAnalytics } from '../platform/analytics';
+import { parseInPieces } from '../platform/csvParser/parseInPieces';
 import { createWebCrypto } from '../platform/crypto/webCrypto';
 import { PICKER_CANCELLED, PickerError } from '../platform/imagePicker/types';
 import { noPurchases } from '../platform/purchases/noPurchases';
@@ -47,6 +48,9 @@ const standIns = {
   imagePicker: {
     pick: () => Promise.reject(new PickerError(PICKER_CANCELLED, 'There is no image picker here.')),
   },
+  // No file chooser without screens; a file going out goes nowhere.
+  documents: { pick: () => Promise.resolve(null), save: () => Promise.resolve() },
+  parseCsv: parseInPieces,
 };
 
 /** The services of the runner's context, with silent stand-ins for any shell service left out. */
@@ -64,6 +68,8 @@ export function completeServices(services: Services): AppServices {
     openUrl: services.openUrl ?? standIns.openUrl,
     regionCurrency: services.regionCurrency ?? standIns.regionCurrency,
     imagePicker: services.imagePicker ?? standIns.imagePicker,
+    documents: services.documents ?? standIns.documents,
+    parseCsv: services.parseCsv ?? standIns.parseCsv,
   };
 }
 

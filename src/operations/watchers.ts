@@ -20,6 +20,9 @@ import { deleteLedgerRecord, saveLedgerRecord } from './ledger/saveLedgerRecord'
 import { settleCurrency } from './ledger/settleCurrency';
 import { fetchTipProducts, requestTip } from './purchases/tipJar';
 import { restoreData } from './restore/restoreData';
+import { exportData } from './spreadsheet/exportData';
+import { importEntries, previewImport, undoImport } from './spreadsheet/importEntries';
+import { importFile } from './spreadsheet/readSpreadsheet';
 
 type Handler = (action: never) => Generator;
 
@@ -40,6 +43,8 @@ export const FULFILLED_TYPES: string[] = [
   t.RESTORE_DATA_FULFILLED,
   t.LOAD_DATA_FULFILLED,
   t.ERASE_DATA_FULFILLED,
+  t.IMPORT_ENTRIES_FULFILLED,
+  t.UNDO_IMPORT_FULFILLED,
   t.AUTO_BACKUP_FULFILLED,
 ];
 
@@ -49,6 +54,9 @@ export const REJECTED_TYPES: string[] = [
   t.BACKUP_DATA_REJECTED,
   t.RESTORE_DATA_REJECTED,
   t.PURCHASE_ERROR,
+  t.EXPORT_DATA_REJECTED,
+  t.IMPORT_FILE_REJECTED,
+  t.IMPORT_ENTRIES_REJECTED,
 ];
 
 /** What the operation runner answers. A new request adds a row here. */
@@ -84,6 +92,11 @@ export const WATCHED: readonly WatchRow[] = [
   { name: 'fetchTipProducts', types: t.TIP_PRODUCTS_REQUESTED, handler: fetchTipProducts },
   { name: 'requestTip', types: t.TIP_REQUESTED, handler: requestTip },
   { name: 'checkAdConsent', types: t.AD_CONSENT_REQUESTED, handler: checkAdConsent },
+  { name: 'exportData', types: t.EXPORT_DATA_REQUESTED, handler: exportData },
+  { name: 'importFile', types: t.IMPORT_FILE_REQUESTED, handler: importFile },
+  { name: 'previewImport', types: t.IMPORT_PREVIEW_REQUESTED, handler: previewImport },
+  { name: 'importEntries', types: t.IMPORT_ENTRIES_REQUESTED, handler: importEntries },
+  { name: 'undoImport', types: t.UNDO_IMPORT_REQUESTED, handler: undoImport },
 ];
 
 /**

@@ -4,7 +4,9 @@ import { createLogAnalytics } from './analytics';
 import { createDefaultCloudStore } from './cloud';
 import { createDefaultCrypto } from './crypto';
 import { createConsoleCrashReporter } from './crash/consoleCrashReporter';
+import { parseCsv } from './csvParser';
 import { createDefaultDemoPictures } from './demoPictures';
+import { documents } from './documents';
 import { createDefaultFileSystem } from './fs';
 import { createImagePicker } from './imagePicker';
 import { createAsyncStorageKeyValueStore } from './kv/asyncStorageKeyValueStore';
@@ -35,5 +37,7 @@ export function createDefaultServices(settings: { cloud: CloudSettings }) {
     openUrl,
     regionCurrency,
     imagePicker: createImagePicker(fs),
+    documents,
+    parseCsv,
   };
 }

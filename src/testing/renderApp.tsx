@@ -18,7 +18,9 @@ import { noPurchases } from '../platform/purchases/noPurchases';
 import type { Purchases } from '../platform/purchases/types';
 import { share } from '../platform/share';
 import type { Share } from '../platform/share/types';
+import { parseInPieces } from '../platform/csvParser/parseInPieces';
 import { hookFileSystem, type FileHook } from './hookedFileSystem';
+import { createQueuedDocuments } from './pickedDocuments';
 import { createQueuedImagePicker } from './pickedPhotos';
 import { makeTempFolder } from './tempFolder';
 import { createTestServices } from './testServices';
@@ -79,6 +81,7 @@ export async function renderApp(
   };
   // Links leave the app: they are only noted.
   const openedUrls: string[] = [];
+  const files = createQueuedDocuments();
   const services: AppServices = {
     ...base.services,
     analytics,
@@ -89,6 +92,8 @@ export async function renderApp(
     openUrl: (url) => void openedUrls.push(url),
     regionCurrency: () => options.regionCurrency ?? null,
     imagePicker: createQueuedImagePicker(base.services.fs),
+    documents: files.documents,
+    parseCsv: parseInPieces,
   };
   // Every action the store sees, as the operations' watchers see them.
   const dispatched: Action[] = [];
@@ -130,6 +135,8 @@ export async function renderApp(
         event.name === 'screen_view' ? `screen_view:${event.params?.screen_name}` : event.name,
       ),
     alerts: base.alerts,
+    /** The file chooser's queue and the files handed out. */
+    files,
     /** The addresses opened outside the app so far. */
     openedUrls: () => [...openedUrls],
     /** The actions dispatched so far (by screens, operations and the persistence layer). */

@@ -33,6 +33,7 @@ export const PERSISTED_KEYS = [
   'currency',
   'appMessagesRead',
   'inAppPurchaser',
+  'lastImport',
   'changesSinceBackup',
   'weightUnit',
 ] as const satisfies readonly (keyof AppState)[];

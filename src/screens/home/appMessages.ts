@@ -32,6 +32,8 @@ export const APP_MESSAGE_SECTIONS: readonly MessageSection[] = [
       },
       { text: '"See All" on Home opens the ledger by month, with a chart of the cost per dozen.' },
       { text: "Choose the ledger's currency in Settings." },
+      { text: 'Export all your data as spreadsheet (CSV) files from Settings.' },
+      { text: 'Import your old egg records from a spreadsheet, with a preview and an undo.' },
       { text: 'Egg weights in grams or ounces: choose in Settings.' },
       { text: 'A second egg for the same hen on the same day asks first.' },
       { text: 'The monthly chart shows 12 months, 2 years or all; tap a point for its count.' },
