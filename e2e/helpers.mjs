@@ -65,7 +65,11 @@ export async function stateFile(page, text) {
         await files.writeText(path, text);
         return text;
       }
-      return (await files.exists(path)) ? files.readText(path) : null;
+      // The app replaces the file by moves: between them, the file is briefly not there.
+      return files.readText(path).catch((error) => {
+        if (error?.kind === 'notFound') return null;
+        throw error;
+      });
     },
     { path: STATE_FILE, text },
   );
@@ -98,8 +102,18 @@ export async function openApp(page, baseUrl) {
 
 export async function chooseInSheet(page, option) {
   await page.getByRole('button', { name: 'Add', exact: true }).click();
-  await page.getByText('Select an action:').waitFor();
-  await page.getByText(option, { exact: true }).click();
+  const sheet = page.getByText('Select an action:');
+  await sheet.waitFor();
+  // The sheet ignores a tap while it slides in, which on a loaded machine takes a while: tap
+  // until it closes (once it has taken a choice it ignores the rest as it slides out).
+  await until(async () => {
+    if ((await sheet.count()) === 0) return true;
+    await page
+      .getByText(option, { exact: true })
+      .click({ timeout: 1000 })
+      .catch(() => {});
+    return false;
+  }, `the sheet to take "${option}"`);
 }
 
 export async function closeModal(page, title) {
@@ -222,4 +236,49 @@ export async function firstBackup(page) {
   await page.getByRole('button', { name: 'Backup Now', exact: true }).click();
   await confirmInAlert(page, 'New Restore Key', 'OK');
   return (await page.getByTestId('restore-key').innerText()).trim();
+}
+
+/** What has the keyboard focus: its name, and whether it sits in a part set aside or off-screen. */
+export const focused = (page) =>
+  page.evaluate(() => {
+    const element = document.activeElement;
+    let hidden = false;
+    for (let node = element; node; node = node.parentElement) {
+      const style = getComputedStyle(node);
+      if (node.inert || node.getAttribute('aria-hidden') === 'true') hidden = true;
+      if (style.visibility === 'hidden' || style.display === 'none') hidden = true;
+    }
+    const box = element?.getBoundingClientRect();
+    const offScreen = !box || box.bottom <= 0 || box.top >= innerHeight || box.width === 0;
+    return {
+      name: element?.getAttribute('aria-label') ?? element?.textContent?.trim() ?? '',
+      role: element?.getAttribute('role'),
+      hidden: hidden || offScreen,
+      inDialog: Boolean(element?.closest('[role="alertdialog"], [aria-modal="true"]')),
+    };
+  });
+
+/** Presses Tab until the focus is on `name`, checking that every stop is in front. */
+export async function tabTo(page, name, limit = 30) {
+  const stops = [];
+  for (let step = 0; step < limit; step++) {
+    await page.keyboard.press('Tab');
+    const now = await focused(page);
+    stops.push(now.name);
+    assert.equal(now.hidden, false, `the focus went to "${now.name}", which is not in front`);
+    if (now.name === name) return stops;
+  }
+  throw new Error(`Tab never reached "${name}": ${stops.join(' | ')}`);
+}
+
+/** The flock (and log) written into the state file, then the app reloaded on Home. */
+export async function seedFlock(page, baseUrl, chickens, eggs = {}) {
+  await openApp(page, baseUrl);
+  const written = await until(stateFile.bind(null, page), 'the first state file');
+  const state = JSON.parse(written);
+  state.chickens = JSON.stringify(chickens);
+  state.eggs = JSON.stringify(eggs);
+  await stateFile(page, JSON.stringify(state));
+  await page.reload();
+  await onScreen(page, 'Home');
 }

@@ -52,7 +52,8 @@ try {
 
   browser = await chromium.launch(launchOptions(executablePath));
   for (const journey of journeys) {
-    if (only && !journey.name.includes(only)) continue;
+    // A part of a journey's name, or of its file's (all of an area's journeys).
+    if (only && !journey.name.includes(only) && !journey.file.includes(only)) continue;
     const context = await browser.newContext({ viewport: { width: 420, height: 860 } });
     const page = await context.newPage();
     const errors = [];

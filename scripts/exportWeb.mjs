@@ -2,12 +2,13 @@
 // EXPO_PUBLIC_* setting and would bake in an earlier value, so each export gets a cache of its
 // own: Metro keeps it under the temp folder, which on a shared machine other checkouts (with
 // other cloud addresses) use at the same time.
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { exportStep } from './exportSteps.mjs';
 import { contentSecurityPolicy, withPolicyMeta } from './webPolicy.mjs';
 
 const projectRoot = fileURLToPath(new URL('..', import.meta.url));
@@ -25,24 +26,91 @@ function cloudOrigins(env) {
   return JSON.parse(result.stdout);
 }
 
+/** The page's content security policy, naming the cloud the build talks to. */
+function addPolicy(outputDir, env) {
+  const page = join(outputDir, 'index.html');
+  const policy = contentSecurityPolicy({ connect: cloudOrigins(env) });
+  writeFileSync(page, withPolicyMeta(readFileSync(page, 'utf8'), policy));
+}
+
+function exportCommand(outputDir, env, sourceMaps) {
+  rmSync(outputDir, { recursive: true, force: true });
+  const ownTemp = mkdtempSync(join(tmpdir(), 'coopnote-export-'));
+  const args = ['expo', 'export', '--platform', 'web', '--output-dir', outputDir];
+  if (sourceMaps) args.push('--source-maps');
+  return {
+    args,
+    env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', TMPDIR: ownTemp, ...env },
+    cleanUp: () => rmSync(ownTemp, { recursive: true, force: true }),
+  };
+}
+
 // `sourceMaps` adds the bundles' source maps (for a module-size breakdown); `quiet` keeps the
 // bundler's output off the terminal.
 export function exportWeb(outputDir, env = {}, { sourceMaps = false, quiet = false } = {}) {
-  rmSync(outputDir, { recursive: true, force: true });
-  const ownTemp = mkdtempSync(join(tmpdir(), 'coopnote-export-'));
+  const command = exportCommand(outputDir, env, sourceMaps);
   try {
-    const args = ['expo', 'export', '--platform', 'web', '--output-dir', outputDir];
-    if (sourceMaps) args.push('--source-maps');
-    const result = spawnSync('npx', args, {
+    const result = spawnSync('npx', command.args, {
       stdio: quiet ? ['ignore', 'ignore', 'pipe'] : 'inherit',
-      env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', TMPDIR: ownTemp, ...env },
+      env: command.env,
     });
     if (result.status !== 0 && quiet) process.stderr.write(result.stderr ?? '');
     if (result.status !== 0) throw new Error(`expo export failed (exit ${result.status})`);
-    const page = join(outputDir, 'index.html');
-    const policy = contentSecurityPolicy({ connect: cloudOrigins(env) });
-    writeFileSync(page, withPolicyMeta(readFileSync(page, 'utf8'), policy));
+    addPolicy(outputDir, env);
   } finally {
-    rmSync(ownTemp, { recursive: true, force: true });
+    command.cleanUp();
+  }
+}
+
+/**
+ * The export for `npm start`: its progress in one line that is rewritten as the build goes (a
+ * line per step where the output is no terminal); the whole output only when it fails.
+ */
+export async function exportWebInOneLine(outputDir, env = {}, out = process.stdout) {
+  const command = exportCommand(outputDir, env, false);
+  const started = Date.now();
+  const lines = [];
+  const show = (step) => {
+    const text = `Building the web app: ${step}`;
+    // Cut to the terminal's width: a wrapped line could not be rewritten.
+    if (out.isTTY) out.write(`\r\x1b[2K${text.slice(0, (out.columns || 80) - 1)}`);
+    else out.write(`${text}\n`);
+  };
+  show('starting');
+  try {
+    const status = await new Promise((resolve, reject) => {
+      const child = spawn('npx', command.args, {
+        stdio: ['ignore', 'pipe', 'pipe'],
+        env: command.env,
+      });
+      let rest = '';
+      const take = (chunk) => {
+        const text = rest + chunk.toString();
+        const parts = text.split(/\r?\n|\r/);
+        rest = parts.pop() ?? '';
+        for (const line of parts) {
+          lines.push(line);
+          const step = exportStep(line);
+          if (step) show(step);
+        }
+      };
+      child.stdout.on('data', take);
+      child.stderr.on('data', take);
+      child.on('error', reject);
+      child.on('close', (code) => {
+        if (rest) lines.push(rest);
+        resolve(code);
+      });
+    });
+    if (status !== 0) {
+      out.write('\n');
+      process.stderr.write(`${lines.join('\n')}\n`);
+      throw new Error(`expo export failed (exit ${status})`);
+    }
+    addPolicy(outputDir, env);
+    show(`done in ${((Date.now() - started) / 1000).toFixed(1)}s`);
+    out.write(out.isTTY ? '\n' : '');
+  } finally {
+    command.cleanUp();
   }
 }

@@ -2,7 +2,7 @@
 // and serves the app on http://127.0.0.1:8081.
 import { fileURLToPath } from 'node:url';
 
-import { exportWeb } from './exportWeb.mjs';
+import { exportWebInOneLine } from './exportWeb.mjs';
 import { LOCAL_CLOUD_CREDENTIALS, startLocalCloud, WEB_APP_ORIGINS } from './localCloud.mjs';
 import { startLocalSigner } from './localSigner.mjs';
 import { startStaticServer } from './staticServer.mjs';
@@ -15,8 +15,7 @@ const SIGNER_PORT = 8787;
 const webDir = fileURLToPath(new URL('../dist/web/', import.meta.url));
 const cloudDir = fileURLToPath(new URL('../.cloud-data/', import.meta.url));
 
-console.log('Building the web app...');
-exportWeb(webDir);
+await exportWebInOneLine(webDir);
 
 let cloud = null;
 try {
@@ -53,8 +52,9 @@ try {
   throw error;
 }
 
-console.log(`\nCoopnote is running on ${server.url}`);
+// The address comes last, where the eye ends up.
 console.log('Press Ctrl+C to stop.');
+console.log(`\nCoopnote is running on ${server.url}`);
 
 const stop = async () => {
   await server.close();

@@ -4,34 +4,16 @@ import assert from 'node:assert/strict';
 import {
   closeModal,
   confirmInAlert,
+  focused,
   loadDemoFlock,
   onScreen,
   openApp,
   settingsRow,
   settle,
   tabButton,
+  tabTo,
   until,
 } from '../helpers.mjs';
-
-/** What has the keyboard focus: its name, and whether it sits in a part set aside or off-screen. */
-const focused = (page) =>
-  page.evaluate(() => {
-    const element = document.activeElement;
-    let hidden = false;
-    for (let node = element; node; node = node.parentElement) {
-      const style = getComputedStyle(node);
-      if (node.inert || node.getAttribute('aria-hidden') === 'true') hidden = true;
-      if (style.visibility === 'hidden' || style.display === 'none') hidden = true;
-    }
-    const box = element?.getBoundingClientRect();
-    const offScreen = !box || box.bottom <= 0 || box.top >= innerHeight || box.width === 0;
-    return {
-      name: element?.getAttribute('aria-label') ?? element?.textContent?.trim() ?? '',
-      role: element?.getAttribute('role'),
-      hidden: hidden || offScreen,
-      inDialog: Boolean(element?.closest('[role="alertdialog"]')),
-    };
-  });
 
 /** Whether the restore key shows whole: nothing scrolled away, nothing past its box. */
 const keyReadsWhole = (page) =>
@@ -45,19 +27,6 @@ const keyReadsWhole = (page) =>
       frame.right <= innerWidth
     );
   });
-
-/** Presses Tab until the focus is on `name`, checking that every stop is in front. */
-async function tabTo(page, name, limit = 30) {
-  const stops = [];
-  for (let step = 0; step < limit; step++) {
-    await page.keyboard.press('Tab');
-    const now = await focused(page);
-    stops.push(now.name);
-    assert.equal(now.hidden, false, `the focus went to "${now.name}", which is not in front`);
-    if (now.name === name) return stops;
-  }
-  throw new Error(`Tab never reached "${name}": ${stops.join(' | ')}`);
-}
 
 /** Waits until the address shows this path (and query). */
 const atPath = (page, path) =>

@@ -5,8 +5,6 @@ import { Buffer } from 'node:buffer';
 import {
   onScreen,
   settle,
-  stateFile,
-  until,
   openApp,
   chooseInSheet,
   closeModal,
@@ -14,6 +12,7 @@ import {
   fileBytes,
   storedFlock,
   IMAGES,
+  seedFlock,
 } from '../helpers.mjs';
 
 const PHONE = { width: 390, height: 844 };
@@ -77,16 +76,6 @@ async function assertSquareJpeg(page, relativePath) {
   const bytes = await fileBytes(page, `${IMAGES}/${relativePath}`);
   assert.ok(bytes, `${relativePath} is not in the web data folder`);
   assert.deepEqual(jpegSize(bytes), { width: 500, height: 500 }, relativePath);
-}
-
-async function seedFlock(page, baseUrl, chickens) {
-  await openApp(page, baseUrl);
-  const written = await until(stateFile.bind(null, page), 'the first state file');
-  const state = JSON.parse(written);
-  state.chickens = JSON.stringify(chickens);
-  await stateFile(page, JSON.stringify(state));
-  await page.reload();
-  await onScreen(page, 'Home');
 }
 
 export const journeys = [

@@ -17,6 +17,7 @@ import { currentRouteName } from '../navigation/resolveNavigate';
 import { RootStack } from '../navigation/RootStack';
 import type { RootStackParamList } from '../navigation/routes';
 import { setCurrentScreen } from '../platform/analytics';
+import { isWeb } from '../platform/detection';
 import { onForeground } from '../platform/lifecycle';
 import { actions } from '../core/actions';
 import { ERROR_TOAST_DURATION } from '../core/constants';
@@ -60,7 +61,8 @@ export function RootView() {
   };
 
   return (
-    <ActionSheetProvider>
+    // The web has no native animation driver: asking for it prints a warning at every sheet.
+    <ActionSheetProvider useNativeDriver={!isWeb}>
       <View style={styles.root}>
         <NavigationContainer
           ref={navigationRef}

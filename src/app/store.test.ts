@@ -184,6 +184,7 @@ describe('migrations by stored version', () => {
       chickens,
       appMessagesRead: true,
       inAppPurchaser: true,
+      weightUnit: 'oz',
     };
     if (version !== undefined) members._persist = { version, rehydrated: true };
     await writeStateFile(services, members);
@@ -199,6 +200,8 @@ describe('migrations by stored version', () => {
     expect(state.chickens).toEqual(expectedChickens);
     expect(state.appMessagesRead).toBe(lines.length === 0);
     expect(state.inAppPurchaser).toBe(purchaserKept);
+    // The unit joined at 3: an older file gets grams, a file of 3 or newer keeps its choice.
+    expect(state.weightUnit).toBe(lines.includes('Migration 3') ? 'g' : 'oz');
     await closeStore(app);
   });
 });

@@ -1,6 +1,6 @@
 import { render, screen, within } from '@testing-library/react-native';
 
-import type { EggEntry } from '../core/types';
+import type { EggEntry, WeightUnit } from '../core/types';
 import { computeEggStats } from '../selectors/eggs';
 import { EggStatsPanel, type EggStatsMode } from './EggStatsPanel';
 
@@ -29,12 +29,12 @@ const rows = () =>
 
 describe('EggStatsPanel', () => {
   it('shows only "Total Laid" 0 without eggs', () => {
-    render(<EggStatsPanel stats={statsOf()} mode="allTime" />);
+    render(<EggStatsPanel stats={statsOf()} mode="allTime" weightUnit="g" />);
     expect(screen.getByText('EGG STATS')).toBeTruthy();
     expect(rows()).toEqual([['Total Laid', '0']]);
   });
 
-  it.each<[string, EggEntry[], EggStatsMode, string[][]]>([
+  it.each<[string, EggEntry[], EggStatsMode, string[][], WeightUnit?]>([
     [
       'one weighed egg: its weight as the average, no heaviest egg',
       [egg('2020-05-20', '58.33')],
@@ -68,8 +68,20 @@ describe('EggStatsPanel', () => {
         ['Heaviest Egg', '-- g'],
       ],
     ],
-  ])('%s', (_case, entries, mode, shown) => {
-    render(<EggStatsPanel stats={statsOf(...entries)} mode={mode} />);
+    [
+      'the same eggs in ounces: the stored grams converted, to two decimals',
+      [egg('2020-05-19', '61.50'), egg('2020-05-20', '57'), egg('2020-05-20'), egg('2020-05-20')],
+      'allTime',
+      [
+        ['Total Laid', '4'],
+        ['Avg Per Day (30 day)', '2'],
+        ['Avg Weight', '2.09oz'],
+        ['Heaviest Egg', '2.17oz'],
+      ],
+      'oz',
+    ],
+  ])('%s', (_case, entries, mode, shown, unit = 'g') => {
+    render(<EggStatsPanel stats={statsOf(...entries)} mode={mode} weightUnit={unit} />);
     expect(rows()).toEqual(shown);
   });
 });

@@ -2,9 +2,11 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { EggStats } from '../selectors/eggs';
 import { listRowStyles } from './listRowStyles';
-import { formatOneDecimal, gramsText } from './numberFormat';
+import type { WeightUnit } from '../core/types';
+import { formatOneDecimal } from './numberFormat';
 import { SectionHeader } from './SectionHeader';
 import { colors } from './theme';
+import { weightText } from './weights';
 
 export type EggStatsMode = 'allTime' | 'month';
 
@@ -12,10 +14,11 @@ export type EggStatsPanelProps = {
   stats: EggStats;
   /** "allTime" on the home screen (eggs per day over 30 days), "month" on the calendar. */
   mode: EggStatsMode;
+  weightUnit: WeightUnit;
 };
 
 /** The flock's egg figures of one range; only "Total Laid" while the range has no eggs. */
-export function EggStatsPanel({ stats, mode }: EggStatsPanelProps) {
+export function EggStatsPanel({ stats, mode, weightUnit }: EggStatsPanelProps) {
   const { total, averageWeight, heaviest } = stats;
   return (
     <View testID="egg-stats">
@@ -31,9 +34,16 @@ export function EggStatsPanel({ stats, mode }: EggStatsPanelProps) {
           <StatRow
             id="avg-weight"
             label="Avg Weight"
-            value={gramsText(averageWeight !== null && averageWeight > 0 ? averageWeight : null)}
+            value={weightText(
+              averageWeight !== null && averageWeight > 0 ? averageWeight : null,
+              weightUnit,
+            )}
           />
-          <StatRow id="heaviest" label="Heaviest Egg" value={gramsText(heaviest?.weight)} />
+          <StatRow
+            id="heaviest"
+            label="Heaviest Egg"
+            value={weightText(heaviest?.weight, weightUnit)}
+          />
         </>
       ) : null}
     </View>

@@ -70,6 +70,7 @@ function LeaderboardRow({ chickenId, chicken, count, onPress }: RowProps) {
       <Text style={styles.name} numberOfLines={1}>
         {name}
         {inactive ? <Text style={styles.inactive}> (Inactive)</Text> : null}
+        {/* Keeps the name and the count apart as words, as a voice-control user says them. */}{' '}
       </Text>
       <Text style={styles.count}>{count}</Text>
     </Pressable>

@@ -22,9 +22,9 @@ export type MessageScreenProps = {
 /** A whole screen that says one thing, with what the keeper can do about it. */
 export function MessageScreen({ title, text, isAlert, actions, testID }: MessageScreenProps) {
   return (
-    <View style={styles.container} testID={testID}>
+    <View style={styles.container} testID={testID} role="main">
       {title ? (
-        <Text style={styles.title} role="heading">
+        <Text style={styles.title} role="heading" aria-level={1}>
           {title}
         </Text>
       ) : null}

@@ -14,7 +14,7 @@ export function TitleBanner() {
     >
       <Image source={titleBannerChicken} style={styles.chicken} />
       <View style={styles.texts}>
-        <Text accessibilityRole="header" style={styles.title}>
+        <Text accessibilityRole="header" aria-level={2} style={styles.title}>
           Coopnote
         </Text>
         <Text style={styles.tagLine}>Your Backyard Chicken Egg Tracker</Text>

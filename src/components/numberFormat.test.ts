@@ -1,4 +1,4 @@
-import { formatOneDecimal, gramsText } from './numberFormat';
+import { formatOneDecimal } from './numberFormat';
 
 describe('formatOneDecimal', () => {
   it.each([
@@ -13,17 +13,5 @@ describe('formatOneDecimal', () => {
     [0, '0'],
   ])('%p reads %p', (value, shown) => {
     expect(formatOneDecimal(value)).toBe(shown);
-  });
-});
-
-describe('gramsText', () => {
-  it.each([
-    [58.333, '58.3g'],
-    ['61.55', '61.55g'],
-    [null, '-- g'],
-    [undefined, '-- g'],
-    ['', '-- g'],
-  ])('%p reads %p', (grams, shown) => {
-    expect(gramsText(grams)).toBe(shown);
   });
 });

@@ -7,9 +7,3 @@ export function formatOneDecimal(value: number): string {
   const tenths = Math.round(Number((value * 10).toPrecision(12)));
   return String(tenths / 10);
 }
-
-/** Grams as shown next to an egg figure: "58.3g", or "-- g" when there is no figure. */
-export function gramsText(grams: string | number | null | undefined): string {
-  if (grams === null || grams === undefined || grams === '') return '-- g';
-  return `${typeof grams === 'number' ? formatOneDecimal(grams) : grams}g`;
-}

@@ -7,8 +7,8 @@ export const colors = {
   coopnoteGrey: '#575757',
   successBackground: '#c9f5d6',
   warningBackground: '#f0ad4e',
-  /** Secondary text such as the loading message: the platform's placeholder grey. */
-  placeholderText: '#9e9e9e',
+  /** Secondary text such as the loading message and placeholders: 5:1 on white, over the 4.5:1 text needs. */
+  placeholderText: '#6e6e6e',
   dangerBackground: '#d9534f',
   /** The tip jar's cash icons and price buttons. */
   green: '#28a745',

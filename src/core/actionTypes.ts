@@ -75,6 +75,7 @@ export const actionTypes = {
   AUTO_BACKUP_FULFILLED: 'AUTO_BACKUP_FULFILLED',
   AUTO_BACKUP_REJECTED: 'AUTO_BACKUP_REJECTED',
   AUTO_BACKUP_STOPPED: 'AUTO_BACKUP_STOPPED',
+  WEIGHT_UNIT_CHOSEN: 'WEIGHT_UNIT_CHOSEN',
 } as const;
 
 export type ActionType = (typeof actionTypes)[keyof typeof actionTypes];

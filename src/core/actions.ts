@@ -24,6 +24,7 @@ import type {
   RemindersState,
   StoredBackup,
   TipProduct,
+  WeightUnit,
 } from './types';
 import type { Dispatch, UnknownAction } from 'redux';
 
@@ -159,7 +160,8 @@ export type AppAction =
   | WithPayload<typeof t.FORGET_CHICKEN_CARE, { chickenId: string }>
   | WithPayload<typeof t.DISMISS_GAP_NOTICE, { chickenId: string; lastEgg: string }>
   | WithPayload<typeof t.SET_REMINDERS_REQUESTED, ReminderSettings>
-  | WithPayload<typeof t.REMINDERS_SET, RemindersState>;
+  | WithPayload<typeof t.REMINDERS_SET, RemindersState>
+  | WithPayload<typeof t.WEIGHT_UNIT_CHOSEN, { weightUnit: WeightUnit }>;
 
 /** The automatic backup's part kept on the device. */
 export type AutoBackupRecord = Omit<AutoBackupState, 'running'>;
@@ -441,6 +443,10 @@ export const actions = {
   remindersSet: (reminders: RemindersState): ActionOf<'REMINDERS_SET'> => ({
     type: t.REMINDERS_SET,
     payload: reminders,
+  }),
+  weightUnitChosen: (weightUnit: WeightUnit): ActionOf<'WEIGHT_UNIT_CHOSEN'> => ({
+    type: t.WEIGHT_UNIT_CHOSEN,
+    payload: { weightUnit },
   }),
 };
 

@@ -25,4 +25,5 @@ export const initialState: AppState = {
   importDraft: null,
   changesSinceBackup: 0,
   autoBackup: { setting: 'unset', running: false, failures: 0, lastFailure: null },
+  weightUnit: 'g',
 };

@@ -29,9 +29,9 @@ describe('rootReducer', () => {
     expect(rootReducer(undefined, { type: '@@INIT' })).toBe(initialState);
   });
 
-  it('has every one of the 75 action types named by its own text', () => {
+  it('has every one of the 76 action types named by its own text', () => {
     const entries = Object.entries(actionTypes);
-    expect(entries).toHaveLength(75);
+    expect(entries).toHaveLength(76);
     entries.forEach(([name, value]) => expect(value).toBe(name));
   });
 
@@ -117,6 +117,12 @@ describe('rootReducer', () => {
       { storedBackup: { restoreKey: 'abc.3', timestamp: null } },
     ],
     ['SHOW_ADS', actions.showAds(), { showAds: true }],
+    [
+      // The unit is the keeper's data, backed up with the flock: a change to back up.
+      'WEIGHT_UNIT_CHOSEN',
+      actions.weightUnitChosen('oz'),
+      { weightUnit: 'oz', changesSinceBackup: 1 },
+    ],
   ])('%s changes only its own keys', (_name, action, expected) => {
     const before: AppState = {
       ...filled,
@@ -158,6 +164,16 @@ describe('rootReducer', () => {
     expect(after.restoreKey).toBeNull();
     expect(after.loading).toBe(false);
     expect(after.chickens).toBe(installed.chickens);
+  });
+
+  it.each([
+    ['oz', 'oz'],
+    ['g', 'g'],
+    ['kg', 'g'],
+    [7, 'g'],
+  ])('REHYDRATE takes a stored unit of %j as %j', (stored, unit) => {
+    const after = rootReducer(filled, actions.rehydrate({ weightUnit: stored } as never));
+    expect(after.weightUnit).toBe(unit);
   });
 
   describe('SAVE_DATA', () => {

@@ -66,6 +66,8 @@ const transitions: TransitionTable = {
   REHYDRATE: (state, action) => ({
     ...initialState,
     ...action.state,
+    // A stored unit from a damaged or foreign file is no choice: grams, as for a new keeper.
+    weightUnit: action.state.weightUnit === 'oz' ? 'oz' : 'g',
     appMessagesRead: state.appMessagesRead,
     showAds: state.showAds,
     // A restore or the demo flock ends the undo of an import: its records are gone.
@@ -174,6 +176,7 @@ const transitions: TransitionTable = {
     gapDismissals: withKey(state.gapDismissals, payload.chickenId, payload.lastEgg),
   }),
   CURRENCY_CHOSEN: (state, { payload }) => ({ ...state, currency: payload.currency }),
+  WEIGHT_UNIT_CHOSEN: (state, { payload }) => ({ ...state, weightUnit: payload.weightUnit }),
 };
 
 // Transitions that set the count of changes since the last backup themselves.

@@ -68,6 +68,9 @@ export type EggEntry = {
   photo?: string;
 };
 
+/** The unit the keeper sees and types weights in; stored weights are always grams. */
+export type WeightUnit = 'g' | 'oz';
+
 export type ChickenMap = Record<string, ChickenRecord>;
 export type EggMap = Record<string, EggEntry>;
 export type CareEventMap = Record<string, CareEvent>;
@@ -161,6 +164,7 @@ export type AppState = {
   lastImport: LastImport | null;
   /** The picked spreadsheet while its preview is open. */
   importDraft: ImportDraft | null;
+  weightUnit: WeightUnit;
 };
 
 /** The ids an import added, so that its undo removes exactly those. */
@@ -199,6 +203,7 @@ export type PersistedState = Pick<
   | 'inAppPurchaser'
   | 'lastImport'
   | 'changesSinceBackup'
+  | 'weightUnit'
 >;
 
 /** Names of the state maps that SAVE_DATA and DELETE_DATA address. */

@@ -1,8 +1,8 @@
-import { useActionSheet } from '@expo/react-native-action-sheet';
 import { useRoute } from '@react-navigation/native';
 
 import { HeaderButton } from '../components/HeaderButton';
 import type { RouteParams } from '../navigation/routes';
+import { useSheet } from '../components/useSheet';
 import { useAppNavigation } from '../navigation/useAppNavigation';
 import { dateFromNavigation } from '../selectors/dates';
 
@@ -21,7 +21,7 @@ const PROFILE_OPTIONS = [...OPTIONS.slice(0, CANCEL_INDEX), CARE_EVENT_OPTION, '
 
 /** The header's add button: a sheet of new entries preset from this screen's route. */
 export function AddActionButton() {
-  const { showActionSheetWithOptions } = useActionSheet();
+  const showActionSheetWithOptions = useSheet();
   const route = useRoute();
   const navigation = useAppNavigation();
 

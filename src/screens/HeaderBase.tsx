@@ -108,7 +108,8 @@ function HeaderBar({ title, left, right }: HeaderBarProps) {
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]}>
       <View style={[styles.side, styles.left]}>{left}</View>
-      <Text accessibilityRole="header" numberOfLines={1} style={styles.title}>
+      {/* The screen's title is its one level-one heading. */}
+      <Text accessibilityRole="header" aria-level={1} numberOfLines={1} style={styles.title}>
         {title}
       </Text>
       <View style={[styles.side, styles.right]}>{right}</View>

@@ -1,7 +1,7 @@
-import { useActionSheet } from '@expo/react-native-action-sheet';
 import { useCallback } from 'react';
 
 import { useServices } from '../components/hooks';
+import { useSheet } from '../components/useSheet';
 
 // A keeper would read "Additonal" as a bug; the sheet is titled correctly.
 export const MORE_ACTIONS_TITLE = 'Additional Actions';
@@ -24,7 +24,7 @@ export type MoreActions = {
  * The more-options sheet of a bird or a log entry: edit, or delete after the keeper confirms.
  */
 export function useMoreActions() {
-  const { showActionSheetWithOptions } = useActionSheet();
+  const showActionSheetWithOptions = useSheet();
   const { showAlert } = useServices();
   return useCallback(
     (actions: MoreActions) => {

@@ -58,3 +58,14 @@ export function filterEggs(eggs: EggMap, keep: (entry: EggEntry) => boolean): Eg
   }
   return result;
 }
+
+/** The hens with a single egg logged on `date`, leaving out the entry `exceptId` (being edited). */
+export function hensWithEggOn(eggs: EggMap, date: string, exceptId: string | null = null) {
+  const hens = new Set<string>();
+  for (const id in eggs) {
+    const entry = eggs[id];
+    if (entry.date === date && entry.bulkMode !== true && id !== exceptId)
+      hens.add(entry.chickenId);
+  }
+  return hens;
+}

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { actions } from '../core/actions';
-import type { CareEventMap, ChickenRecord, EggEntry } from '../core/types';
+import type { CareEventMap, ChickenRecord, EggEntry, WeightUnit } from '../core/types';
 import type { RouteName, RouteParams } from '../navigation/routes';
 import { answeredPicks, pickedSources } from './pickedPhotos';
 import { renderApp } from './renderApp';
@@ -18,6 +18,7 @@ export async function openScreen(
     chickens?: Record<string, ChickenRecord>;
     eggs?: Record<string, EggEntry>;
     careEvents?: CareEventMap;
+    weightUnit?: WeightUnit;
   },
   ready: () => unknown,
 ) {
@@ -32,6 +33,7 @@ export async function openScreen(
     for (const [key, data] of Object.entries(seed.careEvents ?? {})) {
       app.store.dispatch(actions.saveData({ metaType: 'careEvents', key, data }));
     }
+    if (seed.weightUnit) app.store.dispatch(actions.weightUnitChosen(seed.weightUnit));
   });
   act(() => app.services.navigation.navigate(route, params));
   await waitFor(() => expect(ready()).toBeTruthy());

@@ -23,7 +23,14 @@ export const AlertHost = function AlertHost({ queue = alertQueue }: AlertHostPro
   const dismiss = () => void queue.dismiss(alert.id);
   return (
     // No fade: react-native-web's modal holds Tab inside and hears Escape only once shown.
-    <Modal visible transparent animationType="none" onRequestClose={dismiss}>
+    <Modal
+      visible
+      transparent
+      animationType="none"
+      onRequestClose={dismiss}
+      // react-native-web passes this on to the modal's own dialog element, which needs a name.
+      {...{ 'aria-label': alert.title }}
+    >
       {/* Views that answer taps, not buttons: nothing but the dialog's buttons takes focus. */}
       <View
         style={styles.backdrop}
@@ -38,7 +45,8 @@ export const AlertHost = function AlertHost({ queue = alertQueue }: AlertHostPro
           // Taps inside the dialog must not reach the backdrop.
           onStartShouldSetResponder={() => true}
         >
-          <Text role="heading" style={styles.title}>
+          {/* Under the screen's own title: the dialog's is the next level down. */}
+          <Text role="heading" aria-level={2} style={styles.title}>
             {alert.title}
           </Text>
           {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}

@@ -1,5 +1,3 @@
-import { useActionSheet } from '@expo/react-native-action-sheet';
-
 import type { PickedImage } from '../../core/types';
 import {
   isPickerCancel,
@@ -8,6 +6,7 @@ import {
 } from '../../platform/imagePicker/types';
 import { useServices } from '../hooks';
 import { PhotoField, type PhotoFieldProps } from './PhotoField';
+import { useSheet } from '../useSheet';
 
 export type PhotoPickerProps = Omit<PhotoFieldProps, 'onChoose'> & {
   onSelect: (image: PickedImage) => void;
@@ -21,7 +20,7 @@ const PICK_OPTIONS: PickOptions = { width: 500, height: 500, cropping: true, inc
 
 /** A `PhotoField` whose first button asks for a source and opens the image picker on it. */
 export function PhotoPicker({ onSelect, ...field }: PhotoPickerProps) {
-  const { showActionSheetWithOptions } = useActionSheet();
+  const showActionSheetWithOptions = useSheet();
   const { imagePicker } = useServices();
 
   const choose = () =>

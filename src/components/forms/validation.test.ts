@@ -2,6 +2,7 @@ import { formResolver } from './formModel';
 import { fieldErrors, rules, validationMessage, type Rule } from './validation';
 
 const WEIGHT: Rule[] = [rules.oneDecimal, rules.weightRange];
+const OUNCES: Rule[] = [rules.twoDecimals, rules.ounceRange];
 const QUANTITY: Rule[] = [rules.required, rules.min(1), rules.max(500), rules.wholeNumber];
 const DATE: Rule[] = [rules.required, rules.dateInRange];
 
@@ -27,6 +28,20 @@ describe('validation', () => {
     [' 12', 'Use number format "0.0"'],
   ])('a weight of %j shows %j', (weight, message) => {
     expect(messageOf(weight, WEIGHT, 'Weight (g)')).toBe(message);
+  });
+
+  it.each([
+    ['', undefined],
+    ['2.25', undefined],
+    ['0.04', undefined],
+    ['35.27', undefined],
+    ['2.', undefined],
+    ['0.03', 'Weight must be between 0.04 and 35.27 ounces'],
+    ['35.28', 'Weight must be between 0.04 and 35.27 ounces'],
+    ['2.255', 'Use number format "0.00"'],
+    ['2,25', 'Use number format "0.00"'],
+  ])('a weight in ounces of %j shows %j', (weight, message) => {
+    expect(messageOf(weight, OUNCES, 'Weight (oz)')).toBe(message);
   });
 
   it.each([

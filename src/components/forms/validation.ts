@@ -1,13 +1,17 @@
 import { parseAmount } from '../../lib/money';
 import { DAY_FORMAT, nowAsMoment } from '../../selectors/dates';
+import { OUNCE_LIMITS } from '../weights';
 
 /** One decimal at most: "12", "12.5" and "12." pass; "12.55", ".5", "12,5", "-5" do not. */
 export const ONE_DECIMAL_PATTERN = /^\d+(\.\d?)?$/;
+/** Ounces: two decimals at most, and like grams no comma. */
+export const TWO_DECIMALS_PATTERN = /^\d+(\.\d{0,2})?$/;
 export const WHOLE_NUMBER_PATTERN = /^\d+$/;
 
-export type PatternName = 'oneDecimal' | 'wholeNumber';
+export type PatternName = 'oneDecimal' | 'twoDecimals' | 'wholeNumber';
 const PATTERNS: Record<PatternName, RegExp> = {
   oneDecimal: ONE_DECIMAL_PATTERN,
+  twoDecimals: TWO_DECIMALS_PATTERN,
   wholeNumber: WHOLE_NUMBER_PATTERN,
 };
 
@@ -18,6 +22,7 @@ export type Rule =
   | { kind: 'pattern'; pattern: PatternName }
   | { kind: 'dateInFuture' }
   | { kind: 'weightRange' }
+  | { kind: 'ounceRange' }
   /** An amount of money with at most `digits` decimals (the currency's minor units). */
   | { kind: 'money'; digits: number };
 
@@ -26,10 +31,12 @@ export const rules = {
   min: (bound: number): Rule => ({ kind: 'min', bound }),
   max: (bound: number): Rule => ({ kind: 'max', bound }),
   oneDecimal: { kind: 'pattern', pattern: 'oneDecimal' },
+  twoDecimals: { kind: 'pattern', pattern: 'twoDecimals' },
   wholeNumber: { kind: 'pattern', pattern: 'wholeNumber' },
   dateInRange: { kind: 'dateInFuture' },
   weightRange: { kind: 'weightRange' },
   money: (digits: number): Rule => ({ kind: 'money', digits }),
+  ounceRange: { kind: 'ounceRange' },
 } as const satisfies Record<string, Rule | ((bound: number) => Rule)>;
 
 /** The failing rules of a control, each with its details. */
@@ -40,6 +47,7 @@ export type FieldErrors = {
   max?: { max: number };
   minLength?: { requiredLength?: number };
   weightRange?: true;
+  ounceRange?: true;
   pattern?: { pattern: PatternName | string };
   dateInFuture?: true;
   money?: { digits: number };
@@ -80,6 +88,8 @@ export function ruleFails(rule: Rule, value: FieldValue): boolean {
       return number !== undefined && (number < 1 || number > 1000);
     case 'money':
       return parseAmount(value, rule.digits) === null;
+    case 'ounceRange':
+      return number !== undefined && (number < OUNCE_LIMITS.min || number > OUNCE_LIMITS.max);
   }
 }
 
@@ -110,6 +120,12 @@ export function fieldErrors(
 
 export type FieldMeta = { label: string };
 
+const PATTERN_MESSAGES: Record<PatternName, string> = {
+  oneDecimal: 'Use number format "0.0"',
+  twoDecimals: 'Use number format "0.00"',
+  wholeNumber: 'Must be a whole number',
+};
+
 const MESSAGES: {
   [K in ErrorKey]-?: (details: NonNullable<FieldErrors[K]>, meta: FieldMeta) => string;
 } = {
@@ -122,12 +138,8 @@ const MESSAGES: {
       ? 'Not long enough'
       : `Must be at least ${requiredLength} characters`,
   weightRange: () => 'Weight must be between 1 and 1000 grams',
-  pattern: ({ pattern }) =>
-    pattern === 'oneDecimal'
-      ? 'Use number format "0.0"'
-      : pattern === 'wholeNumber'
-        ? 'Must be a whole number'
-        : '',
+  ounceRange: () => `Weight must be between ${OUNCE_LIMITS.min} and ${OUNCE_LIMITS.max} ounces`,
+  pattern: ({ pattern }) => PATTERN_MESSAGES[pattern as PatternName] ?? '',
   dateInFuture: () => 'Date cannot be in future',
   money: ({ digits }) =>
     digits === 0 ? 'Must be a whole number' : `Use number format "0.${'0'.repeat(digits)}"`,

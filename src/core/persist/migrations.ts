@@ -46,6 +46,7 @@ export const migrations: Record<number, Migration> = {
     state.outgoing = {};
     // Filled from the device's region once the state is in the store.
     state.currency = null;
+    state.weightUnit = 'g';
     return state;
   },
 };

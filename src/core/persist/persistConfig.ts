@@ -38,6 +38,7 @@ export const PERSISTED_KEYS = [
   'inAppPurchaser',
   'lastImport',
   'changesSinceBackup',
+  'weightUnit',
 ] as const satisfies readonly (keyof AppState)[];
 
 /** The persisted keys of a stored state and its version record; any other member is dropped. */

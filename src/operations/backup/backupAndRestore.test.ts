@@ -190,6 +190,7 @@ describe('a backup at the limits of what a restore takes', () => {
 describe('restoreData', () => {
   it("returns this device's own backup exactly, removing photos added since", async () => {
     await flockWithPhotos();
+    h.store.dispatch(actions.weightUnitChosen('oz'));
     const { restoreKey, timestamp } = await backUp();
     await h.writeImage('eggLog/_later.jpg', 'added after');
     h.store.dispatch(
@@ -202,6 +203,7 @@ describe('restoreData', () => {
     h.store.dispatch(actions.markAppMessagesRead());
     h.store.dispatch(actions.deleteData('careEvents', '_t'));
     h.store.dispatch(actions.dismissGapNotice('_ada', '2026-12-20'));
+    h.store.dispatch(actions.weightUnitChosen('g'));
 
     expect(await restore(restoreKey)).toBeNull();
     expect(state().careEvents).toEqual(careEvents);
@@ -209,6 +211,7 @@ describe('restoreData', () => {
     expect(state()).toMatchObject({
       chickens: hens,
       eggs,
+      weightUnit: 'oz',
       restoreKey,
       restoreKeyDateTime: timestamp,
       appMessagesRead: true,
@@ -242,6 +245,7 @@ describe('restoreData', () => {
       { backupDate: '1700000000000' },
     );
     h.store.dispatch(actions.markAppMessagesRead());
+    h.store.dispatch(actions.weightUnitChosen('oz'));
     const lines = jest.mocked(console.log);
     lines.mockClear();
     expect(await restore('OldApp_1.1')).toBeNull();
@@ -254,6 +258,7 @@ describe('restoreData', () => {
       restoreKey: 'OldApp_1.1',
       restoreKeyDateTime: 1700000000000,
       appMessagesRead: true,
+      weightUnit: 'g',
     });
   });
 

@@ -83,7 +83,7 @@ describe('the daily log', () => {
     expect(icons).toEqual(['attach', 'camera', 'ellipsis-vertical-outline']);
 
     const viewerOpen = () => screen.UNSAFE_getByProps({ animationType: 'fade' }).props.visible;
-    fireEvent.press(screen.getByRole('imagebutton', { name: 'Egg photo' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Egg photo' }));
     expect(viewerOpen()).toBe(true);
     fireEvent.press(screen.getByRole('button', { name: 'Close photo' }));
     expect(viewerOpen()).toBe(false);

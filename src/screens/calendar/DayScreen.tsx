@@ -61,6 +61,7 @@ export function DayScreen() {
     return ledgerRowModels(records.expenses, records.outgoing, ids, currency);
   }, [expenses, outgoing, day, currency]);
   const onLedgerMore = useLedgerMoreActions();
+  const weightUnit = useAppSelector((state) => state.weightUnit);
   const { viewer, openPhoto, closePhoto } = usePhotoViewer();
 
   const onDateChanged = useCallback((date: string) => navigation.setParams({ date }), [navigation]);
@@ -92,6 +93,7 @@ export function DayScreen() {
       entries={entries}
       withdrawn={withdrawn}
       chickens={chickens}
+      weightUnit={weightUnit}
       viewer={viewer}
       onDateChanged={onDateChanged}
       onMore={onMore}

@@ -5,7 +5,7 @@ import { LedgerEntryRow } from '../../components/LedgerEntryRow';
 import type { LedgerRowModel } from '../../components/ledgerRowTexts';
 import { PhotoViewer } from '../../components/PhotoViewer';
 import { colors } from '../../components/theme';
-import type { ChickenMap, EggMap, LedgerType } from '../../core/types';
+import type { ChickenMap, EggMap, LedgerType, WeightUnit } from '../../core/types';
 import { ScreenFrame } from '../ScreenFrame';
 import type { PhotoViewerState } from '../usePhotoViewer';
 import { henName } from './logEntryTexts';
@@ -20,6 +20,7 @@ export type DayViewProps = {
   /** The day's entries, the entry stored first first. */
   entries: EggMap;
   chickens: ChickenMap;
+  weightUnit: WeightUnit;
   viewer: PhotoViewerState;
   /** Ids of the entries laid under an egg withdrawal. */
   withdrawn: ReadonlySet<string>;
@@ -56,6 +57,7 @@ export function DayView(props: DayViewProps) {
             entry={entries[item]}
             henName={henName(chickens, entries[item])}
             withdrawn={props.withdrawn.has(item)}
+            weightUnit={props.weightUnit}
             onMore={props.onMore}
             onOpenPhoto={props.onOpenPhoto}
           />

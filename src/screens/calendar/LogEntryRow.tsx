@@ -7,9 +7,9 @@ import { HeaderButton } from '../../components/HeaderButton';
 import { defaultProfilePhoto } from '../../components/pictures';
 import { colors } from '../../components/theme';
 import { usePhotoSource } from '../../components/usePhotoSource';
-import type { EggEntry } from '../../core/types';
+import { weightText } from '../../components/weights';
+import type { EggEntry, WeightUnit } from '../../core/types';
 import { WITHDRAWAL_MARK } from '../careTexts';
-import { weightText } from './logEntryTexts';
 
 export type LogEntryRowProps = {
   eggId: string;
@@ -17,6 +17,7 @@ export type LogEntryRowProps = {
   henName: string;
   /** Laid under a treatment's egg withdrawal. */
   withdrawn?: boolean;
+  weightUnit: WeightUnit;
   onMore: (eggId: string, bulk: boolean) => void;
   onOpenPhoto: (photo: string) => void;
 };
@@ -33,7 +34,9 @@ export const LogEntryRow = memo(function LogEntryRow(props: LogEntryRowProps) {
             <Text style={styles.name}>{bulk ? 'Bulk Entry' : henName}</Text>
             <Text>
               <FieldLabel text={bulk ? 'Quantity: ' : 'Weight: '} />
-              <Text style={styles.value}>{bulk ? (entry.quantity ?? '') : weightText(entry)}</Text>
+              <Text style={styles.value}>
+                {bulk ? (entry.quantity ?? '') : weightText(entry.weight, props.weightUnit)}
+              </Text>
             </Text>
           </View>
           {entry.damaged === true ? <Text style={styles.damaged}>Damaged</Text> : null}
@@ -63,7 +66,7 @@ function EntryPhoto({ photo, onOpen }: { photo: string; onOpen: (photo: string) 
     <View style={styles.line}>
       <Ionicons name="camera" size={18} color={colors.coopnoteGrey} />
       <Pressable
-        accessibilityRole="imagebutton"
+        accessibilityRole="button"
         accessibilityLabel="Egg photo"
         onPress={() => onOpen(photo)}
         style={styles.photo}

@@ -3,6 +3,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../components/theme';
+import { formatDate, LONG_DATE_FORMAT } from '../../selectors/dates';
 import type { DayCellModel } from './monthCells';
 
 const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
@@ -42,6 +43,12 @@ export function MonthGrid({ weeks, onOpenDay }: MonthGridProps) {
 
 type DayCellProps = DayCellModel & { onOpenDay: (date: string) => void };
 
+/** "5, 3 eggs, Dec 5, 2026": the texts the cell shows first, so voice control finds it. */
+function dayCellName({ date, label, value, checkmark }: DayCellModel): string {
+  const laid = checkmark ? 'laid' : value === 1 ? '1 egg' : `${value} eggs`;
+  return `${label}, ${laid}, ${formatDate(date, LONG_DATE_FORMAT)}`;
+}
+
 /** One day; its props are plain values, so a save redraws only the days it changed. */
 const DayCell = memo(
   function DayCell(props: DayCellProps) {
@@ -49,7 +56,7 @@ const DayCell = memo(
     return (
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={date}
+        accessibilityLabel={dayCellName(props)}
         accessibilityState={{ disabled: !tappable }}
         disabled={!tappable}
         testID={`day-${date}`}
@@ -57,7 +64,8 @@ const DayCell = memo(
         style={[styles.day, outside && styles.outside, value > 0 && styles.laid]}
       >
         <View style={styles.top}>
-          <Text style={styles.label}>{label}</Text>
+          {/* The space keeps the day and its count apart as words, as the cell's name says them. */}
+          <Text style={styles.label}>{label} </Text>
           <View style={styles.icons}>
             {icons.map((icon) => (
               <Ionicons
@@ -109,9 +117,10 @@ const styles = StyleSheet.create({
   },
   outside: { backgroundColor: colors.coopnoteGreyLight },
   laid: { backgroundColor: colors.successBackground },
-  top: { flexDirection: 'row', justifyContent: 'space-between' },
+  // On a narrow phone (320 px) the icons wrap under the day's number instead of leaving the cell.
+  top: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
   label: { fontSize: 13, color: colors.coopnoteGrey },
-  icons: { flexDirection: 'row' },
+  icons: { flexDirection: 'row', flexWrap: 'wrap', flexShrink: 1, minWidth: 0 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   value: { fontSize: 18, fontWeight: 'bold', color: colors.black },
 });

@@ -103,9 +103,20 @@ describe('the calendar month', () => {
     // The figures stay those of the whole flock.
     expect(screen.getByTestId('egg-stats-value-total').props.children).toBe('3');
 
+    // Last month no hen laid: the filter is hidden, but the choice is shown and can be cleared.
     fireEvent.press(screen.getByRole('button', { name: 'Previous month' }));
+    expect(screen.queryByTestId('chicken-filter')).toBeNull();
+    expect(within(screen.getByTestId('hidden-filter')).getByText('Ada')).toBeTruthy();
+    expect(screen.getByText(/^Filtered on: /)).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Today' }));
     expect(within(cell(earlier)).getByTestId('day-check')).toBeTruthy();
+    expect(screen.queryByTestId('hidden-filter')).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Previous month' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Show Entire Flock' }));
+    expect(screen.queryByTestId('hidden-filter')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Today' }));
+    expect(within(cell(earlier)).queryByTestId('day-check')).toBeNull();
   });
 
   it("opens a hen from the month's leaderboard in the Flock tab, and keeps its month", async () => {

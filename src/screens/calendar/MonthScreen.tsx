@@ -1,6 +1,7 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useDeferredValue, useMemo, useState } from 'react';
 
+import { useAppSelector } from '../../components/hooks';
 import type { CalendarStackParamList } from '../../navigation/routes';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { calendarMonthSelector } from '../../selectors/calendar';
@@ -38,6 +39,7 @@ export function MonthScreen() {
   // The maps only, still while in the background; the figures are worked out while drawing.
   const eggs = useFocusedSelector(selectEggs);
   const chickens = useFocusedSelector(selectChickens);
+  const weightUnit = useAppSelector((state) => state.weightUnit);
   const days = shown ? calendarMonthSelector(eggs, shown) : null;
   const stats = shown ? statsSelector(eggs, shown) : null;
   const ledger = useLedgerFigures(eggs, shown ?? currentPeriod('month'));
@@ -65,6 +67,7 @@ export function MonthScreen() {
       onOpenChicken={onOpenChicken}
       stats={stats}
       chickens={chickens}
+      weightUnit={weightUnit}
       chickenId={chickenId}
       onChooseHen={setChickenId}
       withFigures={withFigures}

@@ -4,8 +4,11 @@ import { ChickenFilter } from '../../components/ChickenFilter';
 import { EggStatsPanel } from '../../components/EggStatsPanel';
 import { HeaderBase } from '../HeaderBase';
 import { LedgerPanel } from '../../components/LedgerPanel';
+import { HiddenFilterBar } from '../../components/HiddenFilterBar';
 import { Leaderboard } from '../../components/Leaderboard';
-import type { ChickenMap } from '../../core/types';
+import { UNNAMED_HEN_KEY, UNNAMED_HEN_LABEL } from '../../core/constants';
+import type { ChickenMap, WeightUnit } from '../../core/types';
+import { ownValue } from '../../lib/records';
 import type { EggStats } from '../../selectors/eggs';
 import { ScreenFrame } from '../ScreenFrame';
 import type { LedgerFiguresOf } from '../useLedgerFigures';
@@ -21,6 +24,7 @@ export type MonthViewProps = {
   /** The shown month's figures. */
   stats: EggStats;
   chickens: ChickenMap;
+  weightUnit: WeightUnit;
   /** The hen the grid is filtered on, or null for the whole flock. */
   chickenId: string | null;
   onDateChanged: (month: string) => void;
@@ -32,6 +36,9 @@ export type MonthViewProps = {
   /** The month's ledger and the eggs on hand. */
   ledger: LedgerFiguresOf;
 };
+
+const henLabel = (chickens: ChickenMap, chickenId: string) =>
+  chickenId === UNNAMED_HEN_KEY ? UNNAMED_HEN_LABEL : (ownValue(chickens, chickenId)?.name ?? '');
 
 const header = <HeaderBase title="Calendar" eggButton showAd />;
 
@@ -51,11 +58,16 @@ export function MonthView(props: MonthViewProps) {
             chickenId={props.chickenId}
             onChange={props.onChooseHen}
           />
+        ) : props.chickenId !== null ? (
+          <HiddenFilterBar
+            name={henLabel(chickens, props.chickenId)}
+            onClear={() => props.onChooseHen(null)}
+          />
         ) : null}
         <MonthGrid weeks={props.weeks} onOpenDay={props.onOpenDay} />
         {props.withFigures ? (
           <>
-            <EggStatsPanel stats={stats} mode="month" />
+            <EggStatsPanel stats={stats} mode="month" weightUnit={props.weightUnit} />
             <LedgerPanel caption="MONTH'S LEDGER" {...props.ledger} />
             <Leaderboard stats={stats} chickens={chickens} onOpenChicken={props.onOpenChicken} />
           </>

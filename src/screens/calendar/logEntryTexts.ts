@@ -2,11 +2,6 @@ import { UNNAMED_HEN_LABEL } from '../../core/constants';
 import { ownValue } from '../../lib/records';
 import type { ChickenMap, EggEntry } from '../../core/types';
 
-/** What follows "WEIGHT: ": the weight as typed and "g", or "-- g". */
-export function weightText(entry: EggEntry): string {
-  return entry.weight ? `${entry.weight}g` : '-- g';
-}
-
 /** The name an entry is logged under; an entry of no known bird is the unnamed hen's. */
 export function henName(chickens: ChickenMap, entry: EggEntry): string {
   const chicken = ownValue(chickens, entry.chickenId);

@@ -6,6 +6,7 @@ import { PhotoPicker, type PhotoPickerProps } from '../../components/forms/Photo
 import { FormTextField } from '../../components/forms/TextField';
 import { EditorFrame } from './EditorFrame';
 import { BULK_RULES, type BulkFormValues } from './eggForms';
+import { FormNote } from './FormNote';
 
 export type BulkEditorViewProps = {
   formReady: boolean;
@@ -37,6 +38,7 @@ export function BulkEditorView(props: BulkEditorViewProps) {
         rules={BULK_RULES.quantity}
         meta={{ label: 'Quantity', keyboardType: 'number-pad' }}
       />
+      <FormNote text="A bulk entry counts towards the flock's figures, but towards no hen." />
       <FormTextField
         control={props.control}
         name="notes"

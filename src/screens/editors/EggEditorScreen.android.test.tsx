@@ -245,4 +245,84 @@ describe('BulkEditorScreen', () => {
       goBack: true,
     });
   });
+
+  describe('in ounces', () => {
+    const weighed: EggEntry = { chickenId: '_bess', date: '2026-01-05', weight: '62.5' };
+    const openInOunces = (params: RouteParams, eggs: Record<string, EggEntry> = {}) =>
+      openScreen('EggEditor', params, { chickens: FLOCK, eggs, weightUnit: 'oz' }, () =>
+        screen.queryByText('PHOTO:'),
+      );
+
+    it('shows the stored grams in ounces, and an untouched weight is stored as it was', async () => {
+      const app = await openInOunces({ eggId: '_e' }, { _e: weighed });
+      expect(screen.getByLabelText('Weight (oz)').props.value).toBe('2.20');
+      await type('Notes', 'Big one');
+      await press('Save');
+      await waitFor(() => expect(app.state().eggs._e.notes).toBe('Big one'));
+      expect(app.state().eggs._e.weight).toBe('62.5');
+    });
+
+    it('stores typed ounces as grams to 0.1 g, and holds the ounce limits and two decimals', async () => {
+      const app = await openInOunces({ chickenId: '_bess', date: '2026-01-06' });
+      await type('Weight (oz)', '35.28');
+      await leave('Weight (oz)');
+      expect(screen.getByText('Weight must be between 0.04 and 35.27 ounces')).toBeTruthy();
+      await type('Weight (oz)', '2.255');
+      expect(screen.getByText('Use number format "0.00"')).toBeTruthy();
+      await type('Weight (oz)', '2.25');
+      await expectSave(true);
+      await press('Save');
+      await waitFor(() => expect(Object.values(app.state().eggs)).toHaveLength(1));
+      expect(Object.values(app.state().eggs)[0].weight).toBe('63.8');
+    });
+  });
+
+  describe('a second egg of one hen on one day', () => {
+    const first: EggEntry = { chickenId: '_bess', date: '2026-01-05', bulkMode: false };
+
+    it('asks first: Cancel saves nothing, "Log Another" saves the second egg', async () => {
+      const app = await openEditor(
+        'EggEditor',
+        { chickenId: '_bess', date: '2026-01-05' },
+        {
+          _first: first,
+        },
+      );
+      await press('Save');
+      expect(app.alerts).toHaveLength(1);
+      expect(app.alerts[0].message).toBe('Bess already has an egg on Jan 5, 2026. Log another?');
+      expect(app.alerts[0].buttons.map((b) => b.text)).toEqual(['Cancel', 'Log Another']);
+      act(() => app.alerts[0].buttons[0].onPress?.());
+      expect(saveRequests(app)).toHaveLength(0);
+
+      await press('Save');
+      act(() => app.alerts[1].buttons[1].onPress?.());
+      await waitFor(() => expect(Object.values(app.state().eggs)).toHaveLength(2));
+    });
+
+    it.each<[string, 'EggEditor' | 'BulkEditor', RouteParams, Record<string, EggEntry>]>([
+      ['a bulk entry', 'BulkEditor', { date: '2026-01-05' }, { _first: first }],
+      ['the same egg edited', 'EggEditor', { eggId: '_first' }, { _first: first }],
+      ['another day', 'EggEditor', { chickenId: '_bess', date: '2026-01-06' }, { _first: first }],
+      [
+        'the Unnamed Hen, who stands for any hen',
+        'EggEditor',
+        { chickenId: 'unnamed', date: '2026-01-05' },
+        { _first: { ...first, chickenId: 'unnamed' } },
+      ],
+      [
+        'a day with only a bulk entry',
+        'EggEditor',
+        { chickenId: '_bess', date: '2026-01-05' },
+        { _bulk: { chickenId: 'bulkentry', date: '2026-01-05', bulkMode: true, quantity: '3' } },
+      ],
+    ])('saves without asking for %s', async (_case, route, params, eggs) => {
+      const app = await openEditor(route, params, eggs);
+      if (route === 'BulkEditor') await type('Quantity', '3');
+      await expectSave(true);
+      await press('Save');
+      expect(app.alerts).toHaveLength(0);
+      await waitFor(() => expect(saveRequests(app)).toHaveLength(1));
+    });
+  });
 });

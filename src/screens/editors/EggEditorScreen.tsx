@@ -2,18 +2,19 @@ import { useState } from 'react';
 import { useStore } from 'react-redux';
 
 import { pick, photoPairProps, useEditorForm } from '../../components/forms/formModel';
-import { useAppDispatch } from '../../components/hooks';
+import { useAppDispatch, useServices } from '../../components/hooks';
 import { actions } from '../../core/actions';
 import type { AppState } from '../../core/types';
 import type { RootStackScreenProps } from '../../navigation/routes';
 import { activeHensSelector } from '../../selectors/chickens';
 import {
   EGG_FIRST_VALUES,
-  EGG_RULES,
   eggEditorOpening,
+  eggRules,
   eggSaveRequest,
   fillEggForm,
   henItems,
+  secondEggQuestion,
   SELECT_A_CHICKEN,
 } from './eggForms';
 import { EggEditorView } from './EggEditorView';
@@ -22,20 +23,33 @@ import { useEditorSave } from './useEditorSave';
 
 export function EggEditorScreen({ route }: RootStackScreenProps<'EggEditor'>) {
   const dispatch = useAppDispatch();
+  const { showAlert } = useServices();
   const store = useStore<AppState>();
   // The store is read once: a later change of the entry does not refill an open form.
-  const [{ opening, hens }] = useState(() => {
+  const [{ opening, hens, formRules }] = useState(() => {
     const state = store.getState();
+    const opened = eggEditorOpening(state.eggs, route.params, state.weightUnit);
     return {
-      opening: eggEditorOpening(state.eggs, route.params),
+      opening: opened,
       hens: henItems(activeHensSelector(state.chickens)),
+      formRules: eggRules(opened.weightUnit),
     };
   });
-  const form = useEditorForm(EGG_FIRST_VALUES, EGG_RULES, () => fillEggForm(opening));
+  const form = useEditorForm(EGG_FIRST_VALUES, formRules, () => fillEggForm(opening));
   const values = form.watch();
   const { save, sent } = useEditorSave(() =>
     dispatch(actions.saveEggRequested(eggSaveRequest(opening, form.getValues()))),
   );
+  // The log as it is at Save: another entry of the day may have come since the editor opened.
+  const askThenSave = () => {
+    const { eggs, chickens } = store.getState();
+    const question = secondEggQuestion(eggs, chickens, opening.eggId, form.getValues());
+    if (!question) return save();
+    showAlert('Another egg?', question, [
+      { text: 'Cancel', style: 'cancel' },
+      { text: 'Log Another', onPress: save },
+    ]);
+  };
   const henTouched = form.getFieldState('chickenId', form.formState).isTouched;
 
   return (
@@ -43,8 +57,10 @@ export function EggEditorScreen({ route }: RootStackScreenProps<'EggEditor'>) {
       title={`${opening.eggId ? 'Edit' : 'Add'} Egg`}
       formReady={form.formReady}
       saveDisabled={!form.formState.isValid || sent}
-      onSave={save}
+      onSave={askThenSave}
       control={form.control}
+      weightUnit={opening.weightUnit}
+      weightRules={formRules.weight ?? []}
       date={values.date}
       onDateChange={(day) => pick(form.setValue, 'date', day)}
       hens={hens}

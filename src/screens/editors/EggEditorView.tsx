@@ -8,7 +8,10 @@ import { PhotoPicker, type PhotoPickerProps } from '../../components/forms/Photo
 import { SelectField, type SelectItem } from '../../components/forms/SelectField';
 import { FormTextField } from '../../components/forms/TextField';
 import { EditorFrame } from './EditorFrame';
-import { EGG_RULES, type EggFormValues } from './eggForms';
+import type { Rule } from '../../components/forms/validation';
+import type { WeightUnit } from '../../core/types';
+import type { EggFormValues } from './eggForms';
+import { FormNote } from './FormNote';
 
 export type EggEditorViewProps = {
   title: string;
@@ -16,6 +19,8 @@ export type EggEditorViewProps = {
   saveDisabled: boolean;
   onSave: () => void;
   control: Control<EggFormValues>;
+  weightUnit: WeightUnit;
+  weightRules: readonly Rule[];
   date: string;
   onDateChange: (day: string) => void;
   hens: readonly SelectItem[];
@@ -50,11 +55,12 @@ export function EggEditorView(props: EggEditorViewProps) {
         onChange={props.onPickHen}
         error={props.henError}
       />
+      <FormNote text={UNNAMED_HEN_NOTE} />
       <FormTextField
         control={control}
         name="weight"
-        rules={EGG_RULES.weight}
-        meta={{ label: 'Weight (g)', keyboardType: 'decimal-pad' }}
+        rules={props.weightRules}
+        meta={{ label: `Weight (${props.weightUnit})`, keyboardType: 'decimal-pad' }}
       />
       <View style={styles.check}>
         <CheckBox
@@ -72,5 +78,8 @@ export function EggEditorView(props: EggEditorViewProps) {
     </EditorFrame>
   );
 }
+
+const UNNAMED_HEN_NOTE =
+  'Not sure who laid it? Choose "Unnamed Hen": the egg counts for the flock but no hen.';
 
 const styles = StyleSheet.create({ check: { paddingHorizontal: 16, paddingTop: 8 } });

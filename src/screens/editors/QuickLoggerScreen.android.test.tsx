@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { ChickenRecord } from '../../core/types';
+import type { ChickenRecord, EggEntry } from '../../core/types';
 import { DAY_FORMAT, nowAsMoment } from '../../selectors/dates';
 import {
   cancelModal,
@@ -29,8 +29,12 @@ const HENS: Record<string, ChickenRecord> = {
   _o: { name: 'Olive', sex: 'Female', active: false },
 };
 
-async function openLogger(chickens: Record<string, ChickenRecord>, date?: string) {
-  const app = await openScreen('QuickLogger', date ? { date } : {}, { chickens }, () =>
+async function openLogger(
+  chickens: Record<string, ChickenRecord>,
+  date?: string,
+  eggs: Record<string, EggEntry> = {},
+) {
+  const app = await openScreen('QuickLogger', date ? { date } : {}, { chickens, eggs }, () =>
     screen.queryByRole('header', { name: 'Quick Logger' }),
   );
   // The modal has opened once the tree's navigation state shows it.
@@ -87,6 +91,23 @@ describe('QuickLoggerScreen', () => {
     );
     // One step back: the Home tab that opened the logger, not further.
     expect(app.rootState().routes.map((route) => route.name)).toEqual(['Tabs']);
+  });
+
+  it('marks the hens with a single egg on its day, and the marks follow the day', async () => {
+    await openLogger(HENS, '2026-01-05', {
+      _e: { chickenId: '_b', date: '2026-01-05' },
+      _bulk: { chickenId: 'bulkentry', date: '2026-01-05', bulkMode: true, quantity: '4' },
+      _other: { chickenId: '_c', date: '2026-01-03' },
+    });
+    const names = () =>
+      screen.getAllByRole('checkbox').map((box) => box.props.accessibilityLabel as string);
+    expect(names()).toEqual(['Agatha', 'Bess, Already has an egg on this day', 'Clover']);
+    expect(screen.getByRole('checkbox', { name: /^Bess/ })).not.toBeChecked();
+    await tick('Bess, Already has an egg on this day');
+    expect(screen.getByRole('checkbox', { name: /^Bess/ })).toBeChecked();
+    await pickDay('Date', new Date(2026, 0, 3));
+    expect(names()).toEqual(['Agatha', 'Bess', 'Clover, Already has an egg on this day']);
+    await cancelModal('Quick Logger');
   });
 
   it('opened without a day, logs on today', async () => {

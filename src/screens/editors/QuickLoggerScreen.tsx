@@ -1,7 +1,7 @@
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { useStore } from 'react-redux';
 
-import { useAppDispatch } from '../../components/hooks';
+import { useAppDispatch, useAppSelector } from '../../components/hooks';
 import { actions } from '../../core/actions';
 import type { AppState } from '../../core/types';
 import type { RootStackScreenProps } from '../../navigation/routes';
@@ -9,6 +9,7 @@ import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { isUnderWithdrawal, withdrawalWindowsSelector } from '../../selectors/care';
 import { activeHensSelector } from '../../selectors/chickens';
 import { DAY_FORMAT, nowAsMoment } from '../../selectors/dates';
+import { hensWithEggOn } from '../../selectors/entries';
 import { formText } from './formText';
 import {
   anySelected,
@@ -29,6 +30,8 @@ export function QuickLoggerScreen({ route }: RootStackScreenProps<'QuickLogger'>
   const [date, setDate] = useState(() => route.params?.date || nowAsMoment().format(DAY_FORMAT));
   // Every hen present at opening starts unticked.
   const [selections, setSelections] = useState<Selections>(() => firstSelections(hens));
+  const eggs = useAppSelector((state) => state.eggs);
+  const laid = useMemo(() => hensWithEggOn(eggs, date), [eggs, date]);
 
   const save = () => {
     // A save without photos completes within its dispatch, so no request cancels another.
@@ -50,6 +53,7 @@ export function QuickLoggerScreen({ route }: RootStackScreenProps<'QuickLogger'>
         name: formText(hens[id]?.name),
         selected: selections[id] === true,
         withdrawn: isUnderWithdrawal(windows.get(id), date),
+        laid: laid.has(id),
       }))}
       onToggle={(id) => setSelections((current) => toggled(current, id))}
     />

@@ -8,7 +8,14 @@ import { colors } from '../../components/theme';
 import { WITHDRAWAL_MARK } from '../careTexts';
 import { EditorFrame } from './EditorFrame';
 
-export type QuickLoggerRow = { id: string; name: string; selected: boolean; withdrawn: boolean };
+/** `laid`: the hen already has an egg on the logger's day. */
+export type QuickLoggerRow = {
+  id: string;
+  name: string;
+  selected: boolean;
+  withdrawn: boolean;
+  laid: boolean;
+};
 
 export type QuickLoggerViewProps = {
   hasHens: boolean;
@@ -53,6 +60,7 @@ export function QuickLoggerView(props: QuickLoggerViewProps) {
             key={row.id}
             text={row.withdrawn ? `${row.name} (${WITHDRAWAL_MARK})` : row.name}
             checked={row.selected}
+            note={row.laid ? 'Already has an egg on this day' : undefined}
             onToggle={() => props.onToggle(row.id)}
           />
         ))}

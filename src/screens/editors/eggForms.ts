@@ -1,11 +1,13 @@
-import { rules } from '../../components/forms/validation';
+import { rules, type Rule } from '../../components/forms/validation';
+import { gramsFromOunces, ouncesText } from '../../components/weights';
 import type { FormRules } from '../../components/forms/formModel';
 import { photoToDelete } from '../../components/forms/photoPair';
 import type { SaveEggRequest } from '../../core/actions';
 import { BULK_ENTRY_KEY, UNNAMED_HEN_KEY, UNNAMED_HEN_LABEL } from '../../core/constants';
 import { ownValue } from '../../lib/records';
-import type { ChickenMap, EggEntry, EggMap, PickedImage } from '../../core/types';
-import { DAY_FORMAT, nowAsMoment } from '../../selectors/dates';
+import type { ChickenMap, EggEntry, EggMap, PickedImage, WeightUnit } from '../../core/types';
+import { DAY_FORMAT, LONG_DATE_FORMAT, formatDate, nowAsMoment } from '../../selectors/dates';
+import { hensWithEggOn } from '../../selectors/entries';
 import { formText, storedPhoto } from './formText';
 
 export type EggFormValues = {
@@ -28,11 +30,18 @@ export const EGG_FIRST_VALUES: EggFormValues = {
   photoNew: null,
 };
 
-export const EGG_RULES: FormRules<EggFormValues> = {
-  chickenId: [rules.required],
-  date: [rules.required, rules.dateInRange],
-  weight: [rules.oneDecimal, rules.weightRange],
+const WEIGHT_RULES: Record<WeightUnit, readonly Rule[]> = {
+  g: [rules.oneDecimal, rules.weightRange],
+  oz: [rules.twoDecimals, rules.ounceRange],
 };
+
+export function eggRules(unit: WeightUnit): FormRules<EggFormValues> {
+  return {
+    chickenId: [rules.required],
+    date: [rules.required, rules.dateInRange],
+    weight: WEIGHT_RULES[unit],
+  };
+}
 
 export type BulkFormValues = {
   date: string;
@@ -64,10 +73,30 @@ export type EggEditorOpening = {
   chickenId: string | undefined;
   /** The `date` route parameter, else today. */
   defaultDay: string;
+  /** The unit the weight is shown and typed in. */
+  weightUnit: WeightUnit;
 };
 
+/** A stored weight as its field shows it: grams as stored, or ounces to two decimals. */
+function weightField(weight: unknown, unit: WeightUnit): string {
+  const text = formText(weight);
+  const grams = Number(text);
+  return unit === 'oz' && text !== '' && Number.isFinite(grams) ? ouncesText(grams) : text;
+}
+
+/**
+ * The weight to store: an untouched field keeps the entry's own text (ounces shown to two
+ * decimals would otherwise move it by up to 0.1 g); typed ounces become grams.
+ */
+function storedWeight(opening: EggEditorOpening, typed: string): string {
+  const entryWeight = formText(opening.entry?.weight);
+  if (typed === weightField(entryWeight, opening.weightUnit)) return entryWeight;
+  return opening.weightUnit === 'oz' && typed !== '' ? gramsFromOunces(typed) : typed;
+}
+
 /** The route's hen and day, then the edited entry's own fields over them. */
-export function fillEggForm({ entry, chickenId, defaultDay }: EggEditorOpening): EggFormValues {
+export function fillEggForm(opening: EggEditorOpening): EggFormValues {
+  const { entry, chickenId, defaultDay } = opening;
   const start = { ...EGG_FIRST_VALUES, chickenId: chickenId ?? '', date: defaultDay };
   if (!entry) return start;
   return {
@@ -75,7 +104,7 @@ export function fillEggForm({ entry, chickenId, defaultDay }: EggEditorOpening):
     chickenId: 'chickenId' in entry ? formText(entry.chickenId) : start.chickenId,
     date: 'date' in entry ? formText(entry.date) : start.date,
     notes: formText(entry.notes),
-    weight: formText(entry.weight),
+    weight: weightField(entry.weight, opening.weightUnit),
     photoSelected: storedPhoto(entry.photo),
     photoNew: null,
   };
@@ -105,7 +134,8 @@ function photoFields(entry: EggEntry | undefined, values: EggFormValues | BulkFo
 }
 
 export function eggSaveRequest(opening: EggEditorOpening, values: EggFormValues): SaveEggRequest {
-  const { damaged, chickenId, date, notes, weight } = values;
+  const { damaged, chickenId, date, notes } = values;
+  const weight = storedWeight(opening, values.weight);
   return {
     eggId: opening.eggId,
     data: { ...opening.entry, damaged, chickenId, date, notes, weight, bulkMode: false },
@@ -141,6 +171,7 @@ export function henItems(activeHens: ChickenMap) {
 export function eggEditorOpening(
   eggs: EggMap,
   params: { eggId?: string; chickenId?: string; date?: string } | undefined,
+  weightUnit: WeightUnit = 'g',
 ): EggEditorOpening {
   const eggId = params?.eggId || null;
   return {
@@ -148,5 +179,23 @@ export function eggEditorOpening(
     entry: eggId ? ownValue(eggs, eggId) : undefined,
     chickenId: params?.chickenId || undefined,
     defaultDay: params?.date || nowAsMoment().format(DAY_FORMAT),
+    weightUnit,
   };
+}
+
+/**
+ * The question before a save that would give a hen a second single egg on one day, or null.
+ * The Unnamed Hen stands for any hen, so several of her eggs a day are expected.
+ */
+export function secondEggQuestion(
+  eggs: EggMap,
+  chickens: ChickenMap,
+  eggId: string | null,
+  { chickenId, date }: { chickenId: string; date: string },
+): string | null {
+  if (chickenId === UNNAMED_HEN_KEY || !hensWithEggOn(eggs, date, eggId).has(chickenId)) {
+    return null;
+  }
+  const name = formText(ownValue(chickens, chickenId)?.name);
+  return `${name} already has an egg on ${formatDate(date, LONG_DATE_FORMAT)}. Log another?`;
 }

@@ -23,7 +23,6 @@ export const ChickenRow = memo(function ChickenRow({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={chicken.name}
       testID={`chicken-row-${chickenId}`}
       onPress={() => onOpen(chickenId)}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
@@ -33,6 +32,7 @@ export const ChickenRow = memo(function ChickenRow({
         <Text style={styles.name} numberOfLines={1}>
           {chicken.name}
           {chicken.active !== true ? <Text style={styles.inactive}> (Inactive)</Text> : null}
+          {/* The row is named by its texts: the space keeps name and breed apart as words. */}{' '}
         </Text>
         <Text style={styles.note} numberOfLines={1}>
           {chicken.breed ?? ''}

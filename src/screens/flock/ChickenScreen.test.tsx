@@ -147,8 +147,8 @@ describe('the chicken profile', () => {
     });
     expect(rowValue('Gender')).toBe('Male');
     expect(rowValue('Status')).toBe('Inactive');
-    expect(screen.getByRole('imagebutton', { name: 'Profile photo' })).toBeTruthy();
-    expect(screen.queryByRole('imagebutton', { name: 'Egg photo' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Profile photo' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Egg photo' })).toBeNull();
     for (const section of ['AWARDS', 'CHICKEN STATS', 'PAST 7 DAYS']) {
       expect(screen.queryByText(section)).toBeNull();
     }
@@ -164,7 +164,7 @@ describe('the chicken profile', () => {
     });
     const viewerOpen = () => screen.UNSAFE_getByProps({ animationType: 'fade' }).props.visible;
     expect(viewerOpen()).toBe(false);
-    fireEvent.press(screen.getByRole('imagebutton', { name: 'Egg photo' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Egg photo' }));
     expect(viewerOpen()).toBe(true);
     fireEvent.press(screen.getByRole('button', { name: 'Close photo' }));
     expect(viewerOpen()).toBe(false);

@@ -1,7 +1,7 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useDeferredValue, useMemo } from 'react';
 
-import { useAppDispatch } from '../../components/hooks';
+import { useAppDispatch, useAppSelector } from '../../components/hooks';
 import { actions } from '../../core/actions';
 import type { FlockStackParamList } from '../../navigation/routes';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
@@ -56,6 +56,7 @@ export function ChickenScreen() {
   // The maps only, still while in the background; the figures are worked out while drawing.
   const chickens = useFocusedSelector(selectChickens);
   const eggs = useFocusedSelector(selectEggs);
+  const weightUnit = useAppSelector((state) => state.weightUnit);
   const { chicken, prevChickenId, nextChickenId } = chickenSelector(chickens, chickenId);
   const stats = chickenStatsSelector(eggs, chickenId);
   const careEvents = useFocusedSelector(selectCareEvents);
@@ -111,10 +112,12 @@ export function ChickenScreen() {
 
   return (
     <ChickenView
+      chickenId={chickenId}
       chicken={chicken}
       prevChickenId={prevChickenId}
       nextChickenId={nextChickenId}
       stats={stats}
+      weightUnit={weightUnit}
       awards={withAwards ? chickenAwards(statsSelector(eggs), chickenId) : NO_AWARDS}
       viewer={viewer}
       onSwitch={onSwitch}

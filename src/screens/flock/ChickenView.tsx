@@ -7,7 +7,7 @@ import { PhotoViewer } from '../../components/PhotoViewer';
 import { listRowStyles } from '../../components/listRowStyles';
 import { SectionHeader } from '../../components/SectionHeader';
 import { colors } from '../../components/theme';
-import type { CareEvent, ChickenRecord } from '../../core/types';
+import type { CareEvent, ChickenRecord, WeightUnit } from '../../core/types';
 import type { GridCell } from '../../selectors/insights';
 import { YearGrid } from '../../components/YearGrid';
 import { layingRateText, leftFlockText, WITHDRAWAL_MARK } from '../careTexts';
@@ -27,11 +27,13 @@ import {
 } from './profileTexts';
 
 export type ChickenViewProps = {
+  chickenId: string;
   chicken: ChickenRecord;
   prevChickenId: string | null;
   nextChickenId: string | null;
   stats: ChickenStats;
   awards: ChickenAwards;
+  weightUnit: WeightUnit;
   viewer: PhotoViewerState;
   onSwitch: (chickenId: string) => void;
   onMore: () => void;
@@ -71,7 +73,8 @@ export function ChickenView(props: ChickenViewProps) {
         onSwitch={props.onSwitch}
         onMore={props.onMore}
       />
-      <ScrollView testID="profile-content">
+      {/* Keyed by the bird: the next hen's profile opens at the top, not where the last one was. */}
+      <ScrollView testID="profile-content" key={props.chickenId}>
         <SectionHeader text="DETAILS" />
         <Row label="Photos">
           <View style={styles.photos}>
@@ -115,9 +118,12 @@ export function ChickenView(props: ChickenViewProps) {
             />
             <Row label="Laying Rate" value={layingRateText(props.layingRate)} />
             <Row label="Longest Streak" value={streakText(stats.longestStreak)} />
-            <Row label="Average Weight" value={averageWeightText(awards.averageWeight)} />
-            <Row label="Heaviest Egg" value={storedWeightText(stats.heaviest)} />
-            <Row label="Lightest Egg" value={storedWeightText(stats.lightest)} />
+            <Row
+              label="Average Weight"
+              value={averageWeightText(awards.averageWeight, props.weightUnit)}
+            />
+            <Row label="Heaviest Egg" value={storedWeightText(stats.heaviest, props.weightUnit)} />
+            <Row label="Lightest Egg" value={storedWeightText(stats.lightest, props.weightUnit)} />
             <SectionHeader text="PAST 7 DAYS" />
             <PastWeekStrip lastSevenDays={stats.lastSevenDays} onOpenDay={props.onOpenDay} />
             <SectionHeader text="YEAR AT A GLANCE" />
@@ -188,7 +194,8 @@ const styles = StyleSheet.create({
   row: { paddingVertical: 10 },
   grid: { paddingVertical: 12 },
   label: { width: 140, fontSize: 15, color: colors.coopnoteGrey },
-  value: { flex: 1, fontSize: 16, color: colors.black },
+  // minWidth 0 lets a long breed of one word wrap instead of widening the row.
+  value: { flex: 1, minWidth: 0, fontSize: 16, color: colors.black },
   photos: { flex: 1, flexDirection: 'row' },
   awards: { flexDirection: 'row', flexWrap: 'wrap', padding: 8 },
   badge: {

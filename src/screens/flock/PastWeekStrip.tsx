@@ -35,7 +35,8 @@ const PastDay = memo(function PastDay({ date, laid, onOpenDay }: PastDayProps) {
       onPress={() => onOpenDay(date)}
       style={[styles.cell, laid && styles.laid]}
     >
-      <Text style={styles.month}>{month}</Text>
+      {/* The space keeps month and day apart as words in the texts a voice-control user says. */}
+      <Text style={styles.month}>{month} </Text>
       <Text style={styles.day}>{day}</Text>
       <Ionicons
         name={laid ? 'checkmark-circle' : 'close'}

@@ -21,7 +21,7 @@ export function ProfileBar({
 }: ProfileBarProps) {
   return (
     <View style={styles.bar}>
-      <Text accessibilityRole="header" numberOfLines={1} style={styles.name}>
+      <Text accessibilityRole="header" aria-level={2} numberOfLines={1} style={styles.name}>
         {name}
       </Text>
       <HeaderButton

@@ -16,7 +16,8 @@ export function ProfilePhoto({ photo, label, onOpen }: ProfilePhotoProps) {
   const source = usePhotoSource(photo, defaultProfilePhoto);
   return (
     <Pressable
-      accessibilityRole={photo ? 'imagebutton' : 'image'}
+      // A button, not an image button: the web has no such role, and a label needs one.
+      accessibilityRole={photo ? 'button' : 'image'}
       accessibilityLabel={label}
       disabled={!photo}
       onPress={() => photo && onOpen(photo)}

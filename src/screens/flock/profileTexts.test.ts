@@ -47,14 +47,16 @@ describe('the profile texts', () => {
     [0, '-- g'],
     [undefined, '-- g'],
   ])('an average weight of %s reads "%s"', (average, text) => {
-    expect(averageWeightText(average)).toBe(text);
+    expect(averageWeightText(average, 'g')).toBe(text);
   });
 
   it('shows stored weights as typed and the last egg as a long date', () => {
-    expect(storedWeightText({ chickenId: 'h', date: '2020-03-01', weight: '61.50' })).toBe(
-      '61.50 g',
-    );
-    expect(storedWeightText(null)).toBe('-- g');
+    const weighed = { chickenId: 'h', date: '2020-03-01', weight: '61.50' };
+    expect(storedWeightText(weighed, 'g')).toBe('61.50 g');
+    expect(storedWeightText(null, 'g')).toBe('-- g');
+    expect(storedWeightText(weighed, 'oz')).toBe('2.17 oz');
+    expect(averageWeightText(57.25, 'oz')).toBe('2.02 oz');
+    expect(storedWeightText(null, 'oz')).toBe('-- oz');
     expect(lastEggText('2020-03-05')).toBe('Mar 5, 2020');
     expect(lastEggText(null)).toBe('--');
   });

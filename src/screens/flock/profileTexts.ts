@@ -1,5 +1,5 @@
-import { formatOneDecimal } from '../../components/numberFormat';
-import type { EggEntry } from '../../core/types';
+import { weightText } from '../../components/weights';
+import type { EggEntry, WeightUnit } from '../../core/types';
 import {
   LONG_DATE_FORMAT,
   dateStringAsMoment,
@@ -25,13 +25,17 @@ export function streakText(days: number): string {
   return `${days} day${days === 1 ? '' : 's'}`;
 }
 
-export function averageWeightText(averageWeight: number | undefined): string {
-  return `${averageWeight !== undefined && averageWeight > 0 ? formatOneDecimal(averageWeight) : '--'} g`;
+export function averageWeightText(averageWeight: number | undefined, unit: WeightUnit): string {
+  return weightText(
+    averageWeight !== undefined && averageWeight > 0 ? averageWeight : null,
+    unit,
+    true,
+  );
 }
 
-/** A weight as it was typed, or "--", then " g". */
-export function storedWeightText(entry: EggEntry | null): string {
-  return `${entry?.weight || '--'} g`;
+/** A stored weight in the keeper's unit (grams as typed), or "--", then the unit. */
+export function storedWeightText(entry: EggEntry | null, unit: WeightUnit): string {
+  return weightText(entry?.weight, unit, true);
 }
 
 export function lastEggText(lastEgg: string | null): string {

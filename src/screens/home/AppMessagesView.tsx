@@ -15,7 +15,8 @@ export type AppMessagesViewProps = {
 export function AppMessagesView({ sections }: AppMessagesViewProps) {
   return (
     <ScreenFrame header={<HeaderBase title="Messages" cancelButton />}>
-      <ScrollView>
+      {/* Focusable, so the keyboard can scroll the messages (they hold no control). */}
+      <ScrollView focusable>
         {sections.map(({ version, rows }) => (
           <View key={version} testID={`app-messages-${version}`}>
             <SectionHeader text={`NEW IN VERSION ${version}`} />

@@ -4,7 +4,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, Pressable, Text } from 'react-native';
 
 import type { ChartPoint } from './buildChartData';
-import { EggChart, REDRAW_DELAY_MS } from './EggChart';
+import { EggChart, pointText, REDRAW_DELAY_MS } from './EggChart';
+import { MIN_LABEL_GAP } from './chartLayout';
 
 const months = (...counts: number[]): ChartPoint[] =>
   counts.map((count, index) => ({ date: new Date(2018, 4 + index, 1).getTime(), count }));
@@ -81,6 +82,30 @@ describe('EggChart', () => {
     const shown = labels('x-label');
     expect(shown).toHaveLength(written);
     if (count > 24) expect(shown.slice(0, 3)).toEqual(['0', '2', '4']);
+  });
+
+  it.each([390, 1280])('at %i px, 121 months get labels that do not touch', (width) => {
+    turn(width, 800);
+    act(() => jest.advanceTimersByTime(REDRAW_DELAY_MS));
+    renderChart(months(...Array.from({ length: 121 }, (_, i) => i % 7)));
+    const xs = screen.queryAllByTestId(/^egg-chart-x-label-/).map((label) => Number(label.props.x));
+    expect(xs.length).toBeLessThanOrEqual(61);
+    for (let i = 1; i < xs.length; i += 1) {
+      expect(xs[i] - xs[i - 1]).toBeGreaterThanOrEqual(MIN_LABEL_GAP);
+    }
+  });
+
+  it('a tap shows the nearest month and its count, until the points change', () => {
+    renderChart(months(4, 1, 7));
+    expect(screen.queryByTestId('egg-chart-tapped-text')).toBeNull();
+    const dot = (index: number) => Number(screen.getByTestId(`egg-chart-dot-${index}`).props.cx);
+    // The tap area starts at the chart body's left edge (30 px in).
+    fireEvent.press(screen.getByTestId('egg-chart-tap-area'), {
+      nativeEvent: { locationX: dot(1) - 30 + 3 },
+    });
+    expect(screen.getByTestId('egg-chart-tapped-text')).toHaveTextContent('Jun 2018: 1 egg');
+    expect(Number(screen.getByTestId('egg-chart-tapped').props.cx)).toBeCloseTo(dot(1));
+    expect(pointText({ date: new Date(2018, 6, 1).getTime(), count: 7 })).toBe('Jul 2018: 7 eggs');
   });
 
   it.each([

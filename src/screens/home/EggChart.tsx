@@ -4,8 +4,11 @@ import { useEffect, useId, useMemo, useState, type ComponentType, type ReactNode
 import {
   ActivityIndicator,
   Dimensions,
+  Pressable,
   StyleSheet,
+  Text as Caption,
   View,
+  type GestureResponderEvent,
   type LayoutChangeEvent,
 } from 'react-native';
 import Svg, {
@@ -21,9 +24,9 @@ import Svg, {
 
 import { colors } from '../../components/theme';
 import { isAndroid, isWeb } from '../../platform/detection';
-import { CHART_MONTH_FORMAT } from '../../selectors/dates';
+import { CHART_MONTH_FORMAT, MONTH_TITLE_FORMAT } from '../../selectors/dates';
 import type { ChartPoint } from './buildChartData';
-import { CHART_HEIGHT, chartLayout } from './chartLayout';
+import { CHART_HEIGHT, chartLayout, nearestSpot } from './chartLayout';
 
 // react-native-svg's web types give Defs no children, though it draws them in a <defs> there too.
 const Defs = SvgDefs as ComponentType<{ children?: ReactNode }>;
@@ -39,6 +42,17 @@ const FONT_FAMILY = isWeb
     : 'Helvetica';
 
 const formatMonth = (date: number) => dayjs(date).format(CHART_MONTH_FORMAT);
+
+/** Where a tap fell across the tap area: the web's press is a click, which has offsetX. */
+function tapX(event: GestureResponderEvent): number {
+  const { locationX, offsetX } = event.nativeEvent as { locationX?: number; offsetX?: number };
+  return locationX ?? offsetX ?? 0;
+}
+
+/** What a tapped point says: "Mar 2024: 42 eggs". */
+export function pointText({ date, count }: ChartPoint): string {
+  return `${dayjs(date).format(MONTH_TITLE_FORMAT)}: ${count} egg${count === 1 ? '' : 's'}`;
+}
 
 /**
  * Hidden from a change of window size until its first redraw timer fires; listens only while
@@ -75,6 +89,13 @@ export function EggChart({ points }: { points: ChartPoint[] }) {
   const hidden = useRedrawAfterResize(setWidth);
   const clipId = useId().replace(/[^a-zA-Z0-9]/g, '');
   const layout = useMemo(() => chartLayout(points, width, formatMonth), [points, width]);
+  // The tapped point, for these points only: a new range or hen clears it.
+  const [tapped, setTapped] = useState<{ points: ChartPoint[]; index: number } | null>(null);
+  const chosen = tapped?.points === points ? tapped.index : null;
+  const onTap = (event: GestureResponderEvent) => {
+    const index = nearestSpot(layout.spots, layout.bodyLeft + tapX(event));
+    setTapped(index === null ? null : { points, index });
+  };
 
   const onLayout = (event: LayoutChangeEvent) => {
     const measured = event.nativeEvent.layout.width;
@@ -180,13 +201,50 @@ export function EggChart({ points }: { points: ChartPoint[] }) {
             </Text>
           ) : null,
         )}
+        {chosen !== null ? (
+          <Circle
+            testID="egg-chart-tapped"
+            cx={layout.spots[chosen].x}
+            cy={layout.spots[chosen].y}
+            r={5}
+            fill={colors.coopnoteOrange}
+          />
+        ) : null}
       </Svg>
+      {/* Over the chart body only: a tap shows the nearest month and its count. */}
+      <Pressable
+        testID="egg-chart-tap-area"
+        accessible={false}
+        onPress={onTap}
+        style={[styles.tapArea, { left: bodyLeft, height: bodyBottom }]}
+      />
+      {chosen !== null ? (
+        <Caption
+          style={styles.caption}
+          testID="egg-chart-tapped-text"
+          accessibilityLiveRegion="polite"
+        >
+          {pointText(points[chosen])}
+        </Caption>
+      ) : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   chart: { height: CHART_HEIGHT, alignSelf: 'stretch', backgroundColor: colors.white },
+  tapArea: { position: 'absolute', top: 0, right: 0 },
+  caption: {
+    position: 'absolute',
+    top: 4,
+    right: 8,
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+    backgroundColor: colors.white,
+    fontSize: 14,
+    fontWeight: 'bold',
+    color: colors.black,
+  },
   row: {
     height: CHART_HEIGHT,
     alignSelf: 'stretch',

@@ -233,4 +233,28 @@ describe('MonthlyChartSection', () => {
     await openHome({ eggs: eggLog(...entries) });
     expect(!!screen.queryByTestId('chicken-filter')).toBe(shown);
   });
+
+  it('offers the range past 12 months, and fits the labels of ten years', async () => {
+    const years = Array.from({ length: 121 }, (_, index) => egg('_ada', monthsAgo(index)));
+    await openHome({ eggs: eggLog(...years, egg('_bea', monthsAgo(0))) });
+    expect(screen.getByRole('radio', { name: 'All' })).toBeChecked();
+    expect(
+      screen.getByText(
+        'The hen chosen here changes only the chart: the figures and the leaderboard below cover the whole flock.',
+      ),
+    ).toBeTruthy();
+    // 121 months: fewer labels than every other one, so that they fit.
+    expect(xLabels()).toBeLessThan(61);
+    fireEvent.press(screen.getByRole('radio', { name: '12 Months' }));
+    expect(screen.getByRole('radio', { name: '12 Months' })).toBeChecked();
+    expect(xLabels()).toBe(12);
+    fireEvent.press(screen.getByRole('radio', { name: '2 Years' }));
+    // 24 points keep a label each.
+    expect(xLabels()).toBe(24);
+  });
+
+  it('has no range to offer over 12 months or fewer', async () => {
+    await openHome({ eggs: eggLog(egg('_ada', monthsAgo(10)), egg('_bea', monthsAgo(0))) });
+    expect(screen.queryByRole('radio', { name: 'All' })).toBeNull();
+  });
 });

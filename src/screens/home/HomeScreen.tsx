@@ -25,11 +25,13 @@ export function HomeScreen() {
   const restoreKey = useAppSelector((state) => state.restoreKey);
   const restoreKeyDateTime = useAppSelector((state) => state.restoreKeyDateTime);
   const autoBackup = useAppSelector((state) => state.autoBackup);
+  const weightUnit = useAppSelector((state) => state.weightUnit);
 
   return (
     <HomeView
       stats={stats}
       chickens={chickens}
+      weightUnit={weightUnit}
       appMessagesRead={appMessagesRead}
       backupStatus={backupStatusTexts(restoreKey, restoreKeyDateTime, autoBackup)}
       onOpenMessages={() => navigation.navigate('AppMessages')}

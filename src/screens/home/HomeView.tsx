@@ -8,7 +8,7 @@ import { SectionHeader } from '../../components/SectionHeader';
 import { SupportSection } from '../SupportSection';
 import { colors } from '../../components/theme';
 import { TitleBanner } from '../../components/TitleBanner';
-import type { ChickenMap } from '../../core/types';
+import type { ChickenMap, WeightUnit } from '../../core/types';
 import type { EggStats } from '../../selectors/eggs';
 import { ScreenFrame } from '../ScreenFrame';
 import type { LedgerFiguresOf } from '../useLedgerFigures';
@@ -23,6 +23,7 @@ import { ReminderNotices } from './ReminderNotices';
 export type HomeViewProps = {
   stats: EggStats;
   chickens: ChickenMap;
+  weightUnit: WeightUnit;
   appMessagesRead: boolean;
   backupStatus: BackupStatusTexts;
   onOpenMessages: () => void;
@@ -55,7 +56,7 @@ export function HomeView(props: HomeViewProps) {
             <YearSummary />
           </>
         )}
-        <EggStatsPanel stats={stats} mode="allTime" />
+        <EggStatsPanel stats={stats} mode="allTime" weightUnit={props.weightUnit} />
         <LedgerPanel
           caption="THIS MONTH'S LEDGER"
           {...props.ledger}

@@ -47,6 +47,10 @@ export const APP_MESSAGE_SECTIONS: readonly MessageSection[] = [
         text: 'Home tells you when a hen has stopped laying, and compares this month with last year.',
       },
       { text: 'Reminders to log eggs every day and before your cloud backup expires.' },
+      { text: 'Egg weights in grams or ounces: choose in Settings.' },
+      { text: 'A second egg for the same hen on the same day asks first.' },
+      { text: 'The monthly chart shows 12 months, 2 years or all; tap a point for its count.' },
+      { text: 'Easier to use with a keyboard and a screen reader, and on small and wide screens.' },
     ],
   },
   {

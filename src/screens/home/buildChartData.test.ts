@@ -2,7 +2,7 @@ import dayjs from 'dayjs';
 
 import type { EggEntry } from '../../core/types';
 import { computeEggStats } from '../../selectors/eggs';
-import { buildChartData, chartChoice } from './buildChartData';
+import { buildChartData, chartChoice, pointsInRange, type ChartRange } from './buildChartData';
 
 const egg = (chickenId: string, date: string): EggEntry => ({ chickenId, date });
 const statsOf = (entries: EggEntry[]) =>
@@ -82,5 +82,22 @@ describe('buildChartData', () => {
 
   it('draws nothing without eggs', () => {
     expect(buildChartData(statsOf([]), null)).toEqual([]);
+  });
+});
+
+describe('pointsInRange', () => {
+  const points = Array.from({ length: 30 }, (_, index) => ({ date: index, count: index }));
+  it.each<[ChartRange, number[]]>([
+    ['year', [18, 29]],
+    ['twoYears', [6, 29]],
+    ['all', [0, 29]],
+  ])('%s keeps the last months up to this one', (range, [first, last]) => {
+    const kept = pointsInRange(points, range);
+    expect([kept[0].date, kept[kept.length - 1].date]).toEqual([first, last]);
+    expect(kept).toHaveLength(last - first + 1);
+  });
+
+  it('keeps a shorter chart whole', () => {
+    expect(pointsInRange(points.slice(0, 5), 'year')).toHaveLength(5);
   });
 });

@@ -48,3 +48,18 @@ export function buildChartData(stats: EggStats, chickenId: string | null): Chart
   if (chickenId === null && points.length > 2) points.shift();
   return points;
 }
+
+export type ChartRange = 'year' | 'twoYears' | 'all';
+
+/** The range choices, shortest first. */
+export const CHART_RANGES: readonly { range: ChartRange; label: string; months: number }[] = [
+  { range: 'year', label: '12 Months', months: 12 },
+  { range: 'twoYears', label: '2 Years', months: 24 },
+  { range: 'all', label: 'All', months: Infinity },
+];
+
+/** The last months of the chart that the range covers, up to the current month. */
+export function pointsInRange(points: ChartPoint[], range: ChartRange): ChartPoint[] {
+  const months = CHART_RANGES.find((choice) => choice.range === range)?.months ?? Infinity;
+  return points.length > months ? points.slice(-months) : points;
+}

@@ -7,8 +7,10 @@ export const CHART_HEIGHT = 220;
 const X_AXIS_HEIGHT = 35;
 const Y_AXIS_WIDTH = 30;
 const BODY_INSET = 10;
-/** Beyond this many points the dots go and every other month label stays blank. */
+/** Beyond this many points the dots go and at most every other month label is written. */
 export const MAX_MARKED_POINTS = 24;
+/** The least room between two upright month labels (10 px text), so they never touch. */
+export const MIN_LABEL_GAP = 14;
 
 export type ChartTick = { value: number; y: number; label: string | null };
 export type ChartLabel = { x: number; text: string | null };
@@ -22,9 +24,20 @@ export type ChartLayout = {
   /** The second-to-last point's position: solid to its left, dashed to its right. */
   clipX: number;
   dots: { x: number; y: number }[];
+  /** Every point's position, marked or not: a tap shows the one nearest. */
+  spots: { x: number; y: number }[];
   ticks: ChartTick[];
   labels: ChartLabel[];
 };
+
+/** The index of the point nearest to `x` across the chart, or null without points. */
+export function nearestSpot(spots: readonly { x: number }[], x: number): number | null {
+  let best: number | null = null;
+  for (let index = 0; index < spots.length; index += 1) {
+    if (best === null || Math.abs(spots[index].x - x) < Math.abs(spots[best].x - x)) best = index;
+  }
+  return best;
+}
 
 /**
  * The chart's geometry from its points: counts on the vertical axis (its ticks labelled only
@@ -45,6 +58,10 @@ export function chartLayout(
     .domain([Math.min(...counts), Math.max(...counts)])
     .range([bodyBottom - BODY_INSET, BODY_INSET]);
   const marked = points.length <= MAX_MARKED_POINTS;
+  const spacing = points.length > 1 ? x(1) - x(0) : Infinity;
+  // Past 24 points, every other label at least, and fewer where they would touch.
+  const labelStep = marked ? 1 : Math.max(2, Math.ceil(MIN_LABEL_GAP / spacing));
+  const spots = points.map((point, index) => ({ x: x(index), y: y(point.count) }));
   const toPath = line<ChartPoint>()
     .x((_point, index) => x(index))
     .y((point) => y(point.count));
@@ -54,7 +71,8 @@ export function chartLayout(
     axisX: bodyLeft - 5,
     path: toPath(points) ?? '',
     clipX: x(Math.max(points.length - 2, 0)),
-    dots: marked ? points.map((point, index) => ({ x: x(index), y: y(point.count) })) : [],
+    dots: marked ? spots : [],
+    spots,
     ticks: y.ticks(5).map((value) => ({
       value,
       y: y(value),
@@ -62,8 +80,7 @@ export function chartLayout(
     })),
     labels: points.map((point, index) => ({
       x: x(index),
-      // Past 24 months only the first, third, fifth… label is written.
-      text: marked || index % 2 === 0 ? formatMonth(point.date) : null,
+      text: index % labelStep === 0 ? formatMonth(point.date) : null,
     })),
   };
 }

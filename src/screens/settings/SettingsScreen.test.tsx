@@ -40,6 +40,16 @@ describe('SettingsScreen', () => {
     expect(screen.queryByRole('button', { name: 'Version' })).toBeNull();
   });
 
+  it('chooses the unit of egg weights, grams until the keeper picks ounces', async () => {
+    const app = await openSettings();
+    expect(screen.getByRole('radio', { name: 'Grams (g)' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: 'Ounces (oz)' })).not.toBeChecked();
+    fireEvent.press(screen.getByRole('radio', { name: 'Ounces (oz)' }));
+    expect(app.state().weightUnit).toBe('oz');
+    expect(screen.getByRole('radio', { name: 'Ounces (oz)' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: 'Grams (g)' })).not.toBeChecked();
+  });
+
   it('switches "Back up automatically", a setting of the device, off and on', async () => {
     const app = await openSettings({ autoBackup: 'on' });
     const toggle = screen.getByRole('switch', { name: 'Back up automatically' });

@@ -24,6 +24,7 @@ export function SettingsScreen() {
   const lastImport = useAppSelector(lastImportSelector);
   const currency = useAppSelector((state) => currencyOrFallback(state.currency));
   const autoBackup = useAppSelector((state) => state.autoBackup.setting);
+  const weightUnit = useAppSelector((state) => state.weightUnit);
 
   const confirm = (message: string, action: string, onConfirm: () => void) =>
     showAlert('Are you sure?', message, [
@@ -34,6 +35,8 @@ export function SettingsScreen() {
   return (
     <SettingsView
       appMessagesRead={appMessagesRead}
+      weightUnit={weightUnit}
+      onChooseWeightUnit={(unit) => dispatch(actions.weightUnitChosen(unit))}
       version={APP_VERSION}
       contacts={contacts}
       onBackup={() => navigation.navigate('Backup')}

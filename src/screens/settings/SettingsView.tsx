@@ -8,16 +8,19 @@ import { SectionHeader } from '../../components/SectionHeader';
 import { SupportSection } from '../SupportSection';
 import { colors } from '../../components/theme';
 import { TitleBanner } from '../../components/TitleBanner';
+import type { AutoBackupSetting, WeightUnit } from '../../core/types';
 import { ScreenFrame } from '../ScreenFrame';
 import { CurrencySection } from './CurrencySection';
 import { AutoBackupRow } from './AutoBackupRow';
-import type { AutoBackupSetting } from '../../core/types';
 import { RemindersSection } from './RemindersSection';
+import { WeightUnitSection } from './WeightUnitSection';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
 export type SettingsViewProps = {
   appMessagesRead: boolean;
+  weightUnit: WeightUnit;
+  onChooseWeightUnit: (unit: WeightUnit) => void;
   version: string;
   contacts: { mail: string; twitter: string; website: string };
   onBackup: () => void;
@@ -64,6 +67,7 @@ export function SettingsView(props: SettingsViewProps) {
 
         <RemindersSection />
         <CurrencySection currency={props.currency} onChoose={props.onChooseCurrency} />
+        <WeightUnitSection weightUnit={props.weightUnit} onChoose={props.onChooseWeightUnit} />
 
         <SupportSection />
 
@@ -115,7 +119,8 @@ function Row({ label, left, badge, right, onPress }: RowProps) {
       {left ? (
         <Ionicons name={left} size={22} color={colors.coopnoteGrey} style={styles.left} />
       ) : null}
-      <Text style={listRowStyles.label}>{label}</Text>
+      {/* The space keeps label and badge apart as words, as the row's name says them. */}
+      <Text style={listRowStyles.label}>{badge ? `${label} ` : label}</Text>
       {badge ? <Text style={styles.badge}>{badge}</Text> : null}
       <View style={styles.right}>
         {typeof right === 'string' ? (
@@ -154,5 +159,5 @@ const styles = StyleSheet.create({
     fontWeight: 'bold',
   },
   right: { marginLeft: 8 },
-  value: { fontSize: 16, color: colors.coopnoteGreyMedium },
+  value: { fontSize: 16, color: colors.placeholderText },
 });
