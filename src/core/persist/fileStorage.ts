@@ -21,6 +21,11 @@ export type FileStorage = {
    * own failure when it is not: what a photo may be deleted after.
    */
   committed(key: string): Promise<void>;
+  /**
+   * The key's text as its file holds it, taken after the write in flight and before the next
+   * one starts: never between the moves of a replace (what a backup packs).
+   */
+  readBetweenWrites(key: string): Promise<string | undefined>;
   /** Moves a key's damaged file aside as "<name>.corrupt-<time>" so nothing writes over it. */
   setAside(key: string): Promise<void>;
   /** Forgets what the engine knows of the files: the folder was replaced underneath it. */
@@ -248,6 +253,20 @@ export function createFileStorage(
           .filter((entry) => entry.kind === 'file' && !isBookkeeping(entry.name))
           .map((entry) => decodeKey(entry.name));
       }, callback),
+    readBetweenWrites: async (key) => {
+      while (running.has(key)) await Promise.allSettled([running.get(key)]);
+      if (known.has(key)) return known.get(key);
+      // Not read or written yet by this engine: the read holds the key's writes back meanwhile.
+      const read = readWithRecovery(key);
+      running.set(
+        key,
+        read.then(
+          () => runWrites(key),
+          () => runWrites(key),
+        ),
+      );
+      return read;
+    },
     settled: async () => {
       while (running.size > 0) await Promise.allSettled([...running.values()]);
     },
