@@ -9,6 +9,7 @@ import { rootOperation } from '../operations/rootOperation';
 import { PERSIST_ROOT } from '../core/constants';
 import { recoverDataFolder } from '../core/persist/dataFolderSwap';
 import { createFileStorage } from '../core/persist/fileStorage';
+import { tellRecordsLeftOut } from '../core/persist/leftOutNotice';
 import { looksLikePersistedState } from '../core/persist/persistedStateShape';
 import { createPersistConfig, PERSIST_KEY } from '../core/persist/persistConfig';
 import type { Persistence } from '../core/persist/persistence';
@@ -39,6 +40,7 @@ export function createAppStore(services: Services, options: StoreOptions = {}) {
     storage,
     reportDataError,
     beforeRead: () => recoverDataFolder(services.fs),
+    onRecordsLeftOut: (count) => tellRecordsLeftOut(services.showAlert, count),
   });
   let persistor: Persistor | undefined;
   const persistence: Persistence = {

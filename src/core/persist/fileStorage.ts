@@ -1,5 +1,6 @@
 import type { FileSystem } from '../../platform/fs/types';
 import { decodeKey, encodeKey, joinPath } from './pathJoin';
+import { keepAside } from './recoveryFolder';
 import { serializeMembers, type StoredMembers } from './serializeMembers';
 
 /** A stored value: its text, or the members of a state, which the engine turns into text. */
@@ -26,8 +27,16 @@ export type FileStorage = {
    * one starts: never between the moves of a replace (what a backup packs).
    */
   readBetweenWrites(key: string): Promise<string | undefined>;
-  /** Moves a key's damaged file aside as "<name>.corrupt-<time>" so nothing writes over it. */
+  /**
+   * Moves a key's damaged file into the recovery folder as "<name>.corrupt-<time>", so nothing
+   * writes over it.
+   */
   setAside(key: string): Promise<void>;
+  /**
+   * Copies a key's file whole into the recovery folder, with a note beside it (the records left
+   * out of it). When that fails the key is written no more: the next write would lose them.
+   */
+  keepCopy(key: string, mark: string, note?: unknown): Promise<void>;
   /** Forgets what the engine knows of the files: the folder was replaced underneath it. */
   forgetTexts(): void;
 };
@@ -61,6 +70,18 @@ const TEMP_SUFFIX = '.tmp';
 const BACKUP_SUFFIX = '.bak';
 const CORRUPT_MARK = '.corrupt-';
 const BYTE_ORDER_MARK = '\uFEFF';
+
+const REPLACEMENT_CHARACTER = '\uFFFD';
+
+/** Whether the bytes are UTF-8 throughout (a decoder replaces what is not, silently). */
+function isUtf8(bytes: Uint8Array): boolean {
+  try {
+    new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+    return true;
+  } catch {
+    return false;
+  }
+}
 
 function isBookkeeping(name: string): boolean {
   return name.endsWith(TEMP_SUFFIX) || name.endsWith(BACKUP_SUFFIX) || name.includes(CORRUPT_MARK);
@@ -196,14 +217,37 @@ export function createFileStorage(
     }
   }
 
-  let asideCount = 0;
   async function setAside(path: string, key: string): Promise<void> {
     try {
-      await fs.move(path, `${path}${CORRUPT_MARK}${Date.now()}-${asideCount++}`);
+      await keepAside(fs, path, CORRUPT_MARK.slice(1, -1), { move: true });
     } catch {
       blocked.add(key);
       throw new SetAsideError(key);
     }
+  }
+
+  async function keepCopy(key: string, mark: string, note?: unknown): Promise<void> {
+    try {
+      await keepAside(fs, fileOf(key), mark, { note });
+    } catch {
+      blocked.add(key);
+      throw new SetAsideError(key);
+    }
+  }
+
+  /**
+   * Takes the text read from the key's file. A file that is not UTF-8 was read with its bad
+   * bytes replaced: its original is kept aside, and it is not counted as known, so the next
+   * write puts a clean file in its place.
+   */
+  async function accept(key: string, text: string): Promise<string> {
+    // Only a text with a replacement character can have come from bad bytes.
+    if (text.includes(REPLACEMENT_CHARACTER) && !isUtf8(await fs.readBytes(fileOf(key)))) {
+      await keepCopy(key, 'not-utf8');
+      return text;
+    }
+    known.set(key, text);
+    return text;
   }
 
   /**
@@ -217,15 +261,11 @@ export function createFileStorage(
     const copies = [file, file + TEMP_SUFFIX, file + BACKUP_SUFFIX];
     const texts = await Promise.all(copies.map(readCopy));
     const good = texts.findIndex((text) => text !== undefined && isComplete(text));
-    if (good === 0) {
-      known.set(key, texts[0]!);
-      return texts[0];
-    }
+    if (good === 0) return accept(key, texts[0]!);
     if (good > 0) {
       if (texts[0] !== undefined) await setAside(file, key);
       await fs.move(copies[good], file);
-      known.set(key, texts[good]!);
-      return texts[good];
+      return accept(key, texts[good]!);
     }
     const damaged = copies.filter((_, at) => texts[at] !== undefined);
     if (damaged.length === 0) return undefined;
@@ -280,6 +320,7 @@ export function createFileStorage(
       known.delete(key);
       if (await fs.exists(file)) await setAside(file, key);
     },
+    keepCopy,
     forgetTexts: () => known.clear(),
   };
 }

@@ -8,6 +8,7 @@ import { PERSIST_VERSION } from '../constants';
 import type { AppState } from '../types';
 import { createDeserializeState } from './deserializeState';
 import { SetAsideError, UnreadableStoreError, type FileStorage } from './fileStorage';
+import { checkRecords, type LeftOutRecord } from '../schemas/checkRecords';
 import { migrateStoredState } from './migrations';
 import type { ReportDataError } from './reportDataError';
 
@@ -43,7 +44,25 @@ export type PersistConfigOptions = {
   reportDataError: ReportDataError;
   /** Runs before the state file is read (an interrupted restore is finished first). */
   beforeRead?: () => Promise<void>;
+  /** Tells the keeper how many records of the state file failed their schema. */
+  onRecordsLeftOut?: (count: number) => void;
 };
+
+/**
+ * The stored state without the records that fail their schema: the file as it was is first
+ * copied whole into the recovery folder, beside the list of what was left out.
+ */
+export async function withoutDamagedRecords(
+  stored: Record<string, unknown>,
+  keepCopy: (leftOut: LeftOutRecord[]) => Promise<void>,
+  onRecordsLeftOut?: (count: number) => void,
+): Promise<Record<string, unknown>> {
+  const checked = checkRecords(stored);
+  if (checked.leftOut.length === 0) return stored;
+  await keepCopy(checked.leftOut);
+  onRecordsLeftOut?.(checked.leftOut.length);
+  return checked.state;
+}
 
 /**
  * The persistence settings of the one state, stored as the file `root` of the data folder.
@@ -53,6 +72,7 @@ export function createPersistConfig({
   storage,
   reportDataError,
   beforeRead,
+  onRecordsLeftOut,
 }: PersistConfigOptions): AppPersistConfig {
   const config: AppPersistConfig = {
     key: PERSIST_KEY,
@@ -73,7 +93,13 @@ export function createPersistConfig({
       await beforeRead?.();
       try {
         const stored = (await readStoredState(cfg)) as Record<string, unknown> | undefined;
-        return stored && (persistedPart(stored) as PersistedState);
+        if (!stored) return stored;
+        const checked = await withoutDamagedRecords(
+          persistedPart(stored),
+          (leftOut) => storage.keepCopy(PERSIST_KEY, 'records', leftOut),
+          onRecordsLeftOut,
+        );
+        return checked as PersistedState;
       } catch (failure) {
         if (failure instanceof SetAsideError) {
           // The damaged file stays where it is and nothing is written: the keeper must restart.

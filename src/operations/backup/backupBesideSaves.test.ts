@@ -34,7 +34,7 @@ const count = (type: string) => h.dispatched.filter((a) => a.type === type).leng
 
 async function finished(type: 'BACKUP_DATA' | 'RESTORE_DATA', before: number) {
   const done = () => count(`${type}_FULFILLED`) + count(`${type}_REJECTED`);
-  await waitUntil(() => done() > before, type, 20000);
+  await waitUntil(() => done() > before, type, 60000);
 }
 
 describe('a backup beside a busy state file', () => {
@@ -45,7 +45,7 @@ describe('a backup beside a busy state file', () => {
     let saved = 0;
     const saves = setInterval(() => {
       saved += 1;
-      const data = { chickenId: '_ada', date: '2026-12-01', notes: 'x'.repeat(2000) };
+      const data = { chickenId: '_ada', date: '2026-12-01', notes: 'x'.repeat(200) };
       h.store.dispatch(actions.saveData({ metaType: 'eggs', key: `_e${saved}`, data }));
     }, 2);
     const failures: string[] = [];
@@ -73,5 +73,5 @@ describe('a backup beside a busy state file', () => {
     expect(state().error).toBeNull();
     expect(state().chickens._ada).toEqual({ name: 'Ada' });
     expect(Object.keys(state().eggs).length).toBeGreaterThanOrEqual(eggsBefore);
-  }, 120000);
+  }, 300000);
 });

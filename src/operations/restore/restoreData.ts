@@ -1,6 +1,7 @@
 import { call, put } from 'redux-saga/effects';
 
 import { actions, type ActionOf } from '../../core/actions';
+import { tellRecordsLeftOut } from '../../core/persist/leftOutNotice';
 import type { StoredState } from '../../core/persist/migrations';
 import { appServices } from '../appServices';
 import { storeBackupResult } from '../backup/backupResult';
@@ -10,6 +11,7 @@ import { loading, loadingOff } from '../steps';
 import {
   downloadZip,
   installBackup,
+  leaveOutDamagedRecords,
   rehydrateData,
   restoreFailure,
   restoredState,
@@ -38,7 +40,12 @@ export function* restoreData(action: ActionOf<'RESTORE_DATA_REQUESTED'>) {
       unzipToStagingStep,
       archivePath,
     );
-    const state: StoredState = yield call(restoredState, stored, restoreKey, backupTime);
+    const restored: StoredState = yield call(restoredState, stored, restoreKey, backupTime);
+    const { state, leftOut }: { state: StoredState; leftOut: number } = yield call(
+      leaveOutDamagedRecords,
+      stagingFolder,
+      restored,
+    );
     // Until the restored records are in memory, a sweep would take their photos for strays.
     yield call(holdingPhotos, 'every', function* place() {
       yield call(loading, 'Removing current data...');
@@ -48,9 +55,10 @@ export function* restoreData(action: ActionOf<'RESTORE_DATA_REQUESTED'>) {
     });
     yield call(storeBackupResult, { restoreKey, timestamp: backupTime });
     yield put(actions.restoreDataFulfilled());
-    const { navigation } = yield* appServices();
+    const { navigation, showAlert } = yield* appServices();
     navigation.resetTabs('FlockStats');
     yield call(loadingOff);
+    if (leftOut > 0) tellRecordsLeftOut(showAlert, leftOut);
   } catch (error) {
     yield put(actions.restoreDataRejected(toFailure(restoreFailure(error))));
   }
