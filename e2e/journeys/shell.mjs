@@ -173,7 +173,7 @@ export const journeys = [
       await page.getByRole('button', { name: 'Backup Now', exact: true }).click();
       await confirmInAlert(page, 'New Restore Key', 'OK');
       const key = (await page.getByTestId('restore-key').innerText()).trim();
-      assert.match(key, /^[A-Za-z0-9_-]{22,}\.2$/);
+      assert.match(key, /^[A-Za-z0-9_-]{22,}\.3$/);
       await shot('backup');
 
       await eraseData(page);

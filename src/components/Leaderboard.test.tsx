@@ -1,7 +1,5 @@
-import { NavigationContainer, useRoute } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Image, Text } from 'react-native';
+import { Image, Text, View } from 'react-native';
 
 import type { ChickenMap, EggEntry } from '../core/types';
 import { completeServices } from '../operations/appServices';
@@ -26,28 +24,18 @@ const statsOf = (...ids: string[]): EggStats =>
     'allTime',
   );
 
-// A stack that declares the profile's route name, so a row's navigate request lands there.
-const Stack = createStackNavigator();
-function ProfileStub() {
-  const route = useRoute();
-  return <Text>{`Profile of ${(route.params as { chickenId: string }).chickenId}`}</Text>;
-}
+const opened: string[] = [];
+beforeEach(() => {
+  opened.length = 0;
+});
 
 function renderBoard(stats: EggStats) {
-  const Board = () => (
-    <>
-      <Text>Board shown</Text>
-      <Leaderboard stats={stats} chickens={chickens} />
-    </>
-  );
   render(
     <ServicesContext.Provider value={services}>
-      <NavigationContainer>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="Board" component={Board} />
-          <Stack.Screen name="Chicken" component={ProfileStub} />
-        </Stack.Navigator>
-      </NavigationContainer>
+      <View>
+        <Text>Board shown</Text>
+        <Leaderboard stats={stats} chickens={chickens} onOpenChicken={(id) => opened.push(id)} />
+      </View>
     </ServicesContext.Provider>,
   );
 }
@@ -83,11 +71,11 @@ describe('Leaderboard', () => {
   it('opens the profile of an inactive hen; the "Unnamed Hen" row opens nothing', async () => {
     renderBoard(statsOf('_old', 'unnamed'));
     fireEvent.press(await screen.findByTestId('leaderboard-row-unnamed'));
-    expect(screen.queryByText(/Profile of/)).toBeNull();
+    expect(opened).toEqual([]);
     expect(screen.queryByRole('button', { name: /Unnamed Hen/ })).toBeNull();
 
     fireEvent.press(screen.getByRole('button', { name: 'Old Meg (Inactive), 1 eggs' }));
-    expect(await screen.findByText('Profile of _old')).toBeTruthy();
+    expect(opened).toEqual(['_old']);
   });
 
   it('shows nothing at all, not even its header, with only bulk entries', async () => {

@@ -3,7 +3,6 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { UNNAMED_HEN_KEY, UNNAMED_HEN_LABEL } from '../core/constants';
 import { ownValue } from '../lib/records';
 import type { ChickenMap, ChickenRecord } from '../core/types';
-import { useAppNavigation } from '../navigation/useAppNavigation';
 import type { EggStats } from '../selectors/eggs';
 import { listRowStyles } from './listRowStyles';
 import { defaultProfilePhotoThumb } from './pictures';
@@ -15,6 +14,7 @@ export type LeaderboardProps = {
   /** The range's statistics; rows follow its `eggsPerChicken` order, most eggs first. */
   stats: EggStats;
   chickens: ChickenMap;
+  onOpenChicken: (chickenId: string) => void;
 };
 
 // Eggs of no particular hen, and a legacy id of the same meaning: no profile to open.
@@ -22,9 +22,8 @@ const NO_PROFILE_IDS = new Set([UNNAMED_HEN_KEY, 'unknown']);
 
 const UNNAMED_HEN: ChickenRecord = { name: UNNAMED_HEN_LABEL, active: true };
 
-/** Hens by eggs laid; a row opens the hen's profile in the Flock tab. Nothing without eggs. */
-export function Leaderboard({ stats, chickens }: LeaderboardProps) {
-  const navigation = useAppNavigation();
+/** Hens by eggs laid; a row asks for the hen's profile. Nothing without eggs. */
+export function Leaderboard({ stats, chickens, onOpenChicken }: LeaderboardProps) {
   const rows = Object.entries(stats.eggsPerChicken);
   if (rows.length === 0) return null;
   return (
@@ -36,11 +35,7 @@ export function Leaderboard({ stats, chickens }: LeaderboardProps) {
           chickenId={chickenId}
           chicken={ownValue(chickens, chickenId) ?? UNNAMED_HEN}
           count={count}
-          onPress={
-            NO_PROFILE_IDS.has(chickenId)
-              ? undefined
-              : () => navigation.navigate('Chicken', { chickenId })
-          }
+          onPress={NO_PROFILE_IDS.has(chickenId) ? undefined : () => onOpenChicken(chickenId)}
         />
       ))}
     </View>

@@ -1,6 +1,6 @@
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { HeaderBase } from '../../components/HeaderBase';
+import { HeaderBase } from '../HeaderBase';
 import { PhotoViewer } from '../../components/PhotoViewer';
 import { colors } from '../../components/theme';
 import type { ChickenMap, EggMap } from '../../core/types';

@@ -28,6 +28,10 @@ export function MonthScreen() {
     (date: string) => navigation.navigate('Day', { date }),
     [navigation],
   );
+  const onOpenChicken = useCallback(
+    (chickenId: string) => navigation.navigate('Chicken', { chickenId }),
+    [navigation],
+  );
 
   const shown = isShowablePeriod('month', month) ? month : null;
   // The maps only, still while in the background; the figures are worked out while drawing.
@@ -56,6 +60,7 @@ export function MonthScreen() {
       weeks={weeks}
       onDateChanged={onDateChanged}
       onOpenDay={onOpenDay}
+      onOpenChicken={onOpenChicken}
       stats={stats}
       chickens={chickens}
       chickenId={chickenId}

@@ -2,7 +2,7 @@ import { ScrollView } from 'react-native';
 
 import { ChickenFilter } from '../../components/ChickenFilter';
 import { EggStatsPanel } from '../../components/EggStatsPanel';
-import { HeaderBase } from '../../components/HeaderBase';
+import { HeaderBase } from '../HeaderBase';
 import { Leaderboard } from '../../components/Leaderboard';
 import type { ChickenMap } from '../../core/types';
 import type { EggStats } from '../../selectors/eggs';
@@ -24,6 +24,7 @@ export type MonthViewProps = {
   onDateChanged: (month: string) => void;
   onChooseHen: (chickenId: string | null) => void;
   onOpenDay: (date: string) => void;
+  onOpenChicken: (chickenId: string) => void;
   /** False for the first frame, which draws the grid alone. */
   withFigures: boolean;
 };
@@ -51,7 +52,7 @@ export function MonthView(props: MonthViewProps) {
         {props.withFigures ? (
           <>
             <EggStatsPanel stats={stats} mode="month" />
-            <Leaderboard stats={stats} chickens={chickens} />
+            <Leaderboard stats={stats} chickens={chickens} onOpenChicken={props.onOpenChicken} />
           </>
         ) : null}
       </ScrollView>

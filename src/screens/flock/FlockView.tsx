@@ -1,6 +1,6 @@
 import { FlatList, StyleSheet } from 'react-native';
 
-import { HeaderBase } from '../../components/HeaderBase';
+import { HeaderBase } from '../HeaderBase';
 import type { ChickenMap } from '../../core/types';
 import { ScreenFrame } from '../ScreenFrame';
 import { CHICKEN_ROW_HEIGHT, ChickenRow, NoChickensRow } from './ChickenRow';

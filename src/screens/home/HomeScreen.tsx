@@ -27,6 +27,7 @@ export function HomeScreen() {
       backupStatus={backupStatusTexts(restoreKey, restoreKeyDateTime)}
       onOpenMessages={() => navigation.navigate('AppMessages')}
       onOpenBackup={() => navigation.navigate('Backup')}
+      onOpenChicken={(chickenId) => navigation.navigate('Chicken', { chickenId })}
     />
   );
 }

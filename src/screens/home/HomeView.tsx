@@ -1,10 +1,10 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { EggStatsPanel } from '../../components/EggStatsPanel';
-import { HeaderBase } from '../../components/HeaderBase';
+import { HeaderBase } from '../HeaderBase';
 import { Leaderboard } from '../../components/Leaderboard';
 import { SectionHeader } from '../../components/SectionHeader';
-import { SupportSection } from '../../components/SupportSection';
+import { SupportSection } from '../SupportSection';
 import { colors } from '../../components/theme';
 import { TitleBanner } from '../../components/TitleBanner';
 import type { ChickenMap } from '../../core/types';
@@ -23,6 +23,7 @@ export type HomeViewProps = {
   backupStatus: BackupStatusTexts;
   onOpenMessages: () => void;
   onOpenBackup: () => void;
+  onOpenChicken: (chickenId: string) => void;
 };
 
 /** The dashboard; with an empty log, a welcome page pointing to "+" and the demo flock. */
@@ -44,7 +45,7 @@ export function HomeView(props: HomeViewProps) {
           </>
         )}
         <EggStatsPanel stats={stats} mode="allTime" />
-        <Leaderboard stats={stats} chickens={props.chickens} />
+        <Leaderboard stats={stats} chickens={props.chickens} onOpenChicken={props.onOpenChicken} />
         {Object.keys(stats.eggsPerPeriod).length > 1 ? <SupportSection /> : null}
         {empty ? (
           <>

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { HeaderBase } from '../../components/HeaderBase';
+import { HeaderBase } from '../HeaderBase';
 import { SectionHeader } from '../../components/SectionHeader';
 import { listRowStyles } from '../../components/listRowStyles';
 import { colors } from '../../components/theme';

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { HeaderBase } from '../../components/HeaderBase';
+import { HeaderBase } from '../HeaderBase';
 import { SectionHeader } from '../../components/SectionHeader';
 import { colors } from '../../components/theme';
 import { ScreenFrame } from '../ScreenFrame';

@@ -1,10 +1,10 @@
 import { useActionSheet } from '@expo/react-native-action-sheet';
 import { useRoute } from '@react-navigation/native';
 
-import { dateFromNavigation } from '../selectors/dates';
-import { useAppNavigation } from '../navigation/useAppNavigation';
+import { HeaderButton } from '../components/HeaderButton';
 import type { RouteParams } from '../navigation/routes';
-import { HeaderButton } from './HeaderButton';
+import { useAppNavigation } from '../navigation/useAppNavigation';
+import { dateFromNavigation } from '../selectors/dates';
 
 const OPTIONS = ['Log an egg', 'Bulk egg entry', 'Add a chicken', 'Cancel'];
 const CANCEL_INDEX = 3;

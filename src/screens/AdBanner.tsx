@@ -1,11 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 
+import { useAppSelector, useServices } from '../components/hooks';
+import { colors } from '../components/theme';
 import { adUnitId, type AdLocation } from '../config';
 import { BannerView } from '../platform/ads/BannerView';
 import { logEvent } from '../platform/analytics';
 import { platformOS } from '../platform/detection';
-import { useAppSelector, useServices } from './hooks';
-import { colors } from './theme';
 
 const KEYWORDS = ['farming', 'chickens', 'eggs', 'pets'];
 

@@ -2,13 +2,13 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useServices } from '../components/hooks';
+import { listRowStyles } from '../components/listRowStyles';
+import { SectionHeader } from '../components/SectionHeader';
+import { colors } from '../components/theme';
 import { reviewUrl } from '../config';
 import { useAppNavigation } from '../navigation/useAppNavigation';
 import { isIOS, platformOS } from '../platform/detection';
-import { useServices } from './hooks';
-import { listRowStyles } from './listRowStyles';
-import { SectionHeader } from './SectionHeader';
-import { colors } from './theme';
 
 const STARS = [1, 2, 3, 4, 5];
 

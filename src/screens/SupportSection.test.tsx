@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { colors } from '../components/theme';
 import { config } from '../config';
 import { cleanUpApps, renderApp } from '../testing/renderApp';
-import { colors } from './theme';
 
 afterEach(cleanUpApps);
 afterEach(() => jest.restoreAllMocks());

@@ -3,14 +3,14 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { HeaderButton } from '../components/HeaderButton';
+import { colors } from '../components/theme';
 import { isAdLocation } from '../config';
-import { dateFromNavigation } from '../selectors/dates';
 import { useAppNavigation } from '../navigation/useAppNavigation';
 import { isIOS } from '../platform/detection';
+import { dateFromNavigation } from '../selectors/dates';
 import { AdBanner } from './AdBanner';
 import { AddActionButton } from './AddActionButton';
-import { HeaderButton } from './HeaderButton';
-import { colors } from './theme';
 
 export type HeaderBaseProps = {
   title?: string;
