@@ -20,6 +20,7 @@ import { setCurrentScreen } from '../platform/analytics';
 import { actions } from '../core/actions';
 import { runAdConsentCheck } from '../core/adConsent';
 import { ERROR_TOAST_DURATION } from '../core/constants';
+import { RecoveryBoundary } from '../screens/recovery/RecoveryBoundary';
 import { LoadingOverlay } from './LoadingOverlay';
 
 /** Above every screen: the hosts of toasts and action sheets, the overlay and the screen tree. */
@@ -66,7 +67,9 @@ export function RootView() {
           onStateChange={onStateChange}
           documentTitle={{ formatter: () => 'Coopnote' }}
         >
-          <RootStack />
+          <RecoveryBoundary>
+            <RootStack />
+          </RecoveryBoundary>
         </NavigationContainer>
         <LoadingOverlay />
         <Toast

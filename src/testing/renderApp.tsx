@@ -53,6 +53,8 @@ export async function renderApp(
     purchases?: Purchases;
     /** The deep link the app is opened with, e.g. "coopnote://settings/backup". */
     initialUrl?: string;
+    /** The state file's text on the device at launch. */
+    stateFile?: string;
   } = {},
 ) {
   const folder = await makeTempFolder();
@@ -61,6 +63,11 @@ export async function renderApp(
     folder.path,
     hook ? (fs: FileSystem) => hookFileSystem(fs, hook) : undefined,
   );
+  if (options.stateFile !== undefined) {
+    const data = `${base.services.fs.documentDirectory}/coopnoteData`;
+    await base.services.fs.makeDirectory(data);
+    await base.services.fs.writeText(`${data}/root`, options.stateFile);
+  }
   for (const [key, value] of Object.entries(options.kv ?? {})) {
     await base.services.kv.setItem(key, value);
   }
@@ -125,6 +132,7 @@ export async function renderApp(
         event.name === 'screen_view' ? `screen_view:${event.params?.screen_name}` : event.name,
       ),
     alerts: base.alerts,
+    crash: base.crash,
     /** The addresses opened outside the app so far. */
     openedUrls: () => [...openedUrls],
     /** The actions dispatched so far (by screens, operations and the persistence layer). */

@@ -3,6 +3,13 @@ import { bootStore, closeStore } from '../../testing/bootStore';
 import { makeTempFolder } from '../../testing/tempFolder';
 import { fileSystemKinds, onFileSystem, type FileSystemKind } from '../../testing/fileSystemKinds';
 import { createTestServices } from '../../testing/testServices';
+import {
+  damagedIdOf,
+  damagedRecords,
+  goodEggs,
+  goodHen,
+  stateFileWith,
+} from '../../testing/damagedRecords';
 import { recoveryFolderOf } from './recoveryFolder';
 
 let kind: FileSystemKind = 'node';
@@ -17,48 +24,25 @@ afterEach(async () => {
   await temp.remove();
 });
 
-const goodEgg = { chickenId: '_ada', date: '2026-12-01' };
-const goodHen = { name: 'Ada', sex: 'Female', active: true };
+const goodEgg = goodEggs._e1;
 
 /** A state file as the persistence layer writes it, from the members' JSON texts. */
 const stateFile = (chickens: string, eggs: string) =>
   JSON.stringify({ chickens, eggs, _persist: JSON.stringify({ version: 3, rehydrated: true }) });
-
-// Each row puts one damaged record beside good ones; `map` says where.
-const damaged: [string, 'eggs' | 'chickens', string][] = [
-  ['null', 'eggs', 'null'],
-  ['a number', 'eggs', '42'],
-  ['a string', 'eggs', '"egg"'],
-  ['an array', 'eggs', '[1,2]'],
-  ['a record without its date', 'eggs', '{"chickenId":"_ada"}'],
-  ['a date of null', 'eggs', '{"chickenId":"_ada","date":null}'],
-  ['a date that is no date', 'eggs', '{"chickenId":"_ada","date":"2026-13-45"}'],
-  ['fields of the wrong type', 'eggs', '{"chickenId":7,"date":"2026-12-01","damaged":"no"}'],
-  ['a hen of null', 'chickens', 'null'],
-  ['a hen with a sex of the wrong type', 'chickens', '{"name":"Bo","sex":{"a":1}}'],
-];
 
 describe.each(fileSystemKinds)('damaged records in the state file at start (%s)', (fsKind) => {
   beforeEach(() => {
     kind = fsKind;
   });
 
-  it.each(damaged)(
+  it.each(damagedRecords)(
     '%s is left out, kept aside with the file whole, and told once',
-    async (_c, map, bad) => {
+    async (what, map, bad) => {
       const { services, alerts } = device();
       const folder = `${services.fs.documentDirectory}/coopnoteData`;
       const hens = { _ada: goodHen };
-      const eggs = { _e1: goodEgg, _e2: { ...goodEgg, date: '2026-12-02' } };
-      const chickensText =
-        map === 'chickens'
-          ? `{"_ada":${JSON.stringify(goodHen)},"_bad":${bad}}`
-          : JSON.stringify(hens);
-      const eggsText =
-        map === 'eggs'
-          ? `{"_e1":${JSON.stringify(goodEgg)},"_bad":${bad},"_e2":${JSON.stringify(eggs._e2)}}`
-          : JSON.stringify(eggs);
-      const original = stateFile(chickensText, eggsText);
+      const eggs = goodEggs;
+      const original = stateFileWith(map, bad, damagedIdOf(what));
       await services.fs.makeDirectory(folder);
       await services.fs.writeText(`${folder}/root`, original);
 
@@ -85,13 +69,14 @@ describe.each(fileSystemKinds)('damaged records in the state file at start (%s)'
       expect(await services.fs.readText(`${recovery}/${kept[0]}`)).toBe(original);
       const list = JSON.parse(await services.fs.readText(`${recovery}/${kept[1]}`));
       expect(list).toEqual([
-        { kind: map, id: '_bad', value: JSON.parse(bad), problem: expect.any(String) },
+        { kind: map, id: damagedIdOf(what), value: JSON.parse(bad), problem: expect.any(String) },
       ]);
 
       // The next start finds a clean file: nothing more to tell, nothing more set aside.
       const next = device();
       const again = await bootStore(next.services);
       expect(Object.keys(again.store.getState().eggs)).toEqual(['_e1', '_e2', '_e3']);
+      expect(again.store.getState().chickens).toEqual(hens);
       expect(next.alerts).toEqual([]);
       await closeStore(again);
       expect(await next.services.fs.list(recovery)).toHaveLength(2);
