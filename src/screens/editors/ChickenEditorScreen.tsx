@@ -16,17 +16,23 @@ import {
   type ChickenEditorOpening,
 } from './chickenForm';
 import { ChickenEditorView } from './ChickenEditorView';
+import { CHICKEN_NOT_FOUND, RecordNotFound } from './RecordNotFound';
 import { storedPhoto } from './formText';
 import { useEditorSave } from './useEditorSave';
 
 export function ChickenEditorScreen({ route }: RootStackScreenProps<'ChickenEditor'>) {
-  const dispatch = useAppDispatch();
   const store = useStore<AppState>();
   const [opening] = useState((): ChickenEditorOpening => {
     const chickenId = route.params?.chickenId || null;
     const chicken = chickenId ? ownValue(store.getState().chickens, chickenId) : undefined;
     return { chickenId, chicken };
   });
+  if (opening.chickenId && !opening.chicken) return <RecordNotFound {...CHICKEN_NOT_FOUND} />;
+  return <ChickenEditor opening={opening} />;
+}
+
+function ChickenEditor({ opening }: { opening: ChickenEditorOpening }) {
+  const dispatch = useAppDispatch();
   const form = useEditorForm(CHICKEN_FIRST_VALUES, CHICKEN_RULES, () => fillChickenForm(opening));
   // The whole form draws again on every change: the egg photo follows the gender at once.
   const values = form.watch();

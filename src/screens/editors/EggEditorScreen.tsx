@@ -12,16 +12,17 @@ import {
   EGG_RULES,
   eggEditorOpening,
   eggSaveRequest,
+  type EggEditorOpening,
   fillEggForm,
   henItems,
   SELECT_A_CHICKEN,
 } from './eggForms';
 import { EggEditorView } from './EggEditorView';
+import { EGG_NOT_FOUND, RecordNotFound } from './RecordNotFound';
 import { storedPhoto } from './formText';
 import { useEditorSave } from './useEditorSave';
 
 export function EggEditorScreen({ route }: RootStackScreenProps<'EggEditor'>) {
-  const dispatch = useAppDispatch();
   const store = useStore<AppState>();
   // The store is read once: a later change of the entry does not refill an open form.
   const [{ opening, hens }] = useState(() => {
@@ -31,6 +32,14 @@ export function EggEditorScreen({ route }: RootStackScreenProps<'EggEditor'>) {
       hens: henItems(activeHensSelector(state.chickens)),
     };
   });
+  if (opening.eggId && !opening.entry) return <RecordNotFound {...EGG_NOT_FOUND} />;
+  return <EggEditor opening={opening} hens={hens} />;
+}
+
+type EggEditorProps = { opening: EggEditorOpening; hens: ReturnType<typeof henItems> };
+
+function EggEditor({ opening, hens }: EggEditorProps) {
+  const dispatch = useAppDispatch();
   const form = useEditorForm(EGG_FIRST_VALUES, EGG_RULES, () => fillEggForm(opening));
   const values = form.watch();
   const { save, sent } = useEditorSave(() =>
