@@ -2,7 +2,41 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+// Which platform this is is asked in one place; everything else takes isWeb, isIOS and so on.
+const PLATFORM_MESSAGE = 'Read the platform through src/platform/detection.ts.';
+
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/*', '.expo/*', 'coverage/*', 'tmp/*', '.cloud-data/*'] },
+  { ignores: ['dist/*', '.expo/*', 'coverage/*', 'tmp/*', '.cloud-data/*', '**/*.json'] },
+  {
+    files: ['**/*.{ts,tsx,js,mjs,cjs}'],
+    ignores: ['src/platform/detection.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [{ name: 'react-native', importNames: ['Platform'], message: PLATFORM_MESSAGE }],
+        },
+      ],
+      'no-restricted-syntax': [
+        'error',
+        // `import * as RN from 'react-native'`, `require('react-native').Platform` and
+        // `const { Platform } = require('react-native')`.
+        {
+          selector:
+            "VariableDeclarator[init.callee.name='require'][init.arguments.0.value='react-native'] > ObjectPattern > Property[key.name='Platform']",
+          message: PLATFORM_MESSAGE,
+        },
+        {
+          selector:
+            "MemberExpression[property.name='Platform'][object.callee.name='require'][object.arguments.0.value='react-native']",
+          message: PLATFORM_MESSAGE,
+        },
+        {
+          selector: "ImportDeclaration[source.value='react-native'] > ImportNamespaceSpecifier",
+          message: PLATFORM_MESSAGE,
+        },
+      ],
+    },
+  },
 ]);

@@ -1,11 +1,10 @@
 // The whole check, in order: lint, types, unit tests (under three time zones for the date
 // logic), the JavaScript bundles of all three platforms, and the browser journeys.
 import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
 
 const steps = [
   ['lint and dependency check', 'npm', ['run', 'lint']],
-  ['typecheck', 'npx', ['tsc', '--noEmit']],
+  ['typecheck (native and web)', 'npm', ['run', 'typecheck']],
   ['unit tests (TZ=UTC)', 'npx', ['jest', '--ci'], { TZ: 'UTC' }],
   // Calendar dates must not shift with the device's zone: the logic and operations (dates,
   // statistics, the demo flock) run again at both ends of the clock.
@@ -22,8 +21,9 @@ const steps = [
     { TZ: 'Pacific/Kiritimati' },
   ],
   ['bundles (web, android, ios)', 'node', ['scripts/bundle.mjs']],
+  // A missing runner fails the step: node cannot find the file, so the journeys never pass unrun.
+  ['browser journeys', 'node', ['e2e/run.mjs']],
 ];
-if (existsSync('e2e/run.mjs')) steps.push(['browser journeys', 'node', ['e2e/run.mjs']]);
 
 for (const [name, command, args, env] of steps) {
   const started = Date.now();

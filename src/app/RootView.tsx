@@ -18,7 +18,6 @@ import { RootStack } from '../navigation/RootStack';
 import type { RootStackParamList } from '../navigation/routes';
 import { setCurrentScreen } from '../platform/analytics';
 import { actions } from '../core/actions';
-import { runAdConsentCheck } from '../core/adConsent';
 import { ERROR_TOAST_DURATION } from '../core/constants';
 import { RecoveryBoundary } from '../screens/recovery/RecoveryBoundary';
 import { LoadingOverlay } from './LoadingOverlay';
@@ -40,8 +39,8 @@ export function RootView() {
     if (!firstShow.current) return;
     firstShow.current = false;
     dispatch(actions.checkAppMessagesVersion());
-    void runAdConsentCheck(services.ads, config.adPublisherId, () => dispatch(actions.showAds()));
-  }, [dispatch, services.ads]);
+    dispatch(actions.adConsentRequested(config.adPublisherId));
+  }, [dispatch]);
 
   useErrorToast();
   const insets = useSafeAreaInsets();

@@ -2,14 +2,13 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 import { Image, Text, View } from 'react-native';
 
 import type { ChickenMap, EggEntry } from '../core/types';
-import { completeServices } from '../operations/appServices';
 import { computeEggStats, type EggStats } from '../selectors/eggs';
-import { createTestServices } from '../testing/testServices';
+import { createTestAppServices } from '../testing/testServices';
 import { ServicesContext } from './hooks';
 import { Leaderboard } from './Leaderboard';
 import { defaultProfilePhotoThumb } from './pictures';
 
-const services = completeServices(createTestServices('/tmp/coopnote-unused').services);
+const services = createTestAppServices('/tmp/coopnote-unused');
 
 const chickens: ChickenMap = {
   _ada: { name: 'Ada', sex: 'Female', active: true, profilePhoto: 'profilePhotos/_ada.jpg' },

@@ -1,8 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Image, Modal } from 'react-native';
 
-import { completeServices } from '../operations/appServices';
-import { createTestServices } from '../testing/testServices';
+import { createTestAppServices } from '../testing/testServices';
 import { FieldLabel } from './FieldLabel';
 import { ServicesContext } from './hooks';
 import { PhotoViewer } from './PhotoViewer';
@@ -30,7 +29,7 @@ it('SectionHeader shows its caption unchanged', () => {
 });
 
 describe('PhotoViewer', () => {
-  const services = completeServices(createTestServices('/tmp/coopnote-unused').services);
+  const services = createTestAppServices('/tmp/coopnote-unused');
   const renderViewer = async (url: string, closeModal = jest.fn()) => {
     render(
       <ServicesContext.Provider value={services}>

@@ -7,6 +7,8 @@ import type {
   Failure,
   MetaType,
   PickedImage,
+  StoredBackup,
+  TipProduct,
 } from './types';
 import type { Dispatch, UnknownAction } from 'redux';
 
@@ -75,7 +77,14 @@ export type AppAction =
   | Plain<typeof t.MARK_APPMESSAGES_READ>
   | WithPayload<typeof t.PURCHASE_ERROR, ErrorPayload>
   | Plain<typeof t.PURCHASE_SUCCESS>
+  | WithPayload<typeof t.TIP_PRODUCTS_REQUESTED, { productIds: readonly string[] }>
+  | WithPayload<typeof t.TIP_PRODUCTS_FULFILLED, { products: TipProduct[] }>
+  | WithPayload<typeof t.TIP_REQUESTED, { productId: string }>
   | Plain<typeof t.DELETE_BACKUP_RESULT>
+  | Plain<typeof t.STORED_BACKUP_REQUESTED>
+  | WithPayload<typeof t.STORED_BACKUP_FULFILLED, { storedBackup: StoredBackup | null }>
+  | Plain<typeof t.FORGET_BACKUP_REQUESTED>
+  | WithPayload<typeof t.AD_CONSENT_REQUESTED, { publisherId: string }>
   | Plain<typeof t.SHOW_ADS>;
 
 /** The action of a given type. */
@@ -195,7 +204,37 @@ export const actions = {
     payload: errorPayload(error),
   }),
   purchaseSuccess: (): ActionOf<'PURCHASE_SUCCESS'> => ({ type: t.PURCHASE_SUCCESS }),
+  tipProductsRequested: (productIds: readonly string[]): ActionOf<'TIP_PRODUCTS_REQUESTED'> => ({
+    type: t.TIP_PRODUCTS_REQUESTED,
+    payload: { productIds },
+  }),
+  tipProductsFulfilled: (products: TipProduct[]): ActionOf<'TIP_PRODUCTS_FULFILLED'> => ({
+    type: t.TIP_PRODUCTS_FULFILLED,
+    payload: { products },
+  }),
+  tipRequested: (productId: string): ActionOf<'TIP_REQUESTED'> => ({
+    type: t.TIP_REQUESTED,
+    payload: { productId },
+  }),
+
   deleteBackupResult: (): ActionOf<'DELETE_BACKUP_RESULT'> => ({ type: t.DELETE_BACKUP_RESULT }),
+  storedBackupRequested: (): ActionOf<'STORED_BACKUP_REQUESTED'> => ({
+    type: t.STORED_BACKUP_REQUESTED,
+  }),
+  storedBackupFulfilled: (
+    storedBackup: StoredBackup | null,
+  ): ActionOf<'STORED_BACKUP_FULFILLED'> => ({
+    type: t.STORED_BACKUP_FULFILLED,
+    payload: { storedBackup },
+  }),
+  forgetBackupRequested: (): ActionOf<'FORGET_BACKUP_REQUESTED'> => ({
+    type: t.FORGET_BACKUP_REQUESTED,
+  }),
+
+  adConsentRequested: (publisherId: string): ActionOf<'AD_CONSENT_REQUESTED'> => ({
+    type: t.AD_CONSENT_REQUESTED,
+    payload: { publisherId },
+  }),
   showAds: (): ActionOf<'SHOW_ADS'> => ({ type: t.SHOW_ADS }),
 };
 

@@ -1,4 +1,5 @@
-export const APP_VERSION = '1.6.0';
+// package.json holds the version number; the bundles carry it from there.
+export { version as APP_VERSION } from '../../package.json';
 
 export const BULK_ENTRY_KEY = 'bulkentry';
 export const UNNAMED_HEN_KEY = 'unnamed';

@@ -13,4 +13,6 @@ export const initialState: AppState = {
   appMessagesRead: false,
   inAppPurchaser: false,
   showAds: false,
+  tipProducts: null,
+  storedBackup: null,
 };

@@ -20,6 +20,8 @@ const filled: AppState = {
   appMessagesRead: true,
   inAppPurchaser: true,
   showAds: true,
+  tipProducts: [{ id: 'tier1', title: 'Tier 1 Tip', displayPrice: '$0.99' }],
+  storedBackup: { restoreKey: 'abc.1', timestamp: 1600000000000 },
 };
 
 describe('rootReducer', () => {
@@ -27,9 +29,9 @@ describe('rootReducer', () => {
     expect(rootReducer(undefined, { type: '@@INIT' })).toBe(initialState);
   });
 
-  it('has every one of the 35 action types named by its own text', () => {
+  it('has every one of the 42 action types named by its own text', () => {
     const entries = Object.entries(actionTypes);
-    expect(entries).toHaveLength(35);
+    expect(entries).toHaveLength(42);
     entries.forEach(([name, value]) => expect(value).toBe(name));
   });
 
@@ -51,6 +53,9 @@ describe('rootReducer', () => {
     ['a rejected type', actions.backupDataRejected({ message: 'x' })],
     ['CHECK_APPMESSAGES_VERSION', actions.checkAppMessagesVersion()],
     ['PURCHASE_ERROR', actions.purchaseError({ message: 'x' })],
+    ['TIP_REQUESTED', actions.tipRequested('tier1')],
+    ['FORGET_BACKUP_REQUESTED', actions.forgetBackupRequested()],
+    ['AD_CONSENT_REQUESTED', actions.adConsentRequested('pub-1')],
   ])('returns the identical state for %s', (_name, action) => {
     expect(rootReducer(filled, action)).toBe(filled);
   });
@@ -101,7 +106,15 @@ describe('rootReducer', () => {
     [
       'DELETE_BACKUP_RESULT',
       actions.deleteBackupResult(),
-      { restoreKey: null, restoreKeyDateTime: null },
+      { restoreKey: null, restoreKeyDateTime: null, storedBackup: null },
+    ],
+    ['TIP_PRODUCTS_REQUESTED', actions.tipProductsRequested(['tier1']), { tipProducts: null }],
+    ['TIP_PRODUCTS_FULFILLED', actions.tipProductsFulfilled([]), { tipProducts: [] }],
+    ['STORED_BACKUP_REQUESTED', actions.storedBackupRequested(), { storedBackup: null }],
+    [
+      'STORED_BACKUP_FULFILLED',
+      actions.storedBackupFulfilled({ restoreKey: 'abc.3', timestamp: null }),
+      { storedBackup: { restoreKey: 'abc.3', timestamp: null } },
     ],
     ['SHOW_ADS', actions.showAds(), { showAds: true }],
   ])('%s changes only its own keys', (_name, action, expected) => {

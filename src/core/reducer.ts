@@ -74,7 +74,20 @@ const transitions: TransitionTable = {
   MARK_APPMESSAGES_UNREAD: (state) => ({ ...state, appMessagesRead: false }),
   MARK_APPMESSAGES_READ: (state) => ({ ...state, appMessagesRead: true }),
   PURCHASE_SUCCESS: (state) => ({ ...state, inAppPurchaser: true }),
-  DELETE_BACKUP_RESULT: (state) => ({ ...state, restoreKey: null, restoreKeyDateTime: null }),
+  // Each opening of the tip jar asks the store anew and shows the spinner until it answers.
+  TIP_PRODUCTS_REQUESTED: (state) => ({ ...state, tipProducts: null }),
+  TIP_PRODUCTS_FULFILLED: (state, { payload }) => ({ ...state, tipProducts: payload.products }),
+  DELETE_BACKUP_RESULT: (state) => ({
+    ...state,
+    restoreKey: null,
+    restoreKeyDateTime: null,
+    storedBackup: null,
+  }),
+  STORED_BACKUP_REQUESTED: (state) => ({ ...state, storedBackup: null }),
+  STORED_BACKUP_FULFILLED: (state, { payload }) => ({
+    ...state,
+    storedBackup: payload.storedBackup,
+  }),
   SHOW_ADS: (state) => ({ ...state, showAds: true }),
 };
 

@@ -5,6 +5,7 @@ import type { CloudStore } from '../platform/cloud/types';
 import type { CrashReporter } from '../platform/crash/types';
 import type { DemoPictures } from '../platform/demoPictures/types';
 import type { FileSystem } from '../platform/fs/types';
+import type { ImagePicker } from '../platform/imagePicker/types';
 import type { KeyValueStore } from '../platform/kv/types';
 import type { Purchases } from '../platform/purchases/types';
 import type { OpenUrl } from '../platform/links/types';
@@ -49,6 +50,8 @@ export type Services = {
   purchases?: Purchases;
   /** Opens a web or mail address outside the app. */
   openUrl?: OpenUrl;
+  /** The photo library and camera of the editors' photo fields. */
+  imagePicker?: ImagePicker;
 };
 
 /** Services with the app shell's part present, as the running app has them. */

@@ -1,3 +1,5 @@
+import type { TipProduct } from '../platform/purchases/types';
+
 /** One bird of the flock. Every field is optional in stored data. */
 export type ChickenRecord = {
   name?: string;
@@ -45,7 +47,14 @@ export type AppState = {
   appMessagesRead: boolean;
   inAppPurchaser: boolean;
   showAds: boolean;
+  /** The tips the store offers, while the tip jar is open; null until the store has answered. */
+  tipProducts: TipProduct[] | null;
+  /** The last backup recorded on this device, as the restore screen last read it. */
+  storedBackup: StoredBackup | null;
 };
+
+/** A backup recorded in the key-value store; an unreadable time is null. */
+export type StoredBackup = { restoreKey: string; timestamp: number | null };
 
 /** The persisted subset of the state, as it appears in the state file. */
 export type PersistedState = Pick<
@@ -70,3 +79,4 @@ export type BackupResult = { restoreKey: string; timestamp: number };
 
 /** A photo handed over by the image picker: a temporary JPEG file to copy in. */
 export type { PickedImage } from '../platform/imagePicker/types';
+export type { TipProduct };

@@ -1,18 +1,19 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
 import { MainTabs } from './MainTabs';
-import {
+import { modalScreens } from './modalScreens';
+import type { RootStackParamList } from './routes';
+import { screenLayout } from './screenLayout';
+
+const Stack = createStackNavigator<RootStackParamList>();
+const {
   AppMessagesScreen,
   BulkEditorScreen,
   ChickenEditorScreen,
   EggEditorScreen,
   QuickLoggerScreen,
   TipJarScreen,
-} from './modalScreens';
-import type { RootStackParamList } from './routes';
-import { screenLayout } from './screenLayout';
-
-const Stack = createStackNavigator<RootStackParamList>();
+} = modalScreens;
 
 /** The root of the screen tree: the tabs, and full-screen modals above them. */
 export function RootStack() {

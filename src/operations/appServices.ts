@@ -3,6 +3,7 @@ import { getContext } from 'redux-saga/effects';
 import type { AppServices, NavigationService, Services } from '../core/services';
 import type { CloudStore } from '../platform/cloud/types';
 import { createLogAnalytics } from '../platform/analytics';
+import { PICKER_CANCELLED, PickerError } from '../platform/imagePicker/types';
 import { noPurchases } from '../platform/purchases/noPurchases';
 
 const notSetUp = () => Promise.reject(new Error('The cloud backup is not set up.'));
@@ -39,6 +40,10 @@ const standIns = {
   share: () => Promise.resolve('dismissed' as const),
   purchases: noPurchases,
   openUrl: () => {},
+  // No photos to pick without screens: every pick is left at once.
+  imagePicker: {
+    pick: () => Promise.reject(new PickerError(PICKER_CANCELLED, 'There is no image picker here.')),
+  },
 };
 
 /** The services of the runner's context, with silent stand-ins for any shell service left out. */
@@ -53,6 +58,7 @@ export function completeServices(services: Services): AppServices {
     share: services.share ?? standIns.share,
     purchases: services.purchases ?? standIns.purchases,
     openUrl: services.openUrl ?? standIns.openUrl,
+    imagePicker: services.imagePicker ?? standIns.imagePicker,
   };
 }
 

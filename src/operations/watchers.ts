@@ -3,7 +3,9 @@ import { takeLatest } from 'redux-saga/effects';
 import { actionTypes as t } from '../core/actionTypes';
 import { actionFulfilled } from './actionFulfilled';
 import { checkAppMessagesVersion, setAppMessagesVersion } from './appMessages';
+import { checkAdConsent } from './ads/adConsent';
 import { backupData } from './backup/backupData';
+import { forgetBackupRecord, readBackupRecord } from './backup/storedBackup';
 import { loadData } from './demo/loadData';
 import { deleteChicken } from './entities/deleteChicken';
 import { deleteEgg } from './entities/deleteEgg';
@@ -12,6 +14,7 @@ import { saveEgg } from './entities/saveEgg';
 import { eraseData } from './erase/eraseData';
 import { guarded } from './failure';
 import { handleRejectedActions } from './handleRejectedActions';
+import { fetchTipProducts, requestTip } from './purchases/tipJar';
 import { restoreData } from './restore/restoreData';
 
 type Handler = (action: never) => Generator;
@@ -59,6 +62,11 @@ export const WATCHED: readonly WatchRow[] = [
     handler: checkAppMessagesVersion,
   },
   { name: 'setAppMessagesVersion', types: t.MARK_APPMESSAGES_READ, handler: setAppMessagesVersion },
+  { name: 'readBackupRecord', types: t.STORED_BACKUP_REQUESTED, handler: readBackupRecord },
+  { name: 'forgetBackupRecord', types: t.FORGET_BACKUP_REQUESTED, handler: forgetBackupRecord },
+  { name: 'fetchTipProducts', types: t.TIP_PRODUCTS_REQUESTED, handler: fetchTipProducts },
+  { name: 'requestTip', types: t.TIP_REQUESTED, handler: requestTip },
+  { name: 'checkAdConsent', types: t.AD_CONSENT_REQUESTED, handler: checkAdConsent },
 ];
 
 /**

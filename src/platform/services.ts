@@ -5,6 +5,7 @@ import { createDefaultCloudStore } from './cloud';
 import { createConsoleCrashReporter } from './crash/consoleCrashReporter';
 import { createDefaultDemoPictures } from './demoPictures';
 import { createDefaultFileSystem } from './fs';
+import { createImagePicker } from './imagePicker';
 import { createAsyncStorageKeyValueStore } from './kv/asyncStorageKeyValueStore';
 import { createPurchases } from './purchases';
 import { openUrl } from './links';
@@ -28,5 +29,6 @@ export function createDefaultServices() {
     share,
     purchases: createPurchases(),
     openUrl,
+    imagePicker: createImagePicker(fs),
   };
 }

@@ -1,7 +1,12 @@
 import type { PickedImage } from '../core/types';
 import type { FileSystem } from '../platform/fs/types';
 import { PICKED_FOLDER } from '../platform/imagePicker/pickedFiles';
-import { PICKER_CANCELLED, PickerError, type ImageSource } from '../platform/imagePicker/types';
+import {
+  PICKER_CANCELLED,
+  PickerError,
+  type ImagePicker,
+  type ImageSource,
+} from '../platform/imagePicker/types';
 
 // The image picker is a native screen that cannot run under jest: screen tests stand in for the
 // user with the next outcome queued here. A picked photo is a real temporary file in the test's
@@ -30,10 +35,10 @@ export const nextPick = {
 
 let count = 0;
 
-/** Stands in for `src/platform/imagePicker` (`jest.mock(path, () => fakeImagePickerModule)`). */
-export const fakeImagePickerModule = {
-  createImagePicker: (fs: FileSystem) => ({
-    async pick(source: ImageSource): Promise<PickedImage> {
+/** The image picker of the app under test: it answers with the outcomes queued above. */
+export function createQueuedImagePicker(fs: FileSystem): ImagePicker {
+  return {
+    async pick(source) {
       pickedSources.push(source);
       try {
         return await pickOutcome(fs);
@@ -41,8 +46,8 @@ export const fakeImagePickerModule = {
         answered++;
       }
     },
-  }),
-};
+  };
+}
 
 async function pickOutcome(fs: FileSystem): Promise<PickedImage> {
   const outcome = outcomes.shift() ?? { kind: 'cancel' };

@@ -19,6 +19,7 @@ import type { Purchases } from '../platform/purchases/types';
 import { share } from '../platform/share';
 import type { Share } from '../platform/share/types';
 import { hookFileSystem, type FileHook } from './hookedFileSystem';
+import { createQueuedImagePicker } from './pickedPhotos';
 import { makeTempFolder } from './tempFolder';
 import { createTestServices } from './testServices';
 
@@ -91,6 +92,7 @@ export async function renderApp(
     share: options.share ?? share,
     purchases: options.purchases ?? noPurchases,
     openUrl: (url) => void openedUrls.push(url),
+    imagePicker: createQueuedImagePicker(base.services.fs),
   };
   // Every action the store sees, as the operations' watchers see them.
   const dispatched: Action[] = [];

@@ -1,5 +1,5 @@
-import type { Services } from '../core/services';
-import { noCloud } from '../operations/appServices';
+import type { AppServices, Services } from '../core/services';
+import { completeServices, noCloud } from '../operations/appServices';
 import type { CloudStore } from '../platform/cloud/types';
 import { createFolderDemoPictures } from '../platform/demoPictures/folderDemoPictures';
 import type { DemoPictures } from '../platform/demoPictures/types';
@@ -26,4 +26,9 @@ export function createTestServices(
     demoPictures: createFolderDemoPictures(),
   };
   return { services, alerts: alert.alerts, crash };
+}
+
+/** The test services with the app shell's silent stand-ins, for parts drawn without the app. */
+export function createTestAppServices(root: string): AppServices {
+  return completeServices(createTestServices(root).services);
 }

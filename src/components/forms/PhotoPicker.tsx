@@ -1,8 +1,6 @@
 import { useActionSheet } from '@expo/react-native-action-sheet';
-import { useMemo } from 'react';
 
 import type { PickedImage } from '../../core/types';
-import { createImagePicker } from '../../platform/imagePicker';
 import {
   isPickerCancel,
   type ImageSource,
@@ -24,8 +22,7 @@ const PICK_OPTIONS: PickOptions = { width: 500, height: 500, cropping: true, inc
 /** A `PhotoField` whose first button asks for a source and opens the image picker on it. */
 export function PhotoPicker({ onSelect, ...field }: PhotoPickerProps) {
   const { showActionSheetWithOptions } = useActionSheet();
-  const { fs } = useServices();
-  const picker = useMemo(() => createImagePicker(fs), [fs]);
+  const { imagePicker } = useServices();
 
   const choose = () =>
     showActionSheetWithOptions(
@@ -33,7 +30,7 @@ export function PhotoPicker({ onSelect, ...field }: PhotoPickerProps) {
       (index) => {
         const source = index === undefined ? undefined : SOURCES[index];
         if (!source) return;
-        picker.pick(source, PICK_OPTIONS).then(onSelect, (error: unknown) => {
+        imagePicker.pick(source, PICK_OPTIONS).then(onSelect, (error: unknown) => {
           // Leaving the picker is no failure; anything else is only worth a log line.
           if (!isPickerCancel(error)) console.log('The image picker failed:', error);
         });

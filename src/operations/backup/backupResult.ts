@@ -1,6 +1,6 @@
 import { call, spawn } from 'redux-saga/effects';
 
-import type { BackupResult } from '../../core/types';
+import type { BackupResult, StoredBackup } from '../../core/types';
 import type { KeyValueStore } from '../../platform/kv/types';
 import { appServices } from '../appServices';
 
@@ -11,9 +11,6 @@ import { appServices } from '../appServices';
  * message quotes the text).
  */
 export const BACKUP_RESULT_KEY = 'backupResult';
-
-/** A stored result as the restore screen shows it; an unreadable time becomes null. */
-export type StoredBackup = { restoreKey: string; timestamp: number | null };
 
 function errorName(error: unknown): string {
   return error instanceof Error ? error.name : typeof error;

@@ -1,8 +1,14 @@
-import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
+import { ImageManipulator, SaveFormat, type ImageManipulatorContext } from 'expo-image-manipulator';
 import * as ExpoImagePicker from 'expo-image-picker';
 
 import { centreSquare } from './centreSquare';
 import { PICKER_CANCELLED, PickerError, type ImageSource, type PickOptions } from './types';
+
+// The package's web types declare its module as the class rather than the instance it exports;
+// on every platform the module has `manipulate`.
+const manipulator = ImageManipulator as unknown as {
+  manipulate(uri: string): ImageManipulatorContext;
+};
 
 /** The square photo, and the address of the picture it was cut from. */
 export type SquareJpeg = { uri: string; base64: string; sourceUri: string };
@@ -34,7 +40,7 @@ export async function pickSquareJpeg(
   const asset = result.canceled ? undefined : result.assets?.[0];
   if (!asset) throw new PickerError(PICKER_CANCELLED, 'The picker was closed without a photo');
 
-  const context = ImageManipulator.manipulate(asset.uri);
+  const context = manipulator.manipulate(asset.uri);
   if (asset.width > 0 && asset.height > 0) context.crop(centreSquare(asset.width, asset.height));
   context.resize({ width: options.width, height: options.height });
   const image = await context.renderAsync();

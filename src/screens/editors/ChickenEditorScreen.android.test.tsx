@@ -20,11 +20,6 @@ import {
 import { nextPick } from '../../testing/pickedPhotos';
 import { cleanUpApps } from '../../testing/renderApp';
 
-jest.mock(
-  '../../platform/imagePicker',
-  () => jest.requireActual('../../testing/pickedPhotos').fakeImagePickerModule,
-);
-
 let log: jest.SpyInstance;
 beforeEach(() => {
   log = jest.spyOn(console, 'log').mockImplementation(() => {});

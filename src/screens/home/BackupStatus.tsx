@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { listRowStyles } from '../../components/listRowStyles';
 import { SectionHeader } from '../../components/SectionHeader';
 import { colors } from '../../components/theme';
-import type { BackupStatusTexts } from './backupStatus';
+import type { BackupStatusTexts } from './backupStatusTexts';
 
 /** "BACKUP STATUS": the warning when the last backup is old, and its time; both open Backup. */
 export function BackupStatus({

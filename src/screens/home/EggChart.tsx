@@ -1,6 +1,6 @@
 import { useIsFocused } from '@react-navigation/native';
 import dayjs from 'dayjs';
-import { useEffect, useId, useMemo, useState } from 'react';
+import { useEffect, useId, useMemo, useState, type ComponentType, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Dimensions,
@@ -8,13 +8,25 @@ import {
   View,
   type LayoutChangeEvent,
 } from 'react-native';
-import Svg, { Circle, ClipPath, Defs, G, Line, Path, Rect, Text } from 'react-native-svg';
+import Svg, {
+  Circle,
+  ClipPath,
+  Defs as SvgDefs,
+  G,
+  Line,
+  Path,
+  Rect,
+  Text,
+} from 'react-native-svg';
 
 import { colors } from '../../components/theme';
 import { isAndroid, isWeb } from '../../platform/detection';
 import { CHART_MONTH_FORMAT } from '../../selectors/dates';
 import type { ChartPoint } from './buildChartData';
 import { CHART_HEIGHT, chartLayout } from './chartLayout';
+
+// react-native-svg's web types give Defs no children, though it draws them in a <defs> there too.
+const Defs = SvgDefs as ComponentType<{ children?: ReactNode }>;
 
 /** After the window changes size, the chart comes back this much later, at its new size. */
 export const REDRAW_DELAY_MS = 250;

@@ -5,7 +5,7 @@ import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { ALL_TIME } from '../../selectors/dates';
 import { statsSelector } from '../../selectors/eggs';
 import { selectChickens, selectEggs, useFocusedSelector } from '../useFocusedSelector';
-import { backupStatusTexts } from './backupStatus';
+import { backupStatusTexts } from './backupStatusTexts';
 import { HomeView } from './HomeView';
 
 /** The Home tab's dashboard over the whole egg log (route `FlockStats`). */

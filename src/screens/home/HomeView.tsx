@@ -12,7 +12,7 @@ import type { EggStats } from '../../selectors/eggs';
 import { ScreenFrame } from '../ScreenFrame';
 import { AppMessagesBanner } from './AppMessagesBanner';
 import { BackupStatus } from './BackupStatus';
-import type { BackupStatusTexts } from './backupStatus';
+import type { BackupStatusTexts } from './backupStatusTexts';
 import { EmptyChart } from './EmptyChart';
 import { MonthlyChartSection } from './MonthlyChartSection';
 

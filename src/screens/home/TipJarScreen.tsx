@@ -1,47 +1,30 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 
-import { useAppSelector, useServices } from '../../components/hooks';
+import { useAppDispatch, useAppSelector } from '../../components/hooks';
 import { tipProductIds } from '../../config';
+import { actions } from '../../core/actions';
+import type { TipProduct } from '../../core/types';
 import { platformOS } from '../../platform/detection';
-import { purchaseFailure, type TipProduct } from '../../platform/purchases/types';
 import { TipJarView } from './TipJarView';
 
-const logFailure = (what: string, error: unknown) => {
-  const { code, message } = purchaseFailure(error);
-  console.log(what, code, message);
-};
+const NO_PRODUCTS: TipProduct[] = [];
 
 /** The tips of the store (iOS). Completed purchases come back through the store's listener. */
 export function TipJarScreen() {
-  const { purchases } = useServices();
+  const dispatch = useAppDispatch();
   const inAppPurchaser = useAppSelector((state) => state.inAppPurchaser);
-  const [products, setProducts] = useState<TipProduct[]>([]);
-  const [loading, setLoading] = useState(true);
+  const products = useAppSelector((state) => state.tipProducts);
 
   useEffect(() => {
-    let shown = true;
-    purchases.fetchProducts(tipProductIds(platformOS)).then(
-      (list) => {
-        if (!shown) return;
-        setProducts(list);
-        setLoading(false);
-      },
-      // The spinner stays: there is nothing to offer.
-      (error: unknown) => logFailure('Tip products could not be loaded', error),
-    );
-    return () => {
-      shown = false;
-    };
-  }, [purchases]);
+    dispatch(actions.tipProductsRequested(tipProductIds(platformOS)));
+  }, [dispatch]);
 
   return (
     <TipJarView
       inAppPurchaser={inAppPurchaser}
-      loading={loading}
-      products={products}
-      onTip={(id) =>
-        purchases.requestPurchase(id).catch((error: unknown) => logFailure('Tip failed', error))
-      }
+      loading={products === null}
+      products={products ?? NO_PRODUCTS}
+      onTip={(id) => dispatch(actions.tipRequested(id))}
     />
   );
 }

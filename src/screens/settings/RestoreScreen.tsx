@@ -1,35 +1,22 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Keyboard } from 'react-native';
 
 import { useAppDispatch, useAppSelector, useServices } from '../../components/hooks';
 import { actions } from '../../core/actions';
-import {
-  forgetStoredBackup,
-  readStoredBackup,
-  type StoredBackup,
-} from '../../operations/backup/backupResult';
 import { formatDateTime } from '../../selectors/dates';
 import { RestoreView } from './RestoreView';
 
 export function RestoreScreen() {
   const dispatch = useAppDispatch();
-  const { kv, showAlert } = useServices();
+  const { showAlert } = useServices();
   const restoreKey = useAppSelector((state) => state.restoreKey);
   const restoreKeyDateTime = useAppSelector((state) => state.restoreKeyDateTime);
+  const stored = useAppSelector((state) => state.storedBackup);
   const [value, setValue] = useState('');
-  const [stored, setStored] = useState<StoredBackup | null>(null);
-  // A read that ends after "Forget Key" must not bring the key back.
-  const forgotten = useRef(false);
 
   useEffect(() => {
-    let open = true;
-    void readStoredBackup(kv).then((result) => {
-      if (open && !forgotten.current) setStored(result);
-    });
-    return () => {
-      open = false;
-    };
-  }, [kv]);
+    dispatch(actions.storedBackupRequested());
+  }, [dispatch]);
 
   const existingKey = restoreKey ?? stored?.restoreKey ?? null;
   // The time belongs to the key it is shown with: never another key's backup time.
@@ -43,14 +30,6 @@ export function RestoreScreen() {
       { text: 'Cancel', style: 'cancel' },
       { text: action, style: 'destructive', onPress: onConfirm },
     ]);
-
-  const forgetKey = async () => {
-    forgotten.current = true;
-    // The keeper asked to forget: the key leaves this screen and the store even if this fails.
-    await forgetStoredBackup(kv);
-    setStored(null);
-    dispatch(actions.deleteBackupResult());
-  };
 
   return (
     <RestoreView
@@ -66,7 +45,7 @@ export function RestoreScreen() {
         confirm(
           'This will permanently delete this Restore Key from the device.',
           'Forget Key',
-          () => void forgetKey(),
+          () => dispatch(actions.forgetBackupRequested()),
         )
       }
       onRestore={() =>

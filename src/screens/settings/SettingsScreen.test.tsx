@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { version } from '../../../package.json';
 import { actions } from '../../core/actions';
 import { cleanUpApps, renderApp } from '../../testing/renderApp';
 
@@ -28,7 +29,7 @@ describe('SettingsScreen', () => {
       'App Messages',
       'Privacy Policy',
       'Version',
-      '1.6.0',
+      version,
       'support@coopnote.app',
       '@coopnote',
       'coopnote.app',

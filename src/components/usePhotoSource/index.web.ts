@@ -1,14 +1,11 @@
 import { useEffect, useState } from 'react';
-import type { ImageSourcePropType } from 'react-native';
 
-import { imageFilePath, isSafeImagePath } from '../core/imageFilePath';
-import { useServices } from './hooks';
+import { imageFilePath, isSafeImagePath } from '../../core/imageFilePath';
+import { useServices } from '../hooks';
+import type { UsePhotoSource } from './types';
 
 /** In the browser photos live in the web file system: they are shown through object URLs. */
-export function usePhotoSource(
-  relativePath: string | undefined,
-  fallback: ImageSourcePropType,
-): ImageSourcePropType | null {
+export const usePhotoSource = function usePhotoSource(relativePath, fallback) {
   const { fs } = useServices();
   const usable = !!relativePath && isSafeImagePath(relativePath);
   const [uri, setUri] = useState<string | null>(null);
@@ -34,4 +31,4 @@ export function usePhotoSource(
 
   if (!usable) return fallback;
   return uri ? { uri } : null;
-}
+} satisfies UsePhotoSource;

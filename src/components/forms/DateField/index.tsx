@@ -3,20 +3,21 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { isIOS } from '../../platform/detection';
-import { FieldLabel } from '../FieldLabel';
-import { colors } from '../theme';
-import { fieldStyles } from './fieldStyles';
+import { isIOS } from '../../../platform/detection';
+import { FieldLabel } from '../../FieldLabel';
+import { colors } from '../../theme';
+import { fieldStyles } from '../fieldStyles';
 import {
   dateFieldText,
   dayToLocalDate,
   localDateToDay,
   yearsBeforeToday,
   type DateFieldProps,
-} from './dateFieldLogic';
+} from '../dateFieldLogic';
+import type { DateFieldView } from './types';
 
 /** The platform date picker behind a row that shows the chosen day as "MMM DD, YYYY". */
-export function DateField({
+export const DateField = function DateField({
   label = 'Date',
   value,
   onDateChange,
@@ -74,7 +75,7 @@ export function DateField({
       ) : null}
     </View>
   );
-}
+} satisfies DateFieldView;
 
 const styles = StyleSheet.create({
   value: { flex: 1, paddingVertical: 8 },

@@ -5,15 +5,16 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 // @ts-expect-error untyped module
 import { unstable_createElement } from 'react-native-web';
 
-import { FieldLabel } from '../FieldLabel';
-import { colors } from '../theme';
-import { fieldStyles } from './fieldStyles';
+import { FieldLabel } from '../../FieldLabel';
+import { colors } from '../../theme';
+import { fieldStyles } from '../fieldStyles';
 import {
   dateFieldText,
   localDateToDay,
   yearsBeforeToday,
   type DateFieldProps,
-} from './dateFieldLogic';
+} from '../dateFieldLogic';
+import type { DateFieldView } from './types';
 
 type CreateElement = (type: string, props: Record<string, unknown>) => React.ReactElement;
 const createElement = unstable_createElement as CreateElement;
@@ -22,7 +23,7 @@ const createElement = unstable_createElement as CreateElement;
  * The browser's date input, laid over the day shown as "MMM DD, YYYY" (the input itself
  * would show the browser's own format). A click opens the browser's calendar.
  */
-export function DateField({
+export const DateField = function DateField({
   label = 'Date',
   value,
   onDateChange,
@@ -78,7 +79,7 @@ export function DateField({
       </View>
     </View>
   );
-}
+} satisfies DateFieldView;
 
 const styles = StyleSheet.create({
   value: { flex: 1, paddingVertical: 8, position: 'relative', justifyContent: 'center' },

@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef } from 'react';
 import { View } from 'react-native';
 
-import type { Inert as NativeInert, InertProps } from './Inert';
+import type { InertProps, InertView } from './types';
 
 /** A part of the page that can be set aside while it is hidden: inert, so Tab skips it too. */
 export const Inert = (({ inert, style, children }: InertProps) => {
@@ -16,4 +16,4 @@ export const Inert = (({ inert, style, children }: InertProps) => {
       {children}
     </View>
   );
-}) satisfies typeof NativeInert;
+}) satisfies InertView;

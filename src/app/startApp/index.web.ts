@@ -1,6 +1,7 @@
 import { registerRootComponent } from 'expo';
 
-import type * as AppModule from './App';
+import type * as AppModule from '../App';
+import type { StartApp } from './types';
 
 // The largest libraries are set up one per task before the app, in the order they build on
 // each other: each is cached once required, so the app's own set-up finds them ready.
@@ -11,7 +12,7 @@ const stages: (() => unknown)[] = [
   () => [require('@react-navigation/native'), require('@react-navigation/stack')],
   () => [require('@react-navigation/bottom-tabs'), require('react-native-svg')],
   () => {
-    const { default: App } = require('./App') as typeof AppModule;
+    const { default: App } = require('../App') as typeof AppModule;
     registerRootComponent(App);
   },
   /* eslint-enable @typescript-eslint/no-require-imports */
@@ -22,10 +23,10 @@ const stages: (() => unknown)[] = [
  * done in a few tasks after the one that read the bundle: on a slow phone no single step
  * holds the page for long.
  */
-export function startApp() {
+export const startApp = (() => {
   const next = () => {
     stages.shift()?.();
     if (stages.length > 0) setTimeout(next, 0);
   };
   setTimeout(next, 0);
-}
+}) satisfies StartApp;

@@ -1,11 +1,16 @@
 import { Picker } from '@react-native-picker/picker';
 import { StyleSheet } from 'react-native';
 
-import { fromPickerValue, toPickerValue, type FilterDropdownProps } from './chickenFilterOptions';
-import { colors } from './theme';
+import { fromPickerValue, toPickerValue, type FilterDropdownProps } from '../chickenFilterOptions';
+import { colors } from '../theme';
+import type { FilterDropdownView } from './types';
 
 /** The platform's own drop-down (a menu on Android, a select in the browser). */
-export function FilterDropdown({ options, chickenId, onChange }: FilterDropdownProps) {
+export const FilterDropdown = function FilterDropdown({
+  options,
+  chickenId,
+  onChange,
+}: FilterDropdownProps) {
   const chosen = chickenId !== null;
   return (
     <Picker
@@ -28,7 +33,7 @@ export function FilterDropdown({ options, chickenId, onChange }: FilterDropdownP
       ))}
     </Picker>
   );
-}
+} satisfies FilterDropdownView;
 
 const styles = StyleSheet.create({
   picker: {

@@ -1,4 +1,4 @@
-import { backupStatusTexts, daysSinceBackup } from './backupStatus';
+import { backupStatusTexts, daysSinceBackup } from './backupStatusTexts';
 
 const HOUR = 3_600_000;
 const DAY = 24 * HOUR;

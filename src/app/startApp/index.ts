@@ -1,9 +1,10 @@
 import { registerRootComponent } from 'expo';
 
-import App from './App';
+import App from '../App';
+import type { StartApp } from './types';
 
 /** Hands the app to the platform; on the phones it must be registered while the bundle loads. */
-export function startApp() {
+export const startApp = (() => {
   // The registered name is "main" under Expo; app.json names the app "coopnote".
   registerRootComponent(App);
-}
+}) satisfies StartApp;

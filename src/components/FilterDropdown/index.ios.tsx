@@ -4,11 +4,16 @@ import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { fromPickerValue, toPickerValue, type FilterDropdownProps } from './chickenFilterOptions';
-import { colors } from './theme';
+import { fromPickerValue, toPickerValue, type FilterDropdownProps } from '../chickenFilterOptions';
+import { colors } from '../theme';
+import type { FilterDropdownView } from './types';
 
 /** On iOS the control opens a wheel in a sheet under the heading "Filter By:". */
-export function FilterDropdown({ options, chickenId, onChange }: FilterDropdownProps) {
+export const FilterDropdown = function FilterDropdown({
+  options,
+  chickenId,
+  onChange,
+}: FilterDropdownProps) {
   const [open, setOpen] = useState(false);
   const insets = useSafeAreaInsets();
   const chosen = chickenId !== null;
@@ -53,7 +58,7 @@ export function FilterDropdown({ options, chickenId, onChange }: FilterDropdownP
       </Modal>
     </>
   );
-}
+} satisfies FilterDropdownView;
 
 const styles = StyleSheet.create({
   control: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 6 },

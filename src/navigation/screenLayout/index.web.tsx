@@ -2,9 +2,9 @@ import { useIsFocused } from '@react-navigation/native';
 import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { Inert } from '../components/Inert';
-import { RecoveryBoundary } from '../screens/recovery/RecoveryBoundary';
-import type { screenLayout as nativeLayout } from './screenLayout';
+import { Inert } from '../../components/Inert';
+import { RecoveryBoundary } from '../../screens/recovery/RecoveryBoundary';
+import type { ScreenLayout } from './types';
 
 /**
  * A screen that is not in front (a tab behind another, the screen below a pushed one, the tabs
@@ -21,6 +21,6 @@ function FocusScope({ children }: { children: ReactElement }) {
 
 export const screenLayout = (({ children }) => (
   <FocusScope>{children}</FocusScope>
-)) satisfies typeof nativeLayout;
+)) satisfies ScreenLayout;
 
 const styles = StyleSheet.create({ scope: { flex: 1 } });

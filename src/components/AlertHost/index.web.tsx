@@ -1,14 +1,13 @@
 import { useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { alertQueue, type AlertQueue } from '../platform/alert/alertQueue';
-import type { AlertButtonStyle } from '../platform/alert/types';
-import { colors } from './theme';
-
-export type AlertHostProps = { queue?: AlertQueue };
+import { alertQueue } from '../../platform/alert/alertQueue';
+import type { AlertButtonStyle } from '../../platform/alert/types';
+import { colors } from '../theme';
+import type { AlertHostProps, AlertHostView } from './types';
 
 /** The browser's alert dialogs: the first waiting alert, above every screen. */
-export function AlertHost({ queue = alertQueue }: AlertHostProps) {
+export const AlertHost = function AlertHost({ queue = alertQueue }: AlertHostProps) {
   const alerts = useSyncExternalStore(queue.subscribe, queue.getSnapshot);
   const alert = alerts[0];
   const firstButton = useRef<View>(null);
@@ -62,7 +61,7 @@ export function AlertHost({ queue = alertQueue }: AlertHostProps) {
       </View>
     </Modal>
   );
-}
+} satisfies AlertHostView;
 
 const styles = StyleSheet.create({
   backdrop: {

@@ -1,0 +1,2 @@
+/** Hands the app to the platform, once, from the entry file. */
+export type StartApp = () => void;

@@ -1,0 +1,18 @@
+import { BulkEditorScreen } from '../../screens/editors/BulkEditorScreen';
+import { ChickenEditorScreen } from '../../screens/editors/ChickenEditorScreen';
+import { EggEditorScreen } from '../../screens/editors/EggEditorScreen';
+import { QuickLoggerScreen } from '../../screens/editors/QuickLoggerScreen';
+import { AppMessagesScreen } from '../../screens/home/AppMessagesScreen';
+import { TipJarScreen } from '../../screens/home/TipJarScreen';
+import type { ModalScreens } from './types';
+
+// On the phones every screen is in the one bundle, ready at once; the browser fetches these
+// when one first opens (index.web.ts).
+export const modalScreens = {
+  EggEditorScreen,
+  BulkEditorScreen,
+  ChickenEditorScreen,
+  QuickLoggerScreen,
+  AppMessagesScreen,
+  TipJarScreen,
+} satisfies ModalScreens;
