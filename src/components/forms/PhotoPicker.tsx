@@ -11,6 +11,8 @@ import { PhotoField, type PhotoFieldProps } from './PhotoField';
 
 export type PhotoPickerProps = Omit<PhotoFieldProps, 'onChoose'> & {
   onSelect: (image: PickedImage) => void;
+  /** Called when a chosen photo starts being prepared, with the work that hands it over. */
+  onPreparing: (work: Promise<unknown>) => void;
 };
 
 const SOURCES: (ImageSource | undefined)[] = ['library', 'camera', undefined];
@@ -20,7 +22,7 @@ const CANCEL_INDEX = 2;
 const PICK_OPTIONS: PickOptions = { width: 500, height: 500, cropping: true, includeBase64: true };
 
 /** A `PhotoField` whose first button asks for a source and opens the image picker on it. */
-export function PhotoPicker({ onSelect, ...field }: PhotoPickerProps) {
+export function PhotoPicker({ onSelect, onPreparing, ...field }: PhotoPickerProps) {
   const { showActionSheetWithOptions } = useActionSheet();
   const { imagePicker } = useServices();
 
@@ -30,10 +32,15 @@ export function PhotoPicker({ onSelect, ...field }: PhotoPickerProps) {
       (index) => {
         const source = index === undefined ? undefined : SOURCES[index];
         if (!source) return;
-        imagePicker.pick(source, PICK_OPTIONS).then(onSelect, (error: unknown) => {
-          // Leaving the picker is no failure; anything else is only worth a log line.
-          if (!isPickerCancel(error)) console.log('The image picker failed:', error);
-        });
+        let finish = () => {};
+        const handedOver = new Promise<void>((resolve) => (finish = resolve));
+        void imagePicker
+          .pick(source, PICK_OPTIONS, () => onPreparing(handedOver))
+          .then(onSelect, (error: unknown) => {
+            // Leaving the picker is no failure; anything else is only worth a log line.
+            if (!isPickerCancel(error)) console.log('The image picker failed:', error);
+          })
+          .finally(() => finish());
       },
     );
 

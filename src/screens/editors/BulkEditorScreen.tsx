@@ -18,6 +18,7 @@ import {
 import { EGG_NOT_FOUND, RecordNotFound } from './RecordNotFound';
 import { storedPhoto } from './formText';
 import { useEditorSave } from './useEditorSave';
+import { usePhotoPreparations } from '../../components/forms/photoPreparations';
 
 export function BulkEditorScreen({ route }: RootStackScreenProps<'BulkEditor'>) {
   const store = useStore<AppState>();
@@ -31,8 +32,10 @@ function BulkEditor({ opening }: { opening: EggEditorOpening }) {
   const dispatch = useAppDispatch();
   const form = useEditorForm(BULK_FIRST_VALUES, BULK_RULES, () => fillBulkForm(opening));
   const values = form.watch();
-  const { save, sent } = useEditorSave(() =>
-    dispatch(actions.saveEggRequested(bulkSaveRequest(opening, form.getValues()))),
+  const photos = usePhotoPreparations();
+  const { save, sent } = useEditorSave(
+    () => dispatch(actions.saveEggRequested(bulkSaveRequest(opening, form.getValues()))),
+    photos,
   );
 
   return (
@@ -47,6 +50,7 @@ function BulkEditor({ opening }: { opening: EggEditorOpening }) {
         form,
         { selected: 'photoSelected', picked: 'photoNew' },
         storedPhoto(opening.entry?.photo),
+        photos,
       )}
     />
   );

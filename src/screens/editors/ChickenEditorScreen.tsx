@@ -19,6 +19,7 @@ import { ChickenEditorView } from './ChickenEditorView';
 import { CHICKEN_NOT_FOUND, RecordNotFound } from './RecordNotFound';
 import { storedPhoto } from './formText';
 import { useEditorSave } from './useEditorSave';
+import { usePhotoPreparations } from '../../components/forms/photoPreparations';
 
 export function ChickenEditorScreen({ route }: RootStackScreenProps<'ChickenEditor'>) {
   const store = useStore<AppState>();
@@ -37,8 +38,10 @@ function ChickenEditor({ opening }: { opening: ChickenEditorOpening }) {
   // The whole form draws again on every change: the egg photo follows the gender at once.
   const values = form.watch();
   const inputRefs = useRef<Record<string, TextInput | null>>({});
-  const { save, sent } = useEditorSave(() =>
-    dispatch(actions.saveChickenRequested(chickenSaveRequest(opening, form.getValues()))),
+  const photos = usePhotoPreparations();
+  const { save, sent } = useEditorSave(
+    () => dispatch(actions.saveChickenRequested(chickenSaveRequest(opening, form.getValues()))),
+    photos,
   );
 
   return (
@@ -60,11 +63,13 @@ function ChickenEditor({ opening }: { opening: ChickenEditorOpening }) {
         form,
         { selected: 'profilePhotoSelected', picked: 'profilePhotoNew' },
         storedPhoto(opening.chicken?.profilePhoto),
+        photos,
       )}
       eggPhoto={photoPairProps(
         form,
         { selected: 'eggPhotoSelected', picked: 'eggPhotoNew' },
         storedPhoto(opening.chicken?.eggPhoto),
+        photos,
       )}
     />
   );

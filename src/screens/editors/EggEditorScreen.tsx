@@ -21,6 +21,7 @@ import { EggEditorView } from './EggEditorView';
 import { EGG_NOT_FOUND, RecordNotFound } from './RecordNotFound';
 import { storedPhoto } from './formText';
 import { useEditorSave } from './useEditorSave';
+import { usePhotoPreparations } from '../../components/forms/photoPreparations';
 
 export function EggEditorScreen({ route }: RootStackScreenProps<'EggEditor'>) {
   const store = useStore<AppState>();
@@ -42,8 +43,10 @@ function EggEditor({ opening, hens }: EggEditorProps) {
   const dispatch = useAppDispatch();
   const form = useEditorForm(EGG_FIRST_VALUES, EGG_RULES, () => fillEggForm(opening));
   const values = form.watch();
-  const { save, sent } = useEditorSave(() =>
-    dispatch(actions.saveEggRequested(eggSaveRequest(opening, form.getValues()))),
+  const photos = usePhotoPreparations();
+  const { save, sent } = useEditorSave(
+    () => dispatch(actions.saveEggRequested(eggSaveRequest(opening, form.getValues()))),
+    photos,
   );
   const henTouched = form.getFieldState('chickenId', form.formState).isTouched;
 
@@ -66,6 +69,7 @@ function EggEditor({ opening, hens }: EggEditorProps) {
         form,
         { selected: 'photoSelected', picked: 'photoNew' },
         storedPhoto(opening.entry?.photo),
+        photos,
       )}
     />
   );
