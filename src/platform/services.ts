@@ -6,6 +6,7 @@ import { createConsoleCrashReporter } from './crash/consoleCrashReporter';
 import { createDefaultDemoPictures } from './demoPictures';
 import { createDefaultFileSystem } from './fs';
 import { createImagePicker } from './imagePicker';
+import { createJournalStore } from './journal';
 import { createAsyncStorageKeyValueStore } from './kv/asyncStorageKeyValueStore';
 import { createPurchases } from './purchases';
 import { openUrl } from './links';
@@ -21,6 +22,7 @@ export function createDefaultServices() {
     fs,
     cloud: createDefaultCloudStore(fs),
     kv: createAsyncStorageKeyValueStore(),
+    journal: createJournalStore(),
     crash: createConsoleCrashReporter(),
     showAlert,
     analytics: createLogAnalytics(),

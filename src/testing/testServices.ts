@@ -6,6 +6,7 @@ import type { DemoPictures } from '../platform/demoPictures/types';
 import { createNodeFileSystem } from '../platform/fs/nodeFileSystem';
 import type { FileSystem } from '../platform/fs/types';
 import { createMemoryKeyValueStore } from '../platform/kv/memoryKeyValueStore';
+import { createFileJournalStore } from './fileJournalStore';
 import { createRecordingAlert, createRecordingCrashReporter } from './recordingServices';
 
 /** Real services for tests: a file system on a real folder, recording alert and crash sinks. */
@@ -21,6 +22,7 @@ export function createTestServices(
     fs,
     cloud: makeCloud ? makeCloud(fs) : noCloud,
     kv: createMemoryKeyValueStore(),
+    journal: createFileJournalStore(root),
     crash: crash.reporter,
     showAlert: alert.showAlert,
     demoPictures: createFolderDemoPictures(),

@@ -1,4 +1,5 @@
 import type { FileSystem } from '../../platform/fs/types';
+import type { Journal } from './journal';
 import { decodeKey, encodeKey, joinPath } from './pathJoin';
 import { keepAside } from './recoveryFolder';
 import { serializeMembers, type StoredMembers } from './serializeMembers';
@@ -63,6 +64,8 @@ export class SetAsideError extends Error {
 export type FileStorageOptions = {
   /** Whether a text read back is a complete stored value (default: it parses as JSON). */
   isComplete?: (text: string) => boolean;
+  /** The keeper's changes not yet on disk: those a written value holds are forgotten. */
+  journal?: Pick<Journal, 'mark' | 'clearThrough'>;
 };
 
 // Bookkeeping files of the safe replace; never reported as keys.
@@ -115,6 +118,8 @@ function parsesAsJson(text: string): boolean {
 
 type PendingWrite = {
   value: StoredValue;
+  /** The journal's mark when the value was handed over: it holds every change up to there. */
+  mark: number;
   waiters: { resolve: () => void; reject: (e: unknown) => void }[];
 };
 
@@ -133,7 +138,7 @@ export function createFileStorage(
   fs: FileSystem,
   baseFolder: string = fs.documentDirectory,
   folderName: string = '',
-  { isComplete = parsesAsJson }: FileStorageOptions = {},
+  { isComplete = parsesAsJson, journal }: FileStorageOptions = {},
 ): FileStorage {
   const folder = joinPath(baseFolder, folderName);
   const fileOf = (key: string) => joinPath(folder, encodeKey(key));
@@ -162,10 +167,12 @@ export function createFileStorage(
   async function writeNext(key: string, next: PendingWrite): Promise<void> {
     if (blocked.has(key)) return;
     const text = typeof next.value === 'string' ? next.value : await serializeMembers(next.value);
-    if (known.get(key) === text) return;
-    known.delete(key);
-    await replaceFile(fileOf(key), text);
-    known.set(key, text);
+    if (known.get(key) !== text) {
+      known.delete(key);
+      await replaceFile(fileOf(key), text);
+      known.set(key, text);
+    }
+    journal?.clearThrough(next.mark);
   }
 
   function runWrites(key: string): Promise<void> {
@@ -195,12 +202,14 @@ export function createFileStorage(
     const value = typeof given === 'string' ? given : { ...given };
     return new Promise<void>((resolve, reject) => {
       const pending = waiting.get(key);
+      const mark = journal?.mark() ?? 0;
       if (pending) {
         // The latest value wins; earlier callers settle with the write that replaces theirs.
         pending.value = value;
+        pending.mark = mark;
         pending.waiters.push({ resolve, reject });
       } else {
-        waiting.set(key, { value, waiters: [{ resolve, reject }] });
+        waiting.set(key, { value, mark, waiters: [{ resolve, reject }] });
       }
       if (!running.has(key)) void runWrites(key);
     });
