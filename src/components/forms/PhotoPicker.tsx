@@ -1,4 +1,5 @@
 import { useActionSheet } from '@expo/react-native-action-sheet';
+import { useState } from 'react';
 
 import type { PickedImage } from '../../core/types';
 import {
@@ -11,7 +12,10 @@ import { PhotoField, type PhotoFieldProps } from './PhotoField';
 
 export type PhotoPickerProps = Omit<PhotoFieldProps, 'onChoose'> & {
   onSelect: (image: PickedImage) => void;
-  /** Called when a chosen photo starts being prepared, with the work that hands it over. */
+  /**
+   * Called as the picker opens, with the work that ends once its photo is handed over (or the
+   * picker is left): Save waits for it. The page cannot be used while the picker is open.
+   */
   onPreparing: (work: Promise<unknown>) => void;
 };
 
@@ -25,6 +29,8 @@ const PICK_OPTIONS: PickOptions = { width: 500, height: 500, cropping: true, inc
 export function PhotoPicker({ onSelect, onPreparing, ...field }: PhotoPickerProps) {
   const { showActionSheetWithOptions } = useActionSheet();
   const { imagePicker } = useServices();
+  // A photo is chosen and being cropped and compressed: a large one takes a second or more.
+  const [preparing, setPreparing] = useState(false);
 
   const choose = () =>
     showActionSheetWithOptions(
@@ -32,17 +38,16 @@ export function PhotoPicker({ onSelect, onPreparing, ...field }: PhotoPickerProp
       (index) => {
         const source = index === undefined ? undefined : SOURCES[index];
         if (!source) return;
-        let finish = () => {};
-        const handedOver = new Promise<void>((resolve) => (finish = resolve));
-        void imagePicker
-          .pick(source, PICK_OPTIONS, () => onPreparing(handedOver))
+        const work = imagePicker
+          .pick(source, PICK_OPTIONS, () => setPreparing(true))
           .then(onSelect, (error: unknown) => {
             // Leaving the picker is no failure; anything else is only worth a log line.
             if (!isPickerCancel(error)) console.log('The image picker failed:', error);
           })
-          .finally(() => finish());
+          .finally(() => setPreparing(false));
+        onPreparing(work);
       },
     );
 
-  return <PhotoField {...field} onChoose={choose} />;
+  return <PhotoField {...field} preparing={preparing} onChoose={choose} />;
 }

@@ -121,8 +121,7 @@ export function photoPairProps<V extends FieldValues>(
     selectedPhoto: form.watch(names.selected) as string | null,
     newPhoto: form.watch(names.picked) as PickedImage | null,
     currentPhoto,
-    preparing: preparations.preparing(names.picked),
-    onPreparing: (work: Promise<unknown>) => preparations.track(names.picked, work),
+    onPreparing: (work: Promise<unknown>) => preparations.track(work),
     onSelect: (image: PickedImage) => set(names.picked, image, change),
     onRemove: () => set(names.selected, null, change),
     onReset: () => {
