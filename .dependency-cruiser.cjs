@@ -1,62 +1,199 @@
-// The direction of the app's dependencies, checked by `npm run lint`. Rules are by folder, so a
-// new screen, component or platform adapter falls under them without being listed.
+// The direction of the app's dependencies, checked by `npm run lint`: each room (folder) lists
+// what it may import, and an import no list allows is an error. A new screen, component or
+// platform adapter falls under its room's list without being named.
 
-const TEST = '(^src/testing/|\\.test\\.tsx?$)';
-// What draws: React, React Native, Expo and their UI packages, and the app's own UI folders.
-const DRAWING = [
-  '^node_modules/(react|react-dom|react-native|react-redux|expo|expo-[^/]+)/',
-  '^node_modules/(@expo|@react-native[^/]*|@react-navigation)/',
-  '^node_modules/react-native-[^/]+/',
-  '^node_modules/redux-persist/integration/',
-  '^src/(components|screens|navigation)/',
+// Tests, test helpers and fixtures, wherever they sit.
+const TEST = '(^src/testing/|\\.test\\.tsx?$|[Ff]ixtures?\\.tsx?$)';
+
+const src = (...rooms) => `^src/(${rooms.join('|')})/`;
+const npm = (...names) => names.map((name) => `^node_modules/${name}/`);
+
+// A platform adapter's contract, and the one module that says which platform this is. Rooms
+// above the platform take its services from the services object, so they see only these.
+const PLATFORM_CONTRACTS = '^src/platform/([^/]+/types|detection)\\.ts$';
+// The adapters that are views (BannerView): drawing parts may place them.
+const PLATFORM_VIEWS = '^src/platform/[^/]+/[A-Z][^/]*\\.tsx$';
+// The web alert dialogs draw the queue that the web alert service fills.
+const ALERT_QUEUE = '^src/platform/alert/alertQueue\\.ts$';
+
+// Packages that hold no drawing and no platform: any room may use them.
+const PLAIN_PACKAGES = npm('dayjs', 'valibot');
+const STATE_PACKAGES = [
+  ...npm('redux', '@reduxjs/toolkit'),
+  // redux-persist's React gate (integration/) draws; the rest is plain state.
+  '^node_modules/redux-persist/(?!integration/)',
 ];
+// What draws: React, React Native, Expo and their UI packages.
+const DRAWING_PACKAGES = [
+  ...npm('react', 'react-dom', 'react-native', 'react-redux', 'expo', 'expo-[^/]+'),
+  ...npm('@expo/[^/]+', '@react-native[^/]*/[^/]+', '@react-navigation/[^/]+'),
+  ...npm('react-native-[^/]+', 'react-hook-form', 'd3-[^/]+'),
+  '^node_modules/redux-persist/integration/',
+];
+
+/**
+ * One room's list: what its own files (tests aside) may import. `node`: Node's own modules too.
+ */
+function room(name, comment, path, allowed, { node = false } = {}) {
+  return {
+    name: `room-${name}`,
+    comment,
+    severity: 'error',
+    from: { path, pathNot: TEST },
+    to: { pathNot: allowed, ...(node ? { dependencyTypesNot: ['core'] } : {}) },
+  };
+}
+
+const ROOMS = [
+  room('app', "The app's start and wiring compose every room but the tests.", '^src/app/', [
+    src('app', 'core', 'operations', 'archive', 'lib', 'selectors', 'navigation'),
+    src('components', 'screens', 'platform', 'config'),
+    '^node_modules/',
+  ]),
+  room(
+    'core',
+    'State, actions, reducer and persistence run without a screen or a platform: they see ' +
+      "the platform's contracts only, and the version number in package.json.",
+    '^src/core/',
+    [
+      src('core', 'lib'),
+      PLATFORM_CONTRACTS,
+      '^package\\.json$',
+      ...STATE_PACKAGES,
+      ...PLAIN_PACKAGES,
+    ],
+  ),
+  room(
+    'operations',
+    'Operations read the state and the selectors and use the platform; they draw nothing and ' +
+      'move screens only through the navigation service of the services object.',
+    '^src/operations/',
+    [
+      src('operations', 'core', 'lib', 'archive', 'selectors', 'platform'),
+      ...STATE_PACKAGES,
+      ...npm('redux-saga', '@redux-saga/[^/]+'),
+      ...PLAIN_PACKAGES,
+    ],
+  ),
+  room(
+    'archive',
+    'ZIP reading and writing: files through the file-system contract, no sagas.',
+    '^src/archive/',
+    [
+      src('archive', 'core', 'lib'),
+      PLATFORM_CONTRACTS,
+      '^src/platform/fs/errors\\.ts$',
+      ...npm('fflate'),
+      ...PLAIN_PACKAGES,
+    ],
+  ),
+  room('lib', 'Small helpers every room uses: they use nothing of the app.', '^src/lib/', [
+    src('lib'),
+    ...PLAIN_PACKAGES,
+  ]),
+  room('selectors', 'Selectors are plain readers of the state.', '^src/selectors/', [
+    src('selectors', 'core', 'lib'),
+    ...npm('reselect', 're-reselect'),
+    ...PLAIN_PACKAGES,
+  ]),
+  room(
+    'navigation',
+    'The screen tree, its routes and addresses: it places screens and components, and takes ' +
+      'no operation.',
+    '^src/navigation/',
+    [
+      src('navigation', 'screens', 'components', 'core', 'lib', 'selectors'),
+      PLATFORM_CONTRACTS,
+      ...DRAWING_PACKAGES,
+      ...PLAIN_PACKAGES,
+    ],
+  ),
+  room(
+    'components',
+    'Shared parts draw what they are given: no screens, navigation, operations, settings or ' +
+      'platform services.',
+    '^src/components/',
+    [
+      src('components', 'core', 'lib', 'selectors'),
+      PLATFORM_CONTRACTS,
+      PLATFORM_VIEWS,
+      ALERT_QUEUE,
+      '^assets/',
+      ...DRAWING_PACKAGES,
+      ...PLAIN_PACKAGES,
+    ],
+  ),
+  room(
+    'screens',
+    'Screens read the store and route and dispatch actions; they run no operation and reach ' +
+      'no platform service themselves.',
+    '^src/screens/',
+    [
+      src('screens', 'components', 'navigation', 'core', 'lib', 'selectors', 'config'),
+      PLATFORM_CONTRACTS,
+      PLATFORM_VIEWS,
+      '^assets/',
+      ...DRAWING_PACKAGES,
+      ...PLAIN_PACKAGES,
+    ],
+  ),
+  room(
+    'platform',
+    'Platform adapters wrap one capability each, with the packages that provide it; they know ' +
+      'nothing of the app above them.',
+    '^src/platform/',
+    [src('platform', 'lib'), '^assets/', '^node_modules/'],
+    // The file system of tests and scripts is Node's own.
+    { node: true },
+  ),
+  room(
+    'config',
+    "The maker's settings, typed by the contracts of the adapters they configure.",
+    '^src/config/',
+    [src('config'), PLATFORM_CONTRACTS],
+  ),
+  room(
+    'testing',
+    'Test helpers build the app from any of its rooms.',
+    '^src/testing/',
+    ['^src/', '^scripts/', '^package\\.json$', '^node_modules/'],
+    { node: true },
+  ),
+  room(
+    'scripts',
+    "Scripts and benchmarks run in Node: the app's logic rooms, the test helpers and journeys' " +
+      'browser helpers, no drawing.',
+    '^scripts/',
+    [
+      '^(scripts|e2e)/',
+      src('core', 'operations', 'archive', 'lib', 'selectors', 'platform'),
+      src('config', 'testing'),
+      '^package\\.json$',
+      '^node_modules/',
+    ],
+    { node: true },
+  ),
+  room(
+    'e2e',
+    'The journeys drive the built app in a browser: they import none of its code.',
+    '^e2e/',
+    ['^(scripts|e2e)/', '^node_modules/'],
+    { node: true },
+  ),
+];
+
+// Every folder of src/ has a room's list, so a new one cannot slip past them all.
+const ROOM_PATHS = ROOMS.map((room) => room.from.path).filter((path) => path.startsWith('^src/'));
 
 module.exports = {
   forbidden: [
+    ...ROOMS,
     {
-      name: 'core-state-draws-nothing',
-      comment:
-        "Core's state, reducer and persistence run without a screen (tests, scripts): they " +
-        'import no React, React Native, Expo, navigation, components or screens.',
+      name: 'rooms-listed',
+      comment: 'A folder of src/ with no list of its own is given one here.',
       severity: 'error',
-      from: { path: '^src/core/', pathNot: TEST },
-      to: { path: DRAWING },
-    },
-    {
-      name: 'selectors-read-only-core',
-      comment: 'Selectors are plain readers of the state: in the app they import only core.',
-      severity: 'error',
-      from: { path: '^src/selectors/', pathNot: TEST },
-      to: {
-        path: ['^src/', ...DRAWING],
-        pathNot: ['^src/(core|selectors|lib)/'],
-      },
-    },
-    {
-      name: 'nothing-imports-the-app',
-      comment:
-        "The app's start and wiring compose everything; only the entry file and tests reach it.",
-      severity: 'error',
-      from: { path: '^src/', pathNot: ['^src/app/', TEST] },
-      to: { path: '^src/app/' },
-    },
-    {
-      name: 'operations-draw-nothing',
-      comment:
-        'Operations move screens only through the navigation service of the services object; ' +
-        'they never import screens, components or the navigation tree.',
-      severity: 'error',
-      from: { path: '^src/operations/', pathNot: TEST },
-      to: { path: '^src/(screens|components|navigation)/' },
-    },
-    {
-      name: 'platform-adapters-stay-below',
-      comment:
-        'Platform adapters wrap one capability of the platform; they import no screens, ' +
-        'selectors, components, navigation, operations or core.',
-      severity: 'error',
-      from: { path: '^src/platform/', pathNot: TEST },
-      to: { path: '^src/(screens|selectors|components|navigation|operations|core)/' },
+      from: { path: '^src/', pathNot: [...ROOM_PATHS, TEST] },
+      to: {},
     },
     {
       name: 'no-circular',
@@ -67,7 +204,7 @@ module.exports = {
     },
     {
       name: 'no-test-code-in-app',
-      comment: 'Test helpers and tests stay out of the app bundle.',
+      comment: 'Test helpers, fixtures and tests stay out of the app bundle.',
       severity: 'error',
       from: { path: '^src/', pathNot: TEST },
       to: { path: TEST },
@@ -100,6 +237,7 @@ module.exports = {
     tsPreCompilationDeps: true,
     tsConfig: { fileName: 'tsconfig.json' },
     enhancedResolveOptions: {
+      exportsFields: ['exports'],
       extensions: ['.ts', '.tsx', '.js', '.mjs', '.cjs', '.json'],
       conditionNames: ['import', 'require', 'node', 'react-native', 'default'],
       mainFields: ['react-native', 'module', 'main', 'types'],

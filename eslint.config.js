@@ -20,8 +20,8 @@ module.exports = defineConfig([
       ],
       'no-restricted-syntax': [
         'error',
-        // `import * as RN from 'react-native'`, `require('react-native').Platform` and
-        // `const { Platform } = require('react-native')`.
+        // What no-restricted-imports does not see: `const { Platform } = require('react-native')`
+        // and `require('react-native').Platform`.
         {
           selector:
             "VariableDeclarator[init.callee.name='require'][init.arguments.0.value='react-native'] > ObjectPattern > Property[key.name='Platform']",
@@ -30,10 +30,6 @@ module.exports = defineConfig([
         {
           selector:
             "MemberExpression[property.name='Platform'][object.callee.name='require'][object.arguments.0.value='react-native']",
-          message: PLATFORM_MESSAGE,
-        },
-        {
-          selector: "ImportDeclaration[source.value='react-native'] > ImportNamespaceSpecifier",
           message: PLATFORM_MESSAGE,
         },
       ],

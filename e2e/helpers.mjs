@@ -1,10 +1,11 @@
-// Helpers the journeys share: screens, sheets, dialogs and the web file system (IndexedDB).
+// Helpers the journeys share: screens, sheets, dialogs and the web file system (IndexedDB),
+// which they reach through the app's own code.
 import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
 
+import { installWebFiles } from '../scripts/webFilesInPage.mjs';
+
 export const STATE_FILE = '/documents/coopnoteData/root';
-// The web file system's database version, which these helpers read directly.
-const FILES_DB_VERSION = 2;
 
 export const heading = (page, name) => page.getByRole('heading', { name, exact: true });
 
@@ -18,45 +19,46 @@ export async function onScreen(page, title) {
   }, `the ${title} screen to slide in`);
 }
 
-/** Lets a sheet or dialog finish its entrance before a screenshot. */
-export const settle = (page) => page.waitForTimeout(400);
-
 /**
- * Reads or writes the state file in the web file system (IndexedDB): a record per path naming
- * its bytes, which lie in the `contents` store.
+ * Waits until the page has stopped moving: a sheet, dialog or toast has finished its entrance
+ * once a few frames pass with no change to the page (the app's animations restyle it each frame).
  */
-export function stateFile(page, text) {
-  return page.evaluate(
-    async ({ path, text, version }) => {
-      const db = await new Promise((resolve, reject) => {
-        const request = indexedDB.open('coopnote-files', version);
-        request.onsuccess = () => resolve(request.result);
-        request.onerror = () => reject(request.error);
-      });
-      const mode = text === undefined ? 'readonly' : 'readwrite';
-      const transaction = db.transaction(['entries', 'contents'], mode);
-      const entries = transaction.objectStore('entries');
-      const contents = transaction.objectStore('contents');
-      const done = (request) =>
-        new Promise((resolve, reject) => {
-          request.onsuccess = () => resolve(request.result);
-          request.onerror = () => reject(request.error);
+export const settle = (page) =>
+  page.evaluate(
+    (quietFrames) =>
+      new Promise((resolve) => {
+        let quiet = 0;
+        const observer = new MutationObserver(() => (quiet = 0));
+        observer.observe(document.body, {
+          attributes: true,
+          childList: true,
+          characterData: true,
+          subtree: true,
         });
-      const entry = await done(entries.get(path));
+        const frame = () => {
+          quiet += 1;
+          if (quiet < quietFrames) return requestAnimationFrame(frame);
+          observer.disconnect();
+          resolve();
+        };
+        requestAnimationFrame(frame);
+      }),
+    3,
+  );
+
+/** Reads the state file of the web file system (null when there is none), or writes `text`. */
+export async function stateFile(page, text) {
+  await installWebFiles(page);
+  return page.evaluate(
+    async ({ path, text }) => {
+      const files = globalThis.__coopnoteFiles;
       if (text !== undefined) {
-        if (entry) await done(contents.put(new Blob([text]), entry.content));
-        else {
-          const content = await done(contents.add(new Blob([text])));
-          await done(entries.put({ kind: 'file', content }, path));
-        }
-        db.close();
+        await files.writeText(path, text);
         return text;
       }
-      const data = entry && (await done(contents.get(entry.content)));
-      db.close();
-      return data ? await data.text() : null;
+      return (await files.exists(path)) ? files.readText(path) : null;
     },
-    { path: STATE_FILE, text, version: FILES_DB_VERSION },
+    { path: STATE_FILE, text },
   );
 }
 
@@ -96,30 +98,14 @@ export async function closeModal(page, title) {
   await heading(page, title).waitFor({ state: 'detached' });
 }
 
-/** The names of the files in a folder of the web file system (IndexedDB). */
-export function filesIn(page, folder) {
-  return page.evaluate(
-    async ({ folder, version }) => {
-      const db = await new Promise((resolve, reject) => {
-        const request = indexedDB.open('coopnote-files', version);
-        request.onsuccess = () => resolve(request.result);
-        request.onerror = () => reject(request.error);
-      });
-      const keys = await new Promise((resolve, reject) => {
-        const request = db.transaction('entries').objectStore('entries').getAllKeys();
-        request.onsuccess = () => resolve(request.result);
-        request.onerror = () => reject(request.error);
-      });
-      db.close();
-      const prefix = folder + '/';
-      return keys
-        .filter((key) => typeof key === 'string' && key.startsWith(prefix))
-        .map((key) => key.slice(prefix.length))
-        .filter((name) => !name.includes('/'))
-        .sort();
-    },
-    { folder, version: FILES_DB_VERSION },
-  );
+/** The names of the files and folders in a folder of the web file system. */
+export async function filesIn(page, folder) {
+  await installWebFiles(page);
+  return page.evaluate(async (folder) => {
+    const files = globalThis.__coopnoteFiles;
+    if (!(await files.exists(folder))) return [];
+    return (await files.list(folder)).map((entry) => entry.name).sort();
+  }, folder);
 }
 
 export const IMAGES = '/documents/coopnoteData/images';
@@ -184,30 +170,47 @@ export async function assertPhotosPresent(page, flock) {
   return present;
 }
 
-/** The bytes of a file in the web file system (IndexedDB), or null when there is none. */
+/** The bytes of a file in the web file system, or null when there is none. */
 export async function fileBytes(page, path) {
-  const bytes = await page.evaluate(
-    async ({ path, version }) => {
-      const db = await new Promise((resolve, reject) => {
-        const request = indexedDB.open('coopnote-files', version);
-        request.onsuccess = () => resolve(request.result);
-        request.onerror = () => reject(request.error);
-      });
-      const transaction = db.transaction(['entries', 'contents']);
-      const done = (request) =>
-        new Promise((resolve, reject) => {
-          request.onsuccess = () => resolve(request.result);
-          request.onerror = () => reject(request.error);
-        });
-      const entry = await done(transaction.objectStore('entries').get(path));
-      const data =
-        entry?.kind === 'file'
-          ? await done(transaction.objectStore('contents').get(entry.content))
-          : null;
-      db.close();
-      return data ? Array.from(new Uint8Array(await data.arrayBuffer())) : null;
-    },
-    { path, version: FILES_DB_VERSION },
-  );
+  await installWebFiles(page);
+  const bytes = await page.evaluate(async (path) => {
+    const files = globalThis.__coopnoteFiles;
+    return (await files.exists(path)) ? Array.from(await files.readBytes(path)) : null;
+  }, path);
   return bytes && Buffer.from(bytes);
+}
+
+/**
+ * Records every Content-Security-Policy violation the page reports, from its first script on;
+ * call before the page opens. Resolves to a reader of the violations so far.
+ */
+export async function watchPolicyViolations(page) {
+  await page.addInitScript(() => {
+    window.__violations = [];
+    document.addEventListener('securitypolicyviolation', (event) => {
+      window.__violations.push(
+        `${event.effectiveDirective} refused ${event.blockedURI || 'inline'} ${event.sample}`,
+      );
+    });
+  });
+  return () => page.evaluate(() => window.__violations);
+}
+
+/** Restores the backup of a key from the restore screen, confirmed, back on Home. */
+export async function restoreWithKey(page, key) {
+  await settingsRow(page, 'Restore To This Device');
+  await onScreen(page, 'Restore Data');
+  await page.getByPlaceholder('Enter a Restore Key').fill(key);
+  await page.getByRole('button', { name: 'Restore', exact: true }).click();
+  await confirmInAlert(page, 'Are you sure?', 'Restore');
+  await onScreen(page, 'Home');
+}
+
+/** A first backup by hand from the backup screen; resolves to the restore key it shows. */
+export async function firstBackup(page) {
+  await settingsRow(page, 'Backup Data');
+  await onScreen(page, 'Backup Data');
+  await page.getByRole('button', { name: 'Backup Now', exact: true }).click();
+  await confirmInAlert(page, 'New Restore Key', 'OK');
+  return (await page.getByTestId('restore-key').innerText()).trim();
 }

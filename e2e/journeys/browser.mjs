@@ -8,6 +8,7 @@ import {
   onScreen,
   openApp,
   settingsRow,
+  settle,
   tabButton,
   until,
 } from '../helpers.mjs';
@@ -315,7 +316,7 @@ export const journeys = [
           const box = await toast.boundingBox();
           return box && box.y + box.height < height - 40;
         }, 'the toast to rise');
-        await page.waitForTimeout(400); // the toast's own slide in
+        await settle(page); // the toast's own slide in
         const toastBox = await toast.boundingBox();
         const tabBox = await page.getByTestId('tab-Stats').boundingBox();
         assert.ok(

@@ -18,6 +18,7 @@ import {
   eraseData,
   assertPhotosPresent,
   IMAGES,
+  restoreWithKey,
 } from '../helpers.mjs';
 
 export const journeys = [
@@ -100,7 +101,7 @@ export const journeys = [
       await settle(page);
       await shot('alert');
       await page.keyboard.press('Escape');
-      await page.waitForTimeout(300);
+      await settle(page);
       assert.equal(await dialog.count(), 1, 'Escape closed an alert that is not cancelable');
       await dialog.getByRole('button', { name: 'OK' }).click();
       await dialog.waitFor({ state: 'detached' });
@@ -177,12 +178,7 @@ export const journeys = [
       await shot('backup');
 
       await eraseData(page);
-      await settingsRow(page, 'Restore To This Device');
-      await onScreen(page, 'Restore Data');
-      await page.getByPlaceholder('Enter a Restore Key').fill(key);
-      await page.getByRole('button', { name: 'Restore', exact: true }).click();
-      await confirmInAlert(page, 'Are you sure?', 'Restore');
-      await onScreen(page, 'Home');
+      await restoreWithKey(page, key);
       await storedFlock(page, (f) => Object.keys(f.chickens).length === 5, 'the restored flock');
 
       await page.reload();

@@ -7,13 +7,17 @@ import { performance } from 'node:perf_hooks';
 import { IDBFactory, IDBKeyRange } from 'fake-indexeddb';
 
 import { installStaged } from '../../src/archive/installStaged';
-import { PERSIST_VERSION } from '../../src/core/constants';
 import { unzipToStaging } from '../../src/archive/unzipToStaging';
 import { zipFolder } from '../../src/archive/zipFolder';
 import { createNodeFileSystem } from '../../src/platform/fs/nodeFileSystem';
 import type { FileSystem } from '../../src/platform/fs/types';
 import { createWebFileSystem } from '../../src/platform/fs/webFileSystem';
 import { makeTempFolder } from '../../src/testing/tempFolder';
+import { peakMemory } from './lib/memory';
+import { sampleEggLog, stateFileText } from './lib/stateFile';
+
+/** A state file as the persistence layer writes it, with `count` egg entries. */
+const stateText = (count: number) => stateFileText({ eggs: sampleEggLog(count) });
 
 const ms = (value: number) => `${value.toFixed(1)} ms`;
 const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
@@ -40,44 +44,6 @@ async function longestTask<T>(work: () => Promise<T>): Promise<[T, number]> {
   }
 }
 
-/** Peak memory in use (heap and buffers) above the start while `work` runs. */
-async function peakMemory<T>(work: () => Promise<T>): Promise<[T, number]> {
-  const used = () => {
-    const m = process.memoryUsage();
-    return m.heapUsed + m.arrayBuffers;
-  };
-  global.gc?.();
-  const base = used();
-  let peak = base;
-  const timer = setInterval(() => (peak = Math.max(peak, used())), 1);
-  try {
-    const result = await work();
-    return [result, Math.max(peak, used()) - base];
-  } finally {
-    clearInterval(timer);
-  }
-}
-
-/** A state file as the persistence layer writes it, with `count` egg entries. */
-function stateText(count: number): string {
-  const eggs: Record<string, unknown> = {};
-  for (let n = 0; n < count; n++) {
-    eggs[`_e${n.toString(36)}`] = {
-      chickenId: `_h${n % 12}`,
-      date: `20${10 + (n % 15)}-0${1 + (n % 9)}-1${n % 10}`,
-      weight: `${50 + (n % 20)}.${n % 10}`,
-      damaged: n % 9 === 0,
-      notes: n % 3 === 0 ? 'A fine large egg, laid in the nest box' : undefined,
-      photo: n % 50 === 0 ? `eggLog/_p${n.toString(36)}.jpg` : undefined,
-    };
-  }
-  return JSON.stringify({
-    chickens: JSON.stringify({}),
-    eggs: JSON.stringify(eggs),
-    _persist: JSON.stringify({ version: PERSIST_VERSION, rehydrated: true }),
-  });
-}
-
 async function dataFolder(fs: FileSystem, state: string, photos: number, photoBytes: number) {
   const data = `${fs.documentDirectory}/coopnoteData`;
   await fs.makeDirectory(`${data}/images/eggLog`);
@@ -95,7 +61,7 @@ async function stateSlices() {
   const temp = await makeTempFolder();
   try {
     const fs = createNodeFileSystem(temp.path);
-    const state = stateText(100_000);
+    const state = await stateText(100_000);
     const data = await dataFolder(fs, state, 0, 0);
     const archive = `${fs.documentDirectory}/coopnote.archive`;
     const [, zipLongest] = await longestTask(() => zipFolder(fs, data, archive));
@@ -116,7 +82,7 @@ async function stateSlices() {
 async function webPhotoCost() {
   const PHOTOS = 500;
   const fs = createWebFileSystem({ indexedDB: new IDBFactory(), keyRange: IDBKeyRange });
-  const data = await dataFolder(fs, stateText(100), PHOTOS, 20 * 1024);
+  const data = await dataFolder(fs, await stateText(100), PHOTOS, 20 * 1024);
   const archive = `${fs.documentDirectory}/coopnote.archive`;
   await zipFolder(fs, data, archive);
   const staging = `${fs.documentDirectory}/staging`;
@@ -136,7 +102,7 @@ async function restoreMemory() {
   const temp = await makeTempFolder();
   try {
     const fs = createNodeFileSystem(temp.path);
-    const data = await dataFolder(fs, stateText(20_000), PHOTOS, PHOTO_BYTES);
+    const data = await dataFolder(fs, await stateText(20_000), PHOTOS, PHOTO_BYTES);
     const archive = `${fs.documentDirectory}/coopnote.archive`;
     await zipFolder(fs, data, archive);
     const { size } = await fs.readBlob(archive);

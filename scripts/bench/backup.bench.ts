@@ -10,28 +10,11 @@ import { zipFolder } from '../../src/archive/zipFolder';
 import { waitUntil } from '../../src/testing/bootStore';
 import { startLocalCloud } from '../../src/testing/localCloud';
 import { startOperations } from '../../src/testing/operationsHarness';
+import { peakMemory } from './lib/memory';
+import { restoreFrom } from './lib/restore';
 
 const PHOTOS = 200;
 const PHOTO_BYTES = 200 * 1024;
-
-/** Samples memory in use (heap and buffers) while `work` runs; returns the peak above the start. */
-async function withPeakMemory<T>(work: () => Promise<T>): Promise<[T, number]> {
-  const used = () => {
-    const m = process.memoryUsage();
-    return m.heapUsed + m.arrayBuffers;
-  };
-  global.gc?.();
-  const base = used();
-  let peak = base;
-  const timer = setInterval(() => (peak = Math.max(peak, used())), 2);
-  try {
-    const result = await work();
-    peak = Math.max(peak, used());
-    return [result, peak - base];
-  } finally {
-    clearInterval(timer);
-  }
-}
 
 const ROUNDS = 5;
 
@@ -102,15 +85,13 @@ async function main() {
       plainTimes.push((await timed(plainCopy))[1]);
       await removeCopies();
       const [[, zipUsed], zipMs] = await timed(() =>
-        withPeakMemory(() => zipFolder(h.fs, dataFolder, `${docs}/bench.archive`)),
+        peakMemory(() => zipFolder(h.fs, dataFolder, `${docs}/bench.archive`)),
       );
       zipTimes.push(zipMs);
       zipPeak = Math.max(zipPeak, zipUsed);
       archiveBytes = (await h.fs.readBytes(`${docs}/bench.archive`)).length;
       const [[, unzipUsed], unzipMs] = await timed(() =>
-        withPeakMemory(() =>
-          unzipToStaging(h.fs, `${docs}/bench.archive`, `${docs}/bench-staging`),
-        ),
+        peakMemory(() => unzipToStaging(h.fs, `${docs}/bench.archive`, `${docs}/bench-staging`)),
       );
       unzipTimes.push(unzipMs);
       unzipPeak = Math.max(unzipPeak, unzipUsed);
@@ -122,7 +103,7 @@ async function main() {
     const unzipMs = median(unzipTimes);
 
     const backupStart = performance.now();
-    const [, backupPeak] = await withPeakMemory(async () => {
+    const [, backupPeak] = await peakMemory(async () => {
       h.store.dispatch(actions.backupDataRequested());
       await waitUntil(
         () => h.store.getState().restoreKey !== null || h.store.getState().error !== null,
@@ -135,17 +116,7 @@ async function main() {
     if (!key) throw new Error(`backup failed: ${h.store.getState().error}`);
 
     const restoreStart = performance.now();
-    const [, restorePeak] = await withPeakMemory(async () => {
-      h.store.dispatch(actions.restoreDataRequested(key));
-      await waitUntil(
-        () =>
-          h.dispatched.some(
-            (a) => a.type === 'RESTORE_DATA_FULFILLED' || a.type === 'RESTORE_DATA_REJECTED',
-          ),
-        'the restore',
-        120_000,
-      );
-    });
+    const [, restorePeak] = await peakMemory(() => restoreFrom(h, key, 120_000));
     const restoreMs = performance.now() - restoreStart;
     if (h.store.getState().error) throw new Error(`restore failed: ${h.store.getState().error}`);
 

@@ -6,27 +6,25 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { sortChickensByName } from '../../src/selectors/chickens';
+import { generateState, type GeneratedState } from './lib/generatedState';
+import { ms, printTable, task, verdict } from './lib/printing';
+import { startWebHarness, type WebHarness } from './webHarness';
 import {
-  generateState,
-  HOME_SCREEN,
+  type Figures,
   longestTask,
   measure,
   measureStart,
-  ms,
-  openBenchPage,
   pageNow,
-  printTable,
-  seedFiles,
-  startWebHarness,
-  task,
-  verdict,
   visibleAt,
   watchFor,
+} from './webMeasure';
+import {
   type BenchPage,
-  type Figures,
+  HOME_SCREEN,
+  openBenchPage,
+  seedFiles,
   type VisibleTarget,
-  type WebHarness,
-} from './webHarness';
+} from './webPage';
 
 const BIRDS = 200;
 const ENTRIES = 100_000;
@@ -102,7 +100,7 @@ async function chooseInSheet(page: Page, option: string, opened: Locator) {
 }
 
 type Plan = {
-  state: ReturnType<typeof generateState>;
+  state: GeneratedState;
   hen: string;
   henName: string;
   day: string;
@@ -165,7 +163,7 @@ async function round(harness: WebHarness, viewport: Viewport, plan: Plan) {
 }
 
 async function main() {
-  const state = generateState({ birds: BIRDS, entries: ENTRIES, years: 4 });
+  const state = await generateState({ birds: BIRDS, entries: ENTRIES, years: 4 });
   // A hen on the first screen of the list, whose profile is opened.
   const sorted = sortChickensByName(state.chickens);
   const hen = Object.keys(sorted).filter((id) => sorted[id].sex === 'Female')[3];

@@ -4,51 +4,27 @@
 // of 20,000 and 100,000 entries.
 // Budget: with 20,000 entries the Home is drawn within 1.5 times the empty log's time, and no
 // task of the start is longer than 200 ms.
-import { PERSIST_VERSION } from '../../src/core/constants';
-import type { ChickenMap, EggMap } from '../../src/core/types';
 import { generateDemoData } from '../../src/operations/demo/generateDemoData';
-import {
-  generateState,
-  measureStart,
-  ms,
-  openBenchPage,
-  printTable,
-  seedFiles,
-  startWebHarness,
-  task,
-  verdict,
-  type Seed,
-  type VisibleTarget,
-  type WebHarness,
-} from './webHarness';
+import { generateState } from './lib/generatedState';
+import { stateFileText } from './lib/stateFile';
+import { ms, printTable, task, verdict } from './lib/printing';
+import { startWebHarness, type WebHarness } from './webHarness';
+import { measureStart } from './webMeasure';
+import { openBenchPage, type Seed, seedFiles, type VisibleTarget } from './webPage';
 
 const ROUNDS = 3;
 const CHART: VisibleTarget = { selector: '[data-testid="egg-chart"] svg path' };
 const EMPTY_CHART: VisibleTarget = { selector: '[data-testid="empty-chart"]' };
 
-/** The state file of a flock and log, as the app writes it. */
-function stateText(chickens: ChickenMap, eggs: EggMap): string {
-  return JSON.stringify({
-    schemaVersion: '0',
-    restoreKey: 'null',
-    restoreKeyDateTime: 'null',
-    chickens: JSON.stringify(chickens),
-    eggs: JSON.stringify(eggs),
-    appMessagesRead: 'true',
-    inAppPurchaser: 'false',
-    _persist: JSON.stringify({ version: PERSIST_VERSION, rehydrated: true }),
-  });
-}
-
 type Case = { name: string; entries: number; seed: Seed; watch: VisibleTarget };
 
-function cases(): Case[] {
+async function cases(): Promise<Case[]> {
   const demo = generateDemoData();
   const demoPhotos = Object.values(demo.chickens).flatMap((c) =>
     c.profilePhoto ? [c.profilePhoto] : [],
   );
-  const generated = (entries: number): Case => {
-    const state = generateState({ entries, birds: 12, photos: 12 });
+  const generated = async (entries: number): Promise<Case> => {
+    const state = await generateState({ entries, birds: 12, photos: 12 });
     return {
       name: `${entries.toLocaleString('en')} entries`,
       entries,
@@ -61,11 +37,18 @@ function cases(): Case[] {
     {
       name: 'demo flock',
       entries: Object.keys(demo.eggs).length,
-      seed: { stateText: stateText(demo.chickens, demo.eggs), photos: demoPhotos },
+      seed: {
+        stateText: await stateFileText({
+          chickens: demo.chickens,
+          eggs: demo.eggs,
+          appMessagesRead: true,
+        }),
+        photos: demoPhotos,
+      },
       watch: CHART,
     },
-    generated(20_000),
-    generated(100_000),
+    await generated(20_000),
+    await generated(100_000),
   ];
 }
 
@@ -94,7 +77,7 @@ async function main() {
   try {
     const rows: { name: string; entries: number; firstScreenMs: number; longestTaskMs: number }[] =
       [];
-    for (const each of cases()) rows.push({ ...each, ...(await measureCase(harness, each)) });
+    for (const each of await cases()) rows.push({ ...each, ...(await measureCase(harness, each)) });
     const empty = rows[0].firstScreenMs;
     printTable(
       `Home cold start in Chromium (median of ${ROUNDS}; longest task of all rounds)`,

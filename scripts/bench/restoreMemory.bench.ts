@@ -11,14 +11,16 @@ import { runInNewContext } from 'node:vm';
 
 import { Zip, ZipPassThrough } from 'fflate';
 
-import { actions } from '../../src/core/actions';
 import type { AppState } from '../../src/core/types';
 import { createNodeFileSystem } from '../../src/platform/fs/nodeFileSystem';
 import { createS3CloudStore } from '../../src/platform/cloud/s3CloudStore';
 import type { CloudSettings } from '../../src/platform/cloud/types';
-import { waitUntil } from '../../src/testing/bootStore';
 import { startOperations } from '../../src/testing/operationsHarness';
-import { generateState, mb, ms, printTable, verdict } from './webHarness';
+import { generateState } from './lib/generatedState';
+import { peakMemory } from './lib/memory';
+import { restoreFrom } from './lib/restore';
+import { mb, ms, printTable, verdict } from './lib/printing';
+import { stateFileText } from './lib/stateFile';
 
 const PHOTOS = 500;
 const PHOTO_BYTES = 1024 * 1024;
@@ -50,8 +52,8 @@ async function cloudProcess(directory: string) {
 }
 
 /** A backup archive of a 20,000-entry state and 500 photos of 1 MB, written as it is made. */
-function writeArchive(path: string) {
-  const state = generateState({ entries: ENTRIES, birds: 24 });
+async function writeArchive(path: string) {
+  const state = await generateState({ entries: ENTRIES, birds: 24 });
   const eggs = Object.keys(state.eggs);
   const photos: string[] = [];
   for (let n = 0; n < PHOTOS; n++) {
@@ -59,8 +61,7 @@ function writeArchive(path: string) {
     state.eggs[eggs[n]].photo = photo;
     photos.push(photo);
   }
-  const persisted = JSON.parse(state.text);
-  persisted.eggs = JSON.stringify(state.eggs);
+  const text = await stateFileText({ chickens: state.chickens, eggs: state.eggs });
 
   // Each chunk is written before the next is made, so nothing piles up in memory.
   const out = openSync(path, 'w');
@@ -73,7 +74,7 @@ function writeArchive(path: string) {
     zip.add(entry);
     entry.push(bytes, true);
   };
-  add('root', new TextEncoder().encode(JSON.stringify(persisted)));
+  add('root', new TextEncoder().encode(text));
   // Photos do not deflate: stored as they are, like JPEGs. Each differs in its first bytes.
   const photo = new Uint8Array(randomBytes(PHOTO_BYTES));
   for (let n = 0; n < PHOTOS; n++) {
@@ -103,7 +104,7 @@ async function main() {
     const local = createNodeFileSystem(join(work, 'upload'));
     const archive = local.hostPath(`${local.documentDirectory}/upload.archive`);
     await local.makeDirectory(local.documentDirectory);
-    const { photos } = writeArchive(archive);
+    const { photos } = await writeArchive(archive);
     const archiveBytes = (await stat(archive)).size;
     await createS3CloudStore(settings, local).upload(
       `${local.documentDirectory}/upload.archive`,
@@ -112,31 +113,14 @@ async function main() {
     );
     await rm(archive);
 
-    const used = () => {
-      const m = process.memoryUsage();
-      return m.heapUsed + m.arrayBuffers;
-    };
     // The upload's buffers are let go of over a few turns of the event loop.
     for (let turn = 0; turn < 10; turn++) {
       gc();
       await new Promise((resolve) => setTimeout(resolve, 50));
     }
-    const base = used();
-    let peak = base;
-    const sampler = setInterval(() => (peak = Math.max(peak, used())), 2);
     const started = performance.now();
-    h.store.dispatch(actions.restoreDataRequested(KEY));
-    await waitUntil(
-      () =>
-        h.dispatched.some(
-          (a) => a.type === 'RESTORE_DATA_FULFILLED' || a.type === 'RESTORE_DATA_REJECTED',
-        ),
-      'the restore',
-      600_000,
-    );
+    const [, peak] = await peakMemory(() => restoreFrom(h, KEY, 600_000), 2);
     const restoreMs = performance.now() - started;
-    peak = Math.max(peak, used());
-    clearInterval(sampler);
     const state = h.store.getState() as AppState;
     if (state.error) throw new Error(`restore failed: ${state.error}`);
     const restoredPhotos = (await h.imageFiles()).length;
@@ -152,8 +136,8 @@ async function main() {
       [
         {
           time: ms(restoreMs),
-          'peak memory (heap + buffers, above the start)': mb(peak - base),
-          'budget: under 64 MB': verdict(peak - base < BUDGET),
+          'peak memory (heap + buffers, above the start)': mb(peak),
+          'budget: under 64 MB': verdict(peak < BUDGET),
         },
       ],
     );

@@ -10,24 +10,11 @@ import {
   until,
 } from '../../e2e/helpers.mjs';
 import { mainBundleFigures } from './bundleSize';
-import {
-  generateState,
-  HOME_SCREEN,
-  mb,
-  measure,
-  measureStart,
-  ms,
-  openBenchPage,
-  printTable,
-  seedFiles,
-  startWebHarness,
-  task,
-  verdict,
-  visibleAt,
-  watchFor,
-  type BenchPage,
-  type WebHarness,
-} from './webHarness';
+import { generateState } from './lib/generatedState';
+import { mb, ms, printTable, task, verdict } from './lib/printing';
+import { startWebHarness, type WebHarness } from './webHarness';
+import { measure, measureStart, visibleAt, watchFor } from './webMeasure';
+import { type BenchPage, HOME_SCREEN, openBenchPage, seedFiles } from './webPage';
 
 const START_ROUNDS = 3;
 const BIRDS = 24;
@@ -42,7 +29,11 @@ const count = (n: number) => n.toLocaleString('en-US');
 async function coldStarts(harness: WebHarness) {
   const rows = [];
   for (const entries of [0, 2_000, 20_000, 100_000]) {
-    const state = generateState({ entries, birds: entries ? BIRDS : 0, photos: entries ? 200 : 0 });
+    const state = await generateState({
+      entries,
+      birds: entries ? BIRDS : 0,
+      photos: entries ? 200 : 0,
+    });
     const firstScreens: number[] = [];
     const tasks: number[] = [];
     const heaps: number[] = [];
@@ -136,7 +127,7 @@ async function backupsAndRestores(harness: WebHarness) {
   const rows = [];
   for (const photos of [200, 2_000]) {
     for (const entries of [2_000, 20_000, 100_000]) {
-      const state = generateState({ entries, birds: BIRDS, photos });
+      const state = await generateState({ entries, birds: BIRDS, photos });
       const bench = await openBenchPage(harness, { watch: HOME_SCREEN });
       let backup: Awaited<ReturnType<typeof backUp>>;
       try {

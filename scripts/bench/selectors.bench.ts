@@ -7,30 +7,19 @@ import { calendarMonthSelector } from '../../src/selectors/calendar';
 import { chickenStatsSelector, eggsForChickenSelector } from '../../src/selectors/chickens';
 import { DAY_FORMAT, MONTH_FORMAT, nowAsMoment } from '../../src/selectors/dates';
 import { computeEggStats, eggsSelector, statsSelector } from '../../src/selectors/eggs';
+import { seededRandom } from './lib/random';
 
 const SIZES = [10_000, 100_000, 1_000_000];
 const YEARS = 4;
 // Ids shaped like the app's own: an underscore and eleven base-36 digits.
 const HENS = ['_k2j5a1b9x0q', '_m8d3c7e2z4r', '_p1f6g0h5y3s', '_t4j9k2l8w1u', '_v7n0m3o6v9w'];
 
-/** A deterministic pseudo-random source, so every run measures the same log. */
-function random(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 /**
  * Five hens over several years ending today, with some bulk and unnamed entries, weights on most
  * eggs, and entries saved out of date order. Round-tripped through JSON like a loaded state file.
  */
 function eggLog(count: number): EggMap {
-  const next = random(count);
+  const next = seededRandom(count);
   const today = nowAsMoment();
   const days = YEARS * 365;
   const dates = Array.from({ length: days }, (_, back) =>

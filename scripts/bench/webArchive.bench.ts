@@ -12,6 +12,7 @@ import { installStaged } from './src/archive/installStaged';
 import { unzipToStaging } from './src/archive/unzipToStaging';
 import { zipFolder } from './src/archive/zipFolder';
 import { createWebFileSystem } from './src/platform/fs/webFileSystem';
+import { sampleEggLog, stateFileText } from './scripts/bench/lib/stateFile';
 
 /** The longest time between two turns of the event loop while work runs. */
 async function longestTask(work) {
@@ -37,24 +38,7 @@ async function longestTask(work) {
   }
 }
 
-function stateText(count) {
-  const eggs = {};
-  for (let n = 0; n < count; n++) {
-    eggs['_e' + n.toString(36)] = {
-      chickenId: '_h' + (n % 12),
-      date: '20' + (10 + (n % 15)) + '-0' + (1 + (n % 9)) + '-1' + (n % 10),
-      weight: (50 + (n % 20)) + '.' + (n % 10),
-      damaged: n % 9 === 0,
-      notes: n % 3 === 0 ? 'A fine large egg, laid in the nest box' : undefined,
-      photo: n % 50 === 0 ? 'eggLog/_p' + n.toString(36) + '.jpg' : undefined,
-    };
-  }
-  return JSON.stringify({
-    chickens: '{}',
-    eggs: JSON.stringify(eggs),
-    _persist: JSON.stringify({ version: 3, rehydrated: true }),
-  });
-}
+const stateText = (count) => stateFileText({ eggs: sampleEggLog(count) });
 
 async function dataFolder(fs, state, photos) {
   const data = fs.documentDirectory + '/coopnoteData';
@@ -69,7 +53,7 @@ async function dataFolder(fs, state, photos) {
 
 window.stateSlices = async () => {
   const fs = createWebFileSystem({ dbName: 'bench-state' });
-  const state = stateText(100000);
+  const state = await stateText(100000);
   const data = await dataFolder(fs, state, 0);
   const archive = fs.documentDirectory + '/coopnote.archive';
   const zip = await longestTask(() => zipFolder(fs, data, archive));
@@ -79,7 +63,7 @@ window.stateSlices = async () => {
 
 window.photoCost = async (photos) => {
   const fs = createWebFileSystem({ dbName: 'bench-photos-' + photos });
-  const data = await dataFolder(fs, stateText(100), photos);
+  const data = await dataFolder(fs, await stateText(100), photos);
   const archive = fs.documentDirectory + '/coopnote.archive';
   await zipFolder(fs, data, archive);
   const staging = fs.documentDirectory + '/staging';

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 
+import { config } from '../config';
 import { createNavigationService } from '../navigation/NavigationService';
 import { createDefaultServices } from '../platform/services';
 import { createTabLock } from '../platform/tabLock';
@@ -10,7 +11,7 @@ import type { AppServices } from '../core/services';
 import { createAppStore } from './store';
 
 const services: AppServices = {
-  ...createDefaultServices(),
+  ...createDefaultServices(config),
   navigation: createNavigationService(),
 };
 const tabLock = createTabLock();

@@ -5,7 +5,8 @@ import { ArchiveError, isArchiveError } from './archiveError';
 import type { ArchiveEntry } from './archiveEntries';
 import { CRC32_START, crc32Final, crc32Update } from '../lib/crc32';
 import { nextTask } from '../lib/nextTask';
-import { dataOffsetOf, LOCAL_BYTES, readExactly } from './readCentralDirectory';
+import { dataOffsetOf, readExactly } from './readCentralDirectory';
+import { LOCAL_HEADER } from './zipLayout';
 
 // Stored bytes are read a megabyte at a time. Deflated ones in small pieces with a pause
 // between them: one piece of a zip bomb can inflate a thousandfold, and a large state file
@@ -27,7 +28,7 @@ export async function* entryContent(
 ): AsyncGenerator<Uint8Array> {
   const quoted = JSON.stringify(entry.name);
   const { compressedSize, size } = entry;
-  const ahead = LOCAL_BYTES + entry.name.length * 3 + HEADER_SLACK;
+  const ahead = LOCAL_HEADER.bytes + entry.name.length * 3 + HEADER_SLACK;
   const piece = entry.compression === 0 ? STORED_PIECE : DEFLATED_PIECE;
   // A stored photo comes with its header in one read; deflated data follows piece by piece.
   const firstData = entry.compression === 0 ? compressedSize : Math.min(piece, compressedSize);

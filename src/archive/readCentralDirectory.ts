@@ -2,6 +2,17 @@ import { strFromU8, strToU8 } from 'fflate';
 
 import type { ReadHandle } from '../platform/fs/types';
 import { ArchiveError } from './archiveError';
+import {
+  CENTRAL_HEADER as CENTRAL,
+  ENCRYPTED_FLAG,
+  END_RECORD as END,
+  EXTRA_FIELD as EXTRA,
+  LOCAL_HEADER as LOCAL,
+  ZIP64_END_RECORD as END64,
+  ZIP64_LOCATOR as LOCATOR,
+  ZIP64_MARK16 as MARK16,
+  ZIP64_MARK32 as MARK32,
+} from './zipLayout';
 
 /** One entry as the central directory records it. */
 export type ZipRecord = {
@@ -23,21 +34,7 @@ export type ZipDirectory = {
   offset: number;
 };
 
-const END = 0x06054b50;
-const END64 = 0x06064b50;
-const LOCATOR64 = 0x07064b50;
-const CENTRAL = 0x02014b50;
-const LOCAL = 0x04034b50;
-const ZIP64_EXTRA = 0x0001;
-const END_BYTES = 22;
-const LOCATOR_BYTES = 20;
-const END64_BYTES = 56;
-const CENTRAL_BYTES = 46;
-export const LOCAL_BYTES = 30;
 const MAX_COMMENT = 0xffff;
-const MARK16 = 0xffff;
-const MARK32 = 0xffffffff;
-const ENCRYPTED = 1;
 // A central header with a plain name takes under 400 bytes; more is not an archive of ours.
 const MAX_CENTRAL_BYTES = 512;
 
@@ -67,36 +64,50 @@ export async function readExactly(
 type DirectoryPlace = { count: number; offset: number; size: number; end: number };
 
 async function findZip64Directory(file: ReadHandle, endAt: number): Promise<DirectoryPlace> {
-  const locatorAt = endAt - LOCATOR_BYTES;
-  const locator = viewOf(await readExactly(file, locatorAt, LOCATOR_BYTES, 'the ZIP64 locator'));
-  if (u32(locator, 0) !== LOCATOR64) throw unreadable('no ZIP64 locator');
-  const recordAt = u64(locator, 8);
-  if (recordAt + END64_BYTES > locatorAt) throw unreadable('the ZIP64 end record is misplaced');
-  const record = viewOf(await readExactly(file, recordAt, END64_BYTES, 'the ZIP64 end record'));
-  if (u32(record, 0) !== END64) throw unreadable('no ZIP64 end record');
-  const count = u64(record, 32);
-  if (u32(record, 16) !== 0 || u32(record, 20) !== 0 || u64(record, 24) !== count) {
+  const locatorAt = endAt - LOCATOR.bytes;
+  const locator = viewOf(await readExactly(file, locatorAt, LOCATOR.bytes, 'the ZIP64 locator'));
+  if (u32(locator, 0) !== LOCATOR.signature) throw unreadable('no ZIP64 locator');
+  const recordAt = u64(locator, LOCATOR.endRecordOffset);
+  if (recordAt + END64.bytes > locatorAt) throw unreadable('the ZIP64 end record is misplaced');
+  const record = viewOf(await readExactly(file, recordAt, END64.bytes, 'the ZIP64 end record'));
+  if (u32(record, 0) !== END64.signature) throw unreadable('no ZIP64 end record');
+  const count = u64(record, END64.entries);
+  if (
+    u32(record, END64.disk) !== 0 ||
+    u32(record, END64.directoryDisk) !== 0 ||
+    u64(record, END64.diskEntries) !== count
+  ) {
     throw unreadable('the archive spans several disks');
   }
-  return { count, size: u64(record, 40), offset: u64(record, 48), end: recordAt };
+  return {
+    count,
+    size: u64(record, END64.directorySize),
+    offset: u64(record, END64.directoryOffset),
+    end: recordAt,
+  };
 }
 
 /** The end record is the last thing in the file, followed only by its own comment. */
 async function findDirectory(file: ReadHandle): Promise<DirectoryPlace> {
-  if (file.size < END_BYTES) throw unreadable('too short');
-  const tailLength = Math.min(file.size, END_BYTES + MAX_COMMENT);
+  if (file.size < END.bytes) throw unreadable('too short');
+  const tailLength = Math.min(file.size, END.bytes + MAX_COMMENT);
   const tailAt = file.size - tailLength;
   const tail = await readExactly(file, tailAt, tailLength, 'the end record');
   const view = viewOf(tail);
-  for (let at = tail.length - END_BYTES; at >= 0; at--) {
-    if (u32(view, at) !== END || at + END_BYTES + u16(view, at + 20) !== tail.length) continue;
-    const count = u16(view, at + 10);
-    const size = u32(view, at + 12);
-    const offset = u32(view, at + 16);
+  for (let at = tail.length - END.bytes; at >= 0; at--) {
+    if (u32(view, at) !== END.signature) continue;
+    if (at + END.bytes + u16(view, at + END.commentLength) !== tail.length) continue;
+    const count = u16(view, at + END.entries);
+    const size = u32(view, at + END.directorySize);
+    const offset = u32(view, at + END.directoryOffset);
     if (count === MARK16 || size === MARK32 || offset === MARK32) {
       return findZip64Directory(file, tailAt + at);
     }
-    if (u16(view, at + 4) !== 0 || u16(view, at + 6) !== 0 || u16(view, at + 8) !== count) {
+    if (
+      u16(view, at + END.disk) !== 0 ||
+      u16(view, at + END.directoryDisk) !== 0 ||
+      u16(view, at + END.diskEntries) !== count
+    ) {
       throw unreadable('the archive spans several disks');
     }
     return { count, size, offset, end: tailAt + at };
@@ -106,10 +117,10 @@ async function findDirectory(file: ReadHandle): Promise<DirectoryPlace> {
 
 /** The sizes and offset that a ZIP64 extra field holds for those marked as too large. */
 function applyZip64(record: ZipRecord, view: DataView, from: number, to: number) {
-  for (let at = from; at + 4 <= to; at += 4 + u16(view, at + 2)) {
-    if (u16(view, at) !== ZIP64_EXTRA) continue;
-    let field = at + 4;
-    const end = field + u16(view, at + 2);
+  for (let at = from; at + EXTRA.bytes <= to; at += EXTRA.bytes + u16(view, at + EXTRA.length)) {
+    if (u16(view, at + EXTRA.id) !== EXTRA.zip64Id) continue;
+    let field = at + EXTRA.bytes;
+    const end = field + u16(view, at + EXTRA.length);
     const take = () => {
       if (field + 8 > end || end > to) throw unreadable('a ZIP64 field is cut short');
       field += 8;
@@ -143,13 +154,13 @@ export async function readZipDirectory(
   const records: ZipRecord[] = [];
   let at = 0;
   while (records.length < place.count) {
-    if (at + CENTRAL_BYTES > bytes.length || u32(view, at) !== CENTRAL) {
+    if (at + CENTRAL.bytes > bytes.length || u32(view, at) !== CENTRAL.signature) {
       throw unreadable('a central header is damaged');
     }
-    const nameAt = at + CENTRAL_BYTES;
-    const extraAt = nameAt + u16(view, at + 28);
-    const extraEnd = extraAt + u16(view, at + 30);
-    const next = extraEnd + u16(view, at + 32);
+    const nameAt = at + CENTRAL.bytes;
+    const extraAt = nameAt + u16(view, at + CENTRAL.nameLength);
+    const extraEnd = extraAt + u16(view, at + CENTRAL.extraLength);
+    const next = extraEnd + u16(view, at + CENTRAL.commentLength);
     if (next > bytes.length) throw unreadable('a central header is cut short');
     const nameBytes = bytes.subarray(nameAt, extraAt);
     const name = strFromU8(nameBytes);
@@ -159,13 +170,13 @@ export async function readZipDirectory(
     }
     const record: ZipRecord = {
       name,
-      compression: u16(view, at + 10),
-      crc: u32(view, at + 16),
-      compressedSize: u32(view, at + 20),
-      size: u32(view, at + 24),
-      localHeaderOffset: u32(view, at + 42),
+      compression: u16(view, at + CENTRAL.compression),
+      crc: u32(view, at + CENTRAL.crc),
+      compressedSize: u32(view, at + CENTRAL.compressedSize),
+      size: u32(view, at + CENTRAL.size),
+      localHeaderOffset: u32(view, at + CENTRAL.localHeaderOffset),
     };
-    if (u16(view, at + 8) & ENCRYPTED)
+    if (u16(view, at + CENTRAL.flags) & ENCRYPTED_FLAG)
       throw new ArchiveError(`entry ${JSON.stringify(name)} is encrypted`);
     if (
       record.size === MARK32 ||
@@ -192,14 +203,14 @@ export function dataOffsetOf(
 ): number {
   const view = viewOf(header);
   const name = JSON.stringify(record.name);
-  if (header.length < LOCAL_BYTES || u32(view, 0) !== LOCAL) {
+  if (header.length < LOCAL.bytes || u32(view, 0) !== LOCAL.signature) {
     throw unreadable(`the local header of ${name} is damaged`);
   }
-  const nameLength = u16(view, 26);
-  const start = record.localHeaderOffset + LOCAL_BYTES + nameLength + u16(view, 28);
-  const nameBytes = header.subarray(LOCAL_BYTES, LOCAL_BYTES + nameLength);
+  const nameLength = u16(view, LOCAL.nameLength);
+  const start = record.localHeaderOffset + LOCAL.bytes + nameLength + u16(view, LOCAL.extraLength);
+  const nameBytes = header.subarray(LOCAL.bytes, LOCAL.bytes + nameLength);
   if (
-    u16(view, 8) !== record.compression ||
+    u16(view, LOCAL.compression) !== record.compression ||
     nameBytes.length !== nameLength ||
     strFromU8(nameBytes) !== record.name
   ) {

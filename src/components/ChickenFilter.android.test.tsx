@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { ChickenFilter } from './ChickenFilter';
-import { filterChickens, filterEggsPerChicken } from './chickenFilterFixture';
+import { filterChickens, filterEggsPerChicken } from '../testing/chickenFilterFixture';
 
 describe('ChickenFilter on Android', () => {
   it('is the platform drop-down itself, with no heading or filter control', () => {

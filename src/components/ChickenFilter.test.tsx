@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { StyleSheet } from 'react-native';
 
 import { ChickenFilter } from './ChickenFilter';
-import { filterChickens, filterEggsPerChicken } from './chickenFilterFixture';
+import { filterChickens, filterEggsPerChicken } from '../testing/chickenFilterFixture';
 import { colors } from './theme';
 
 const renderFilter = async (chickenId: string | null) => {

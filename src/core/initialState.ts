@@ -15,4 +15,6 @@ export const initialState: AppState = {
   showAds: false,
   tipProducts: null,
   storedBackup: null,
+  changesSinceBackup: 0,
+  autoBackup: { setting: 'unset', running: false, failures: 0, lastFailure: null },
 };

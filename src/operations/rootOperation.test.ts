@@ -1,12 +1,12 @@
 import { actions } from '../core/actions';
 import { IMAGES_PATH, UNEXPECTED_ERROR_MESSAGE } from '../core/constants';
 import type { NavigationService, Services } from '../core/services';
-import { createAppStore } from '../app/store';
 import type { AppState, EggEntry, PickedImage } from '../core/types';
 import { createLogAnalytics } from '../platform/analytics';
 import type { FileSystem } from '../platform/fs/types';
 import type { KeyValueStore } from '../platform/kv/types';
-import { hookFileSystem, type FileHook } from '../testing/hookedFileSystem';
+import { bootStore, closeStore, waitUntil } from '../testing/bootStore';
+import { hookFileSystem, type FileAfterHook, type FileHook } from '../testing/hookedFileSystem';
 import { makeTempFolder } from '../testing/tempFolder';
 import { createTestServices } from '../testing/testServices';
 
@@ -39,18 +39,23 @@ function recordingKeyValueStore(kv: KeyValueStore) {
 }
 
 const folders: { remove(): Promise<void> }[] = [];
-const running: { stop(): Promise<void> }[] = [];
+const running: Awaited<ReturnType<typeof bootStore>>[] = [];
 
 /** The real store with the real runner on a real temp folder. */
 async function startApp(
-  options: { hook?: FileHook; kv?: Record<string, string>; kvStore?: KeyValueStore } = {},
+  options: {
+    hook?: FileHook;
+    after?: FileAfterHook;
+    kv?: Record<string, string>;
+    kvStore?: KeyValueStore;
+  } = {},
 ) {
   const folder = await makeTempFolder();
   folders.push(folder);
-  const hook = options.hook;
+  const { hook, after } = options;
   const base = createTestServices(
     folder.path,
-    hook ? (fs: FileSystem) => hookFileSystem(fs, hook) : undefined,
+    hook ? (fs: FileSystem) => hookFileSystem(fs, hook, after) : undefined,
   );
   const kv = recordingKeyValueStore(options.kvStore ?? base.services.kv);
   for (const [key, value] of Object.entries(options.kv ?? {})) await kv.store.setItem(key, value);
@@ -63,13 +68,9 @@ async function startApp(
     analytics,
     navigation: nav.navigation,
   };
-  const app = createAppStore(services);
-  await new Promise<void>((resolve) => {
-    const check = () => app.persistor.getState().bootstrapped && resolve();
-    app.persistor.subscribe(check);
-    check();
-  });
-  const harness = {
+  const app = await bootStore(services, { operations: true });
+  running.push(app);
+  return {
     ...app,
     state: () => app.store.getState() as AppState,
     fs: services.fs,
@@ -79,14 +80,6 @@ async function startApp(
     navigationCalls: nav.calls,
     crash: base.crash,
   };
-  running.push({
-    stop: async () => {
-      app.task.cancel();
-      await app.persistor.flush();
-      app.persistor.pause();
-    },
-  });
-  return harness;
 }
 
 beforeEach(() => {
@@ -96,7 +89,7 @@ beforeEach(() => {
 
 afterEach(async () => {
   jest.restoreAllMocks();
-  for (const app of running.splice(0)) await app.stop();
+  for (const app of running.splice(0)) await closeStore(app);
   for (const folder of folders.splice(0)) await folder.remove();
 });
 
@@ -116,24 +109,13 @@ const saveRequest = (data: EggEntry, extra: { photoNew?: PickedImage; goBack?: b
     goBack: extra.goBack ?? false,
   });
 
-const until = async (check: () => boolean, what: string) => {
-  for (let i = 0; i < 200; i++) {
-    if (check()) return;
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
-  throw new Error(`Timed out waiting for ${what}`);
-};
-
 describe('the operation runner', () => {
   it('makes the three image folders at start', async () => {
     const app = await startApp();
     const images = `${app.fs.documentDirectory}/${IMAGES_PATH}`;
     for (const folder of ['profilePhotos', 'eggPhotos', 'eggLog']) {
       const path = `${images}/${folder}`;
-      for (let i = 0; i < 100 && !(await app.fs.exists(path)); i++) {
-        await new Promise((resolve) => setTimeout(resolve, 5));
-      }
-      expect(await app.fs.exists(path)).toBe(true);
+      await waitUntil(() => app.fs.exists(path), `the ${folder} folder`);
     }
   });
 
@@ -155,11 +137,15 @@ describe('the operation runner', () => {
   it('cancels a save still copying its photo when a second save arrives', async () => {
     let releaseCopy: () => void = () => {};
     const copyStarted: string[] = [];
+    let copyEnded = false;
     const app = await startApp({
       hook: (operation, args) => {
         if (operation !== 'copy') return;
         copyStarted.push(String(args[0]));
         return new Promise<void>((resolve) => (releaseCopy = resolve));
+      },
+      after: (operation) => {
+        if (operation === 'copy') copyEnded = true;
       },
     });
     const picked = `${app.fs.documentDirectory}/picked.jpg`;
@@ -171,10 +157,12 @@ describe('the operation runner', () => {
         goBack: true,
       }),
     );
-    await until(() => copyStarted.length === 1, 'the photo copy');
+    await waitUntil(() => copyStarted.length === 1, 'the photo copy');
     app.store.dispatch(saveRequest(egg('second'), { goBack: true }));
     releaseCopy();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // A first save still running would go on as soon as its copy ends.
+    await waitUntil(() => copyEnded && app.navigationCalls.length > 0, 'the copy and the save');
+    await new Promise((resolve) => setImmediate(resolve));
 
     const eggs = Object.values(app.state().eggs);
     expect(eggs.map((entry) => entry.chickenId)).toEqual(['second']);
@@ -190,7 +178,7 @@ describe('the operation runner', () => {
     app.store.dispatch(
       saveRequest(egg('hen1'), { photoNew: { path: picked, mime: 'image/jpeg', data: '' } }),
     );
-    await until(() => Object.keys(app.state().eggs).length === 1, 'the save');
+    await waitUntil(() => Object.keys(app.state().eggs).length === 1, 'the save');
 
     const [entry] = Object.values(app.state().eggs);
     expect(entry.photo).toMatch(/^eggLog\/_[0-9a-z]+\.jpg$/);
@@ -249,7 +237,7 @@ describe('the operation runner', () => {
         goBack: true,
       }),
     );
-    await until(() => app.state().error !== null, 'the failure');
+    await waitUntil(() => app.state().error !== null, 'the failure');
 
     expect(app.state()).toMatchObject({
       error: 'The photo could not be copied.',
@@ -278,9 +266,13 @@ describe('the app messages version', () => {
     { stored: 'abc', read: false, writes: [] },
   ])('stored $stored: read $read', async ({ stored, read, writes }) => {
     const app = await startApp({ kv: stored === undefined ? {} : { appMessagesVersion: stored } });
+    const before = app.dispatched.length;
     app.store.dispatch(actions.checkAppMessagesVersion());
-    await until(() => app.kvReads.length === 1, 'the check');
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    await waitUntil(
+      () =>
+        app.dispatched.slice(before).some((action) => action.type.startsWith('MARK_APPMESSAGES_')),
+      'the check',
+    );
 
     expect(app.state().appMessagesRead).toBe(read);
     expect(app.kvWrites).toEqual(writes);
@@ -294,7 +286,7 @@ describe('the app messages version', () => {
     };
     const app = await startApp({ kvStore: kv });
     app.store.dispatch(actions.checkAppMessagesVersion());
-    await until(() => app.state().error !== null, 'the failure');
+    await waitUntil(() => app.state().error !== null, 'the failure');
     expect(app.state().error).toBe('Storage unavailable.');
 
     app.store.dispatch(saveRequest(egg('hen1')));

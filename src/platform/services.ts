@@ -11,16 +11,17 @@ import { createAsyncStorageKeyValueStore } from './kv/asyncStorageKeyValueStore'
 import { createPurchases } from './purchases';
 import { openUrl } from './links';
 import { share } from './share';
+import type { CloudSettings } from './cloud/types';
 
 /**
  * The platform's services of the running app (the bundler picks each .web file); the start-up
- * adds the navigation, which sits above the platform.
+ * adds the navigation, which sits above the platform, and hands in the maker's settings.
  */
-export function createDefaultServices() {
+export function createDefaultServices(settings: { cloud: CloudSettings }) {
   const fs = createDefaultFileSystem();
   return {
     fs,
-    cloud: createDefaultCloudStore(fs),
+    cloud: createDefaultCloudStore(settings.cloud, fs),
     kv: createAsyncStorageKeyValueStore(),
     journal: createJournalStore(),
     crash: createConsoleCrashReporter(),

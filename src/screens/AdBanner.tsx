@@ -4,7 +4,6 @@ import { useAppSelector, useServices } from '../components/hooks';
 import { colors } from '../components/theme';
 import { adUnitId, type AdLocation } from '../config';
 import { BannerView } from '../platform/ads/BannerView';
-import { logEvent } from '../platform/analytics';
 import { platformOS } from '../platform/detection';
 
 const KEYWORDS = ['farming', 'chickens', 'eggs', 'pets'];
@@ -23,7 +22,12 @@ export function AdBanner({ adLocation = 'FlockStats' }: AdBannerProps) {
       <BannerView
         unitId={unitId}
         keywords={KEYWORDS}
-        onFailedToLoad={() => void logEvent(analytics, 'ad_failed_to_load', { adLocation })}
+        onFailedToLoad={() =>
+          // The analytics service comes with the services object; nobody waits for it.
+          analytics.logEvent('ad_failed_to_load', { adLocation }).catch((error: unknown) => {
+            console.warn('Analytics event ad_failed_to_load failed', error);
+          })
+        }
       />
     </View>
   );

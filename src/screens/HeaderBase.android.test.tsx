@@ -13,8 +13,12 @@ afterEach(cleanUpApps);
 async function openSheetOption(option: string) {
   fireEvent.press(screen.getByRole('button', { name: 'Add' }));
   expect(screen.getByText('Select an action:')).toBeTruthy();
-  // The sheet takes a choice once it has slid in.
-  await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+  // The sheet takes a choice once it has slid in: while it moves it composites off screen.
+  await waitFor(() =>
+    expect(
+      screen.UNSAFE_root.findAll((node) => node.props.needsOffscreenAlphaCompositing === false),
+    ).not.toHaveLength(0),
+  );
   fireEvent.press(screen.getByText(option));
   await act(async () => {});
 }

@@ -107,13 +107,18 @@ describe('createFileStorage', () => {
   it('runs one write at a time: a slow first write still leaves the latest text', async () => {
     let releaseFirst!: () => void;
     const firstHeld = new Promise<void>((resolve) => (releaseFirst = resolve));
+    let firstStarted!: () => void;
+    const firstWriting = new Promise<void>((resolve) => (firstStarted = resolve));
     const written: string[] = [];
     let writes = 0;
     const storage = createFileStorage(
       hookFileSystem(fs, async (operation, args) => {
         if (operation !== 'writeText') return;
         written.push(String(args[1]));
-        if (writes++ === 0) await firstHeld;
+        if (writes++ === 0) {
+          firstStarted();
+          await firstHeld;
+        }
       }),
       fs.documentDirectory,
       'coopnoteData',
@@ -121,7 +126,7 @@ describe('createFileStorage', () => {
     const first = storage.setItem('root', '"first"');
     const second = storage.setItem('root', '"second"');
     const third = storage.setItem('root', '"third"');
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await firstWriting;
     releaseFirst();
     await Promise.all([first, second, third]);
     expect(await fs.readText(folder() + '/root')).toBe('"third"');

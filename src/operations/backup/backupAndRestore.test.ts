@@ -103,7 +103,8 @@ describe('backupData', () => {
     expect(state().loading).toBe(false);
     expect(await h.fs.exists(`${h.fs.documentDirectory}/coopnote.archive`)).toBe(true);
 
-    await new Promise((resolve) => setTimeout(resolve, 5));
+    // The second backup's time must differ from the first's.
+    await waitUntil(() => Date.now() > first.timestamp, 'a later millisecond');
     const second = await backUp();
     expect(second.restoreKey).toBe(first.restoreKey);
     expect(second.timestamp).toBeGreaterThan(first.timestamp);
@@ -137,7 +138,8 @@ it('backup and restore end without waiting for the backup result to be written',
   };
   const { restoreKey } = await backUp();
   expect(await restore(restoreKey)).toBeNull();
-  expect(writes).toEqual(['backupResult', 'backupResult']);
+  // Each also records the automatic backup's setting, without waiting either.
+  expect(writes).toEqual(['backupResult', 'autoBackup', 'backupResult', 'autoBackup']);
   expect(state().loading).toBe(false);
 });
 

@@ -4,6 +4,8 @@ import { actions, type ActionOf } from '../../core/actions';
 import { tellRecordsLeftOut } from '../../core/persist/leftOutNotice';
 import type { StoredState } from '../../core/persist/migrations';
 import { appServices } from '../appServices';
+import { afterRestore } from '../backup/autoBackup';
+import { stopBackgroundBackup } from '../backup/backgroundBackup';
 import { storeBackupResult } from '../backup/backupResult';
 import { toFailure } from '../failure';
 import { holdingPhotos } from '../files/photoHolds';
@@ -28,6 +30,7 @@ export function* restoreData(action: ActionOf<'RESTORE_DATA_REQUESTED'>) {
   try {
     const restoreKey = action.payload?.restoreKey;
     if (!restoreKey) throw new Error('Restore Key is required.');
+    yield call(stopBackgroundBackup);
     yield call(loading, 'Downloading archive...');
     const { archivePath, backupTime }: { archivePath: string; backupTime: number } = yield call(
       downloadZip,
@@ -54,6 +57,7 @@ export function* restoreData(action: ActionOf<'RESTORE_DATA_REQUESTED'>) {
       yield call(rehydrateData, state);
     });
     yield call(storeBackupResult, { restoreKey, timestamp: backupTime });
+    yield call(afterRestore);
     yield put(actions.restoreDataFulfilled());
     const { navigation, showAlert } = yield* appServices();
     navigation.resetTabs('FlockStats');

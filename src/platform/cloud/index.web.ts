@@ -1,11 +1,11 @@
-import { config } from '../../config';
 import type { FileSystem } from '../fs/types';
 import { webRandomBytes } from './anonymousUid';
 import { createFetchTransfer } from './fetchTransfer';
 import { createS3CloudStore } from './s3CloudStore';
-import type { CloudStore } from './types';
+import type { CloudSettings, CloudStore } from './types';
 
-export const createDefaultCloudStore = ((fs: FileSystem) =>
-  createS3CloudStore(config.cloud, fs, createFetchTransfer(fs), webRandomBytes)) satisfies (
+export const createDefaultCloudStore = ((settings: CloudSettings, fs: FileSystem) =>
+  createS3CloudStore(settings, fs, createFetchTransfer(fs), webRandomBytes)) satisfies (
+  settings: CloudSettings,
   fs: FileSystem,
 ) => CloudStore;

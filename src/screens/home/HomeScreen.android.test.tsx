@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 
 import { actions } from '../../core/actions';
 import { cleanUpApps, renderApp } from '../../testing/renderApp';
-import { egg, eggLog, monthsAgo } from './homeFixtures';
+import { egg, eggLog, monthsAgo } from '../../testing/homeFixtures';
 
 afterEach(cleanUpApps);
 

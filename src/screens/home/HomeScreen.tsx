@@ -1,6 +1,7 @@
 import { useDeferredValue } from 'react';
 
-import { useAppSelector } from '../../components/hooks';
+import { useAppDispatch, useAppSelector } from '../../components/hooks';
+import { actions } from '../../core/actions';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { ALL_TIME } from '../../selectors/dates';
 import { statsSelector } from '../../selectors/eggs';
@@ -11,6 +12,7 @@ import { HomeView } from './HomeView';
 /** The Home tab's dashboard over the whole egg log (route `FlockStats`). */
 export function HomeScreen() {
   const navigation = useAppNavigation();
+  const dispatch = useAppDispatch();
   // The all-time figures stand still while another tab or the daily log is in front, and a
   // new log (a restore, Home coming back into view) is drawn in the background, in slices.
   const stats = statsSelector(useDeferredValue(useFocusedSelector(selectEggs)), ALL_TIME);
@@ -18,15 +20,17 @@ export function HomeScreen() {
   const appMessagesRead = useAppSelector((state) => state.appMessagesRead);
   const restoreKey = useAppSelector((state) => state.restoreKey);
   const restoreKeyDateTime = useAppSelector((state) => state.restoreKeyDateTime);
+  const autoBackup = useAppSelector((state) => state.autoBackup);
 
   return (
     <HomeView
       stats={stats}
       chickens={chickens}
       appMessagesRead={appMessagesRead}
-      backupStatus={backupStatusTexts(restoreKey, restoreKeyDateTime)}
+      backupStatus={backupStatusTexts(restoreKey, restoreKeyDateTime, autoBackup)}
       onOpenMessages={() => navigation.navigate('AppMessages')}
       onOpenBackup={() => navigation.navigate('Backup')}
+      onBackUpNow={() => dispatch(actions.backupDataRequested())}
       onOpenChicken={(chickenId) => navigation.navigate('Chicken', { chickenId })}
     />
   );

@@ -23,6 +23,7 @@ export type HomeViewProps = {
   backupStatus: BackupStatusTexts;
   onOpenMessages: () => void;
   onOpenBackup: () => void;
+  onBackUpNow: () => void;
   onOpenChicken: (chickenId: string) => void;
 };
 
@@ -57,7 +58,11 @@ export function HomeView(props: HomeViewProps) {
             </View>
           </>
         ) : (
-          <BackupStatus {...props.backupStatus} onPress={props.onOpenBackup} />
+          <BackupStatus
+            {...props.backupStatus}
+            onPress={props.onOpenBackup}
+            onBackUpNow={props.onBackUpNow}
+          />
         )}
       </ScrollView>
     </ScreenFrame>

@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 
-import type { ChickenMap, EggEntry, EggMap } from '../../core/types';
+import type { ChickenMap, EggEntry, EggMap } from '../core/types';
 
 /** A day n months before today, as "YYYY-MM-DD" (the 1st, so every month has it). */
 export const monthsAgo = (months: number) =>

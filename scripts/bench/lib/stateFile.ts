@@ -1,0 +1,31 @@
+import { PERSIST_VERSION } from '../../../src/core/constants';
+import { initialState } from '../../../src/core/initialState';
+import { PERSISTED_KEYS } from '../../../src/core/persist/persistConfig';
+import { serializeMembers } from '../../../src/core/persist/serializeMembers';
+import type { AppState, EggMap } from '../../../src/core/types';
+
+/**
+ * The state file's text as the app writes it: every persisted member at its default but those
+ * given, and the version record of the current release.
+ */
+export function stateFileText(members: Partial<AppState>): Promise<string> {
+  const stored: Record<string, unknown> = {};
+  for (const key of PERSISTED_KEYS) stored[key] = members[key] ?? initialState[key];
+  return serializeMembers({ ...stored, _persist: { version: PERSIST_VERSION, rehydrated: true } });
+}
+
+/** A log of `count` entries of twelve hens, some with notes and photos. */
+export function sampleEggLog(count: number): EggMap {
+  const eggs: EggMap = {};
+  for (let n = 0; n < count; n++) {
+    eggs[`_e${n.toString(36)}`] = {
+      chickenId: `_h${n % 12}`,
+      date: `20${10 + (n % 15)}-0${1 + (n % 9)}-1${n % 10}`,
+      weight: `${50 + (n % 20)}.${n % 10}`,
+      damaged: n % 9 === 0,
+      notes: n % 3 === 0 ? 'A fine large egg, laid in the nest box' : undefined,
+      photo: n % 50 === 0 ? `eggLog/_p${n.toString(36)}.jpg` : undefined,
+    };
+  }
+  return eggs;
+}

@@ -1,0 +1,148 @@
+import { spawnSync } from 'node:child_process';
+import { mkdir, writeFile } from 'node:fs/promises';
+import { dirname, join, resolve } from 'node:path';
+
+import { ESLint } from 'eslint';
+
+import { makeTempFolder } from '../src/testing/tempFolder';
+
+// The lint step's own checkers, run on small trees of imports, so a rule that stops matching
+// fails here instead of passing everything silently.
+const ROOT = resolve(__dirname, '..');
+
+type Probe = [from: string, importing: string, rule: string];
+
+// Each file holds one import that a room's list forbids.
+const FORBIDDEN: Probe[] = [
+  ['src/components/ToScreen.tsx', '../screens/home/HomeScreen', 'room-components'],
+  ['src/components/ToOperation.tsx', '../operations/backup/backupData', 'room-components'],
+  ['src/components/ToNavigation.tsx', '../navigation/useAppNavigation', 'room-components'],
+  ['src/core/toSelector.ts', '../selectors/eggs', 'room-core'],
+  ['src/core/toOperation.ts', '../operations/backup/backupData', 'room-core'],
+  ['src/core/toComponent.ts', '../components/theme', 'room-core'],
+  ['src/core/toNavigation.ts', '../navigation/routes', 'room-core'],
+  ['src/core/toNodeFiles.ts', 'node:fs/promises', 'room-core'],
+  ['src/core/toPlatformService.ts', '../platform/fs/nodeFileSystem', 'room-core'],
+  ['src/screens/home/toSaga.ts', '../../operations/backup/backupData', 'room-screens'],
+  ['src/navigation/toOperation.ts', '../operations/backup/backupData', 'room-navigation'],
+  ['src/platform/toConfig.ts', '../config', 'room-platform'],
+  ['src/selectors/toPlatform.ts', '../platform/fs/types', 'room-selectors'],
+  ['src/lib/toCore.ts', '../core/types', 'room-lib'],
+  ['src/screens/home/toSampleFlock.ts', './eggFixtures', 'no-test-code-in-app'],
+  ['src/screens/home/toTestHelper.ts', '../../testing/seed', 'no-test-code-in-app'],
+  ['src/operations/toApp.ts', '../app/store', 'room-operations'],
+  ['src/newRoom/anything.ts', '../core/types', 'rooms-listed'],
+  ['e2e/toApp.mjs', '../src/core/types', 'room-e2e'],
+];
+
+// Imports the lists allow: none of these may be reported.
+const ALLOWED: [from: string, importing: string][] = [
+  ['src/screens/home/toComponent.ts', '../../components/theme'],
+  ['src/screens/home/toSelector.ts', '../../selectors/eggs'],
+  ['src/core/toContract.ts', '../platform/fs/types'],
+  ['src/operations/toPlatform.ts', '../platform/fs/nodeFileSystem'],
+  ['src/platform/fs/toNode.ts', 'node:fs/promises'],
+  ['src/app/toScreen.ts', '../screens/home/HomeScreen'],
+  ['src/config/toContract.ts', '../platform/cloud/types'],
+];
+
+// The modules the probes import, each empty.
+const TARGETS = [
+  'src/screens/home/HomeScreen.ts',
+  'src/operations/backup/backupData.ts',
+  'src/navigation/useAppNavigation.ts',
+  'src/navigation/routes.ts',
+  'src/selectors/eggs.ts',
+  'src/components/theme.ts',
+  'src/platform/fs/nodeFileSystem.ts',
+  'src/platform/fs/types.ts',
+  'src/platform/cloud/types.ts',
+  'src/config/index.ts',
+  'src/core/types.ts',
+  'src/screens/home/eggFixtures.ts',
+  'src/testing/seed.ts',
+  'src/app/store.ts',
+];
+
+async function writeTree(root: string) {
+  const files: Record<string, string> = { 'tsconfig.json': '{}' };
+  for (const target of TARGETS) files[target] = 'export {};\n';
+  for (const [from, importing] of [...FORBIDDEN, ...ALLOWED]) {
+    files[from] = `import '${importing}';\n`;
+  }
+  for (const [path, text] of Object.entries(files)) {
+    await mkdir(dirname(join(root, path)), { recursive: true });
+    await writeFile(join(root, path), text);
+  }
+}
+
+type Violation = { from: string; to: string; rule: { name: string } };
+
+describe('the dependency check', () => {
+  let reported: Violation[];
+
+  beforeAll(async () => {
+    const tree = await makeTempFolder('coopnote-depcruise-');
+    try {
+      await writeTree(tree.path);
+      const result = spawnSync(
+        process.execPath,
+        [
+          join(ROOT, 'node_modules/dependency-cruiser/bin/dependency-cruise.mjs'),
+          'src',
+          'e2e',
+          '--config',
+          join(ROOT, '.dependency-cruiser.cjs'),
+          '--output-type',
+          'json',
+        ],
+        { cwd: tree.path, encoding: 'utf8' },
+      );
+      reported = JSON.parse(result.stdout).summary.violations;
+    } finally {
+      await tree.remove();
+    }
+  });
+
+  const importOf = (from: string) => reported.filter((violation) => violation.from === from);
+
+  it.each(FORBIDDEN)('reports %s importing %s (%s)', (from, _importing, rule) => {
+    expect(importOf(from).map((violation) => violation.rule.name)).toContain(rule);
+  });
+
+  it('lets through what the rooms allow', () => {
+    expect(ALLOWED.flatMap(([from]) => importOf(from))).toEqual([]);
+  });
+});
+
+describe('the lint rule on the platform', () => {
+  // The project's config, handed in: ESLint would load the file by a dynamic import jest lacks.
+  const eslint = new ESLint({
+    cwd: ROOT,
+    overrideConfigFile: true,
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- the config is CommonJS
+    overrideConfig: require('../eslint.config.js'),
+  });
+  const messages = async (filePath: string, code: string) =>
+    (await eslint.lintText(code, { filePath: join(ROOT, filePath) }))[0].messages
+      .map((message) => message.ruleId)
+      .filter((rule) => rule === 'no-restricted-imports' || rule === 'no-restricted-syntax');
+
+  it.each([
+    ["import { Platform } from 'react-native';", 'no-restricted-imports'],
+    ["import * as ReactNative from 'react-native';", 'no-restricted-imports'],
+    ["const { Platform } = require('react-native');", 'no-restricted-syntax'],
+    ["export const os = require('react-native').Platform.OS;", 'no-restricted-syntax'],
+  ])('reports %s outside the detection module', async (code, rule) => {
+    expect(await messages('src/components/Probe.tsx', `${code}\nexport {};\n`)).toEqual([rule]);
+  });
+
+  it('lets the detection module and other react-native imports through', async () => {
+    expect(
+      await messages('src/platform/detection.ts', "import { Platform } from 'react-native';\n"),
+    ).toEqual([]);
+    expect(
+      await messages('src/components/Probe.tsx', "import { View } from 'react-native';\n"),
+    ).toEqual([]);
+  });
+});
