@@ -11,6 +11,7 @@ import { PERSIST_ROOT } from '../core/constants';
 import { recoverDataFolder } from '../core/persist/dataFolderSwap';
 import { createFileStorage } from '../core/persist/fileStorage';
 import { createJournal, journalMiddleware } from '../core/persist/journal';
+import { withJournal } from '../core/persist/replayJournal';
 import { tellRecordsLeftOut } from '../core/persist/leftOutNotice';
 import { looksLikePersistedState } from '../core/persist/persistedStateShape';
 import { createPersistConfig, PERSIST_KEY } from '../core/persist/persistConfig';
@@ -45,7 +46,7 @@ export function createAppStore(services: Services, options: StoreOptions = {}) {
     reportDataError,
     beforeRead: () => recoverDataFolder(services.fs),
     onRecordsLeftOut: (count) => tellRecordsLeftOut(services.showAlert, count),
-    journal,
+    replayJournal: (stored) => withJournal(stored, journal?.actions() ?? []),
   });
   let persistor: Persistor | undefined;
   const persistence: Persistence = {

@@ -9,10 +9,6 @@ import type { AppState } from '../types';
 import { createDeserializeState } from './deserializeState';
 import { SetAsideError, UnreadableStoreError, type FileStorage } from './fileStorage';
 import { checkRecords, type LeftOutRecord } from '../schemas/checkRecords';
-import type { AppAction } from '../actions';
-import { initialState } from '../initialState';
-import { rootReducer } from '../reducer';
-import type { Journal } from './journal';
 import { migrateStoredState } from './migrations';
 import type { ReportDataError } from './reportDataError';
 
@@ -57,30 +53,11 @@ export type PersistConfigOptions = {
   beforeRead?: () => Promise<void>;
   /** Tells the keeper how many records of the state file failed their schema. */
   onRecordsLeftOut?: (count: number) => void;
-  /** The keeper's changes that the state file may lack, replayed onto it at start. */
-  journal?: Pick<Journal, 'actions'>;
+  /** Makes the keeper's changes that the state file may lack on the stored state at start. */
+  replayJournal?: (
+    stored: Record<string, unknown> | undefined,
+  ) => Record<string, unknown> | undefined;
 };
-
-/**
- * The stored state with the journal's changes made on it, as the reducer makes them. A first
- * launch killed before its first write has no state file, only the journal.
- */
-export function withJournal(
-  stored: Record<string, unknown> | undefined,
-  actions: AppAction[],
-): Record<string, unknown> | undefined {
-  if (actions.length === 0) return stored;
-  const base = stored ?? { _persist: { version: PERSIST_VERSION, rehydrated: false } };
-  let state = { ...initialState, ...base } as AppState;
-  for (const action of actions) {
-    try {
-      state = rootReducer(state, action);
-    } catch {
-      // A change that does not apply to this state (a damaged entry) is passed over.
-    }
-  }
-  return persistedPart(state as unknown as Record<string, unknown>);
-}
 
 /**
  * The stored state without the records that fail their schema: the file as it was is first
@@ -107,7 +84,7 @@ export function createPersistConfig({
   reportDataError,
   beforeRead,
   onRecordsLeftOut,
-  journal,
+  replayJournal = (stored) => stored,
 }: PersistConfigOptions): AppPersistConfig {
   const config: AppPersistConfig = {
     key: PERSIST_KEY,
@@ -127,9 +104,8 @@ export function createPersistConfig({
     getStoredState: async (cfg) => {
       await beforeRead?.();
       try {
-        const stored = withJournal(
+        const stored = replayJournal(
           (await readStoredState(cfg)) as Record<string, unknown> | undefined,
-          journal?.actions() ?? [],
         );
         if (!stored) return stored;
         const checked = await withoutDamagedRecords(

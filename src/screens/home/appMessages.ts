@@ -25,6 +25,11 @@ export const APP_MESSAGE_SECTIONS: readonly MessageSection[] = [
         sub: true,
       },
       { text: 'Home tells you when your cloud backup is about to expire, and when it has.' },
+      { text: 'A save is kept the moment you tap Save, even if the app closes right after.' },
+      { text: 'Save waits for a photo that is still being prepared, so it is never left out.' },
+      {
+        text: 'A damaged record no longer breaks a screen: it is set aside, and you are told.',
+      },
     ],
   },
   {
