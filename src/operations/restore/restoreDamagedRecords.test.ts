@@ -1,46 +1,20 @@
-import { actions, type AppAction } from '../../core/actions';
+import { actions } from '../../core/actions';
 import { recoveryFolderOf } from '../../core/persist/recoveryFolder';
-import type { AppState, EggMap } from '../../core/types';
-import { waitUntil } from '../../testing/bootStore';
-import { startLocalCloud, type LocalCloud } from '../../testing/localCloud';
-import { startOperations, type OperationsHarness } from '../../testing/operationsHarness';
+import type { EggMap } from '../../core/types';
+import { useCloudOperations } from '../../testing/cloudOperations';
 
-let cloud: LocalCloud;
-let h: OperationsHarness;
-beforeAll(async () => {
-  cloud = await startLocalCloud();
-});
-afterAll(() => cloud.close());
-beforeEach(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  h = await startOperations({ cloud: cloud.settings });
-});
-afterEach(async () => {
-  await h.stop();
-  jest.restoreAllMocks();
-});
-
-const state = () => h.store.getState() as AppState;
-const count = (type: string) => h.dispatched.filter((a) => a.type === type).length;
-
-async function run(action: AppAction, name: string) {
-  const before = count(`${name}_FULFILLED`) + count(`${name}_REJECTED`);
-  h.store.dispatch(action);
-  await waitUntil(
-    () => count(`${name}_FULFILLED`) + count(`${name}_REJECTED`) > before,
-    name,
-    20000,
-  );
-  expect(state().error).toBeNull();
-}
+const { device, state, run } = useCloudOperations();
 
 it('a restored archive with damaged records: the good ones go in, the rest kept aside and told', async () => {
+  const h = device();
   const good = { chickenId: '_ada', date: '2026-12-01' };
   // A backup made by a version that let damaged records into its state.
   const eggs = { _e1: good, _null: null, _nodate: { chickenId: '_ada' } } as unknown as EggMap;
   h.store.dispatch(actions.rehydrate({ chickens: { _ada: { name: 'Ada' } }, eggs }));
   await run(actions.backupDataRequested(), 'BACKUP_DATA');
+  expect(state().error).toBeNull();
   await run(actions.restoreDataRequested(state().restoreKey!), 'RESTORE_DATA');
+  expect(state().error).toBeNull();
 
   expect(state().eggs).toEqual({ _e1: good });
   expect(h.base.alerts.map((a) => a.message)).toEqual([
