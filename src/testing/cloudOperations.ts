@@ -8,7 +8,7 @@ import { startOperations, type OperationsHarness } from './operationsHarness';
  * For a test file of operations against the local cloud: one cloud for the file, a fresh
  * device (the real operations on a temp folder) for each test.
  */
-export function useCloudOperations(
+export function cloudOperationsPerTest(
   options: Omit<Parameters<typeof startOperations>[0], 'cloud'> = {},
 ) {
   let cloud: LocalCloud;

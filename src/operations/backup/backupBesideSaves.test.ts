@@ -1,6 +1,6 @@
 import { actions } from '../../core/actions';
 import type { FileSystem } from '../../platform/fs/types';
-import { useCloudOperations } from '../../testing/cloudOperations';
+import { cloudOperationsPerTest } from '../../testing/cloudOperations';
 import { hookFileSystem } from '../../testing/hookedFileSystem';
 
 // A slow disk, listing and between the moves of the state file's replace: the window a backup
@@ -12,7 +12,7 @@ const slowMoves = (fs: FileSystem) =>
     if (slow) await new Promise((resolve) => setTimeout(resolve, 10));
   });
 
-const { device, state, run } = useCloudOperations({ wrap: slowMoves });
+const { device, state, run } = cloudOperationsPerTest({ wrap: slowMoves });
 
 describe('a backup beside a busy state file', () => {
   it('succeeds in every trial with a save every 2 ms, and its archive holds a whole state', async () => {

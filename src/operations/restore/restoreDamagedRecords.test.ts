@@ -1,9 +1,9 @@
 import { actions } from '../../core/actions';
 import { recoveryFolderOf } from '../../core/persist/recoveryFolder';
 import type { EggMap } from '../../core/types';
-import { useCloudOperations } from '../../testing/cloudOperations';
+import { cloudOperationsPerTest } from '../../testing/cloudOperations';
 
-const { device, state, run } = useCloudOperations();
+const { device, state, run } = cloudOperationsPerTest();
 
 it('a restored archive with damaged records: the good ones go in, the rest kept aside and told', async () => {
   const h = device();
