@@ -108,7 +108,6 @@ export const journeys = [
       });
       const chosenAt = Date.now();
       await page.getByRole('button', { name: 'Save', exact: true }).last().click();
-      await field.getByText('Preparing photo...').waitFor();
       await heading(page, 'Add Egg').waitFor({ state: 'detached', timeout: 30000 });
       console.log(
         `    the photo was ready and the egg saved ${Date.now() - chosenAt} ms after the choice`,

@@ -26,7 +26,8 @@ export async function keepAside(
   const name = path.slice(path.lastIndexOf('/') + 1);
   const target = `${folder}/${name}.${mark}-${Date.now()}-${kept++}`;
   if (move) await fs.move(path, target);
-  else await fs.copy(path, target);
+  // Records from the journal alone (no state file yet) have only their list to keep.
+  else if (await fs.exists(path)) await fs.copy(path, target);
   if (note !== undefined) await fs.writeText(`${target}.json`, JSON.stringify(note, null, 1));
   return target;
 }
