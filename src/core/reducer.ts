@@ -126,6 +126,7 @@ const transitions: TransitionTable = {
     storedBackup: payload.storedBackup,
   }),
   SHOW_ADS: (state) => ({ ...state, showAds: true }),
+  CURRENCY_CHOSEN: (state, { payload }) => ({ ...state, currency: payload.currency }),
 };
 
 // Transitions that set the count of changes since the last backup themselves.

@@ -10,6 +10,7 @@ import { createJournalStore } from './journal';
 import { createAsyncStorageKeyValueStore } from './kv/asyncStorageKeyValueStore';
 import { createPurchases } from './purchases';
 import { openUrl } from './links';
+import { regionCurrency } from './locale';
 import { share } from './share';
 import type { CloudSettings } from './cloud/types';
 
@@ -32,6 +33,7 @@ export function createDefaultServices(settings: { cloud: CloudSettings }) {
     share,
     purchases: createPurchases(),
     openUrl,
+    regionCurrency,
     imagePicker: createImagePicker(fs),
   };
 }

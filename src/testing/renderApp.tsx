@@ -56,6 +56,8 @@ export async function renderApp(
     initialUrl?: string;
     /** The state file's text on the device at launch. */
     stateFile?: string;
+    /** The device region's currency (none: the region gives none). */
+    regionCurrency?: string | null;
   } = {},
 ) {
   const folder = await makeTempFolder();
@@ -92,6 +94,7 @@ export async function renderApp(
     share: options.share ?? share,
     purchases: options.purchases ?? noPurchases,
     openUrl: (url) => void openedUrls.push(url),
+    regionCurrency: () => options.regionCurrency ?? null,
     imagePicker: createQueuedImagePicker(base.services.fs),
   };
   // Every action the store sees, as the operations' watchers see them.
