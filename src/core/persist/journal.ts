@@ -5,7 +5,12 @@ import { actionTypes as t } from '../actionTypes';
 import type { AppAction } from '../actions';
 
 // The keeper's single changes; bulk replacements are written to the state file before they end.
-const JOURNALED: ReadonlySet<string> = new Set([t.SAVE_DATA, t.DELETE_DATA, t.BULK_DELETE_EGGS]);
+const JOURNALED: ReadonlySet<string> = new Set([
+  t.SAVE_DATA,
+  t.DELETE_DATA,
+  t.BULK_DELETE_EGGS,
+  t.CURRENCY_CHOSEN,
+]);
 // Whole data replaced: what the journal holds no longer applies.
 const REPLACING: ReadonlySet<string> = new Set([t.REHYDRATE, t.ERASE_DATA_FULFILLED]);
 
