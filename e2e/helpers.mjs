@@ -62,7 +62,7 @@ export async function stateFile(page, text) {
   );
 }
 
-export async function until(check, what, timeout = 10000) {
+export async function until(check, what, timeout = 30000) {
   const deadline = Date.now() + timeout;
   for (;;) {
     const value = await check();

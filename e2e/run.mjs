@@ -8,7 +8,8 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 
 import { exportWeb } from '../scripts/exportWeb.mjs';
-import { startLocalCloud } from '../scripts/localCloud.mjs';
+import { LOCAL_CLOUD_CREDENTIALS, startLocalCloud } from '../scripts/localCloud.mjs';
+import { startLocalSigner } from '../scripts/localSigner.mjs';
 import { startStaticServer } from '../scripts/staticServer.mjs';
 import { ensureChromium, launchOptions } from './browser.mjs';
 import { journeys } from './journeys.mjs';
@@ -25,6 +26,7 @@ mkdirSync(shots, { recursive: true });
 
 let server;
 let cloud;
+let signer;
 let browser;
 let failed = 0;
 let passed = 0;
@@ -35,8 +37,17 @@ try {
     directory: join(work, 'cloud'),
     allowedOrigins: [server.url],
   });
+  // The journeys go through the signer, as every keeper's app does.
+  signer = await startLocalSigner({
+    port: 0,
+    cloud: { endpoint: cloud.endpoint, bucket: cloud.bucket, ...LOCAL_CLOUD_CREDENTIALS },
+    allowedOrigins: [server.url],
+  });
   const building = Date.now();
-  exportWeb(webDir, { EXPO_PUBLIC_CLOUD_ENDPOINT: cloud.endpoint });
+  exportWeb(webDir, {
+    EXPO_PUBLIC_CLOUD_ENDPOINT: cloud.endpoint,
+    EXPO_PUBLIC_CLOUD_SIGNER_URL: signer.url,
+  });
   console.log(`web export built in ${seconds(building)}s, served on ${server.url}`);
 
   browser = await chromium.launch(launchOptions(executablePath));
@@ -53,7 +64,7 @@ try {
     const shot = (name) =>
       page.screenshot({ path: join(shots, `${journey.file}${name ? `-${name}` : ''}.png`) });
     try {
-      await journey.run({ page, context, baseUrl: server.url, shot, errors });
+      await journey.run({ page, context, baseUrl: server.url, shot, errors, cloud, webDir });
       await shot();
       passed++;
       console.log(`  ✓ ${journey.name} (${seconds(begun)}s)`);
@@ -74,6 +85,7 @@ try {
 } finally {
   await browser?.close();
   await server?.close();
+  await signer?.close();
   await cloud?.close();
   rmSync(work, { recursive: true, force: true });
 }

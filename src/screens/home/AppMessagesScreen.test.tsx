@@ -25,6 +25,7 @@ describe('AppMessagesScreen on iOS', () => {
       '1.7': [
         'item',
         'item',
+        'item',
         'sub',
         'item',
         'item',
