@@ -4,11 +4,14 @@ import { createLogAnalytics } from './analytics';
 import { createDefaultCloudStore } from './cloud';
 import { createDefaultCrypto } from './crypto';
 import { createConsoleCrashReporter } from './crash/consoleCrashReporter';
+import { parseCsv } from './csvParser';
 import { createDefaultDemoPictures } from './demoPictures';
+import { documents } from './documents';
 import { createDefaultFileSystem } from './fs';
 import { createImagePicker } from './imagePicker';
 import { createJournalStore } from './journal';
 import { createAsyncStorageKeyValueStore } from './kv/asyncStorageKeyValueStore';
+import { createNotifications } from './notifications';
 import { createPurchases } from './purchases';
 import { openUrl } from './links';
 import { regionCurrency } from './locale';
@@ -35,7 +38,10 @@ export function createDefaultServices(settings: { cloud: CloudSettings }) {
     share,
     purchases: createPurchases(),
     openUrl,
+    notifications: createNotifications(),
     regionCurrency,
     imagePicker: createImagePicker(fs),
+    documents,
+    parseCsv,
   };
 }

@@ -14,11 +14,15 @@ import { rootOperation } from '../operations/rootOperation';
 import type { Ads } from '../platform/ads/types';
 import { createLogAnalytics } from '../platform/analytics';
 import type { FileSystem } from '../platform/fs/types';
+import { inAppNotifications } from '../platform/notifications/inAppNotifications';
+import type { Notifications } from '../platform/notifications/types';
 import { noPurchases } from '../platform/purchases/noPurchases';
 import type { Purchases } from '../platform/purchases/types';
 import { share } from '../platform/share';
 import type { Share } from '../platform/share/types';
+import { parseInPieces } from '../platform/csvParser/parseInPieces';
 import { hookFileSystem, type FileHook } from './hookedFileSystem';
+import { createQueuedDocuments } from './pickedDocuments';
 import { createQueuedImagePicker } from './pickedPhotos';
 import { makeTempFolder } from './tempFolder';
 import { createTestServices } from './testServices';
@@ -56,6 +60,8 @@ export async function renderApp(
     initialUrl?: string;
     /** The state file's text on the device at launch. */
     stateFile?: string;
+    /** The phones' reminders (a recording stand-in); the browser's in-app ones by default. */
+    notifications?: Notifications;
     /** The device region's currency (none: the region gives none). */
     regionCurrency?: string | null;
   } = {},
@@ -86,6 +92,7 @@ export async function renderApp(
   };
   // Links leave the app: they are only noted.
   const openedUrls: string[] = [];
+  const files = createQueuedDocuments();
   const services: AppServices = {
     ...base.services,
     analytics,
@@ -94,8 +101,11 @@ export async function renderApp(
     share: options.share ?? share,
     purchases: options.purchases ?? noPurchases,
     openUrl: (url) => void openedUrls.push(url),
+    notifications: options.notifications ?? inAppNotifications,
     regionCurrency: () => options.regionCurrency ?? null,
     imagePicker: createQueuedImagePicker(base.services.fs),
+    documents: files.documents,
+    parseCsv: parseInPieces,
   };
   // Every action the store sees, as the operations' watchers see them.
   const dispatched: Action[] = [];
@@ -138,6 +148,8 @@ export async function renderApp(
       ),
     alerts: base.alerts,
     crash: base.crash,
+    /** The file chooser's queue and the files handed out. */
+    files,
     /** The addresses opened outside the app so far. */
     openedUrls: () => [...openedUrls],
     /** The actions dispatched so far (by screens, operations and the persistence layer). */

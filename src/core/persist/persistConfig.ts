@@ -19,6 +19,7 @@ export const PERSIST_BLACKLIST = [
   'loadingMessage',
   'error',
   'showAds',
+  'reminders',
   'autoBackup',
 ] as const;
 
@@ -29,11 +30,14 @@ export const PERSISTED_KEYS = [
   'restoreKeyDateTime',
   'chickens',
   'eggs',
+  'careEvents',
+  'gapDismissals',
   'expenses',
   'outgoing',
   'currency',
   'appMessagesRead',
   'inAppPurchaser',
+  'lastImport',
   'changesSinceBackup',
 ] as const satisfies readonly (keyof AppState)[];
 
