@@ -21,6 +21,7 @@ import { isWeb } from '../platform/detection';
 import { onForeground } from '../platform/lifecycle';
 import { actions } from '../core/actions';
 import { ERROR_TOAST_DURATION } from '../core/constants';
+import { RecoveryBoundary } from '../screens/recovery/RecoveryBoundary';
 import { LoadingOverlay } from './LoadingOverlay';
 
 /** Above every screen: the hosts of toasts and action sheets, the overlay and the screen tree. */
@@ -71,7 +72,9 @@ export function RootView() {
           onStateChange={onStateChange}
           documentTitle={{ formatter: () => 'Coopnote' }}
         >
-          <RootStack />
+          <RecoveryBoundary>
+            <RootStack />
+          </RecoveryBoundary>
         </NavigationContainer>
         <LoadingOverlay />
         <Toast

@@ -1,5 +1,6 @@
 import { mkdir } from 'node:fs/promises';
 import { join } from 'node:path';
+import { recoveryFolderOf } from '../core/persist/recoveryFolder';
 
 import { actions } from '../core/actions';
 import { initialState } from '../core/initialState';
@@ -260,10 +261,12 @@ describe('state file faults', () => {
     expect(crash.errors).toHaveLength(1);
 
     await closeStore(app);
-    const names = (await services.fs.list(folder)).map((e) => e.name);
-    const aside = names.find((n) => n.startsWith('root.corrupt-'));
+    const recovery = recoveryFolderOf(services.fs);
+    const aside = (await services.fs.list(recovery)).find((e) =>
+      e.name.startsWith('root.corrupt-'),
+    );
     expect(aside).toBeDefined();
-    expect(await services.fs.readText(`${folder}/${aside}`)).toContain('trunc');
+    expect(await services.fs.readText(`${recovery}/${aside!.name}`)).toContain('trunc');
     expect(JSON.parse(await stateFileText(services))).toHaveProperty('chickens', '{}');
   });
 

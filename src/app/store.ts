@@ -10,6 +10,9 @@ import { rootOperation } from '../operations/rootOperation';
 import { PERSIST_ROOT } from '../core/constants';
 import { recoverDataFolder } from '../core/persist/dataFolderSwap';
 import { createFileStorage } from '../core/persist/fileStorage';
+import { createJournal, journalMiddleware } from '../core/persist/journal';
+import { withJournal } from '../core/persist/replayJournal';
+import { tellRecordsLeftOut } from '../core/persist/leftOutNotice';
 import { looksLikePersistedState } from '../core/persist/persistedStateShape';
 import { createPersistConfig, PERSIST_KEY } from '../core/persist/persistConfig';
 import type { Persistence } from '../core/persist/persistence';
@@ -28,8 +31,10 @@ export type StoreOptions = {
  * reading the state file straight away; the start-up gate waits for it.
  */
 export function createAppStore(services: Services, options: StoreOptions = {}) {
+  const journal = services.journal ? createJournal(services.journal) : undefined;
   const storage = createFileStorage(services.fs, services.fs.documentDirectory, PERSIST_ROOT, {
     isComplete: looksLikePersistedState,
+    journal,
   });
   const reportDataError = createReportDataError({
     crash: services.crash,
@@ -40,6 +45,8 @@ export function createAppStore(services: Services, options: StoreOptions = {}) {
     storage,
     reportDataError,
     beforeRead: () => recoverDataFolder(services.fs),
+    onRecordsLeftOut: (count) => tellRecordsLeftOut(services.showAlert, count),
+    replayJournal: (stored) => withJournal(stored, journal?.actions() ?? []),
   });
   let persistor: Persistor | undefined;
   const persistence: Persistence = {
@@ -64,7 +71,8 @@ export function createAppStore(services: Services, options: StoreOptions = {}) {
     reducer: persistReducer(persistConfig, rootReducer),
     // Only the operation runner: the state can hold years of entries, so the toolkit's deep dev
     // checks on every action would be far too slow, and redux-persist's actions carry functions.
-    middleware: () => new Tuple(sagaMiddleware),
+    middleware: () =>
+      journal ? new Tuple(journalMiddleware(journal), sagaMiddleware) : new Tuple(sagaMiddleware),
     devTools: false,
   });
   const task = sagaMiddleware.run(options.rootSaga ?? rootOperation);

@@ -1,6 +1,6 @@
 import { Zip, ZipDeflate } from 'fflate';
 
-import type { FileSystem } from '../platform/fs/types';
+import type { FileSystem, ReadHandle } from '../platform/fs/types';
 import { isArchiveFileName, STATE_ENTRY } from './archiveEntries';
 import { joinChunks } from './joinChunks';
 import { nextTask } from '../lib/nextTask';
@@ -31,10 +31,26 @@ async function filesUnder(fs: FileSystem, folder: string, prefix = ''): Promise<
 }
 
 /** The archive's bytes, one file at a time: each is read only when the one before is written. */
+/** The state file's bytes by offset: from the file, or from the text given for it. */
+async function openState(
+  fs: FileSystem,
+  path: string,
+  stateText: string | undefined,
+): Promise<ReadHandle> {
+  if (stateText === undefined) return fs.openForReading(path);
+  const bytes = new TextEncoder().encode(stateText);
+  return {
+    size: bytes.length,
+    read: async (offset, length) => bytes.subarray(offset, offset + length),
+    close: async () => undefined,
+  };
+}
+
 async function* archiveChunks(
   fs: FileSystem,
   folder: string,
   entries: string[],
+  stateText: string | undefined,
 ): AsyncGenerator<Uint8Array> {
   // fflate hands out the chunks synchronously, as each file is pushed whole.
   let chunks: Uint8Array[] = [];
@@ -52,7 +68,7 @@ async function* archiveChunks(
   };
   for (const name of entries) {
     if (name === STATE_ENTRY) {
-      const state = await fs.openForReading(`${folder}/${name}`);
+      const state = await openState(fs, `${folder}/${name}`, stateText);
       try {
         const entry = new ZipDeflate(name, { level: 6 });
         zip.add(entry);
@@ -86,16 +102,23 @@ async function* archiveChunks(
  * Only the names a restore takes are packed, so every archive made here can be restored.
  * The archive is written as it is made, so about one file is in memory, never the archive.
  * The entries carry their sizes after the data (data descriptors); a restore reads them from
- * the central directory. A failure leaves no archive behind.
+ * the central directory. A failure leaves no archive behind. `readState`, when given, supplies
+ * the state file's text instead of the file, which may be in the middle of being replaced.
  */
 export async function zipFolder(
   fs: FileSystem,
   folder: string,
   archivePath: string,
+  readState?: () => Promise<string | undefined>,
 ): Promise<ZippedFolder> {
-  const names = (await filesUnder(fs, folder)).sort();
+  const stateText = await readState?.();
+  const names = (await filesUnder(fs, folder)).filter(
+    (name) => stateText === undefined || name !== STATE_ENTRY,
+  );
+  if (stateText !== undefined) names.push(STATE_ENTRY);
+  names.sort();
   const entries = names.filter(isArchiveFileName);
   const skipped = names.filter((name) => !isArchiveFileName(name));
-  await fs.writeChunks(archivePath, archiveChunks(fs, folder, entries));
+  await fs.writeChunks(archivePath, archiveChunks(fs, folder, entries, stateText));
   return { entries, skipped };
 }

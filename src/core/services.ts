@@ -9,6 +9,7 @@ import type { DemoPictures } from '../platform/demoPictures/types';
 import type { Documents } from '../platform/documents/types';
 import type { FileSystem } from '../platform/fs/types';
 import type { ImagePicker } from '../platform/imagePicker/types';
+import type { SyncTextStore } from '../platform/journal/types';
 import type { KeyValueStore } from '../platform/kv/types';
 import type { Notifications } from '../platform/notifications/types';
 import type { RegionCurrency } from '../platform/locale/types';
@@ -48,6 +49,8 @@ export type Services = {
   kv: KeyValueStore;
   crash: CrashReporter;
   showAlert: ShowAlert;
+  /** Where the keeper's changes not yet in the state file are kept; none: they are not kept. */
+  journal?: SyncTextStore;
   /** The app shell's services; tests of the data layer may leave them out (silent stand-ins). */
   analytics?: Analytics;
   navigation?: NavigationService;
@@ -77,4 +80,4 @@ export type Services = {
 };
 
 /** Services with the app shell's part present, as the running app has them. */
-export type AppServices = Required<Services>;
+export type AppServices = Required<Omit<Services, 'journal'>> & Pick<Services, 'journal'>;

@@ -86,6 +86,11 @@ type Row = {
   /** Which state the device holds: the one before the operation or the one after. */
   outcome: (state: AppState) => 'old' | 'new' | 'neither';
   ends: string[];
+  /**
+   * A single change with no photo to copy first is kept in the journal before the disk is
+   * touched: it is there after a kill at the first disk change.
+   */
+  journaled?: true;
 };
 
 const oldOrNew = (isOld: boolean, isNew: boolean) => (isOld ? 'old' : isNew ? 'new' : 'neither');
@@ -104,6 +109,7 @@ const operations: Record<string, Row> = {
         !('_old' in s.chickens) && !('_oldegg' in s.eggs),
       ),
     ends: ['DELETE_CHICKEN_FULFILLED'],
+    journaled: true,
   },
   deleteEgg: {
     request: () =>
@@ -114,6 +120,7 @@ const operations: Record<string, Row> = {
       }),
     outcome: (s) => oldOrNew('_oldegg' in s.eggs, !('_oldegg' in s.eggs)),
     ends: ['DELETE_EGG_FULFILLED'],
+    journaled: true,
   },
   'saveEgg removing its photo': {
     request: () =>
@@ -127,6 +134,7 @@ const operations: Record<string, Row> = {
     outcome: (s) =>
       oldOrNew(s.eggs._oldegg?.photo !== undefined, s.eggs._oldegg?.photo === undefined),
     ends: ['SAVE_EGG_FULFILLED'],
+    journaled: true,
   },
   eraseData: {
     request: () => actions.eraseDataRequested(),
@@ -218,8 +226,9 @@ describe.each(fileSystemKinds)('an app killed in the middle of an operation (%s)
         killPoints: full.changes,
         broken: [],
       });
-      // Early kills keep the old data: the window before the switch was really hit.
-      expect(outcomes[0]).toBe('old');
+      // Early kills keep the old data, unless the journal holds the change: the window before
+      // the switch was really hit.
+      expect(outcomes[0]).toBe(row.journaled ? 'new' : 'old');
     },
     120000,
   );

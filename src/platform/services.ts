@@ -9,6 +9,7 @@ import { createDefaultDemoPictures } from './demoPictures';
 import { documents } from './documents';
 import { createDefaultFileSystem } from './fs';
 import { createImagePicker } from './imagePicker';
+import { createJournalStore } from './journal';
 import { createAsyncStorageKeyValueStore } from './kv/asyncStorageKeyValueStore';
 import { createNotifications } from './notifications';
 import { createPurchases } from './purchases';
@@ -28,6 +29,7 @@ export function createDefaultServices(settings: { cloud: CloudSettings }) {
     cloud: createDefaultCloudStore(settings.cloud, fs),
     crypto: createDefaultCrypto(),
     kv: createAsyncStorageKeyValueStore(),
+    journal: createJournalStore(),
     crash: createConsoleCrashReporter(),
     showAlert,
     analytics: createLogAnalytics(),

@@ -24,6 +24,8 @@ function renderHeader(props: HeaderBaseProps) {
 describe('the header on iOS', () => {
   it('draws cancel and save as texts', async () => {
     const app = await renderApp();
+    const hen = actions.saveData({ metaType: 'chickens', key: 'X', data: { name: 'X' } });
+    await act(async () => app.store.dispatch(hen));
     await act(async () => app.services.navigation.navigate('ChickenEditor', { chickenId: 'X' }));
     expect(screen.getByRole('header', { name: 'Edit Chicken' })).toBeTruthy();
     expect(within(screen.getByRole('button', { name: 'Cancel' })).getByText('Cancel')).toBeTruthy();

@@ -12,7 +12,10 @@ import {
 // user with the next outcome queued here. A picked photo is a real temporary file in the test's
 // folder, as the platform picker leaves one.
 
-type Outcome = { kind: 'photo'; bytes: Uint8Array } | { kind: 'cancel' } | { kind: 'fail' };
+type Outcome =
+  | { kind: 'photo'; bytes: Uint8Array; ready?: Promise<void> }
+  | { kind: 'cancel' }
+  | { kind: 'fail' };
 const outcomes: Outcome[] = [];
 export const pickedSources: ImageSource[] = [];
 /** How many picks have answered (a photo, a cancel or a failure); a photo is a file write away. */
@@ -24,6 +27,16 @@ export const PHOTO_BYTES = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 0xff
 
 export const nextPick = {
   photo: (bytes: Uint8Array = PHOTO_BYTES) => void outcomes.push({ kind: 'photo', bytes }),
+  /**
+   * A photo that is chosen at once and prepared slowly, as a large one is: its preparation
+   * ends when the returned function is called.
+   */
+  slowPhoto: (bytes: Uint8Array = PHOTO_BYTES) => {
+    let finish = () => {};
+    const ready = new Promise<void>((resolve) => (finish = resolve));
+    outcomes.push({ kind: 'photo', bytes, ready });
+    return finish;
+  },
   cancel: () => void outcomes.push({ kind: 'cancel' }),
   fail: () => void outcomes.push({ kind: 'fail' }),
   reset: () => {
@@ -38,10 +51,10 @@ let count = 0;
 /** The image picker of the app under test: it answers with the outcomes queued above. */
 export function createQueuedImagePicker(fs: FileSystem): ImagePicker {
   return {
-    async pick(source) {
+    async pick(source, _options, onChosen) {
       pickedSources.push(source);
       try {
-        return await pickOutcome(fs);
+        return await pickOutcome(fs, onChosen);
       } finally {
         answered++;
       }
@@ -49,10 +62,12 @@ export function createQueuedImagePicker(fs: FileSystem): ImagePicker {
   };
 }
 
-async function pickOutcome(fs: FileSystem): Promise<PickedImage> {
+async function pickOutcome(fs: FileSystem, onChosen?: () => void): Promise<PickedImage> {
   const outcome = outcomes.shift() ?? { kind: 'cancel' };
   if (outcome.kind === 'cancel') throw new PickerError(PICKER_CANCELLED, 'cancelled');
   if (outcome.kind === 'fail') throw new PickerError('E_NO_LIBRARY_PERMISSION', 'denied');
+  onChosen?.();
+  await outcome.ready;
   const folder = `${fs.documentDirectory}/${PICKED_FOLDER}`;
   await fs.makeDirectory(folder);
   const path = `${folder}/picked-${++count}.jpg`;

@@ -58,6 +58,8 @@ export async function renderApp(
     purchases?: Purchases;
     /** The deep link the app is opened with, e.g. "coopnote://settings/backup". */
     initialUrl?: string;
+    /** The state file's text on the device at launch. */
+    stateFile?: string;
     /** The phones' reminders (a recording stand-in); the browser's in-app ones by default. */
     notifications?: Notifications;
     /** The device region's currency (none: the region gives none). */
@@ -70,6 +72,11 @@ export async function renderApp(
     folder.path,
     hook ? (fs: FileSystem) => hookFileSystem(fs, hook) : undefined,
   );
+  if (options.stateFile !== undefined) {
+    const data = `${base.services.fs.documentDirectory}/coopnoteData`;
+    await base.services.fs.makeDirectory(data);
+    await base.services.fs.writeText(`${data}/root`, options.stateFile);
+  }
   for (const [key, value] of Object.entries(options.kv ?? {})) {
     await base.services.kv.setItem(key, value);
   }
@@ -140,6 +147,7 @@ export async function renderApp(
         event.name === 'screen_view' ? `screen_view:${event.params?.screen_name}` : event.name,
       ),
     alerts: base.alerts,
+    crash: base.crash,
     /** The file chooser's queue and the files handed out. */
     files,
     /** The addresses opened outside the app so far. */

@@ -8,6 +8,7 @@ import type { DemoPictures } from '../platform/demoPictures/types';
 import { createNodeFileSystem } from '../platform/fs/nodeFileSystem';
 import type { FileSystem } from '../platform/fs/types';
 import { createMemoryKeyValueStore } from '../platform/kv/memoryKeyValueStore';
+import { createFileJournalStore } from './fileJournalStore';
 import { createRecordingAlert, createRecordingCrashReporter } from './recordingServices';
 
 /** Real services for tests: a file system on a real folder, recording alert and crash sinks. */
@@ -28,6 +29,7 @@ export function createTestServices(
     cloud: makeCloud ? makeCloud(fs) : noCloud,
     crypto: createWebCrypto(),
     kv: createMemoryKeyValueStore(),
+    journal: createFileJournalStore(root),
     crash: crash.reporter,
     showAlert: alert.showAlert,
     demoPictures: createFolderDemoPictures(),

@@ -35,6 +35,16 @@ describe('DateField in the browser', () => {
   });
 
   it.each([
+    ['after the latest day', '2026-03-11'],
+    ['before the earliest day', '2024-03-09'],
+  ])('refuses a day typed in %s and keeps the day it held', (_case, day) => {
+    const { input, onDateChange } = renderField({ maximumDate: new Date(2026, 2, 10) });
+    fireEvent.change(input, { target: { value: day } });
+    expect(onDateChange).not.toHaveBeenCalled();
+    expect(input.value).toBe('2026-03-05');
+  });
+
+  it.each([
     ['not clearable', { clearable: false, value: '2026-03-05' }],
     ['clearable but empty', { clearable: true, value: '' }],
   ])('shows no clear button when %s', (_case, props) => {

@@ -1,5 +1,5 @@
 import type { ImageSourcePropType } from 'react-native';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FieldLabel } from '../FieldLabel';
 import { colors } from '../theme';
@@ -10,6 +10,8 @@ export const noImageSelected: ImageSourcePropType = require('../../../assets/no-
 
 export type PhotoFieldProps = PhotoPairState & {
   label: string;
+  /** A chosen photo is still being prepared: Save waits for it. */
+  preparing?: boolean;
   /** The first button: opens the photo source chooser. */
   onChoose: () => void;
   onRemove: () => void;
@@ -17,7 +19,14 @@ export type PhotoFieldProps = PhotoPairState & {
 };
 
 /** A photo of a record: a small preview and its Add/Change, Delete and Revert buttons. */
-export function PhotoField({ label, onChoose, onRemove, onReset, ...pair }: PhotoFieldProps) {
+export function PhotoField({
+  label,
+  preparing = false,
+  onChoose,
+  onRemove,
+  onReset,
+  ...pair
+}: PhotoFieldProps) {
   const preview = photoPreview(pair);
   const stored = usePhotoSource(
     preview.kind === 'selected' ? preview.path : undefined,
@@ -31,7 +40,12 @@ export function PhotoField({ label, onChoose, onRemove, onReset, ...pair }: Phot
       <FieldLabel text={`${label}:`} />
       <View style={styles.row}>
         <View style={styles.preview}>
-          {source ? (
+          {preparing ? (
+            <View style={styles.preparing} role="status">
+              <ActivityIndicator color={colors.coopnoteOrange} />
+              <Text style={styles.preparingText}>Preparing photo...</Text>
+            </View>
+          ) : source ? (
             <Image
               source={source}
               style={styles.image}
@@ -71,6 +85,8 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
   },
   image: { width: '100%', height: '100%' },
+  preparing: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 6 },
+  preparingText: { fontSize: 12, color: colors.coopnoteGrey, textAlign: 'center' },
   buttons: { gap: 14 },
   button: { color: colors.coopnoteOrange, fontSize: 17 },
 });

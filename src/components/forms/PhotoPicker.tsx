@@ -1,3 +1,5 @@
+import { useState } from 'react';
+
 import type { PickedImage } from '../../core/types';
 import {
   isPickerCancel,
@@ -10,6 +12,11 @@ import { useSheet } from '../useSheet';
 
 export type PhotoPickerProps = Omit<PhotoFieldProps, 'onChoose'> & {
   onSelect: (image: PickedImage) => void;
+  /**
+   * Called as the picker opens, with the work that ends once its photo is handed over (or the
+   * picker is left): Save waits for it. The page cannot be used while the picker is open.
+   */
+  onPreparing: (work: Promise<unknown>) => void;
 };
 
 const SOURCES: (ImageSource | undefined)[] = ['library', 'camera', undefined];
@@ -19,9 +26,11 @@ const CANCEL_INDEX = 2;
 const PICK_OPTIONS: PickOptions = { width: 500, height: 500, cropping: true, includeBase64: true };
 
 /** A `PhotoField` whose first button asks for a source and opens the image picker on it. */
-export function PhotoPicker({ onSelect, ...field }: PhotoPickerProps) {
+export function PhotoPicker({ onSelect, onPreparing, ...field }: PhotoPickerProps) {
   const showActionSheetWithOptions = useSheet();
   const { imagePicker } = useServices();
+  // A photo is chosen and being cropped and compressed: a large one takes a second or more.
+  const [preparing, setPreparing] = useState(false);
 
   const choose = () =>
     showActionSheetWithOptions(
@@ -29,12 +38,16 @@ export function PhotoPicker({ onSelect, ...field }: PhotoPickerProps) {
       (index) => {
         const source = index === undefined ? undefined : SOURCES[index];
         if (!source) return;
-        imagePicker.pick(source, PICK_OPTIONS).then(onSelect, (error: unknown) => {
-          // Leaving the picker is no failure; anything else is only worth a log line.
-          if (!isPickerCancel(error)) console.log('The image picker failed:', error);
-        });
+        const work = imagePicker
+          .pick(source, PICK_OPTIONS, () => setPreparing(true))
+          .then(onSelect, (error: unknown) => {
+            // Leaving the picker is no failure; anything else is only worth a log line.
+            if (!isPickerCancel(error)) console.log('The image picker failed:', error);
+          })
+          .finally(() => setPreparing(false));
+        onPreparing(work);
       },
     );
 
-  return <PhotoField {...field} onChoose={choose} />;
+  return <PhotoField {...field} preparing={preparing} onChoose={choose} />;
 }

@@ -12,6 +12,7 @@ import {
 } from 'react-hook-form';
 
 import type { PickedImage } from '../../core/types';
+import type { PhotoPreparations } from './photoPreparations';
 import { fieldErrors, type FieldErrors, type FieldValue, type Rule } from './validation';
 
 /** The rules of each control of a form; controls without rules are left out. */
@@ -112,6 +113,7 @@ export function photoPairProps<V extends FieldValues>(
   form: { setValue: UseFormReturn<V>['setValue']; watch: UseFormReturn<V>['watch'] },
   names: { selected: FieldPath<V>; picked: FieldPath<V> },
   currentPhoto: string | null,
+  preparations: PhotoPreparations,
 ) {
   const set = form.setValue as unknown as SetValue;
   const change = { shouldValidate: true, shouldTouch: true, shouldDirty: true };
@@ -119,6 +121,7 @@ export function photoPairProps<V extends FieldValues>(
     selectedPhoto: form.watch(names.selected) as string | null,
     newPhoto: form.watch(names.picked) as PickedImage | null,
     currentPhoto,
+    onPreparing: (work: Promise<unknown>) => preparations.track(work),
     onSelect: (image: PickedImage) => set(names.picked, image, change),
     onRemove: () => set(names.selected, null, change),
     onReset: () => {

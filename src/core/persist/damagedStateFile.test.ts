@@ -5,6 +5,7 @@ import { makeTempFolder } from '../../testing/tempFolder';
 import { fileSystemKinds, onFileSystem, type FileSystemKind } from '../../testing/fileSystemKinds';
 import { createTestServices } from '../../testing/testServices';
 import type { FileSystem } from '../../platform/fs/types';
+import { recoveryFolderOf } from './recoveryFolder';
 
 let kind: FileSystemKind = 'node';
 /** The device's services on the file system of the running table. */
@@ -121,12 +122,13 @@ describe.each(fileSystemKinds)('a damaged state file at start (%s)', (fsKind) =>
       }),
     );
     await closeStore(app);
-    const names = (await services.fs.list(folder)).map((e) => e.name);
-    const aside = names.filter((n) => n.includes('.corrupt-'));
+    const recovery = recoveryFolderOf(services.fs);
+    const names = (await services.fs.exists(recovery)) ? await services.fs.list(recovery) : [];
+    const aside = names.map((e) => e.name).filter((n) => n.includes('.corrupt-'));
     expect(aside).toHaveLength(setAside);
     const damaged = Object.values(files).filter((text) => !text.includes('"_persist"'));
     for (const name of aside) {
-      expect(damaged).toContain(await services.fs.readText(`${folder}/${name}`));
+      expect(damaged).toContain(await services.fs.readText(`${recovery}/${name}`));
     }
     const again = await bootStore(device().services);
     expect(Object.keys(again.store.getState().eggs).sort()).toEqual(

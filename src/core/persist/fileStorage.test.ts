@@ -4,6 +4,7 @@ import { createNodeFileSystem } from '../../platform/fs/nodeFileSystem';
 import type { FileSystem } from '../../platform/fs/types';
 import { createFileStorage } from './fileStorage';
 import { encodeKey, joinPath } from './pathJoin';
+import { recoveryFolderOf } from './recoveryFolder';
 
 let temp: Awaited<ReturnType<typeof makeTempFolder>>;
 let fs: FileSystem;
@@ -193,13 +194,14 @@ describe('createFileStorage', () => {
     });
   });
 
-  it('sets a file aside under a corrupt name', async () => {
+  it('sets a file aside under a corrupt name in the recovery folder, outside the data folder', async () => {
     const storage = engine();
     await storage.setItem('root', '"kept"');
     await storage.setAside('root');
-    const [aside] = await fs.list(folder());
+    const [aside] = await fs.list(recoveryFolderOf(fs));
     expect(aside.name).toMatch(/^root\.corrupt-\d+-\d+$/);
-    expect(await fs.readText(`${folder()}/${aside.name}`)).toBe('"kept"');
+    expect(await fs.readText(`${recoveryFolderOf(fs)}/${aside.name}`)).toBe('"kept"');
     expect(await storage.getItem('root')).toBeUndefined();
+    expect(recoveryFolderOf(fs).startsWith(`${folder()}/`)).toBe(false);
   });
 });

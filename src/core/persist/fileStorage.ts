@@ -1,5 +1,7 @@
 import type { FileSystem } from '../../platform/fs/types';
+import type { Journal } from './journal';
 import { decodeKey, encodeKey, joinPath } from './pathJoin';
+import { keepAside } from './recoveryFolder';
 import { serializeMembers, type StoredMembers } from './serializeMembers';
 
 /** A stored value: its text, or the members of a state, which the engine turns into text. */
@@ -21,8 +23,21 @@ export type FileStorage = {
    * own failure when it is not: what a photo may be deleted after.
    */
   committed(key: string): Promise<void>;
-  /** Moves a key's damaged file aside as "<name>.corrupt-<time>" so nothing writes over it. */
+  /**
+   * The key's text as its file holds it, taken after the write in flight and before the next
+   * one starts: never between the moves of a replace (what a backup packs).
+   */
+  readBetweenWrites(key: string): Promise<string | undefined>;
+  /**
+   * Moves a key's damaged file into the recovery folder as "<name>.corrupt-<time>", so nothing
+   * writes over it.
+   */
   setAside(key: string): Promise<void>;
+  /**
+   * Copies a key's file whole into the recovery folder, with a note beside it (the records left
+   * out of it). When that fails the key is written no more: the next write would lose them.
+   */
+  keepCopy(key: string, mark: string, note?: unknown): Promise<void>;
   /** Forgets what the engine knows of the files: the folder was replaced underneath it. */
   forgetTexts(): void;
 };
@@ -49,6 +64,8 @@ export class SetAsideError extends Error {
 export type FileStorageOptions = {
   /** Whether a text read back is a complete stored value (default: it parses as JSON). */
   isComplete?: (text: string) => boolean;
+  /** The keeper's changes not yet on disk: those a written value holds are forgotten. */
+  journal?: Pick<Journal, 'mark' | 'clearThrough'>;
 };
 
 // Bookkeeping files of the safe replace; never reported as keys.
@@ -56,6 +73,18 @@ const TEMP_SUFFIX = '.tmp';
 const BACKUP_SUFFIX = '.bak';
 const CORRUPT_MARK = '.corrupt-';
 const BYTE_ORDER_MARK = '\uFEFF';
+
+const REPLACEMENT_CHARACTER = '\uFFFD';
+
+/** Whether the bytes are UTF-8 throughout (a decoder replaces what is not, silently). */
+function isUtf8(bytes: Uint8Array): boolean {
+  try {
+    new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+    return true;
+  } catch {
+    return false;
+  }
+}
 
 function isBookkeeping(name: string): boolean {
   return name.endsWith(TEMP_SUFFIX) || name.endsWith(BACKUP_SUFFIX) || name.includes(CORRUPT_MARK);
@@ -89,6 +118,8 @@ function parsesAsJson(text: string): boolean {
 
 type PendingWrite = {
   value: StoredValue;
+  /** The journal's mark when the value was handed over: it holds every change up to there. */
+  mark: number;
   waiters: { resolve: () => void; reject: (e: unknown) => void }[];
 };
 
@@ -107,7 +138,7 @@ export function createFileStorage(
   fs: FileSystem,
   baseFolder: string = fs.documentDirectory,
   folderName: string = '',
-  { isComplete = parsesAsJson }: FileStorageOptions = {},
+  { isComplete = parsesAsJson, journal }: FileStorageOptions = {},
 ): FileStorage {
   const folder = joinPath(baseFolder, folderName);
   const fileOf = (key: string) => joinPath(folder, encodeKey(key));
@@ -136,10 +167,12 @@ export function createFileStorage(
   async function writeNext(key: string, next: PendingWrite): Promise<void> {
     if (blocked.has(key)) return;
     const text = typeof next.value === 'string' ? next.value : await serializeMembers(next.value);
-    if (known.get(key) === text) return;
-    known.delete(key);
-    await replaceFile(fileOf(key), text);
-    known.set(key, text);
+    if (known.get(key) !== text) {
+      known.delete(key);
+      await replaceFile(fileOf(key), text);
+      known.set(key, text);
+    }
+    journal?.clearThrough(next.mark);
   }
 
   function runWrites(key: string): Promise<void> {
@@ -169,12 +202,14 @@ export function createFileStorage(
     const value = typeof given === 'string' ? given : { ...given };
     return new Promise<void>((resolve, reject) => {
       const pending = waiting.get(key);
+      const mark = journal?.mark() ?? 0;
       if (pending) {
         // The latest value wins; earlier callers settle with the write that replaces theirs.
         pending.value = value;
+        pending.mark = mark;
         pending.waiters.push({ resolve, reject });
       } else {
-        waiting.set(key, { value, waiters: [{ resolve, reject }] });
+        waiting.set(key, { value, mark, waiters: [{ resolve, reject }] });
       }
       if (!running.has(key)) void runWrites(key);
     });
@@ -191,14 +226,37 @@ export function createFileStorage(
     }
   }
 
-  let asideCount = 0;
   async function setAside(path: string, key: string): Promise<void> {
     try {
-      await fs.move(path, `${path}${CORRUPT_MARK}${Date.now()}-${asideCount++}`);
+      await keepAside(fs, path, CORRUPT_MARK.slice(1, -1), { move: true });
     } catch {
       blocked.add(key);
       throw new SetAsideError(key);
     }
+  }
+
+  async function keepCopy(key: string, mark: string, note?: unknown): Promise<void> {
+    try {
+      await keepAside(fs, fileOf(key), mark, { note });
+    } catch {
+      blocked.add(key);
+      throw new SetAsideError(key);
+    }
+  }
+
+  /**
+   * Takes the text read from the key's file. A file that is not UTF-8 was read with its bad
+   * bytes replaced: its original is kept aside, and it is not counted as known, so the next
+   * write puts a clean file in its place.
+   */
+  async function accept(key: string, text: string): Promise<string> {
+    // Only a text with a replacement character can have come from bad bytes.
+    if (text.includes(REPLACEMENT_CHARACTER) && !isUtf8(await fs.readBytes(fileOf(key)))) {
+      await keepCopy(key, 'not-utf8');
+      return text;
+    }
+    known.set(key, text);
+    return text;
   }
 
   /**
@@ -212,15 +270,11 @@ export function createFileStorage(
     const copies = [file, file + TEMP_SUFFIX, file + BACKUP_SUFFIX];
     const texts = await Promise.all(copies.map(readCopy));
     const good = texts.findIndex((text) => text !== undefined && isComplete(text));
-    if (good === 0) {
-      known.set(key, texts[0]!);
-      return texts[0];
-    }
+    if (good === 0) return accept(key, texts[0]!);
     if (good > 0) {
       if (texts[0] !== undefined) await setAside(file, key);
       await fs.move(copies[good], file);
-      known.set(key, texts[good]!);
-      return texts[good];
+      return accept(key, texts[good]!);
     }
     const damaged = copies.filter((_, at) => texts[at] !== undefined);
     if (damaged.length === 0) return undefined;
@@ -248,6 +302,20 @@ export function createFileStorage(
           .filter((entry) => entry.kind === 'file' && !isBookkeeping(entry.name))
           .map((entry) => decodeKey(entry.name));
       }, callback),
+    readBetweenWrites: async (key) => {
+      while (running.has(key)) await Promise.allSettled([running.get(key)]);
+      if (known.has(key)) return known.get(key);
+      // Not read or written yet by this engine: the read holds the key's writes back meanwhile.
+      const read = readWithRecovery(key);
+      running.set(
+        key,
+        read.then(
+          () => runWrites(key),
+          () => runWrites(key),
+        ),
+      );
+      return read;
+    },
     settled: async () => {
       while (running.size > 0) await Promise.allSettled([...running.values()]);
     },
@@ -261,6 +329,7 @@ export function createFileStorage(
       known.delete(key);
       if (await fs.exists(file)) await setAside(file, key);
     },
+    keepCopy,
     forgetTexts: () => known.clear(),
   };
 }

@@ -8,6 +8,7 @@ import { PERSIST_VERSION } from '../constants';
 import type { AppState } from '../types';
 import { createDeserializeState } from './deserializeState';
 import { SetAsideError, UnreadableStoreError, type FileStorage } from './fileStorage';
+import { checkRecords, type LeftOutRecord } from '../schemas/checkRecords';
 import { migrateStoredState } from './migrations';
 import type { ReportDataError } from './reportDataError';
 
@@ -58,7 +59,29 @@ export type PersistConfigOptions = {
   reportDataError: ReportDataError;
   /** Runs before the state file is read (an interrupted restore is finished first). */
   beforeRead?: () => Promise<void>;
+  /** Tells the keeper how many records of the state file failed their schema. */
+  onRecordsLeftOut?: (count: number) => void;
+  /** Makes the keeper's changes that the state file may lack on the stored state at start. */
+  replayJournal?: (
+    stored: Record<string, unknown> | undefined,
+  ) => Record<string, unknown> | undefined;
 };
+
+/**
+ * The stored state without the records that fail their schema: the file as it was is first
+ * copied whole into the recovery folder, beside the list of what was left out.
+ */
+export async function withoutDamagedRecords(
+  stored: Record<string, unknown>,
+  keepCopy: (leftOut: LeftOutRecord[]) => Promise<void>,
+  onRecordsLeftOut?: (count: number) => void,
+): Promise<Record<string, unknown>> {
+  const checked = checkRecords(stored);
+  if (checked.leftOut.length === 0) return stored;
+  await keepCopy(checked.leftOut);
+  onRecordsLeftOut?.(checked.leftOut.length);
+  return checked.state;
+}
 
 /**
  * The persistence settings of the one state, stored as the file `root` of the data folder.
@@ -68,6 +91,8 @@ export function createPersistConfig({
   storage,
   reportDataError,
   beforeRead,
+  onRecordsLeftOut,
+  replayJournal = (stored) => stored,
 }: PersistConfigOptions): AppPersistConfig {
   const config: AppPersistConfig = {
     key: PERSIST_KEY,
@@ -87,8 +112,16 @@ export function createPersistConfig({
     getStoredState: async (cfg) => {
       await beforeRead?.();
       try {
-        const stored = (await readStoredState(cfg)) as Record<string, unknown> | undefined;
-        return stored && (persistedPart(stored) as PersistedState);
+        const stored = replayJournal(
+          (await readStoredState(cfg)) as Record<string, unknown> | undefined,
+        );
+        if (!stored) return stored;
+        const checked = await withoutDamagedRecords(
+          persistedPart(stored),
+          (leftOut) => storage.keepCopy(PERSIST_KEY, 'records', leftOut),
+          onRecordsLeftOut,
+        );
+        return checked as PersistedState;
       } catch (failure) {
         if (failure instanceof SetAsideError) {
           // The damaged file stays where it is and nothing is written: the keeper must restart.

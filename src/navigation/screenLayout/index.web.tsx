@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { Inert } from '../../components/Inert';
+import { RecoveryBoundary } from '../../screens/recovery/RecoveryBoundary';
 import type { ScreenLayout } from './types';
 
 /**
@@ -13,7 +14,7 @@ function FocusScope({ children }: { children: ReactElement }) {
   const focused = useIsFocused();
   return (
     <Inert inert={!focused} style={styles.scope}>
-      {children}
+      <RecoveryBoundary>{children}</RecoveryBoundary>
     </Inert>
   );
 }

@@ -181,6 +181,8 @@ describe('a backup at the limits of what a restore takes', () => {
   it('a device with no flock data on disk yet makes no backup that could not restore', async () => {
     await h.persistor.flush();
     await h.fs.remove(`${h.fs.documentDirectory}/coopnoteData/root`);
+    // As on a first start: the engine has neither read nor written a state file.
+    h.storage.forgetTexts();
     h.store.dispatch(actions.backupDataRequested());
     await waitUntil(() => count('BACKUP_DATA_REJECTED') === 1, 'the backup', 15000);
     expect(state().error).toBe('The backup was not made: there is no flock data to back up yet.');

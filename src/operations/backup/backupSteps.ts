@@ -1,6 +1,8 @@
-import { call, spawn } from 'redux-saga/effects';
+import { call, getContext, spawn } from 'redux-saga/effects';
 
 import { PERSIST_ROOT, PERSIST_VERSION, ZIP_FILE_NAME } from '../../core/constants';
+import type { FileStorage } from '../../core/persist/fileStorage';
+import { PERSIST_KEY } from '../../core/persist/persistConfig';
 import type { BackupResult } from '../../core/types';
 import { checkBackupArchive } from '../../archive/checkBackupArchive';
 import { sealArchive } from '../../archive/sealedArchive';
@@ -25,10 +27,14 @@ export function sealedArchivePathOf(documentDirectory: string): string {
  */
 export function* zipBackup() {
   const { fs } = yield* appServices();
-  // The state file goes in whole and up to date, never caught in the middle of a replace.
+  const storage: FileStorage = yield getContext('storage');
+  // The state file goes in up to date, and through the engine: saves go on meanwhile, and the
+  // file itself may be caught between the moves of a replace.
   yield call(flushState);
   const archivePath = archivePathOf(fs.documentDirectory);
-  yield call(zipFolder, fs, `${fs.documentDirectory}/${PERSIST_ROOT}`, archivePath);
+  yield call(zipFolder, fs, `${fs.documentDirectory}/${PERSIST_ROOT}`, archivePath, () =>
+    storage.readBetweenWrites(PERSIST_KEY),
+  );
   yield call(checkBackupArchive, fs, archivePath);
   return archivePath;
 }

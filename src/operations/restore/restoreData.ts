@@ -1,6 +1,7 @@
 import { call, put } from 'redux-saga/effects';
 
 import { actions, type ActionOf } from '../../core/actions';
+import { tellRecordsLeftOut } from '../../core/persist/leftOutNotice';
 import type { StoredState } from '../../core/persist/migrations';
 import { appServices } from '../appServices';
 import { afterRestore } from '../backup/autoBackup';
@@ -12,6 +13,7 @@ import { loading, loadingOff } from '../steps';
 import {
   downloadZip,
   installBackup,
+  leaveOutDamagedRecords,
   openBackup,
   rehydrateData,
   restoreFailure,
@@ -44,7 +46,12 @@ export function* restoreData(action: ActionOf<'RESTORE_DATA_REQUESTED'>) {
       unzipToStagingStep,
       archivePath,
     );
-    const state: StoredState = yield call(restoredState, stored, restoreKey, backupTime);
+    const restored: StoredState = yield call(restoredState, stored, restoreKey, backupTime);
+    const { state, leftOut }: { state: StoredState; leftOut: number } = yield call(
+      leaveOutDamagedRecords,
+      stagingFolder,
+      restored,
+    );
     // Until the restored records are in memory, a sweep would take their photos for strays.
     yield call(holdingPhotos, 'every', function* place() {
       yield call(loading, 'Removing current data...');
@@ -55,9 +62,10 @@ export function* restoreData(action: ActionOf<'RESTORE_DATA_REQUESTED'>) {
     yield call(storeBackupResult, { restoreKey, timestamp: backupTime });
     yield call(afterRestore);
     yield put(actions.restoreDataFulfilled());
-    const { navigation } = yield* appServices();
+    const { navigation, showAlert } = yield* appServices();
     navigation.resetTabs('FlockStats');
     yield call(loadingOff);
+    if (leftOut > 0) tellRecordsLeftOut(showAlert, leftOut);
   } catch (error) {
     yield put(actions.restoreDataRejected(toFailure(restoreFailure(error))));
   }

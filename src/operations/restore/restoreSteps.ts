@@ -4,7 +4,9 @@ import { actions } from '../../core/actions';
 import { PERSIST_VERSION } from '../../core/constants';
 import type { FileStorage } from '../../core/persist/fileStorage';
 import { migrateStoredState, type StoredState } from '../../core/persist/migrations';
-import { persistedPart } from '../../core/persist/persistConfig';
+import { persistedPart, withoutDamagedRecords } from '../../core/persist/persistConfig';
+import { keepAside } from '../../core/persist/recoveryFolder';
+import { STATE_ENTRY } from '../../archive/archiveEntries';
 import type { Persistence } from '../../core/persist/persistence';
 import type { AppState } from '../../core/types';
 import { OBJECT_NOT_FOUND, isCloudError, type CloudMetadata } from '../../platform/cloud/types';
@@ -152,6 +154,21 @@ export function restoredState(
     restoreKey,
     restoreKeyDateTime: backupTime,
   });
+}
+
+/**
+ * Step: the restored state without the records that fail their schema. The staged state file
+ * is first copied whole into the recovery folder with the list of what was left out. Returns
+ * the state and how many records were left out.
+ */
+export function* leaveOutDamagedRecords(stagingFolder: string, state: StoredState) {
+  const { fs } = yield* appServices();
+  let leftOut = 0;
+  const checked: StoredState = yield call(withoutDamagedRecords, state, async (records) => {
+    leftOut = records.length;
+    await keepAside(fs, `${stagingFolder}/${STATE_ENTRY}`, 'records', { note: records });
+  });
+  return { state: checked, leftOut };
 }
 
 /**

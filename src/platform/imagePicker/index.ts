@@ -7,8 +7,8 @@ function pathOfFileUri(uri: string): string {
 }
 
 export const createImagePicker = ((_fs) => ({
-  async pick(source, options) {
-    const { uri, base64 } = await pickSquareJpeg(source, options);
+  async pick(source, options, onChosen) {
+    const { uri, base64 } = await pickSquareJpeg(source, options, onChosen);
     return { path: pathOfFileUri(uri), mime: 'image/jpeg', data: base64 };
   },
 })) satisfies CreateImagePicker;

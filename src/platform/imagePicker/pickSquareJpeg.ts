@@ -35,10 +35,12 @@ async function launch(source: ImageSource, options: PickOptions) {
 export async function pickSquareJpeg(
   source: ImageSource,
   options: PickOptions,
+  onChosen?: () => void,
 ): Promise<SquareJpeg> {
   const result = await launch(source, options);
   const asset = result.canceled ? undefined : result.assets?.[0];
   if (!asset) throw new PickerError(PICKER_CANCELLED, 'The picker was closed without a photo');
+  onChosen?.();
 
   const context = manipulator.manipulate(asset.uri);
   if (asset.width > 0 && asset.height > 0) context.crop(centreSquare(asset.width, asset.height));

@@ -21,8 +21,14 @@ export type PickOptions = {
   includeBase64: true;
 };
 
-/** Picks one photo; fails with a `PickerError`, whose code is `E_PICKER_CANCELLED` on a cancel. */
-export type ImagePicker = { pick(source: ImageSource, options: PickOptions): Promise<PickedImage> };
+/**
+ * Picks one photo; fails with a `PickerError`, whose code is `E_PICKER_CANCELLED` on a cancel.
+ * `onChosen` is called once the keeper has chosen a picture and its preparation begins (a
+ * large photo takes a second or more to crop and compress).
+ */
+export type ImagePicker = {
+  pick(source: ImageSource, options: PickOptions, onChosen?: () => void): Promise<PickedImage>;
+};
 
 /** The picker of a platform; the web one writes its temporary file into the given file system. */
 export type CreateImagePicker = (fs: FileSystem) => ImagePicker;

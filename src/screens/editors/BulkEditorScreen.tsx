@@ -13,19 +13,29 @@ import {
   bulkSaveRequest,
   eggEditorOpening,
   fillBulkForm,
+  type EggEditorOpening,
 } from './eggForms';
+import { EGG_NOT_FOUND, RecordNotFound } from './RecordNotFound';
 import { storedPhoto } from './formText';
 import { useEditorSave } from './useEditorSave';
+import { usePhotoPreparations } from '../../components/forms/photoPreparations';
 
 export function BulkEditorScreen({ route }: RootStackScreenProps<'BulkEditor'>) {
-  const dispatch = useAppDispatch();
   const store = useStore<AppState>();
   // A `chickenId` parameter is passed on by the add sheet but names nobody here.
   const [opening] = useState(() => eggEditorOpening(store.getState().eggs, route.params));
+  if (opening.eggId && !opening.entry) return <RecordNotFound {...EGG_NOT_FOUND} />;
+  return <BulkEditor opening={opening} />;
+}
+
+function BulkEditor({ opening }: { opening: EggEditorOpening }) {
+  const dispatch = useAppDispatch();
   const form = useEditorForm(BULK_FIRST_VALUES, BULK_RULES, () => fillBulkForm(opening));
   const values = form.watch();
-  const { save, sent } = useEditorSave(() =>
-    dispatch(actions.saveEggRequested(bulkSaveRequest(opening, form.getValues()))),
+  const photos = usePhotoPreparations();
+  const { save, sent } = useEditorSave(
+    () => dispatch(actions.saveEggRequested(bulkSaveRequest(opening, form.getValues()))),
+    photos,
   );
 
   return (
@@ -40,6 +50,7 @@ export function BulkEditorScreen({ route }: RootStackScreenProps<'BulkEditor'>) 
         form,
         { selected: 'photoSelected', picked: 'photoNew' },
         storedPhoto(opening.entry?.photo),
+        photos,
       )}
     />
   );

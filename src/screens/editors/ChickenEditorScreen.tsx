@@ -16,23 +16,32 @@ import {
   type ChickenEditorOpening,
 } from './chickenForm';
 import { ChickenEditorView } from './ChickenEditorView';
+import { CHICKEN_NOT_FOUND, RecordNotFound } from './RecordNotFound';
 import { storedPhoto } from './formText';
 import { useEditorSave } from './useEditorSave';
+import { usePhotoPreparations } from '../../components/forms/photoPreparations';
 
 export function ChickenEditorScreen({ route }: RootStackScreenProps<'ChickenEditor'>) {
-  const dispatch = useAppDispatch();
   const store = useStore<AppState>();
   const [opening] = useState((): ChickenEditorOpening => {
     const chickenId = route.params?.chickenId || null;
     const chicken = chickenId ? ownValue(store.getState().chickens, chickenId) : undefined;
     return { chickenId, chicken };
   });
+  if (opening.chickenId && !opening.chicken) return <RecordNotFound {...CHICKEN_NOT_FOUND} />;
+  return <ChickenEditor opening={opening} />;
+}
+
+function ChickenEditor({ opening }: { opening: ChickenEditorOpening }) {
+  const dispatch = useAppDispatch();
   const form = useEditorForm(CHICKEN_FIRST_VALUES, CHICKEN_RULES, () => fillChickenForm(opening));
   // The whole form draws again on every change: the egg photo follows the gender at once.
   const values = form.watch();
   const inputRefs = useRef<Record<string, TextInput | null>>({});
-  const { save, sent } = useEditorSave(() =>
-    dispatch(actions.saveChickenRequested(chickenSaveRequest(opening, form.getValues()))),
+  const photos = usePhotoPreparations();
+  const { save, sent } = useEditorSave(
+    () => dispatch(actions.saveChickenRequested(chickenSaveRequest(opening, form.getValues()))),
+    photos,
   );
 
   return (
@@ -54,11 +63,13 @@ export function ChickenEditorScreen({ route }: RootStackScreenProps<'ChickenEdit
         form,
         { selected: 'profilePhotoSelected', picked: 'profilePhotoNew' },
         storedPhoto(opening.chicken?.profilePhoto),
+        photos,
       )}
       eggPhoto={photoPairProps(
         form,
         { selected: 'eggPhotoSelected', picked: 'eggPhotoNew' },
         storedPhoto(opening.chicken?.eggPhoto),
+        photos,
       )}
     />
   );

@@ -12,18 +12,19 @@ import {
   eggEditorOpening,
   eggRules,
   eggSaveRequest,
+  type EggEditorOpening,
   fillEggForm,
   henItems,
   secondEggQuestion,
   SELECT_A_CHICKEN,
 } from './eggForms';
 import { EggEditorView } from './EggEditorView';
+import { EGG_NOT_FOUND, RecordNotFound } from './RecordNotFound';
 import { storedPhoto } from './formText';
 import { useEditorSave } from './useEditorSave';
+import { usePhotoPreparations } from '../../components/forms/photoPreparations';
 
 export function EggEditorScreen({ route }: RootStackScreenProps<'EggEditor'>) {
-  const dispatch = useAppDispatch();
-  const { showAlert } = useServices();
   const store = useStore<AppState>();
   // The store is read once: a later change of the entry does not refill an open form.
   const [{ opening, hens, formRules }] = useState(() => {
@@ -35,10 +36,26 @@ export function EggEditorScreen({ route }: RootStackScreenProps<'EggEditor'>) {
       formRules: eggRules(opened.weightUnit),
     };
   });
+  if (opening.eggId && !opening.entry) return <RecordNotFound {...EGG_NOT_FOUND} />;
+  return <EggEditor opening={opening} hens={hens} formRules={formRules} />;
+}
+
+type EggEditorProps = {
+  opening: EggEditorOpening;
+  hens: ReturnType<typeof henItems>;
+  formRules: ReturnType<typeof eggRules>;
+};
+
+function EggEditor({ opening, hens, formRules }: EggEditorProps) {
+  const dispatch = useAppDispatch();
+  const { showAlert } = useServices();
+  const store = useStore<AppState>();
   const form = useEditorForm(EGG_FIRST_VALUES, formRules, () => fillEggForm(opening));
   const values = form.watch();
-  const { save, sent } = useEditorSave(() =>
-    dispatch(actions.saveEggRequested(eggSaveRequest(opening, form.getValues()))),
+  const photos = usePhotoPreparations();
+  const { save, sent } = useEditorSave(
+    () => dispatch(actions.saveEggRequested(eggSaveRequest(opening, form.getValues()))),
+    photos,
   );
   // The log as it is at Save: another entry of the day may have come since the editor opened.
   const askThenSave = () => {
@@ -73,6 +90,7 @@ export function EggEditorScreen({ route }: RootStackScreenProps<'EggEditor'>) {
         form,
         { selected: 'photoSelected', picked: 'photoNew' },
         storedPhoto(opening.entry?.photo),
+        photos,
       )}
     />
   );

@@ -31,7 +31,10 @@ export const CHICKEN_FIRST_VALUES: ChickenFormValues = {
   notes: '',
 };
 
-export const CHICKEN_RULES: FormRules<ChickenFormValues> = { name: [rules.required] };
+export const CHICKEN_RULES: FormRules<ChickenFormValues> = {
+  name: [rules.required],
+  hatched: [rules.dateInRange],
+};
 
 export const SEX_ITEMS = [
   { label: 'Female', value: 'Female' },

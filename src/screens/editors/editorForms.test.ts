@@ -1,5 +1,13 @@
 import type { PickedImage } from '../../core/types';
-import { chickenSaveRequest, CHICKEN_FIRST_VALUES, fillChickenForm } from './chickenForm';
+import dayjs from 'dayjs';
+
+import { fieldErrors } from '../../components/forms/validation';
+import {
+  chickenSaveRequest,
+  CHICKEN_FIRST_VALUES,
+  CHICKEN_RULES,
+  fillChickenForm,
+} from './chickenForm';
 import {
   bulkSaveRequest,
   eggEditorOpening,
@@ -79,6 +87,14 @@ describe('egg editor form', () => {
 });
 
 describe('chicken editor form', () => {
+  it.each([
+    ['', null],
+    [dayjs().format('YYYY-MM-DD'), null],
+    [dayjs().add(1, 'day').format('YYYY-MM-DD'), { dateInFuture: true }],
+  ])('a hatch day of %j fails with %j', (day, errors) => {
+    expect(fieldErrors(day, CHICKEN_RULES.hatched ?? [])).toEqual(errors);
+  });
+
   const hen = {
     name: 'Henrietta',
     breed: 'Sussex',

@@ -51,6 +51,11 @@ export const APP_MESSAGE_SECTIONS: readonly MessageSection[] = [
       { text: 'A second egg for the same hen on the same day asks first.' },
       { text: 'The monthly chart shows 12 months, 2 years or all; tap a point for its count.' },
       { text: 'Easier to use with a keyboard and a screen reader, and on small and wide screens.' },
+      { text: 'A save is kept the moment you tap Save, even if the app closes right after.' },
+      { text: 'Save waits for a photo that is still being prepared, so it is never left out.' },
+      {
+        text: 'A damaged record no longer breaks a screen: it is set aside, and you are told.',
+      },
     ],
   },
   {

@@ -40,7 +40,13 @@ export const DateField = function DateField({
     value,
     min,
     max,
-    onChange: (event: ChangeEvent<HTMLInputElement>) => onDateChange(event.target.value),
+    // A day typed in is not held to min and max by the browser: a day outside them is refused,
+    // and the input goes back to the day it held.
+    onChange: (event: ChangeEvent<HTMLInputElement>) => {
+      const day = event.target.value;
+      if (day && (day < min || (max !== undefined && day > max))) return;
+      onDateChange(day);
+    },
     onClick: (event: MouseEvent<HTMLInputElement>) => {
       try {
         event.currentTarget.showPicker?.();

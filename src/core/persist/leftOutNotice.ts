@@ -1,0 +1,12 @@
+import type { ShowAlert } from '../../platform/alert/types';
+
+/** Tells the keeper, once, that records were left out, and that nothing of them is gone. */
+export function tellRecordsLeftOut(showAlert: ShowAlert, count: number): void {
+  const records = count === 1 ? '1 record' : `${count} records`;
+  showAlert(
+    'Some Records Could Not Be Read',
+    `${records} could not be read and ${count === 1 ? 'was' : 'were'} left out. ` +
+      'A copy of the data is kept on this device.',
+    [{ text: 'OK' }],
+  );
+}

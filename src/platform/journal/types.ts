@@ -1,0 +1,14 @@
+/**
+ * One small text kept synchronously: it is stored before `write` returns, so it outlives a
+ * reload, a closed tab or a killed app that comes right after.
+ */
+export type SyncTextStore = {
+  read(): string | null;
+  write(text: string): void;
+  remove(): void;
+};
+
+export type CreateSyncTextStore = () => SyncTextStore;
+
+/** The name it is kept under: a file in the documents folder, or a key of the browser's storage. */
+export const JOURNAL_NAME = 'coopnote-journal';
