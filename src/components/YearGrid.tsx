@@ -22,6 +22,8 @@ export const YearGrid = memo(function YearGrid({ cells, max, label, testID }: Ye
     <View
       style={[styles.frame, { aspectRatio: width / height }]}
       accessible
+      // A named picture: a label on a plain view means nothing to a screen reader.
+      role="img"
       accessibilityLabel={label}
       testID={testID}
     >
