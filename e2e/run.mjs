@@ -36,13 +36,18 @@ try {
     allowedOrigins: [server.url],
   });
   const building = Date.now();
-  exportWeb(webDir, { EXPO_PUBLIC_CLOUD_ENDPOINT: cloud.endpoint });
+  await exportWeb(webDir, { EXPO_PUBLIC_CLOUD_ENDPOINT: cloud.endpoint });
   console.log(`web export built in ${seconds(building)}s, served on ${server.url}`);
 
   browser = await chromium.launch(launchOptions(executablePath));
   for (const journey of journeys) {
     if (only && !journey.name.includes(only)) continue;
-    const context = await browser.newContext({ viewport: { width: 420, height: 860 } });
+    // A service worker answers from its cache past `page.route`, so only the journeys of the
+    // offline app let the page register one.
+    const context = await browser.newContext({
+      viewport: { width: 420, height: 860 },
+      serviceWorkers: journey.serviceWorkers ?? 'block',
+    });
     const page = await context.newPage();
     const errors = [];
     page.on('pageerror', (error) => errors.push(error));
@@ -53,7 +58,23 @@ try {
     const shot = (name) =>
       page.screenshot({ path: join(shots, `${journey.file}${name ? `-${name}` : ''}.png`) });
     try {
-      await journey.run({ page, context, baseUrl: server.url, shot, errors });
+      await journey.run({
+        page,
+        context,
+        baseUrl: server.url,
+        shot,
+        errors,
+        // The offline journeys stop the app's server and bring it back on the same address;
+        // they build a second version of the app against the same cloud.
+        server: {
+          stop: () => server.close(),
+          start: async () => {
+            server = await startStaticServer({ root: webDir, port: server.port });
+          },
+        },
+        webDir,
+        cloudEndpoint: cloud.endpoint,
+      });
       await shot();
       passed++;
       console.log(`  ✓ ${journey.name} (${seconds(begun)}s)`);

@@ -7,9 +7,13 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { writeServiceWorker } from './serviceWorker.mjs';
+
 // `sourceMaps` adds the bundles' source maps (for a module-size breakdown); `quiet` keeps the
 // bundler's output off the terminal.
-export function exportWeb(outputDir, env = {}, { sourceMaps = false, quiet = false } = {}) {
+// The service worker is written into the export afterwards, so every export (`npm start`, the
+// journeys, the benchmarks) starts offline as a keeper's would.
+export async function exportWeb(outputDir, env = {}, { sourceMaps = false, quiet = false } = {}) {
   rmSync(outputDir, { recursive: true, force: true });
   const ownTemp = mkdtempSync(join(tmpdir(), 'coopnote-export-'));
   try {
@@ -24,4 +28,5 @@ export function exportWeb(outputDir, env = {}, { sourceMaps = false, quiet = fal
   } finally {
     rmSync(ownTemp, { recursive: true, force: true });
   }
+  await writeServiceWorker(outputDir);
 }

@@ -14,7 +14,7 @@ const webDir = fileURLToPath(new URL('../dist/web/', import.meta.url));
 const cloudDir = fileURLToPath(new URL('../.cloud-data/', import.meta.url));
 
 console.log('Building the web app...');
-exportWeb(webDir);
+await exportWeb(webDir);
 
 let cloud = null;
 try {

@@ -54,7 +54,7 @@ export async function startWebHarness(options: WebHarnessOptions = {}): Promise<
       cloud = { endpoint: started.endpoint, bucket: started.bucket };
       env.EXPO_PUBLIC_CLOUD_ENDPOINT = started.endpoint;
     }
-    exportWeb(webDir, env, { sourceMaps: options.sourceMaps, quiet: true });
+    await exportWeb(webDir, env, { sourceMaps: options.sourceMaps, quiet: true });
     const browser = await chromium.launch(withPreciseMemory(launchOptions(ensureChromium())));
     closers.push(() => browser.close());
     return { baseUrl: server.url, webDir, cloud, browser, close };

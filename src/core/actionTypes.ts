@@ -42,6 +42,8 @@ export const actionTypes = {
   FORGET_BACKUP_REQUESTED: 'FORGET_BACKUP_REQUESTED',
   AD_CONSENT_REQUESTED: 'AD_CONSENT_REQUESTED',
   SHOW_ADS: 'SHOW_ADS',
+  APP_UPDATE_READY: 'APP_UPDATE_READY',
+  APP_UPDATE_REQUESTED: 'APP_UPDATE_REQUESTED',
 } as const;
 
 export type ActionType = (typeof actionTypes)[keyof typeof actionTypes];

@@ -85,7 +85,9 @@ export type AppAction =
   | WithPayload<typeof t.STORED_BACKUP_FULFILLED, { storedBackup: StoredBackup | null }>
   | Plain<typeof t.FORGET_BACKUP_REQUESTED>
   | WithPayload<typeof t.AD_CONSENT_REQUESTED, { publisherId: string }>
-  | Plain<typeof t.SHOW_ADS>;
+  | Plain<typeof t.SHOW_ADS>
+  | Plain<typeof t.APP_UPDATE_READY>
+  | Plain<typeof t.APP_UPDATE_REQUESTED>;
 
 /** The action of a given type. */
 export type ActionOf<T extends AppAction['type']> = Extract<AppAction, { type: T }>;
@@ -236,6 +238,8 @@ export const actions = {
     payload: { publisherId },
   }),
   showAds: (): ActionOf<'SHOW_ADS'> => ({ type: t.SHOW_ADS }),
+  appUpdateReady: (): ActionOf<'APP_UPDATE_READY'> => ({ type: t.APP_UPDATE_READY }),
+  appUpdateRequested: (): ActionOf<'APP_UPDATE_REQUESTED'> => ({ type: t.APP_UPDATE_REQUESTED }),
 };
 
 /** The store's dispatch as screens and components hold it. */

@@ -39,12 +39,14 @@ const transitions: TransitionTable = {
     ...initialState,
     appMessagesRead: state.appMessagesRead,
     showAds: state.showAds,
+    appUpdateReady: state.appUpdateReady,
   }),
   REHYDRATE: (state, action) => ({
     ...initialState,
     ...action.state,
     appMessagesRead: state.appMessagesRead,
     showAds: state.showAds,
+    appUpdateReady: state.appUpdateReady,
   }),
   BACKUP_DATA_FULFILLED: (state, { payload }) => ({
     ...state,
@@ -89,6 +91,7 @@ const transitions: TransitionTable = {
     storedBackup: payload.storedBackup,
   }),
   SHOW_ADS: (state) => ({ ...state, showAds: true }),
+  APP_UPDATE_READY: (state) => ({ ...state, appUpdateReady: true }),
 };
 
 export function rootReducer(state: AppState | undefined, action: Action): AppState {

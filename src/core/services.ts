@@ -1,6 +1,7 @@
 import type { Ads } from '../platform/ads/types';
 import type { ShowAlert } from '../platform/alert/types';
 import type { Analytics } from '../platform/analytics/types';
+import type { AppUpdates } from '../platform/appUpdates/types';
 import type { CloudStore } from '../platform/cloud/types';
 import type { CrashReporter } from '../platform/crash/types';
 import type { DemoPictures } from '../platform/demoPictures/types';
@@ -52,6 +53,8 @@ export type Services = {
   openUrl?: OpenUrl;
   /** The photo library and camera of the editors' photo fields. */
   imagePicker?: ImagePicker;
+  /** New versions of the web app waiting to take over. */
+  appUpdates?: AppUpdates;
 };
 
 /** Services with the app shell's part present, as the running app has them. */

@@ -47,6 +47,8 @@ export type AppState = {
   appMessagesRead: boolean;
   inAppPurchaser: boolean;
   showAds: boolean;
+  /** A new version of the web app has downloaded and waits for a reload. */
+  appUpdateReady: boolean;
   /** The tips the store offers, while the tip jar is open; null until the store has answered. */
   tipProducts: TipProduct[] | null;
   /** The last backup recorded on this device, as the restore screen last read it. */

@@ -3,6 +3,7 @@ import { getContext } from 'redux-saga/effects';
 import type { AppServices, NavigationService, Services } from '../core/services';
 import type { CloudStore } from '../platform/cloud/types';
 import { createLogAnalytics } from '../platform/analytics';
+import { noAppUpdates } from '../platform/appUpdates/noAppUpdates';
 import { PICKER_CANCELLED, PickerError } from '../platform/imagePicker/types';
 import { noPurchases } from '../platform/purchases/noPurchases';
 
@@ -44,6 +45,7 @@ const standIns = {
   imagePicker: {
     pick: () => Promise.reject(new PickerError(PICKER_CANCELLED, 'There is no image picker here.')),
   },
+  appUpdates: noAppUpdates,
 };
 
 /** The services of the runner's context, with silent stand-ins for any shell service left out. */
@@ -59,6 +61,7 @@ export function completeServices(services: Services): AppServices {
     purchases: services.purchases ?? standIns.purchases,
     openUrl: services.openUrl ?? standIns.openUrl,
     imagePicker: services.imagePicker ?? standIns.imagePicker,
+    appUpdates: services.appUpdates ?? standIns.appUpdates,
   };
 }
 

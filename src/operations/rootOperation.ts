@@ -1,5 +1,6 @@
 import { all, fork } from 'redux-saga/effects';
 
+import { watchAppUpdates } from './appUpdates';
 import { guarded } from './failure';
 import { setUpAfterStart } from './files/setUpAfterStart';
 import { watchPurchases } from './purchases/watchPurchases';
@@ -9,6 +10,7 @@ import { WATCHED, watcherOf } from './watchers';
 const STARTED: [string, () => Generator][] = [
   ['setUpAfterStart', setUpAfterStart],
   ['watchPurchases', watchPurchases],
+  ['watchAppUpdates', watchAppUpdates],
 ];
 
 /**

@@ -4,6 +4,7 @@ import { actionTypes as t } from '../core/actionTypes';
 import { actionFulfilled } from './actionFulfilled';
 import { checkAppMessagesVersion, setAppMessagesVersion } from './appMessages';
 import { checkAdConsent } from './ads/adConsent';
+import { applyAppUpdate } from './appUpdates';
 import { backupData } from './backup/backupData';
 import { forgetBackupRecord, readBackupRecord } from './backup/storedBackup';
 import { loadData } from './demo/loadData';
@@ -67,6 +68,7 @@ export const WATCHED: readonly WatchRow[] = [
   { name: 'fetchTipProducts', types: t.TIP_PRODUCTS_REQUESTED, handler: fetchTipProducts },
   { name: 'requestTip', types: t.TIP_REQUESTED, handler: requestTip },
   { name: 'checkAdConsent', types: t.AD_CONSENT_REQUESTED, handler: checkAdConsent },
+  { name: 'applyAppUpdate', types: t.APP_UPDATE_REQUESTED, handler: applyAppUpdate },
 ];
 
 /**

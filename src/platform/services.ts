@@ -1,6 +1,7 @@
 import { createAds } from './ads';
 import { showAlert } from './alert';
 import { createLogAnalytics } from './analytics';
+import { createAppUpdates } from './appUpdates';
 import { createDefaultCloudStore } from './cloud';
 import { createConsoleCrashReporter } from './crash/consoleCrashReporter';
 import { createDefaultDemoPictures } from './demoPictures';
@@ -31,5 +32,6 @@ export function createDefaultServices(settings: { cloud: CloudSettings }) {
     purchases: createPurchases(),
     openUrl,
     imagePicker: createImagePicker(fs),
+    appUpdates: createAppUpdates(),
   };
 }

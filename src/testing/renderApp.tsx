@@ -14,6 +14,8 @@ import { rootOperation } from '../operations/rootOperation';
 import type { Ads } from '../platform/ads/types';
 import { createLogAnalytics } from '../platform/analytics';
 import type { FileSystem } from '../platform/fs/types';
+import { noAppUpdates } from '../platform/appUpdates/noAppUpdates';
+import type { AppUpdates } from '../platform/appUpdates/types';
 import { noPurchases } from '../platform/purchases/noPurchases';
 import type { Purchases } from '../platform/purchases/types';
 import { share } from '../platform/share';
@@ -54,6 +56,8 @@ export async function renderApp(
     purchases?: Purchases;
     /** The deep link the app is opened with, e.g. "coopnote://settings/backup". */
     initialUrl?: string;
+    /** New versions of the web app; none arrive by default. */
+    appUpdates?: AppUpdates;
   } = {},
 ) {
   const folder = await makeTempFolder();
@@ -86,6 +90,7 @@ export async function renderApp(
     purchases: options.purchases ?? noPurchases,
     openUrl: (url) => void openedUrls.push(url),
     imagePicker: createQueuedImagePicker(base.services.fs),
+    appUpdates: options.appUpdates ?? noAppUpdates,
   };
   // Every action the store sees, as the operations' watchers see them.
   const dispatched: Action[] = [];

@@ -13,7 +13,7 @@ import type { ReportDataError } from './reportDataError';
 
 export const PERSIST_KEY = 'root';
 export const PERSIST_THROTTLE_MS = 50;
-export const PERSIST_BLACKLIST = ['loading', 'loadingMessage', 'error', 'showAds'] as const;
+export const PERSIST_BLACKLIST = ['loading', 'loadingMessage', 'error', 'showAds', 'appUpdateReady'] as const;
 
 /** The state keys a state file carries; nothing else is ever taken from one. */
 export const PERSISTED_KEYS = [

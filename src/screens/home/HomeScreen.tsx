@@ -1,6 +1,7 @@
 import { useDeferredValue } from 'react';
 
-import { useAppSelector } from '../../components/hooks';
+import { useAppDispatch, useAppSelector } from '../../components/hooks';
+import { actions } from '../../core/actions';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { ALL_TIME } from '../../selectors/dates';
 import { statsSelector } from '../../selectors/eggs';
@@ -11,11 +12,13 @@ import { HomeView } from './HomeView';
 /** The Home tab's dashboard over the whole egg log (route `FlockStats`). */
 export function HomeScreen() {
   const navigation = useAppNavigation();
+  const dispatch = useAppDispatch();
   // The all-time figures stand still while another tab or the daily log is in front, and a
   // new log (a restore, Home coming back into view) is drawn in the background, in slices.
   const stats = statsSelector(useDeferredValue(useFocusedSelector(selectEggs)), ALL_TIME);
   const chickens = useDeferredValue(useFocusedSelector(selectChickens));
   const appMessagesRead = useAppSelector((state) => state.appMessagesRead);
+  const appUpdateReady = useAppSelector((state) => state.appUpdateReady);
   const restoreKey = useAppSelector((state) => state.restoreKey);
   const restoreKeyDateTime = useAppSelector((state) => state.restoreKeyDateTime);
 
@@ -24,8 +27,10 @@ export function HomeScreen() {
       stats={stats}
       chickens={chickens}
       appMessagesRead={appMessagesRead}
+      appUpdateReady={appUpdateReady}
       backupStatus={backupStatusTexts(restoreKey, restoreKeyDateTime)}
       onOpenMessages={() => navigation.navigate('AppMessages')}
+      onReloadApp={() => dispatch(actions.appUpdateRequested())}
       onOpenBackup={() => navigation.navigate('Backup')}
       onOpenChicken={(chickenId) => navigation.navigate('Chicken', { chickenId })}
     />

@@ -11,6 +11,7 @@ import type { ChickenMap } from '../../core/types';
 import type { EggStats } from '../../selectors/eggs';
 import { ScreenFrame } from '../ScreenFrame';
 import { AppMessagesBanner } from './AppMessagesBanner';
+import { AppUpdateNotice } from './AppUpdateNotice';
 import { BackupStatus } from './BackupStatus';
 import type { BackupStatusTexts } from './backupStatusTexts';
 import { EmptyChart } from './EmptyChart';
@@ -20,8 +21,10 @@ export type HomeViewProps = {
   stats: EggStats;
   chickens: ChickenMap;
   appMessagesRead: boolean;
+  appUpdateReady: boolean;
   backupStatus: BackupStatusTexts;
   onOpenMessages: () => void;
+  onReloadApp: () => void;
   onOpenBackup: () => void;
   onOpenChicken: (chickenId: string) => void;
 };
@@ -32,6 +35,8 @@ export function HomeView(props: HomeViewProps) {
   const empty = stats.total === 0;
   return (
     <ScreenFrame header={<HeaderBase title="Home" eggButton showAd />}>
+      {/* Home holds no form, so the reload it offers takes nothing from under the keeper. */}
+      {props.appUpdateReady ? <AppUpdateNotice onReload={props.onReloadApp} /> : null}
       <ScrollView testID="home-scroll">
         {empty ? (
           <>
