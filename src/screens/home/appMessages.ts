@@ -3,7 +3,7 @@ export type MessageRow = {
   text: string;
   sub?: true;
   /** Shown on this platform only. */
-  only?: 'ios' | 'android';
+  only?: 'ios' | 'android' | 'web';
 };
 
 export type MessageSection = { version: string; rows: MessageRow[] };
@@ -17,6 +17,10 @@ export const APP_MESSAGE_SECTIONS: readonly MessageSection[] = [
     version: '1.7',
     rows: [
       { text: 'Backups made with this version cannot be restored by earlier versions of the app.' },
+      {
+        text: 'In the browser, Coopnote now opens without a connection and can be installed.',
+        only: 'web',
+      },
     ],
   },
   {
