@@ -179,3 +179,38 @@ export async function fileBytes(page, path) {
   }, path);
   return bytes && Buffer.from(bytes);
 }
+
+/**
+ * Records every Content-Security-Policy violation the page reports, from its first script on;
+ * call before the page opens. Resolves to a reader of the violations so far.
+ */
+export async function watchPolicyViolations(page) {
+  await page.addInitScript(() => {
+    window.__violations = [];
+    document.addEventListener('securitypolicyviolation', (event) => {
+      window.__violations.push(
+        `${event.effectiveDirective} refused ${event.blockedURI || 'inline'} ${event.sample}`,
+      );
+    });
+  });
+  return () => page.evaluate(() => window.__violations);
+}
+
+/** Restores the backup of a key from the restore screen, confirmed, back on Home. */
+export async function restoreWithKey(page, key) {
+  await settingsRow(page, 'Restore To This Device');
+  await onScreen(page, 'Restore Data');
+  await page.getByPlaceholder('Enter a Restore Key').fill(key);
+  await page.getByRole('button', { name: 'Restore', exact: true }).click();
+  await confirmInAlert(page, 'Are you sure?', 'Restore');
+  await onScreen(page, 'Home');
+}
+
+/** A first backup by hand from the backup screen; resolves to the restore key it shows. */
+export async function firstBackup(page) {
+  await settingsRow(page, 'Backup Data');
+  await onScreen(page, 'Backup Data');
+  await page.getByRole('button', { name: 'Backup Now', exact: true }).click();
+  await confirmInAlert(page, 'New Restore Key', 'OK');
+  return (await page.getByTestId('restore-key').innerText()).trim();
+}

@@ -3,16 +3,32 @@
 // own: Metro keeps it under the temp folder, which on a shared machine other checkouts (with
 // other cloud addresses) use at the same time.
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 
 import { writeServiceWorker } from './serviceWorker.mjs';
+import { contentSecurityPolicy, withPolicyMeta } from './webPolicy.mjs';
+
+const projectRoot = fileURLToPath(new URL('..', import.meta.url));
+
+/** The cloud origins the app built with `env` talks to, as its own settings give them. */
+function cloudOrigins(env) {
+  const result = spawnSync(
+    process.execPath,
+    ['--import', 'tsx', fileURLToPath(new URL('./cloudOrigins.ts', import.meta.url))],
+    { cwd: projectRoot, env: { ...process.env, ...env }, encoding: 'utf8' },
+  );
+  if (result.status !== 0) {
+    throw new Error(`The cloud settings could not be read: ${result.stderr}`);
+  }
+  return JSON.parse(result.stdout);
+}
 
 // `sourceMaps` adds the bundles' source maps (for a module-size breakdown); `quiet` keeps the
-// bundler's output off the terminal.
-// The service worker is written into the export afterwards, so every export (`npm start`, the
-// journeys, the benchmarks) starts offline as a keeper's would.
+// bundler's output off the terminal. The service worker is written last, over the finished
+// files, so every export (`npm start`, the journeys, the benchmarks) starts offline.
 export async function exportWeb(outputDir, env = {}, { sourceMaps = false, quiet = false } = {}) {
   rmSync(outputDir, { recursive: true, force: true });
   const ownTemp = mkdtempSync(join(tmpdir(), 'coopnote-export-'));
@@ -25,6 +41,9 @@ export async function exportWeb(outputDir, env = {}, { sourceMaps = false, quiet
     });
     if (result.status !== 0 && quiet) process.stderr.write(result.stderr ?? '');
     if (result.status !== 0) throw new Error(`expo export failed (exit ${result.status})`);
+    const page = join(outputDir, 'index.html');
+    const policy = contentSecurityPolicy({ connect: cloudOrigins(env) });
+    writeFileSync(page, withPolicyMeta(readFileSync(page, 'utf8'), policy));
   } finally {
     rmSync(ownTemp, { recursive: true, force: true });
   }

@@ -1,12 +1,15 @@
 // A small static server for the web export: files from one folder, the app's index.html for
 // any other page address, loopback only. Text is sent compressed (brotli, else gzip); files
-// whose names carry a content hash may be cached for a year.
+// whose names carry a content hash may be cached for a year. Every answer carries the page's
+// Content-Security-Policy as a header too, with nosniff and no referrer.
 import { createReadStream } from 'node:fs';
 import { readFile, stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import { extname, join, resolve, sep } from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
+
+import { headerPolicy, policyOfPage } from './webPolicy.mjs';
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -75,6 +78,9 @@ async function fileAt(path) {
 export function startStaticServer({ root, port = 0, host = '127.0.0.1' }) {
   const base = resolve(root);
   const server = createServer(async (request, response) => {
+    for (const [name, value] of Object.entries(await securityHeaders())) {
+      response.setHeader(name, value);
+    }
     if (request.method !== 'GET' && request.method !== 'HEAD') {
       response.writeHead(405, { Allow: 'GET, HEAD' }).end();
       return;
@@ -126,6 +132,24 @@ export function startStaticServer({ root, port = 0, host = '127.0.0.1' }) {
     });
     response.end(request.method === 'HEAD' ? undefined : body);
   });
+
+  // The policy is the one the export wrote into its page, read again when the page changes
+  // (the journeys build the export after the server has started).
+  let page = { mtimeMs: -1, size: -1, policy: null };
+  async function securityHeaders() {
+    const path = join(base, 'index.html');
+    const info = await fileAt(path);
+    if (info && (info.mtimeMs !== page.mtimeMs || info.size !== page.size)) {
+      const policy = policyOfPage(await readFile(path, 'utf8'));
+      page = { mtimeMs: info.mtimeMs, size: info.size, policy };
+    }
+    const policy = info ? page.policy : null;
+    return {
+      'X-Content-Type-Options': 'nosniff',
+      'Referrer-Policy': 'no-referrer',
+      ...(policy ? { 'Content-Security-Policy': headerPolicy(policy) } : {}),
+    };
+  }
 
   // Each file is compressed once per encoding, and again only when it changes.
   const cache = new Map();

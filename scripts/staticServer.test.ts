@@ -5,6 +5,7 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { makeTempFolder } from '../src/testing/tempFolder';
 import { chooseEncoding, startStaticServer } from './staticServer.mjs';
+import { withPolicyMeta } from './webPolicy.mjs';
 
 type Reply = {
   status: number;
@@ -94,6 +95,34 @@ describe('the static server of the web export', () => {
     ['/..%2f..%2fetc/passwd', 403],
   ])('answers %s with %i', async (path, status) => {
     expect((await get(server.url + path)).status).toBe(status);
+  });
+});
+
+describe('the security headers', () => {
+  const PAGE = '<!doctype html><html><head><meta charset="utf-8" /><title>Coopnote</title>';
+  const policy = "default-src 'none'; script-src 'self'";
+
+  it.each([['/'], ['/flock/_hen1'], [`/${BUNDLE}`], ['/missing.js']])(
+    'go with %s: the page policy, no framing, nosniff and no referrer',
+    async (path) => {
+      await writeFile(join(folder.path, 'index.html'), withPolicyMeta(PAGE, policy));
+      const { headers } = await get(server.url + path);
+      expect(headers['content-security-policy']).toBe(`${policy}; frame-ancestors 'none'`);
+      expect(headers['x-content-type-options']).toBe('nosniff');
+      expect(headers['referrer-policy']).toBe('no-referrer');
+    },
+  );
+
+  it('follow the page when a new export replaces it, and keep nosniff on a page without one', async () => {
+    await writeFile(join(folder.path, 'index.html'), withPolicyMeta(PAGE, "default-src 'self'"));
+    const first = await get(`${server.url}/`);
+    expect(first.headers['content-security-policy']).toBe(
+      "default-src 'self'; frame-ancestors 'none'",
+    );
+    await writeFile(join(folder.path, 'index.html'), PAGE);
+    const second = await get(`${server.url}/`);
+    expect(second.headers['content-security-policy']).toBeUndefined();
+    expect(second.headers['x-content-type-options']).toBe('nosniff');
   });
 });
 

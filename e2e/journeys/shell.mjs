@@ -18,6 +18,7 @@ import {
   eraseData,
   assertPhotosPresent,
   IMAGES,
+  restoreWithKey,
 } from '../helpers.mjs';
 
 export const journeys = [
@@ -177,12 +178,7 @@ export const journeys = [
       await shot('backup');
 
       await eraseData(page);
-      await settingsRow(page, 'Restore To This Device');
-      await onScreen(page, 'Restore Data');
-      await page.getByPlaceholder('Enter a Restore Key').fill(key);
-      await page.getByRole('button', { name: 'Restore', exact: true }).click();
-      await confirmInAlert(page, 'Are you sure?', 'Restore');
-      await onScreen(page, 'Home');
+      await restoreWithKey(page, key);
       await storedFlock(page, (f) => Object.keys(f.chickens).length === 5, 'the restored flock');
 
       await page.reload();

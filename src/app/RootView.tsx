@@ -17,6 +17,7 @@ import { currentRouteName } from '../navigation/resolveNavigate';
 import { RootStack } from '../navigation/RootStack';
 import type { RootStackParamList } from '../navigation/routes';
 import { setCurrentScreen } from '../platform/analytics';
+import { onForeground } from '../platform/lifecycle';
 import { actions } from '../core/actions';
 import { ERROR_TOAST_DURATION } from '../core/constants';
 import { LoadingOverlay } from './LoadingOverlay';
@@ -38,8 +39,11 @@ export function RootView() {
     if (!firstShow.current) return;
     firstShow.current = false;
     dispatch(actions.checkAppMessagesVersion());
+    dispatch(actions.autoBackupRequested());
     dispatch(actions.adConsentRequested(config.adPublisherId));
   }, [dispatch]);
+  // A backup that is due runs in the background at the start and at each return to the front.
+  useEffect(() => onForeground(() => dispatch(actions.autoBackupRequested())), [dispatch]);
 
   useErrorToast();
   const insets = useSafeAreaInsets();

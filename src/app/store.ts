@@ -4,6 +4,7 @@ import createSagaMiddleware, { type Saga } from 'redux-saga';
 
 import { config, mailAddress } from '../config';
 import type { OperationContext } from '../operations/context';
+import { createBackgroundBackup } from '../operations/backup/backgroundBackup';
 import { createPhotoHolds } from '../operations/files/photoHolds';
 import { rootOperation } from '../operations/rootOperation';
 import { PERSIST_ROOT } from '../core/constants';
@@ -55,6 +56,7 @@ export function createAppStore(services: Services, options: StoreOptions = {}) {
     reportDataError,
     persistence,
     photoHolds: createPhotoHolds(),
+    backgroundBackup: createBackgroundBackup(),
   };
   const sagaMiddleware = createSagaMiddleware({ context });
 

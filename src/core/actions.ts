@@ -1,6 +1,8 @@
 import { actionTypes as t } from './actionTypes';
 import type {
   AppState,
+  AutoBackupState,
+  BackupMade,
   BackupResult,
   ChickenRecord,
   EggEntry,
@@ -57,7 +59,7 @@ export type AppAction =
   | Plain<typeof t.LOAD_DATA_FULFILLED>
   | Plain<typeof t.BACKUP_DATA_REQUESTED>
   | WithPayload<typeof t.BACKUP_DATA_REJECTED, ErrorPayload>
-  | WithPayload<typeof t.BACKUP_DATA_FULFILLED, BackupResult>
+  | WithPayload<typeof t.BACKUP_DATA_FULFILLED, BackupMade>
   | WithPayload<typeof t.RESTORE_DATA_REQUESTED, { restoreKey: string }>
   | WithPayload<typeof t.RESTORE_DATA_REJECTED, ErrorPayload>
   | Plain<typeof t.RESTORE_DATA_FULFILLED>
@@ -86,8 +88,18 @@ export type AppAction =
   | Plain<typeof t.FORGET_BACKUP_REQUESTED>
   | WithPayload<typeof t.AD_CONSENT_REQUESTED, { publisherId: string }>
   | Plain<typeof t.SHOW_ADS>
+  | Plain<typeof t.AUTO_BACKUP_REQUESTED>
+  | WithPayload<typeof t.AUTO_BACKUP_SWITCH_REQUESTED, { on: boolean }>
+  | WithPayload<typeof t.AUTO_BACKUP_LOADED, AutoBackupRecord>
+  | Plain<typeof t.AUTO_BACKUP_STARTED>
+  | WithPayload<typeof t.AUTO_BACKUP_FULFILLED, BackupMade>
+  | WithPayload<typeof t.AUTO_BACKUP_REJECTED, ErrorPayload & { failures: number }>
+  | Plain<typeof t.AUTO_BACKUP_STOPPED>
   | Plain<typeof t.APP_UPDATE_READY>
   | Plain<typeof t.APP_UPDATE_REQUESTED>;
+
+/** The automatic backup's part kept on the device. */
+export type AutoBackupRecord = Omit<AutoBackupState, 'running'>;
 
 /** The action of a given type. */
 export type ActionOf<T extends AppAction['type']> = Extract<AppAction, { type: T }>;
@@ -128,9 +140,13 @@ export const actions = {
     type: t.BACKUP_DATA_REJECTED,
     payload: errorPayload(error),
   }),
-  backupDataFulfilled: (result: BackupResult): ActionOf<'BACKUP_DATA_FULFILLED'> => ({
+  /** `changesIncluded`: the changes counted when the archive was made; all of them if left out. */
+  backupDataFulfilled: (
+    result: BackupResult,
+    changesIncluded?: number,
+  ): ActionOf<'BACKUP_DATA_FULFILLED'> => ({
     type: t.BACKUP_DATA_FULFILLED,
-    payload: result,
+    payload: changesIncluded === undefined ? result : { ...result, changesIncluded },
   }),
 
   restoreDataRequested: (restoreKey: string): ActionOf<'RESTORE_DATA_REQUESTED'> => ({
@@ -238,6 +254,31 @@ export const actions = {
     payload: { publisherId },
   }),
   showAds: (): ActionOf<'SHOW_ADS'> => ({ type: t.SHOW_ADS }),
+
+  autoBackupRequested: (): ActionOf<'AUTO_BACKUP_REQUESTED'> => ({
+    type: t.AUTO_BACKUP_REQUESTED,
+  }),
+  autoBackupSwitchRequested: (on: boolean): ActionOf<'AUTO_BACKUP_SWITCH_REQUESTED'> => ({
+    type: t.AUTO_BACKUP_SWITCH_REQUESTED,
+    payload: { on },
+  }),
+  autoBackupLoaded: (record: AutoBackupRecord): ActionOf<'AUTO_BACKUP_LOADED'> => ({
+    type: t.AUTO_BACKUP_LOADED,
+    payload: record,
+  }),
+  autoBackupStarted: (): ActionOf<'AUTO_BACKUP_STARTED'> => ({ type: t.AUTO_BACKUP_STARTED }),
+  autoBackupFulfilled: (
+    result: BackupResult,
+    changesIncluded: number,
+  ): ActionOf<'AUTO_BACKUP_FULFILLED'> => ({
+    type: t.AUTO_BACKUP_FULFILLED,
+    payload: { ...result, changesIncluded },
+  }),
+  autoBackupRejected: (error: Failure, failures: number): ActionOf<'AUTO_BACKUP_REJECTED'> => ({
+    type: t.AUTO_BACKUP_REJECTED,
+    payload: { error, failures },
+  }),
+  autoBackupStopped: (): ActionOf<'AUTO_BACKUP_STOPPED'> => ({ type: t.AUTO_BACKUP_STOPPED }),
   appUpdateReady: (): ActionOf<'APP_UPDATE_READY'> => ({ type: t.APP_UPDATE_READY }),
   appUpdateRequested: (): ActionOf<'APP_UPDATE_REQUESTED'> => ({ type: t.APP_UPDATE_REQUESTED }),
 };

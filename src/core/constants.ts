@@ -15,6 +15,12 @@ export const APP_MESSAGES_VERSION = 5;
 
 export const ERROR_TOAST_DURATION = 6000;
 export const BACKUP_WARNING_DAYS = 7;
+/** The store deletes a backup this many days after its last write. */
+export const BACKUP_EXPIRY_DAYS = 30;
+/** From this day after the last backup, Home counts down to its expiry. */
+export const BACKUP_EXPIRY_NOTICE_DAYS = 23;
+/** Failed automatic backups in a row before the keeper is told. */
+export const AUTO_BACKUP_FAILURES_TOLD = 2;
 
 export const DEFAULT_LOADING_MESSAGE = 'Loading...';
 export const UNEXPECTED_ERROR_MESSAGE = 'Unexpected error type, sorry about that...';

@@ -16,4 +16,6 @@ export const initialState: AppState = {
   appUpdateReady: false,
   tipProducts: null,
   storedBackup: null,
+  changesSinceBackup: 0,
+  autoBackup: { setting: 'unset', running: false, failures: 0, lastFailure: null },
 };

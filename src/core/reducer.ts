@@ -3,8 +3,9 @@ import type { Action } from 'redux';
 import type { ActionOf, AppAction } from './actions';
 import { DEFAULT_LOADING_MESSAGE, UNEXPECTED_ERROR_MESSAGE } from './constants';
 import { initialState } from './initialState';
+import { changeCount, keeperDataChanged } from './keeperData';
 import { ownValue, setOwn } from '../lib/records';
-import type { AppState, MetaType } from './types';
+import type { AppState, BackupMade, MetaType } from './types';
 
 type Transition<T extends AppAction['type']> = (state: AppState, action: ActionOf<T>) => AppState;
 type TransitionTable = { [T in AppAction['type']]?: Transition<T> };
@@ -30,6 +31,17 @@ function withoutKeys<V>(map: Record<string, V>, keys: readonly string[]): Record
   return next;
 }
 
+/** A backup's result in the state; changes made while it ran are still to back up. */
+function withBackup(state: AppState, made: BackupMade): AppState {
+  const included = made.changesIncluded ?? Infinity;
+  return {
+    ...state,
+    restoreKey: made.restoreKey,
+    restoreKeyDateTime: made.timestamp,
+    changesSinceBackup: Math.max(0, changeCount(state) - included),
+  };
+}
+
 function errorText(message: unknown): string {
   return typeof message === 'string' && message.length > 0 ? message : UNEXPECTED_ERROR_MESSAGE;
 }
@@ -39,19 +51,44 @@ const transitions: TransitionTable = {
     ...initialState,
     appMessagesRead: state.appMessagesRead,
     showAds: state.showAds,
+    autoBackup: state.autoBackup,
     appUpdateReady: state.appUpdateReady,
   }),
+  // A restored backup or the demo flock: nothing in it is new to back up.
   REHYDRATE: (state, action) => ({
     ...initialState,
     ...action.state,
     appMessagesRead: state.appMessagesRead,
     showAds: state.showAds,
+    changesSinceBackup: 0,
+    autoBackup: state.autoBackup,
     appUpdateReady: state.appUpdateReady,
   }),
-  BACKUP_DATA_FULFILLED: (state, { payload }) => ({
+  BACKUP_DATA_FULFILLED: (state, { payload }) => withBackup(state, payload),
+  AUTO_BACKUP_FULFILLED: (state, { payload }) => ({
+    ...withBackup(state, payload),
+    autoBackup: { ...state.autoBackup, running: false, failures: 0, lastFailure: null },
+  }),
+  AUTO_BACKUP_LOADED: (state, { payload }) => ({
     ...state,
-    restoreKey: payload.restoreKey,
-    restoreKeyDateTime: payload.timestamp,
+    autoBackup: { ...payload, running: state.autoBackup.running },
+  }),
+  AUTO_BACKUP_STARTED: (state) => ({
+    ...state,
+    autoBackup: { ...state.autoBackup, running: true },
+  }),
+  AUTO_BACKUP_STOPPED: (state) => ({
+    ...state,
+    autoBackup: { ...state.autoBackup, running: false },
+  }),
+  AUTO_BACKUP_REJECTED: (state, { payload }) => ({
+    ...state,
+    autoBackup: {
+      ...state.autoBackup,
+      running: false,
+      failures: payload.failures,
+      lastFailure: errorText(payload.error.message),
+    },
   }),
   SAVE_DATA: (state, { payload }) => ({
     ...state,
@@ -94,9 +131,15 @@ const transitions: TransitionTable = {
   APP_UPDATE_READY: (state) => ({ ...state, appUpdateReady: true }),
 };
 
+// Transitions that set the count of changes since the last backup themselves.
+const SETS_CHANGE_COUNT = new Set<string>(['ERASE_DATA_FULFILLED', 'REHYDRATE']);
+
 export function rootReducer(state: AppState | undefined, action: Action): AppState {
   const current = state ?? initialState;
   const transition = ownValue(transitions as Record<string, unknown>, action.type) as
     Transition<AppAction['type']> | undefined;
-  return transition ? transition(current, action as AppAction) : current;
+  if (!transition) return current;
+  const next = transition(current, action as AppAction);
+  if (SETS_CHANGE_COUNT.has(action.type) || !keeperDataChanged(current, next)) return next;
+  return { ...next, changesSinceBackup: changeCount(next) + 1 };
 }

@@ -47,12 +47,30 @@ export type AppState = {
   appMessagesRead: boolean;
   inAppPurchaser: boolean;
   showAds: boolean;
+  /** Changes to the keeper's data since the data of the last backup or restore was taken. */
+  changesSinceBackup: number;
+  /** The device's automatic backup: its setting and the last tries (not in the state file). */
+  autoBackup: AutoBackupState;
   /** A new version of the web app has downloaded and waits for a reload. */
   appUpdateReady: boolean;
   /** The tips the store offers, while the tip jar is open; null until the store has answered. */
   tipProducts: TipProduct[] | null;
   /** The last backup recorded on this device, as the restore screen last read it. */
   storedBackup: StoredBackup | null;
+};
+
+/**
+ * The device's choice of automatic backups, kept in its key-value store: `unset` until a first
+ * backup by hand, `restored` after a restore until the next backup by hand (off meanwhile).
+ */
+export type AutoBackupSetting = 'unset' | 'on' | 'off' | 'restored';
+
+export type AutoBackupState = {
+  setting: AutoBackupSetting;
+  running: boolean;
+  /** Failed tries in a row, and the last one's message. */
+  failures: number;
+  lastFailure: string | null;
 };
 
 /** A backup recorded in the key-value store; an unreadable time is null. */
@@ -68,6 +86,7 @@ export type PersistedState = Pick<
   | 'eggs'
   | 'appMessagesRead'
   | 'inAppPurchaser'
+  | 'changesSinceBackup'
 >;
 
 /** Names of the state maps that SAVE_DATA and DELETE_DATA address. */
@@ -78,6 +97,9 @@ export type Failure = { message?: string; code?: string };
 
 /** A restore key and the time of its backup (ms since the epoch). */
 export type BackupResult = { restoreKey: string; timestamp: number };
+
+/** A backup made: its result and how many of the changes counted before it went into it. */
+export type BackupMade = BackupResult & { changesIncluded?: number };
 
 /** A photo handed over by the image picker: a temporary JPEG file to copy in. */
 export type { PickedImage } from '../platform/imagePicker/types';

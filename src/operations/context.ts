@@ -2,6 +2,7 @@ import type { FileStorage } from '../core/persist/fileStorage';
 import type { Persistence } from '../core/persist/persistence';
 import type { ReportDataError } from '../core/persist/reportDataError';
 import type { Services } from '../core/services';
+import type { BackgroundBackup } from './backup/backgroundBackup';
 import type { PhotoHolds } from './files/photoHolds';
 
 /** What the operations find in the runner's context. */
@@ -11,4 +12,5 @@ export type OperationContext = {
   reportDataError: ReportDataError;
   persistence: Persistence;
   photoHolds: PhotoHolds;
+  backgroundBackup: BackgroundBackup;
 };

@@ -3,6 +3,7 @@ import { takeLatest } from 'redux-saga/effects';
 import { actionTypes as t } from '../core/actionTypes';
 import { actionFulfilled } from './actionFulfilled';
 import { checkAppMessagesVersion, setAppMessagesVersion } from './appMessages';
+import { autoBackup, switchAutoBackup } from './backup/autoBackup';
 import { checkAdConsent } from './ads/adConsent';
 import { applyAppUpdate } from './appUpdates';
 import { backupData } from './backup/backupData';
@@ -35,6 +36,7 @@ export const FULFILLED_TYPES: string[] = [
   t.RESTORE_DATA_FULFILLED,
   t.LOAD_DATA_FULFILLED,
   t.ERASE_DATA_FULFILLED,
+  t.AUTO_BACKUP_FULFILLED,
 ];
 
 export const REJECTED_TYPES: string[] = [
@@ -63,6 +65,8 @@ export const WATCHED: readonly WatchRow[] = [
     handler: checkAppMessagesVersion,
   },
   { name: 'setAppMessagesVersion', types: t.MARK_APPMESSAGES_READ, handler: setAppMessagesVersion },
+  { name: 'autoBackup', types: t.AUTO_BACKUP_REQUESTED, handler: autoBackup },
+  { name: 'switchAutoBackup', types: t.AUTO_BACKUP_SWITCH_REQUESTED, handler: switchAutoBackup },
   { name: 'readBackupRecord', types: t.STORED_BACKUP_REQUESTED, handler: readBackupRecord },
   { name: 'forgetBackupRecord', types: t.FORGET_BACKUP_REQUESTED, handler: forgetBackupRecord },
   { name: 'fetchTipProducts', types: t.TIP_PRODUCTS_REQUESTED, handler: fetchTipProducts },

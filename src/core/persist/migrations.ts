@@ -37,6 +37,8 @@ export const migrations: Record<number, Migration> = {
   3: (state) => {
     console.log('Migration 3');
     state.appMessagesRead = false;
+    // Changes made before this version are not known: none counted, so nothing backs up on its own.
+    state.changesSinceBackup = 0;
     return state;
   },
 };

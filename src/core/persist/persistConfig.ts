@@ -13,7 +13,14 @@ import type { ReportDataError } from './reportDataError';
 
 export const PERSIST_KEY = 'root';
 export const PERSIST_THROTTLE_MS = 50;
-export const PERSIST_BLACKLIST = ['loading', 'loadingMessage', 'error', 'showAds', 'appUpdateReady'] as const;
+export const PERSIST_BLACKLIST = [
+  'loading',
+  'loadingMessage',
+  'error',
+  'showAds',
+  'autoBackup',
+  'appUpdateReady',
+] as const;
 
 /** The state keys a state file carries; nothing else is ever taken from one. */
 export const PERSISTED_KEYS = [
@@ -24,6 +31,7 @@ export const PERSISTED_KEYS = [
   'eggs',
   'appMessagesRead',
   'inAppPurchaser',
+  'changesSinceBackup',
 ] as const satisfies readonly (keyof AppState)[];
 
 /** The persisted keys of a stored state and its version record; any other member is dropped. */

@@ -138,7 +138,8 @@ it('backup and restore end without waiting for the backup result to be written',
   };
   const { restoreKey } = await backUp();
   expect(await restore(restoreKey)).toBeNull();
-  expect(writes).toEqual(['backupResult', 'backupResult']);
+  // Each also records the automatic backup's setting, without waiting either.
+  expect(writes).toEqual(['backupResult', 'autoBackup', 'backupResult', 'autoBackup']);
   expect(state().loading).toBe(false);
 });
 

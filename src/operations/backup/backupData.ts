@@ -1,23 +1,22 @@
-import { call, put, select } from 'redux-saga/effects';
+import { call, put } from 'redux-saga/effects';
 
 import { actions } from '../../core/actions';
-import type { AppState, BackupResult } from '../../core/types';
 import { toFailure } from '../failure';
 import { loading, loadingOff } from '../steps';
+import { afterBackupByHand } from './autoBackup';
+import { stopBackgroundBackup } from './backgroundBackup';
 import { storeBackupResult } from './backupResult';
-import { uploadZip, zipBackup } from './backupSteps';
+import { makeBackup, type BackupMadeSteps } from './makeBackup';
 
 /** Backs the data folder up to the cloud under the device's restore key. */
 export function* backupData() {
   try {
-    const restoreKey: string | null = yield select((state: AppState) => state.restoreKey);
-    yield call(loading, 'Creating archive...');
-    const archivePath: string = yield call(zipBackup);
-    yield call(loading, 'Uploading to storage...');
-    const result: BackupResult = yield call(uploadZip, archivePath, restoreKey);
+    yield call(stopBackgroundBackup);
+    const { result, changesIncluded }: BackupMadeSteps = yield call(makeBackup, loading);
     yield call(loadingOff);
     yield call(storeBackupResult, result);
-    yield put(actions.backupDataFulfilled(result));
+    yield call(afterBackupByHand);
+    yield put(actions.backupDataFulfilled(result, changesIncluded));
   } catch (error) {
     yield put(actions.backupDataRejected(toFailure(error)));
   }

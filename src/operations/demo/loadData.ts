@@ -4,6 +4,7 @@ import { actions } from '../../core/actions';
 import { imageFilePath } from '../../core/imageFilePath';
 import type { DemoPictureName } from '../../platform/demoPictures/types';
 import { appServices } from '../appServices';
+import { stopBackgroundBackup } from '../backup/backgroundBackup';
 import { toFailure } from '../failure';
 import { flushState, sweepUnnamedPhotos } from '../files/imageFiles';
 import { holdingPhotos } from '../files/photoHolds';
@@ -53,6 +54,7 @@ function* placeDemoFlock() {
  */
 export function* loadData() {
   try {
+    yield call(stopBackgroundBackup);
     yield call(loading, 'Loading demo data...');
     yield call(setUpFilesystem);
     yield call(

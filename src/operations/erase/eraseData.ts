@@ -2,6 +2,7 @@ import { call, put } from 'redux-saga/effects';
 
 import { actions } from '../../core/actions';
 import { appServices } from '../appServices';
+import { stopBackgroundBackup } from '../backup/backgroundBackup';
 import { toFailure } from '../failure';
 import { flushState, purge } from '../files/imageFiles';
 
@@ -11,6 +12,7 @@ import { flushState, purge } from '../files/imageFiles';
  */
 export function* eraseData() {
   try {
+    yield call(stopBackgroundBackup);
     yield put(actions.eraseDataFulfilled());
     yield call(flushState);
     yield call(purge);

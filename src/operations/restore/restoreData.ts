@@ -3,6 +3,8 @@ import { call, put } from 'redux-saga/effects';
 import { actions, type ActionOf } from '../../core/actions';
 import type { StoredState } from '../../core/persist/migrations';
 import { appServices } from '../appServices';
+import { afterRestore } from '../backup/autoBackup';
+import { stopBackgroundBackup } from '../backup/backgroundBackup';
 import { storeBackupResult } from '../backup/backupResult';
 import { toFailure } from '../failure';
 import { holdingPhotos } from '../files/photoHolds';
@@ -26,6 +28,7 @@ export function* restoreData(action: ActionOf<'RESTORE_DATA_REQUESTED'>) {
   try {
     const restoreKey = action.payload?.restoreKey;
     if (!restoreKey) throw new Error('Restore Key is required.');
+    yield call(stopBackgroundBackup);
     yield call(loading, 'Downloading archive...');
     const { archivePath, backupTime }: { archivePath: string; backupTime: number } = yield call(
       downloadZip,
@@ -47,6 +50,7 @@ export function* restoreData(action: ActionOf<'RESTORE_DATA_REQUESTED'>) {
       yield call(rehydrateData, state);
     });
     yield call(storeBackupResult, { restoreKey, timestamp: backupTime });
+    yield call(afterRestore);
     yield put(actions.restoreDataFulfilled());
     const { navigation } = yield* appServices();
     navigation.resetTabs('FlockStats');

@@ -1,4 +1,4 @@
-import type { OnBackground } from './types';
+import type { OnBackground, OnForeground } from './types';
 
 // A hidden tab may be discarded, and pagehide is the last event a closing page reliably gets.
 export const onBackground: OnBackground = (listener) => {
@@ -11,4 +11,12 @@ export const onBackground: OnBackground = (listener) => {
     document.removeEventListener('visibilitychange', onVisibility);
     window.removeEventListener('pagehide', listener);
   };
+};
+
+export const onForeground: OnForeground = (listener) => {
+  const onVisibility = () => {
+    if (document.visibilityState === 'visible') listener();
+  };
+  document.addEventListener('visibilitychange', onVisibility);
+  return () => document.removeEventListener('visibilitychange', onVisibility);
 };

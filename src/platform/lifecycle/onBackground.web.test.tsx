@@ -1,4 +1,4 @@
-import { onBackground } from '.';
+import { onBackground, onForeground } from '.';
 
 function setVisibility(state: 'visible' | 'hidden') {
   Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
@@ -17,4 +17,18 @@ it('reports a hidden page and a closing page, until unsubscribed', () => {
   unsubscribe();
   setVisibility('hidden');
   expect(listener).toHaveBeenCalledTimes(2);
+});
+
+it('reports the page coming back into view, until unsubscribed', () => {
+  const listener = jest.fn();
+  const unsubscribe = onForeground(listener);
+
+  setVisibility('hidden');
+  setVisibility('visible');
+  expect(listener).toHaveBeenCalledTimes(1);
+
+  unsubscribe();
+  setVisibility('hidden');
+  setVisibility('visible');
+  expect(listener).toHaveBeenCalledTimes(1);
 });

@@ -117,6 +117,22 @@ describe('HomeScreen', () => {
     expect(app.currentRoute().name).toBe('Backup');
   });
 
+  it('counts down to the expiry of the backup with "Back Up Now", hidden while one runs', async () => {
+    const app = await openHome({
+      eggs: eggLog(egg('_ada', monthsAgo(0))),
+      restoreKey: 'key.3',
+      restoreKeyDateTime: Date.now() - 25 * 86_400_000,
+    });
+    expect(screen.getByText('Your cloud backup expires in 5 days')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Back Up Now' }));
+    expect(app.dispatched().map((a) => a.type)).toContain('BACKUP_DATA_REQUESTED');
+    await waitFor(() => expect(app.state().loading).toBe(false));
+
+    act(() => void app.store.dispatch(actions.autoBackupStarted()));
+    expect(screen.getByText('Backing up in the background...')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Back Up Now' })).toBeNull();
+  });
+
   it('the strip opens the messages and is gone once they are read', async () => {
     const app = await openHome({ eggs: eggLog(egg('_ada', monthsAgo(0))) });
     fireEvent.press(screen.getByRole('button', { name: 'New App Message' }));

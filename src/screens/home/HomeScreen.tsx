@@ -21,6 +21,7 @@ export function HomeScreen() {
   const appUpdateReady = useAppSelector((state) => state.appUpdateReady);
   const restoreKey = useAppSelector((state) => state.restoreKey);
   const restoreKeyDateTime = useAppSelector((state) => state.restoreKeyDateTime);
+  const autoBackup = useAppSelector((state) => state.autoBackup);
 
   return (
     <HomeView
@@ -28,10 +29,11 @@ export function HomeScreen() {
       chickens={chickens}
       appMessagesRead={appMessagesRead}
       appUpdateReady={appUpdateReady}
-      backupStatus={backupStatusTexts(restoreKey, restoreKeyDateTime)}
+      backupStatus={backupStatusTexts(restoreKey, restoreKeyDateTime, autoBackup)}
       onOpenMessages={() => navigation.navigate('AppMessages')}
       onReloadApp={() => dispatch(actions.appUpdateRequested())}
       onOpenBackup={() => navigation.navigate('Backup')}
+      onBackUpNow={() => dispatch(actions.backupDataRequested())}
       onOpenChicken={(chickenId) => navigation.navigate('Chicken', { chickenId })}
     />
   );

@@ -26,6 +26,7 @@ export type HomeViewProps = {
   onOpenMessages: () => void;
   onReloadApp: () => void;
   onOpenBackup: () => void;
+  onBackUpNow: () => void;
   onOpenChicken: (chickenId: string) => void;
 };
 
@@ -62,7 +63,11 @@ export function HomeView(props: HomeViewProps) {
             </View>
           </>
         ) : (
-          <BackupStatus {...props.backupStatus} onPress={props.onOpenBackup} />
+          <BackupStatus
+            {...props.backupStatus}
+            onPress={props.onOpenBackup}
+            onBackUpNow={props.onBackUpNow}
+          />
         )}
       </ScrollView>
     </ScreenFrame>

@@ -18,6 +18,14 @@ export const APP_MESSAGE_SECTIONS: readonly MessageSection[] = [
     rows: [
       { text: 'Backups made with this version cannot be restored by earlier versions of the app.' },
       {
+        text: 'Backups keep themselves: once your last backup is a week old and you have logged since, Coopnote backs up in the background. Turn it off with "Back up automatically" in Settings.',
+      },
+      {
+        text: 'After a restore it waits for a backup by hand, so this device never writes over the backup it came from.',
+        sub: true,
+      },
+      { text: 'Home tells you when your cloud backup is about to expire, and when it has.' },
+      {
         text: 'In the browser, Coopnote now opens without a connection and can be installed.',
         only: 'web',
       },

@@ -1,30 +1,56 @@
-import { BACKUP_WARNING_DAYS } from '../../core/constants';
+import {
+  autoBackupFailureText,
+  backupExpiry,
+  daysSinceBackup,
+  type BackupExpiry,
+} from '../../core/backupAge';
+import { AUTO_BACKUP_FAILURES_TOLD, BACKUP_WARNING_DAYS } from '../../core/constants';
+import type { AutoBackupState } from '../../core/types';
 import { formatDateTime } from '../../selectors/dates';
 
-const DAY_MS = 86_400_000;
-/** How old a backup counts when there is none at all. */
-const NO_BACKUP_DAYS = 365;
+export { daysSinceBackup };
 
-/** Whole days from a backup's time (ms since the epoch) to now; 365 with no time. */
-export function daysSinceBackup(backupTime: number | null, now: number = Date.now()): number {
-  if (backupTime === null) return NO_BACKUP_DAYS;
-  return Math.trunc((now - backupTime) / DAY_MS);
+export type BackupStatusTexts = {
+  warning: string | null;
+  lastBackup: string;
+  /** A short line while a backup runs in the background. */
+  status: string | null;
+  /** "Back Up Now" beside a warning that a backup is needed soon or failed. */
+  backUpNow: boolean;
+};
+
+type AutoBackupTries = Pick<AutoBackupState, 'running' | 'failures' | 'lastFailure'>;
+const NO_TRIES: AutoBackupTries = { running: false, failures: 0, lastFailure: null };
+
+function expiryText(expiry: BackupExpiry): string | null {
+  if (expiry === null) return null;
+  if (expiry.kind === 'expired') {
+    return 'Your cloud backup has expired: the cloud deletes a backup after 30 days.';
+  }
+  return `Your cloud backup expires in ${expiry.days} ${expiry.days === 1 ? 'day' : 'days'}`;
 }
 
-export type BackupStatusTexts = { warning: string | null; lastBackup: string };
-
-/** The home screen's backup warning, when one is due, and the "Last Backup" text. */
+/**
+ * The home screen's backup warning, when one is due, and the "Last Backup" text. Failed
+ * automatic backups come first, then the backup's expiry, then the reminder of an old backup.
+ */
 export function backupStatusTexts(
   restoreKey: string | null,
   restoreKeyDateTime: number | null,
+  tries: AutoBackupTries = NO_TRIES,
   now: number = Date.now(),
 ): BackupStatusTexts {
+  const failed = tries.failures >= AUTO_BACKUP_FAILURES_TOLD;
+  const expiry = expiryText(backupExpiry(restoreKey, restoreKeyDateTime, now));
+  const reminder =
+    daysSinceBackup(restoreKeyDateTime, now) > BACKUP_WARNING_DAYS
+      ? 'Backup your data frequently!'
+      : null;
   return {
-    warning:
-      daysSinceBackup(restoreKeyDateTime, now) > BACKUP_WARNING_DAYS
-        ? 'Backup your data frequently!'
-        : null,
+    warning: failed ? autoBackupFailureText(tries.lastFailure) : (expiry ?? reminder),
     lastBackup: lastBackupText(restoreKey, restoreKeyDateTime),
+    status: tries.running ? 'Backing up in the background...' : null,
+    backUpNow: (failed || expiry !== null) && !tries.running,
   };
 }
 

@@ -6,8 +6,8 @@ import { cleanUpApps, renderApp } from '../../testing/renderApp';
 
 afterEach(cleanUpApps);
 
-async function openSettings() {
-  const app = await renderApp();
+async function openSettings(kv: Record<string, string> = {}) {
+  const app = await renderApp({ kv });
   act(() => app.services.navigation.navigate('Settings'));
   await waitFor(() => expect(screen.getByRole('header', { name: 'Settings' })).toBeTruthy());
   return app;
@@ -38,6 +38,26 @@ describe('SettingsScreen', () => {
     }
     // The version row is not a button.
     expect(screen.queryByRole('button', { name: 'Version' })).toBeNull();
+  });
+
+  it('switches "Back up automatically", a setting of the device, off and on', async () => {
+    const app = await openSettings({ autoBackup: 'on' });
+    const toggle = screen.getByRole('switch', { name: 'Back up automatically' });
+    await waitFor(() => expect(toggle.props.value).toBe(true));
+    fireEvent(toggle, 'valueChange', false);
+    await waitFor(async () => expect(await app.services.kv.getItem('autoBackup')).toBe('off'));
+    expect(screen.getByRole('switch', { name: 'Back up automatically' }).props.value).toBe(false);
+    expect(app.state().autoBackup.setting).toBe('off');
+  });
+
+  it('holds "Back up automatically" off after a restore, and says why', async () => {
+    await openSettings({ autoBackup: 'restored' });
+    await waitFor(() =>
+      expect(screen.getByText('Off after a restore until you back up by hand.')).toBeTruthy(),
+    );
+    const toggle = screen.getByRole('switch', { name: 'Back up automatically' });
+    expect(toggle.props.value).toBe(false);
+    expect(toggle).toBeDisabled();
   });
 
   it('carries the "Unread" badge until the messages are read', async () => {

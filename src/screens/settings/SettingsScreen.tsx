@@ -16,6 +16,7 @@ export function SettingsScreen() {
   const dispatch = useAppDispatch();
   const { showAlert, openUrl } = useServices();
   const appMessagesRead = useAppSelector((state) => state.appMessagesRead);
+  const autoBackup = useAppSelector((state) => state.autoBackup.setting);
 
   const confirm = (message: string, action: string, onConfirm: () => void) =>
     showAlert('Are you sure?', message, [
@@ -29,6 +30,8 @@ export function SettingsScreen() {
       version={APP_VERSION}
       contacts={contacts}
       onBackup={() => navigation.navigate('Backup')}
+      autoBackup={autoBackup}
+      onAutoBackup={(on) => dispatch(actions.autoBackupSwitchRequested(on))}
       onRestore={() => navigation.navigate('Restore')}
       onErase={() =>
         confirm('This will permanently erase all data and images.', 'Erase Data', () =>

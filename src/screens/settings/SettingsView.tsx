@@ -9,6 +9,8 @@ import { SupportSection } from '../SupportSection';
 import { colors } from '../../components/theme';
 import { TitleBanner } from '../../components/TitleBanner';
 import { ScreenFrame } from '../ScreenFrame';
+import { AutoBackupRow } from './AutoBackupRow';
+import type { AutoBackupSetting } from '../../core/types';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -17,6 +19,8 @@ export type SettingsViewProps = {
   version: string;
   contacts: { mail: string; twitter: string; website: string };
   onBackup: () => void;
+  autoBackup: AutoBackupSetting;
+  onAutoBackup: (on: boolean) => void;
   onRestore: () => void;
   onErase: () => void;
   onLoadDemo: () => void;
@@ -36,6 +40,7 @@ export function SettingsView(props: SettingsViewProps) {
         <TitleBanner />
         <SectionHeader text="DATA" />
         <Row label="Backup Data" right="chevron-forward" onPress={props.onBackup} />
+        <AutoBackupRow setting={props.autoBackup} onSwitch={props.onAutoBackup} />
         <Row label="Restore To This Device" right="chevron-forward" onPress={props.onRestore} />
         <Row label="Erase Data & Start Over" right="trash-outline" onPress={props.onErase} />
         <Row label="Load Demo Flock" right="download-outline" onPress={props.onLoadDemo} />
