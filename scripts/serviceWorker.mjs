@@ -15,7 +15,9 @@ const HASHED = /[.-][0-9a-f]{16,}(@\dx)?\.[a-z0-9]+$/i;
 export async function writeServiceWorker(webDir) {
   const { count, size, warnings } = await generateSW({
     globDirectory: webDir,
-    globPatterns: ['**/*.{html,js,png,jpg,jpeg,svg,ico,ttf,otf,woff,woff2,webmanifest}'],
+    // Every file but the export's notes and source maps: a file type added later (a style
+    // sheet, a font) is then never missing offline.
+    globPatterns: ['**/*'],
     globIgnores: [SERVICE_WORKER_FILE, 'metadata.json', '**/*.map'],
     swDest: join(webDir, SERVICE_WORKER_FILE),
     // The main bundle is well over workbox's 2 MB default once it grows a little.

@@ -6,10 +6,11 @@ import { writeServiceWorker } from './serviceWorker.mjs';
 
 const HASH = '0123456789abcdef0123456789abcdef';
 
-// A web export in small: the entry page, the main bundle and a lazily loaded screen, a font,
+// A web export in small: the entry page and its style sheet, the main bundle and a lazily loaded screen, a font,
 // a picture, the icons and manifest, and the export's own notes, which the app never fetches.
 const EXPORT: Record<string, string> = {
   'index.html': '<script src="/_expo/static/js/web/index-x.js"></script>',
+  'app.css': 'html { height: 100% }',
   [`_expo/static/js/web/index-${HASH}.js`]: 'main',
   [`_expo/static/js/web/editorScreens-${HASH}.js`]: 'editors',
   [`assets/node_modules/Fonts/Ionicons.${HASH}.ttf`]: 'font',
