@@ -25,6 +25,7 @@ export const APP_MESSAGE_SECTIONS: readonly MessageSection[] = [
         sub: true,
       },
       { text: 'Home tells you when your cloud backup is about to expire, and when it has.' },
+      { text: 'Backups and the demo flock take less time when you have many photos.' },
       {
         text: 'In the browser, Coopnote now opens without a connection and can be installed.',
         only: 'web',
