@@ -6,8 +6,11 @@ import type {
   BackupResult,
   ChickenRecord,
   EggEntry,
+  ExpenseRecord,
   Failure,
+  LedgerType,
   MetaType,
+  OutgoingRecord,
   PickedImage,
   StoredBackup,
   TipProduct,
@@ -40,7 +43,22 @@ export type GoBackPayload = { goBack: boolean };
 export type ErrorPayload = { error: Failure };
 export type SaveDataPayload =
   | { metaType: 'chickens'; key: string; data: ChickenRecord }
-  | { metaType: 'eggs'; key: string; data: EggEntry };
+  | { metaType: 'eggs'; key: string; data: EggEntry }
+  | LedgerRecordOf<'expenses'>
+  | LedgerRecordOf<'outgoing'>;
+
+type LedgerRecordOf<M extends LedgerType> = {
+  metaType: M;
+  key: string;
+  data: M extends 'expenses' ? ExpenseRecord : OutgoingRecord;
+};
+
+/** An expense or eggs going out, as an editor saves it; a new record has no id yet. */
+export type SaveLedgerRequest = (
+  { metaType: 'expenses'; data: ExpenseRecord } | { metaType: 'outgoing'; data: OutgoingRecord }
+) & { id: string | null; goBack: boolean };
+
+export type DeleteLedgerRequest = { metaType: LedgerType; id: string; goBack: boolean };
 
 type Plain<T extends string> = { type: T };
 type WithPayload<T extends string, P> = { type: T; payload: P };
@@ -74,6 +92,11 @@ export type AppAction =
   | WithPayload<typeof t.DELETE_EGG_REQUESTED, DeleteEggRequest>
   | WithPayload<typeof t.DELETE_EGG_FULFILLED, GoBackPayload>
   | WithPayload<typeof t.BULK_DELETE_EGGS, { eggIds: string[] }>
+  | WithPayload<typeof t.SAVE_LEDGER_REQUESTED, SaveLedgerRequest>
+  | WithPayload<typeof t.SAVE_LEDGER_FULFILLED, GoBackPayload>
+  | WithPayload<typeof t.DELETE_LEDGER_REQUESTED, DeleteLedgerRequest>
+  | WithPayload<typeof t.DELETE_LEDGER_FULFILLED, GoBackPayload>
+  | WithPayload<typeof t.CURRENCY_CHOSEN, { currency: string }>
   | Plain<typeof t.CHECK_APPMESSAGES_VERSION>
   | Plain<typeof t.MARK_APPMESSAGES_UNREAD>
   | Plain<typeof t.MARK_APPMESSAGES_READ>
@@ -205,6 +228,27 @@ export const actions = {
   bulkDeleteEggs: (eggIds: string[]): ActionOf<'BULK_DELETE_EGGS'> => ({
     type: t.BULK_DELETE_EGGS,
     payload: { eggIds },
+  }),
+
+  saveLedgerRequested: (payload: SaveLedgerRequest): ActionOf<'SAVE_LEDGER_REQUESTED'> => ({
+    type: t.SAVE_LEDGER_REQUESTED,
+    payload,
+  }),
+  saveLedgerFulfilled: (goBack: boolean): ActionOf<'SAVE_LEDGER_FULFILLED'> => ({
+    type: t.SAVE_LEDGER_FULFILLED,
+    payload: { goBack },
+  }),
+  deleteLedgerRequested: (payload: DeleteLedgerRequest): ActionOf<'DELETE_LEDGER_REQUESTED'> => ({
+    type: t.DELETE_LEDGER_REQUESTED,
+    payload,
+  }),
+  deleteLedgerFulfilled: (goBack: boolean): ActionOf<'DELETE_LEDGER_FULFILLED'> => ({
+    type: t.DELETE_LEDGER_FULFILLED,
+    payload: { goBack },
+  }),
+  currencyChosen: (currency: string): ActionOf<'CURRENCY_CHOSEN'> => ({
+    type: t.CURRENCY_CHOSEN,
+    payload: { currency },
   }),
 
   checkAppMessagesVersion: (): ActionOf<'CHECK_APPMESSAGES_VERSION'> => ({

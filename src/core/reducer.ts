@@ -128,6 +128,7 @@ const transitions: TransitionTable = {
     storedBackup: payload.storedBackup,
   }),
   SHOW_ADS: (state) => ({ ...state, showAds: true }),
+  CURRENCY_CHOSEN: (state, { payload }) => ({ ...state, currency: payload.currency }),
   APP_UPDATE_READY: (state) => ({ ...state, appUpdateReady: true }),
 };
 

@@ -8,12 +8,19 @@ import type { DemoPictures } from '../platform/demoPictures/types';
 import type { FileSystem } from '../platform/fs/types';
 import type { ImagePicker } from '../platform/imagePicker/types';
 import type { KeyValueStore } from '../platform/kv/types';
+import type { RegionCurrency } from '../platform/locale/types';
 import type { Purchases } from '../platform/purchases/types';
 import type { OpenUrl } from '../platform/links/types';
 import type { Share } from '../platform/share/types';
 
 /** The parameters a screen's route may carry. */
-export type ScreenParams = { chickenId?: string; eggId?: string; date?: string };
+export type ScreenParams = {
+  chickenId?: string;
+  eggId?: string;
+  date?: string;
+  expenseId?: string;
+  outgoingId?: string;
+};
 
 /**
  * Moves through the screen tree for code that is not a screen (the operations). The navigation
@@ -51,6 +58,8 @@ export type Services = {
   purchases?: Purchases;
   /** Opens a web or mail address outside the app. */
   openUrl?: OpenUrl;
+  /** The currency of the device's region, the ledger's first currency. */
+  regionCurrency?: RegionCurrency;
   /** The photo library and camera of the editors' photo fields. */
   imagePicker?: ImagePicker;
   /** New versions of the web app waiting to take over. */

@@ -35,6 +35,50 @@ export type EggEntry = {
 export type ChickenMap = Record<string, ChickenRecord>;
 export type EggMap = Record<string, EggEntry>;
 
+export const EXPENSE_CATEGORIES = [
+  'Feed',
+  'Bedding',
+  'Health & medicine',
+  'Housing & equipment',
+  'Birds',
+  'Other',
+] as const;
+export type ExpenseCategory = (typeof EXPENSE_CATEGORIES)[number];
+
+export const QUANTITY_UNITS = ['kg', 'lb'] as const;
+export type QuantityUnit = (typeof QUANTITY_UNITS)[number];
+
+/** Money spent on the flock. */
+export type ExpenseRecord = {
+  /** "YYYY-MM-DD". */
+  date: string;
+  category: ExpenseCategory;
+  /** A whole number of the currency's minor units (cents; yen for JPY). */
+  amount: number;
+  /** How much was bought, e.g. 25 (kg of feed); absent when not given. */
+  quantity?: number;
+  unit?: QuantityUnit;
+  notes?: string;
+};
+
+export const OUTGOING_KINDS = ['Sold', 'Given away', 'Eaten', 'Discarded'] as const;
+export type OutgoingKind = (typeof OUTGOING_KINDS)[number];
+
+/** Eggs that left the kitchen. */
+export type OutgoingRecord = {
+  /** "YYYY-MM-DD". */
+  date: string;
+  kind: OutgoingKind;
+  /** Whole eggs, at least one. */
+  count: number;
+  /** What a sale brought in, in minor units; only for Sold. */
+  amount?: number;
+  notes?: string;
+};
+
+export type ExpenseMap = Record<string, ExpenseRecord>;
+export type OutgoingMap = Record<string, OutgoingRecord>;
+
 export type AppState = {
   schemaVersion: number;
   loading: boolean;
@@ -44,6 +88,10 @@ export type AppState = {
   restoreKeyDateTime: number | null;
   chickens: ChickenMap;
   eggs: EggMap;
+  expenses: ExpenseMap;
+  outgoing: OutgoingMap;
+  /** The ledger's ISO 4217 code; null until the device's region has given one. */
+  currency: string | null;
   appMessagesRead: boolean;
   inAppPurchaser: boolean;
   showAds: boolean;
@@ -84,13 +132,19 @@ export type PersistedState = Pick<
   | 'restoreKeyDateTime'
   | 'chickens'
   | 'eggs'
+  | 'expenses'
+  | 'outgoing'
+  | 'currency'
   | 'appMessagesRead'
   | 'inAppPurchaser'
   | 'changesSinceBackup'
 >;
 
 /** Names of the state maps that SAVE_DATA and DELETE_DATA address. */
-export type MetaType = 'chickens' | 'eggs';
+export type MetaType = 'chickens' | 'eggs' | LedgerType;
+
+/** The ledger's two record maps. */
+export type LedgerType = 'expenses' | 'outgoing';
 
 /** A failure as it travels in rejected actions. */
 export type Failure = { message?: string; code?: string };

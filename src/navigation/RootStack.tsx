@@ -11,6 +11,8 @@ const {
   BulkEditorScreen,
   ChickenEditorScreen,
   EggEditorScreen,
+  ExpenseEditorScreen,
+  OutgoingEditorScreen,
   QuickLoggerScreen,
   TipJarScreen,
 } = modalScreens;
@@ -28,6 +30,8 @@ export function RootStack() {
       <Stack.Screen name="BulkEditor" component={BulkEditorScreen} />
       <Stack.Screen name="ChickenEditor" component={ChickenEditorScreen} />
       <Stack.Screen name="QuickLogger" component={QuickLoggerScreen} />
+      <Stack.Screen name="ExpenseEditor" component={ExpenseEditorScreen} />
+      <Stack.Screen name="OutgoingEditor" component={OutgoingEditorScreen} />
       <Stack.Screen name="AppMessages" component={AppMessagesScreen} />
       <Stack.Screen name="TipJar" component={TipJarScreen} />
     </Stack.Navigator>

@@ -5,6 +5,7 @@ import { MonthScreen } from '../screens/calendar/MonthScreen';
 import { ChickenScreen } from '../screens/flock/ChickenScreen';
 import { FlockScreen } from '../screens/flock/FlockScreen';
 import { HomeScreen } from '../screens/home/HomeScreen';
+import { LedgerScreen } from '../screens/home/LedgerScreen';
 import { BackupScreen } from '../screens/settings/BackupScreen';
 import { RestoreScreen } from '../screens/settings/RestoreScreen';
 import { SettingsScreen } from '../screens/settings/SettingsScreen';
@@ -24,6 +25,7 @@ export function HomeStack() {
   return (
     <Home.Navigator screenOptions={screenOptions} screenLayout={screenLayout}>
       <Home.Screen name="FlockStats" component={HomeScreen} />
+      <Home.Screen name="Ledger" component={LedgerScreen} />
     </Home.Navigator>
   );
 }

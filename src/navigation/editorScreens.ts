@@ -1,5 +1,7 @@
-// The browser's one file for the four editors (see modalScreens/index.web.ts).
+// The browser's one file for the editors (see modalScreens/index.web.ts).
 export { BulkEditorScreen } from '../screens/editors/BulkEditorScreen';
 export { ChickenEditorScreen } from '../screens/editors/ChickenEditorScreen';
 export { EggEditorScreen } from '../screens/editors/EggEditorScreen';
+export { ExpenseEditorScreen } from '../screens/editors/ExpenseEditorScreen';
+export { OutgoingEditorScreen } from '../screens/editors/OutgoingEditorScreen';
 export { QuickLoggerScreen } from '../screens/editors/QuickLoggerScreen';

@@ -16,7 +16,7 @@ export const linkingConfig: NonNullable<LinkingOptions<RootStackParamList>['conf
   screens: {
     Tabs: {
       screens: {
-        Stats: { screens: { FlockStats: '' } },
+        Stats: { initialRouteName: 'FlockStats', screens: { FlockStats: '', Ledger: 'ledger' } },
         Calendar: {
           path: 'calendar',
           initialRouteName: 'Month',
@@ -39,12 +39,20 @@ export const linkingConfig: NonNullable<LinkingOptions<RootStackParamList>['conf
     BulkEditor: 'bulk-entry',
     ChickenEditor: 'hen/:chickenId?',
     QuickLogger: 'quick-logger',
+    ExpenseEditor: 'expense/:expenseId?',
+    OutgoingEditor: 'eggs-out/:outgoingId?',
     AppMessages: 'messages',
     TipJar: 'tip-jar',
   },
 };
 
-const PARAM_NAMES: readonly (keyof RouteParams)[] = ['chickenId', 'eggId', 'date'];
+const PARAM_NAMES: readonly (keyof RouteParams)[] = [
+  'chickenId',
+  'eggId',
+  'date',
+  'expenseId',
+  'outgoingId',
+];
 
 /** Only the parameters screens read, and only as single strings: an address is outside input. */
 function cleanParams(params: object | undefined): RouteParams | undefined {

@@ -6,8 +6,13 @@ import type { ScreenParams } from '../core/services';
 /** Parameters of the editors and the quick logger; all optional (a new record, today). */
 export type EditorParams = { chickenId?: string; eggId?: string; date?: string } | undefined;
 
+/** The ledger's editors: the record to edit (none for a new one) and the day of a new one. */
+export type LedgerEditorParams =
+  { expenseId?: string; outgoingId?: string; date?: string } | undefined;
+
 export type HomeStackParamList = {
   FlockStats: { date?: string } | undefined;
+  Ledger: undefined;
 };
 
 export type CalendarStackParamList = {
@@ -41,6 +46,8 @@ export type RootStackParamList = {
   BulkEditor: EditorParams;
   ChickenEditor: EditorParams;
   QuickLogger: { date?: string } | undefined;
+  ExpenseEditor: LedgerEditorParams;
+  OutgoingEditor: LedgerEditorParams;
   AppMessages: undefined;
   TipJar: undefined;
 };
@@ -64,6 +71,8 @@ export const MODAL_ROUTES: readonly ModalRouteName[] = [
   'BulkEditor',
   'ChickenEditor',
   'QuickLogger',
+  'ExpenseEditor',
+  'OutgoingEditor',
   'AppMessages',
   'TipJar',
 ];
@@ -72,7 +81,7 @@ export const TAB_ROUTES: readonly TabRouteName[] = ['Stats', 'Calendar', 'Flock'
 
 /** The screens of each tab's stack, the first being its initial screen. */
 export const TAB_STACKS: Record<TabRouteName, readonly TabScreenName[]> = {
-  Stats: ['FlockStats'],
+  Stats: ['FlockStats', 'Ledger'],
   Calendar: ['Month', 'Day'],
   Flock: ['Flock', 'Chicken'],
   Settings: ['Settings', 'Backup', 'Restore'],

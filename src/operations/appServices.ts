@@ -41,6 +41,7 @@ const standIns = {
   share: () => Promise.resolve('dismissed' as const),
   purchases: noPurchases,
   openUrl: () => {},
+  regionCurrency: () => null,
   // No photos to pick without screens: every pick is left at once.
   imagePicker: {
     pick: () => Promise.reject(new PickerError(PICKER_CANCELLED, 'There is no image picker here.')),
@@ -60,6 +61,7 @@ export function completeServices(services: Services): AppServices {
     share: services.share ?? standIns.share,
     purchases: services.purchases ?? standIns.purchases,
     openUrl: services.openUrl ?? standIns.openUrl,
+    regionCurrency: services.regionCurrency ?? standIns.regionCurrency,
     imagePicker: services.imagePicker ?? standIns.imagePicker,
     appUpdates: services.appUpdates ?? standIns.appUpdates,
   };

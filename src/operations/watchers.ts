@@ -1,3 +1,4 @@
+import { REHYDRATE as STATE_READ } from 'redux-persist';
 import { takeLatest } from 'redux-saga/effects';
 
 import { actionTypes as t } from '../core/actionTypes';
@@ -16,6 +17,8 @@ import { saveEgg } from './entities/saveEgg';
 import { eraseData } from './erase/eraseData';
 import { guarded } from './failure';
 import { handleRejectedActions } from './handleRejectedActions';
+import { deleteLedgerRecord, saveLedgerRecord } from './ledger/saveLedgerRecord';
+import { settleCurrency } from './ledger/settleCurrency';
 import { fetchTipProducts, requestTip } from './purchases/tipJar';
 import { restoreData } from './restore/restoreData';
 
@@ -32,6 +35,8 @@ export const FULFILLED_TYPES: string[] = [
   t.SAVE_EGG_FULFILLED,
   t.DELETE_EGG_FULFILLED,
   t.DELETE_CHICKEN_FULFILLED,
+  t.SAVE_LEDGER_FULFILLED,
+  t.DELETE_LEDGER_FULFILLED,
   t.BACKUP_DATA_FULFILLED,
   t.RESTORE_DATA_FULFILLED,
   t.LOAD_DATA_FULFILLED,
@@ -52,6 +57,14 @@ export const WATCHED: readonly WatchRow[] = [
   { name: 'saveChicken', types: t.SAVE_CHICKEN_REQUESTED, handler: saveChicken },
   { name: 'saveEgg', types: t.SAVE_EGG_REQUESTED, handler: saveEgg },
   { name: 'deleteEgg', types: t.DELETE_EGG_REQUESTED, handler: deleteEgg },
+  { name: 'saveLedgerRecord', types: t.SAVE_LEDGER_REQUESTED, handler: saveLedgerRecord },
+  { name: 'deleteLedgerRecord', types: t.DELETE_LEDGER_REQUESTED, handler: deleteLedgerRecord },
+  {
+    name: 'settleCurrency',
+    // Every way a whole state comes in: the state file read, a restore or the demo, an erase.
+    types: [STATE_READ, t.REHYDRATE, t.ERASE_DATA_FULFILLED],
+    handler: settleCurrency,
+  },
   { name: 'actionFulfilled', types: FULFILLED_TYPES, handler: actionFulfilled },
   { name: 'deleteChicken', types: t.DELETE_CHICKEN_REQUESTED, handler: deleteChicken },
   { name: 'eraseData', types: t.ERASE_DATA_REQUESTED, handler: eraseData },

@@ -10,6 +10,7 @@ import { createImagePicker } from './imagePicker';
 import { createAsyncStorageKeyValueStore } from './kv/asyncStorageKeyValueStore';
 import { createPurchases } from './purchases';
 import { openUrl } from './links';
+import { regionCurrency } from './locale';
 import { share } from './share';
 import type { CloudSettings } from './cloud/types';
 
@@ -31,6 +32,7 @@ export function createDefaultServices(settings: { cloud: CloudSettings }) {
     share,
     purchases: createPurchases(),
     openUrl,
+    regionCurrency,
     imagePicker: createImagePicker(fs),
     appUpdates: createAppUpdates(),
   };

@@ -6,8 +6,15 @@ import type { RouteParams } from '../navigation/routes';
 import { useAppNavigation } from '../navigation/useAppNavigation';
 import { dateFromNavigation } from '../selectors/dates';
 
-const OPTIONS = ['Log an egg', 'Bulk egg entry', 'Add a chicken', 'Cancel'];
-const CANCEL_INDEX = 3;
+const OPTIONS = [
+  'Log an egg',
+  'Bulk egg entry',
+  'Add a chicken',
+  'Add an expense',
+  'Eggs sold or given',
+  'Cancel',
+];
+const CANCEL_INDEX = 5;
 
 /** The header's add button: a sheet of new entries preset from this screen's route. */
 export function AddActionButton() {
@@ -28,6 +35,8 @@ export function AddActionButton() {
         if (index === 0) navigation.navigate('EggEditor', params);
         else if (index === 1) navigation.navigate('BulkEditor', params);
         else if (index === 2) navigation.navigate('ChickenEditor');
+        else if (index === 3) navigation.navigate('ExpenseEditor', date ? { date } : undefined);
+        else if (index === 4) navigation.navigate('OutgoingEditor', date ? { date } : undefined);
       },
     );
   };

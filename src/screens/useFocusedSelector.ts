@@ -58,3 +58,5 @@ export function useFocusedSelector<T>(select: (state: AppState) => T): T {
 
 export const selectChickens = (state: AppState) => state.chickens;
 export const selectEggs = (state: AppState) => state.eggs;
+export const selectExpenses = (state: AppState) => state.expenses;
+export const selectOutgoing = (state: AppState) => state.outgoing;

@@ -56,6 +56,8 @@ export async function renderApp(
     purchases?: Purchases;
     /** The deep link the app is opened with, e.g. "coopnote://settings/backup". */
     initialUrl?: string;
+    /** The device region's currency (none: the region gives none). */
+    regionCurrency?: string | null;
     /** New versions of the web app; none arrive by default. */
     appUpdates?: AppUpdates;
   } = {},
@@ -89,6 +91,7 @@ export async function renderApp(
     share: options.share ?? share,
     purchases: options.purchases ?? noPurchases,
     openUrl: (url) => void openedUrls.push(url),
+    regionCurrency: () => options.regionCurrency ?? null,
     imagePicker: createQueuedImagePicker(base.services.fs),
     appUpdates: options.appUpdates ?? noAppUpdates,
   };

@@ -10,7 +10,9 @@ import type { AppState, EggMap } from '../../../src/core/types';
  */
 export function stateFileText(members: Partial<AppState>): Promise<string> {
   const stored: Record<string, unknown> = {};
-  for (const key of PERSISTED_KEYS) stored[key] = members[key] ?? initialState[key];
+  // A state file of this release names its currency: without one the start would write it.
+  const defaults: AppState = { ...initialState, currency: 'USD' };
+  for (const key of PERSISTED_KEYS) stored[key] = members[key] ?? defaults[key];
   return serializeMembers({ ...stored, _persist: { version: PERSIST_VERSION, rehydrated: true } });
 }
 

@@ -1,3 +1,4 @@
+import { parseAmount } from '../../lib/money';
 import { DAY_FORMAT, nowAsMoment } from '../../selectors/dates';
 
 /** One decimal at most: "12", "12.5" and "12." pass; "12.55", ".5", "12,5", "-5" do not. */
@@ -16,7 +17,9 @@ export type Rule =
   | { kind: 'max'; bound: number }
   | { kind: 'pattern'; pattern: PatternName }
   | { kind: 'dateInFuture' }
-  | { kind: 'weightRange' };
+  | { kind: 'weightRange' }
+  /** An amount of money with at most `digits` decimals (the currency's minor units). */
+  | { kind: 'money'; digits: number };
 
 export const rules = {
   required: { kind: 'required' },
@@ -26,6 +29,7 @@ export const rules = {
   wholeNumber: { kind: 'pattern', pattern: 'wholeNumber' },
   dateInRange: { kind: 'dateInFuture' },
   weightRange: { kind: 'weightRange' },
+  money: (digits: number): Rule => ({ kind: 'money', digits }),
 } as const satisfies Record<string, Rule | ((bound: number) => Rule)>;
 
 /** The failing rules of a control, each with its details. */
@@ -38,6 +42,7 @@ export type FieldErrors = {
   weightRange?: true;
   pattern?: { pattern: PatternName | string };
   dateInFuture?: true;
+  money?: { digits: number };
 };
 export type ErrorKey = keyof FieldErrors;
 
@@ -73,6 +78,8 @@ export function ruleFails(rule: Rule, value: FieldValue): boolean {
       return isDateInFuture(value);
     case 'weightRange':
       return number !== undefined && (number < 1 || number > 1000);
+    case 'money':
+      return parseAmount(value, rule.digits) === null;
   }
 }
 
@@ -82,6 +89,8 @@ function errorOf(rule: Rule): FieldErrors {
       return { min: { min: rule.bound } };
     case 'max':
       return { max: { max: rule.bound } };
+    case 'money':
+      return { money: { digits: rule.digits } };
     case 'pattern':
       return { pattern: { pattern: rule.pattern } };
     default:
@@ -120,6 +129,8 @@ const MESSAGES: {
         ? 'Must be a whole number'
         : '',
   dateInFuture: () => 'Date cannot be in future',
+  money: ({ digits }) =>
+    digits === 0 ? 'Must be a whole number' : `Use number format "0.${'0'.repeat(digits)}"`,
 };
 // The table's order decides which message shows when several rules fail.
 const MESSAGE_ORDER = Object.keys(MESSAGES) as ErrorKey[];

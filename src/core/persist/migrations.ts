@@ -39,6 +39,10 @@ export const migrations: Record<number, Migration> = {
     state.appMessagesRead = false;
     // Changes made before this version are not known: none counted, so nothing backs up on its own.
     state.changesSinceBackup = 0;
+    state.expenses = {};
+    state.outgoing = {};
+    // Filled from the device's region once the state is in the store.
+    state.currency = null;
     return state;
   },
 };

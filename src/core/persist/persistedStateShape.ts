@@ -10,7 +10,7 @@ function parse(text: string): { ok: true; value: unknown } | { ok: false } {
 }
 
 // Keys whose value must parse to a record map.
-const MAP_KEYS = ['chickens', 'eggs'];
+const MAP_KEYS = ['chickens', 'eggs', 'expenses', 'outgoing'];
 
 export type PersistedStateReading =
   { ok: true; state: Record<string, unknown> } | { ok: false; problem: string };
@@ -18,7 +18,7 @@ export type PersistedStateReading =
 /**
  * Parses a state file's text into its stored state, or says why it is not one: the file is an
  * object whose members are each a JSON text (one per state key, as redux-persist writes them);
- * `chickens` and `eggs` hold objects; `_persist`, when there, records a numeric version.
+ * the record maps hold objects; `_persist`, when there, records a numeric version.
  * `pause` runs before each member is parsed, so a caller can let a large state be read in
  * several tasks.
  */

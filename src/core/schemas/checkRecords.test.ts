@@ -57,4 +57,32 @@ describe('checkRecords', () => {
       { kind: 'eggs', id: null, value: 'x' },
     ]);
   });
+
+  const expense = { date: '2026-12-01', category: 'Feed', amount: 2450, quantity: 25, unit: 'kg' };
+  const sale = { date: '2026-12-02', kind: 'Sold', count: 12, amount: 600 };
+  it.each([
+    ['expenses', 'an amount as a float', { ...expense, amount: 24.5 }],
+    ['expenses', 'an amount as text', { ...expense, amount: '2450' }],
+    ['expenses', 'a negative amount', { ...expense, amount: -1 }],
+    ['expenses', 'a category of no list', { ...expense, category: 'Treats' }],
+    ['expenses', 'a unit of no list', { ...expense, unit: 'bags' }],
+    ['expenses', 'a quantity as text', { ...expense, quantity: '25' }],
+    ['outgoing', 'a kind of no list', { ...sale, kind: 'Lost' }],
+    ['outgoing', 'no eggs', { ...sale, count: 0 }],
+    ['outgoing', 'half an egg', { ...sale, count: 1.5 }],
+    ['outgoing', 'a day that is no day', { ...sale, date: '2026-13-01' }],
+  ] as const)('leaves out a ledger record of %s with %s', (kind, _case, bad) => {
+    const good = kind === 'expenses' ? expense : sale;
+    const { state, leftOut } = checkRecords({ [kind]: { a: good, bad } });
+    expect(state[kind]).toEqual({ a: good });
+    expect(leftOut.map((record) => [record.kind, record.id])).toEqual([[kind, 'bad']]);
+  });
+
+  it('keeps an expense without a quantity and eggs given away without an amount', () => {
+    const stored = {
+      expenses: { a: { date: '2026-12-01', category: 'Other', amount: 0 } },
+      outgoing: { b: { date: '2026-12-01', kind: 'Given away', count: 6, notes: '' } },
+    };
+    expect(checkRecords(stored)).toEqual({ state: stored, leftOut: [] });
+  });
 });

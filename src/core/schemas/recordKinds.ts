@@ -3,6 +3,8 @@ import type * as v from 'valibot';
 import type { AppState } from '../types';
 import { chickenSchema } from './chicken';
 import { eggSchema } from './egg';
+import { expenseSchema } from './expense';
+import { outgoingSchema } from './outgoing';
 
 /**
  * The schema of each map of records in the state, by its state key: the one check of a record
@@ -12,6 +14,8 @@ import { eggSchema } from './egg';
 export const RECORD_SCHEMAS = {
   chickens: chickenSchema,
   eggs: eggSchema,
+  expenses: expenseSchema,
+  outgoing: outgoingSchema,
 } as const satisfies Partial<Record<keyof AppState, v.GenericSchema>>;
 
 export type RecordKind = keyof typeof RECORD_SCHEMAS;

@@ -1,6 +1,8 @@
 import { BulkEditorScreen } from '../../screens/editors/BulkEditorScreen';
 import { ChickenEditorScreen } from '../../screens/editors/ChickenEditorScreen';
 import { EggEditorScreen } from '../../screens/editors/EggEditorScreen';
+import { ExpenseEditorScreen } from '../../screens/editors/ExpenseEditorScreen';
+import { OutgoingEditorScreen } from '../../screens/editors/OutgoingEditorScreen';
 import { QuickLoggerScreen } from '../../screens/editors/QuickLoggerScreen';
 import { AppMessagesScreen } from '../../screens/home/AppMessagesScreen';
 import { TipJarScreen } from '../../screens/home/TipJarScreen';
@@ -13,6 +15,8 @@ export const modalScreens = {
   BulkEditorScreen,
   ChickenEditorScreen,
   QuickLoggerScreen,
+  ExpenseEditorScreen,
+  OutgoingEditorScreen,
   AppMessagesScreen,
   TipJarScreen,
 } satisfies ModalScreens;

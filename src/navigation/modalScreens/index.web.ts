@@ -2,7 +2,7 @@ import { lazyScreen } from '../lazyScreen';
 import type { ModalScreens } from './types';
 
 // The modals are not needed to draw the first screen, so the browser starts without their
-// code. The four editors come as one file, with the form and photo code they share.
+// code. The editors come as one file, with the form and photo code they share.
 const editors = () => import('../editorScreens');
 
 export const modalScreens = {
@@ -10,6 +10,8 @@ export const modalScreens = {
   BulkEditorScreen: lazyScreen(() => editors().then((m) => m.BulkEditorScreen)),
   ChickenEditorScreen: lazyScreen(() => editors().then((m) => m.ChickenEditorScreen)),
   QuickLoggerScreen: lazyScreen(() => editors().then((m) => m.QuickLoggerScreen)),
+  ExpenseEditorScreen: lazyScreen(() => editors().then((m) => m.ExpenseEditorScreen)),
+  OutgoingEditorScreen: lazyScreen(() => editors().then((m) => m.OutgoingEditorScreen)),
   AppMessagesScreen: lazyScreen(() =>
     import('../../screens/home/AppMessagesScreen').then((m) => m.AppMessagesScreen),
   ),

@@ -18,6 +18,7 @@ import { appServices } from '../appServices';
 import { archivePathOf, signOutQuietly } from '../backup/backupSteps';
 import { isCompatibleRestoreKey, remotePathOf } from '../backup/restoreKey';
 import { flushState, unlink } from '../files/imageFiles';
+import { currencyFor } from '../ledger/settleCurrency';
 
 export const NO_ARCHIVE_MESSAGE = 'No archive found for that key.';
 export const INCOMPATIBLE_VERSION_MESSAGE =
@@ -119,6 +120,8 @@ export function* installBackup(stagingFolder: string, archivePath: string) {
 /** Step: the restored state replaces the one in memory and is written once to the new folder. */
 export function* rehydrateData(state: StoredState) {
   const { _persist, ...members } = state as StoredState & { _persist?: unknown };
-  yield put(actions.rehydrate(members as Partial<AppState>));
+  // Settled before it is installed, so the restored state is written once.
+  const currency: string = yield call(currencyFor, members.currency);
+  yield put(actions.rehydrate({ ...members, currency } as Partial<AppState>));
   yield call(flushState);
 }

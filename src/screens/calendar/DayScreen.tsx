@@ -1,8 +1,9 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useCallback } from 'react';
+import { useCallback, useMemo } from 'react';
 import { useStore } from 'react-redux';
 
-import { useAppDispatch } from '../../components/hooks';
+import { useAppDispatch, useAppSelector } from '../../components/hooks';
+import { ledgerRowModels } from '../../components/ledgerRowTexts';
 import { actions } from '../../core/actions';
 import { ownValue } from '../../lib/records';
 import type { AppState, EggMap } from '../../core/types';
@@ -10,7 +11,16 @@ import type { CalendarStackParamList } from '../../navigation/routes';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { eggCountSelector } from '../../selectors/calendar';
 import { eggsSelector } from '../../selectors/eggs';
-import { selectChickens, selectEggs, useFocusedSelector } from '../useFocusedSelector';
+import { dayLedgerSelector } from '../../selectors/ledger';
+import { currencyOrFallback } from '../../lib/money';
+import {
+  selectChickens,
+  selectEggs,
+  selectExpenses,
+  selectOutgoing,
+  useFocusedSelector,
+} from '../useFocusedSelector';
+import { useLedgerMoreActions } from '../useLedgerMoreActions';
 import { useMoreActions } from '../useMoreActions';
 import { usePhotoViewer } from '../usePhotoViewer';
 import { DayMissingView, DayView } from './DayView';
@@ -33,6 +43,19 @@ export function DayScreen() {
   const eggs = useFocusedSelector(selectEggs);
   const entries = day ? eggsSelector(eggs, day) : NO_ENTRIES;
   const chickens = useFocusedSelector(selectChickens);
+  const expenses = useFocusedSelector(selectExpenses);
+  const outgoing = useFocusedSelector(selectOutgoing);
+  const currency = useAppSelector((state) => currencyOrFallback(state.currency));
+  const ledgerRows = useMemo(() => {
+    if (!day) return [];
+    const records = dayLedgerSelector(expenses, outgoing, day);
+    const ids = {
+      expenseIds: Object.keys(records.expenses),
+      outgoingIds: Object.keys(records.outgoing),
+    };
+    return ledgerRowModels(records.expenses, records.outgoing, ids, currency);
+  }, [expenses, outgoing, day, currency]);
+  const onLedgerMore = useLedgerMoreActions();
   const { viewer, openPhoto, closePhoto } = usePhotoViewer();
 
   const onDateChanged = useCallback((date: string) => navigation.setParams({ date }), [navigation]);
@@ -68,6 +91,8 @@ export function DayScreen() {
       onMore={onMore}
       onOpenPhoto={openPhoto}
       onClosePhoto={closePhoto}
+      ledgerRows={ledgerRows}
+      onLedgerMore={onLedgerMore}
     />
   );
 }

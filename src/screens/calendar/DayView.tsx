@@ -1,9 +1,11 @@
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { HeaderBase } from '../HeaderBase';
+import { LedgerEntryRow } from '../../components/LedgerEntryRow';
+import type { LedgerRowModel } from '../../components/ledgerRowTexts';
 import { PhotoViewer } from '../../components/PhotoViewer';
 import { colors } from '../../components/theme';
-import type { ChickenMap, EggMap } from '../../core/types';
+import type { ChickenMap, EggMap, LedgerType } from '../../core/types';
 import { ScreenFrame } from '../ScreenFrame';
 import type { PhotoViewerState } from '../usePhotoViewer';
 import { henName } from './logEntryTexts';
@@ -23,6 +25,9 @@ export type DayViewProps = {
   onMore: (eggId: string, bulk: boolean) => void;
   onOpenPhoto: (photo: string) => void;
   onClosePhoto: () => void;
+  /** The day's expenses and eggs gone out, after its eggs. */
+  ledgerRows: readonly LedgerRowModel[];
+  onLedgerMore: (metaType: LedgerType, id: string) => void;
 };
 
 const header = <HeaderBase title="Daily Log" eggButton goBackButton="Month" />;
@@ -52,7 +57,20 @@ export function DayView(props: DayViewProps) {
             onOpenPhoto={props.onOpenPhoto}
           />
         )}
-        ListEmptyComponent={NoEntriesRow}
+        ListFooterComponent={
+          <>
+            {props.ledgerRows.map((row) => (
+              <LedgerEntryRow
+                key={row.id}
+                metaType={row.metaType}
+                id={row.id}
+                texts={row.texts}
+                onMore={props.onLedgerMore}
+              />
+            ))}
+          </>
+        }
+        ListEmptyComponent={props.ledgerRows.length > 0 ? null : NoEntriesRow}
         style={styles.list}
       />
       <PhotoViewer

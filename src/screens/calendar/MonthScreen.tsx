@@ -6,6 +6,7 @@ import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { calendarMonthSelector } from '../../selectors/calendar';
 import { statsSelector } from '../../selectors/eggs';
 import { selectChickens, selectEggs, useFocusedSelector } from '../useFocusedSelector';
+import { useLedgerFigures } from '../useLedgerFigures';
 import { monthWeeks } from './monthCells';
 import { MonthMissingView, MonthView } from './MonthView';
 import { currentPeriod, isShowablePeriod, periodDates } from './periodDates';
@@ -39,6 +40,7 @@ export function MonthScreen() {
   const chickens = useFocusedSelector(selectChickens);
   const days = shown ? calendarMonthSelector(eggs, shown) : null;
   const stats = shown ? statsSelector(eggs, shown) : null;
+  const ledger = useLedgerFigures(eggs, shown ?? currentPeriod('month'));
   // The figures and the leaderboard under the grid follow a frame after it on opening.
   const withFigures = useDeferredValue(true, false);
   const weeks = useMemo(
@@ -66,6 +68,7 @@ export function MonthScreen() {
       chickenId={chickenId}
       onChooseHen={setChickenId}
       withFigures={withFigures}
+      ledger={ledger}
     />
   );
 }

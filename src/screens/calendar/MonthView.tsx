@@ -3,10 +3,12 @@ import { ScrollView } from 'react-native';
 import { ChickenFilter } from '../../components/ChickenFilter';
 import { EggStatsPanel } from '../../components/EggStatsPanel';
 import { HeaderBase } from '../HeaderBase';
+import { LedgerPanel } from '../../components/LedgerPanel';
 import { Leaderboard } from '../../components/Leaderboard';
 import type { ChickenMap } from '../../core/types';
 import type { EggStats } from '../../selectors/eggs';
 import { ScreenFrame } from '../ScreenFrame';
+import type { LedgerFiguresOf } from '../useLedgerFigures';
 import { MonthGrid } from './MonthGrid';
 import type { DayCellModel } from './monthCells';
 import { PeriodMissing } from './PeriodMissing';
@@ -27,6 +29,8 @@ export type MonthViewProps = {
   onOpenChicken: (chickenId: string) => void;
   /** False for the first frame, which draws the grid alone. */
   withFigures: boolean;
+  /** The month's ledger and the eggs on hand. */
+  ledger: LedgerFiguresOf;
 };
 
 const header = <HeaderBase title="Calendar" eggButton showAd />;
@@ -52,6 +56,7 @@ export function MonthView(props: MonthViewProps) {
         {props.withFigures ? (
           <>
             <EggStatsPanel stats={stats} mode="month" />
+            <LedgerPanel caption="MONTH'S LEDGER" {...props.ledger} />
             <Leaderboard stats={stats} chickens={chickens} onOpenChicken={props.onOpenChicken} />
           </>
         ) : null}

@@ -5,7 +5,9 @@ import { actions } from '../../core/actions';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { ALL_TIME } from '../../selectors/dates';
 import { statsSelector } from '../../selectors/eggs';
+import { useLedgerFigures } from '../useLedgerFigures';
 import { selectChickens, selectEggs, useFocusedSelector } from '../useFocusedSelector';
+import { currentPeriod } from '../calendar/periodDates';
 import { backupStatusTexts } from './backupStatusTexts';
 import { HomeView } from './HomeView';
 
@@ -15,7 +17,9 @@ export function HomeScreen() {
   const dispatch = useAppDispatch();
   // The all-time figures stand still while another tab or the daily log is in front, and a
   // new log (a restore, Home coming back into view) is drawn in the background, in slices.
-  const stats = statsSelector(useDeferredValue(useFocusedSelector(selectEggs)), ALL_TIME);
+  const eggs = useDeferredValue(useFocusedSelector(selectEggs));
+  const stats = statsSelector(eggs, ALL_TIME);
+  const ledger = useLedgerFigures(eggs, currentPeriod('month'));
   const chickens = useDeferredValue(useFocusedSelector(selectChickens));
   const appMessagesRead = useAppSelector((state) => state.appMessagesRead);
   const appUpdateReady = useAppSelector((state) => state.appUpdateReady);
@@ -33,6 +37,8 @@ export function HomeScreen() {
       onOpenMessages={() => navigation.navigate('AppMessages')}
       onReloadApp={() => dispatch(actions.appUpdateRequested())}
       onOpenBackup={() => navigation.navigate('Backup')}
+      ledger={ledger}
+      onOpenLedger={() => navigation.navigate('Ledger')}
       onBackUpNow={() => dispatch(actions.backupDataRequested())}
       onOpenChicken={(chickenId) => navigation.navigate('Chicken', { chickenId })}
     />

@@ -2,6 +2,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { EggStatsPanel } from '../../components/EggStatsPanel';
 import { HeaderBase } from '../HeaderBase';
+import { LedgerPanel } from '../../components/LedgerPanel';
 import { Leaderboard } from '../../components/Leaderboard';
 import { SectionHeader } from '../../components/SectionHeader';
 import { SupportSection } from '../SupportSection';
@@ -10,6 +11,7 @@ import { TitleBanner } from '../../components/TitleBanner';
 import type { ChickenMap } from '../../core/types';
 import type { EggStats } from '../../selectors/eggs';
 import { ScreenFrame } from '../ScreenFrame';
+import type { LedgerFiguresOf } from '../useLedgerFigures';
 import { AppMessagesBanner } from './AppMessagesBanner';
 import { AppUpdateNotice } from './AppUpdateNotice';
 import { BackupStatus } from './BackupStatus';
@@ -26,6 +28,9 @@ export type HomeViewProps = {
   onOpenMessages: () => void;
   onReloadApp: () => void;
   onOpenBackup: () => void;
+  /** This month's ledger and the eggs on hand. */
+  ledger: LedgerFiguresOf;
+  onOpenLedger: () => void;
   onBackUpNow: () => void;
   onOpenChicken: (chickenId: string) => void;
 };
@@ -51,6 +56,11 @@ export function HomeView(props: HomeViewProps) {
           </>
         )}
         <EggStatsPanel stats={stats} mode="allTime" />
+        <LedgerPanel
+          caption="THIS MONTH'S LEDGER"
+          {...props.ledger}
+          onSeeAll={props.onOpenLedger}
+        />
         <Leaderboard stats={stats} chickens={props.chickens} onOpenChicken={props.onOpenChicken} />
         {Object.keys(stats.eggsPerPeriod).length > 1 ? <SupportSection /> : null}
         {empty ? (

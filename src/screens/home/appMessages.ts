@@ -25,6 +25,12 @@ export const APP_MESSAGE_SECTIONS: readonly MessageSection[] = [
         sub: true,
       },
       { text: 'Home tells you when your cloud backup is about to expire, and when it has.' },
+      { text: 'Log expenses, and eggs sold, given away, eaten or discarded, from the "+" button.' },
+      {
+        text: 'Home and the calendar show the cost per dozen, money spent and earned, and the eggs on hand.',
+      },
+      { text: '"See All" on Home opens the ledger by month, with a chart of the cost per dozen.' },
+      { text: "Choose the ledger's currency in Settings." },
       { text: 'Backups and the demo flock take less time when you have many photos.' },
       {
         text: 'In the browser, Coopnote now opens without a connection and can be installed.',

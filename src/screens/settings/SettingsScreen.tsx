@@ -2,6 +2,7 @@ import { useAppDispatch, useAppSelector, useServices } from '../../components/ho
 import { actions } from '../../core/actions';
 import { APP_VERSION } from '../../core/constants';
 import { config } from '../../config';
+import { currencyOrFallback } from '../../lib/money';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { SettingsView } from './SettingsView';
 
@@ -16,6 +17,7 @@ export function SettingsScreen() {
   const dispatch = useAppDispatch();
   const { showAlert, openUrl } = useServices();
   const appMessagesRead = useAppSelector((state) => state.appMessagesRead);
+  const currency = useAppSelector((state) => currencyOrFallback(state.currency));
   const autoBackup = useAppSelector((state) => state.autoBackup.setting);
 
   const confirm = (message: string, action: string, onConfirm: () => void) =>
@@ -50,6 +52,8 @@ export function SettingsScreen() {
       onMail={() => openUrl(config.mailtoUri)}
       onTwitter={() => openUrl(config.twitterUri)}
       onWebsite={() => openUrl(config.supportUri)}
+      currency={currency}
+      onChooseCurrency={(code) => dispatch(actions.currencyChosen(code))}
     />
   );
 }

@@ -9,6 +9,7 @@ import { SupportSection } from '../SupportSection';
 import { colors } from '../../components/theme';
 import { TitleBanner } from '../../components/TitleBanner';
 import { ScreenFrame } from '../ScreenFrame';
+import { CurrencySection } from './CurrencySection';
 import { AutoBackupRow } from './AutoBackupRow';
 import type { AutoBackupSetting } from '../../core/types';
 
@@ -29,6 +30,8 @@ export type SettingsViewProps = {
   onMail: () => void;
   onTwitter: () => void;
   onWebsite: () => void;
+  currency: string;
+  onChooseCurrency: (currency: string) => void;
 };
 
 /** The settings menu: data care, app information and the maker's contacts. */
@@ -44,6 +47,8 @@ export function SettingsView(props: SettingsViewProps) {
         <Row label="Restore To This Device" right="chevron-forward" onPress={props.onRestore} />
         <Row label="Erase Data & Start Over" right="trash-outline" onPress={props.onErase} />
         <Row label="Load Demo Flock" right="download-outline" onPress={props.onLoadDemo} />
+
+        <CurrencySection currency={props.currency} onChoose={props.onChooseCurrency} />
 
         <SupportSection />
 
