@@ -95,7 +95,7 @@ export function* releasePhotos(relativePaths: (string | null | undefined)[]) {
 const REMOVE_BATCH = 500;
 
 /** Step: deletes the photos (safe relative paths only) a batch at a time. */
-export function* removePhotos(relativePaths: string[]) {
+function* removePhotos(relativePaths: string[]) {
   const { fs } = yield* appServices();
   const paths = relativePaths
     .filter(isSafeImagePath)
