@@ -3,7 +3,11 @@ const node = {
   displayName: 'node',
   preset: 'jest-expo/node',
   testEnvironment: 'node',
-  testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
+  testMatch: [
+    '<rootDir>/src/**/*.test.ts',
+    '<rootDir>/scripts/**/*.test.ts',
+    '<rootDir>/cloud/**/*.test.ts',
+  ],
   // The scripts are ES modules (.mjs); babel turns them into what jest loads.
   transform: { '\\.mjs$': 'babel-jest' },
 };

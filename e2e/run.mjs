@@ -8,7 +8,8 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 
 import { exportWeb } from '../scripts/exportWeb.mjs';
-import { startLocalCloud } from '../scripts/localCloud.mjs';
+import { LOCAL_CLOUD_CREDENTIALS, startLocalCloud } from '../scripts/localCloud.mjs';
+import { startLocalSigner } from '../scripts/localSigner.mjs';
 import { startStaticServer } from '../scripts/staticServer.mjs';
 import { ensureChromium, launchOptions } from './browser.mjs';
 import { journeys } from './journeys.mjs';
@@ -25,6 +26,7 @@ mkdirSync(shots, { recursive: true });
 
 let server;
 let cloud;
+let signer;
 let browser;
 let failed = 0;
 let passed = 0;
@@ -35,8 +37,19 @@ try {
     directory: join(work, 'cloud'),
     allowedOrigins: [server.url],
   });
+  // The journeys go through the signer, as every keeper's app does.
+  signer = await startLocalSigner({
+    port: 0,
+    cloud: { endpoint: cloud.endpoint, bucket: cloud.bucket, ...LOCAL_CLOUD_CREDENTIALS },
+    allowedOrigins: [server.url],
+  });
   const building = Date.now();
-  await exportWeb(webDir, { EXPO_PUBLIC_CLOUD_ENDPOINT: cloud.endpoint });
+  // The journeys that build a second version of the app build it with the same settings.
+  const buildEnv = {
+    EXPO_PUBLIC_CLOUD_ENDPOINT: cloud.endpoint,
+    EXPO_PUBLIC_CLOUD_SIGNER_URL: signer.url,
+  };
+  await exportWeb(webDir, buildEnv);
   console.log(`web export built in ${seconds(building)}s, served on ${server.url}`);
 
   browser = await chromium.launch(launchOptions(executablePath));
@@ -64,16 +77,16 @@ try {
         baseUrl: server.url,
         shot,
         errors,
-        // The offline journeys stop the app's server and bring it back on the same address;
-        // they build a second version of the app against the same cloud.
+        cloud,
+        webDir,
+        buildEnv,
+        // The offline journeys stop the app's server and bring it back on the same address.
         server: {
           stop: () => server.close(),
           start: async () => {
             server = await startStaticServer({ root: webDir, port: server.port });
           },
         },
-        webDir,
-        cloudEndpoint: cloud.endpoint,
       });
       await shot();
       passed++;
@@ -95,6 +108,7 @@ try {
 } finally {
   await browser?.close();
   await server?.close();
+  await signer?.close();
   await cloud?.close();
   rmSync(work, { recursive: true, force: true });
 }

@@ -3,7 +3,7 @@
 import { Buffer } from 'node:buffer';
 import { createHash } from 'node:crypto';
 import { createWriteStream, mkdirSync } from 'node:fs';
-import { mkdir } from 'node:fs/promises';
+import { mkdir, readFile } from 'node:fs/promises';
 import { dirname } from 'node:path';
 import { Readable, Transform } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
@@ -102,5 +102,26 @@ export async function startLocalCloud({
     }
     return closing;
   };
-  return { endpoint: `http://${urlHost}:${address.port}`, port: address.port, bucket, close };
+  const { store } = server;
+  return {
+    endpoint: `http://${urlHost}:${address.port}`,
+    port: address.port,
+    bucket,
+    close,
+    // What the store's owner sees and may do, past any signer: for tests and journeys.
+    async objectKeys() {
+      const { objects } = await store.listObjects(bucket, {});
+      return objects.map((object) => object.key);
+    },
+    readObject: (key) => readFile(store.getResourcePath(bucket, key, 'object')),
+    async putObject(key, bytes, metadata = {}) {
+      const content = Buffer.from(bytes);
+      await store.putObject({
+        bucket,
+        key,
+        content,
+        metadata: { 'content-length': String(content.length), ...metadata },
+      });
+    },
+  };
 }

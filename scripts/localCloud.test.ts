@@ -28,7 +28,7 @@ it('an upload is read back whole straight after its answer, however slow the dis
   const temp = await makeTempFolder();
   try {
     const files = createNodeFileSystem(temp.path);
-    const store = createS3CloudStore(cloud.settings, files);
+    const store = createS3CloudStore(cloud.directSettings, files);
     const local = `${files.documentDirectory}/up`;
     // Each upload overwrites the last with another size, so a stale or short object shows.
     for (const size of [10, 5000, 120, 70000]) {

@@ -1,14 +1,16 @@
-// `npm start`: builds the web app, starts the local cloud and serves the app on
-// http://127.0.0.1:8081.
+// `npm start`: builds the web app, starts the local cloud with the backup signer in front of it
+// and serves the app on http://127.0.0.1:8081.
 import { fileURLToPath } from 'node:url';
 
 import { exportWeb } from './exportWeb.mjs';
-import { startLocalCloud } from './localCloud.mjs';
+import { LOCAL_CLOUD_CREDENTIALS, startLocalCloud, WEB_APP_ORIGINS } from './localCloud.mjs';
+import { startLocalSigner } from './localSigner.mjs';
 import { startStaticServer } from './staticServer.mjs';
 
 const HOST = '127.0.0.1';
 const PORT = 8081;
 const CLOUD_PORT = 4569;
+const SIGNER_PORT = 8787;
 
 const webDir = fileURLToPath(new URL('../dist/web/', import.meta.url));
 const cloudDir = fileURLToPath(new URL('../.cloud-data/', import.meta.url));
@@ -26,12 +28,25 @@ try {
   console.log(`Port ${CLOUD_PORT} is taken; using the local cloud that runs there.`);
 }
 
+let signer = null;
+if (cloud) {
+  // The app asks the signer for every URL; it holds the local store's credentials.
+  signer = await startLocalSigner({
+    port: SIGNER_PORT,
+    host: HOST,
+    cloud: { endpoint: cloud.endpoint, bucket: cloud.bucket, ...LOCAL_CLOUD_CREDENTIALS },
+    allowedOrigins: WEB_APP_ORIGINS,
+  });
+  console.log(`Backup signer (miniflare) on ${signer.url}`);
+}
+
 let server;
 try {
   server = await startStaticServer({ root: webDir, host: HOST, port: PORT });
 } catch (error) {
   if (error?.code === 'EADDRINUSE') {
     console.error(`Port ${PORT} is taken: stop what runs there and try again.`);
+    await signer?.close();
     await cloud?.close();
     process.exit(1);
   }
@@ -43,6 +58,7 @@ console.log('Press Ctrl+C to stop.');
 
 const stop = async () => {
   await server.close();
+  await signer?.close();
   await cloud?.close();
   process.exit(0);
 };

@@ -60,11 +60,12 @@ describe('the cloud origins of a build', () => {
   };
 
   it.each([
-    ['the local store by default', {}, ['http://127.0.0.1:4569']],
+    // The signer by default is the local one.
+    ['the local store by default', {}, ['http://127.0.0.1:4569', 'http://127.0.0.1:8787']],
     [
       'a store addressed by path',
       { EXPO_PUBLIC_CLOUD_ENDPOINT: 'https://s3.example.com/store' },
-      ['https://s3.example.com'],
+      ['https://s3.example.com', 'http://127.0.0.1:8787'],
     ],
     [
       'a bucket in the host name',
@@ -72,7 +73,7 @@ describe('the cloud origins of a build', () => {
         EXPO_PUBLIC_CLOUD_ENDPOINT: 'https://s3.example.com',
         EXPO_PUBLIC_CLOUD_PATH_STYLE: 'false',
       },
-      ['https://s3.example.com', 'https://coopnote.s3.example.com'],
+      ['https://s3.example.com', 'http://127.0.0.1:8787', 'https://coopnote.s3.example.com'],
     ],
   ])('%s', (_case, env, origins) => {
     expect(run(env)).toEqual(origins);

@@ -104,7 +104,7 @@ export const journeys = [
     name: 'offline: a second build deployed over the first waits for Reload, which shows it whole',
     file: 'offline-update',
     serviceWorkers: 'allow',
-    async run({ page, webDir, cloudEndpoint, shot, errors }) {
+    async run({ page, webDir, buildEnv, shot, errors }) {
       const work = mkdtempSync(join(tmpdir(), 'coopnote-update-'));
       const deployed = join(work, 'deployed');
       cpSync(webDir, deployed, { recursive: true });
@@ -118,7 +118,7 @@ export const journeys = [
         const second = join(work, 'second');
         await exportWeb(
           second,
-          { EXPO_PUBLIC_CLOUD_ENDPOINT: cloudEndpoint, EXPO_PUBLIC_WEBSITE_TEXT: 'coopnote.test' },
+          { ...buildEnv, EXPO_PUBLIC_WEBSITE_TEXT: 'coopnote.test' },
           { quiet: true },
         );
         rmSync(deployed, { recursive: true, force: true });

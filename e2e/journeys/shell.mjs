@@ -1,5 +1,13 @@
 // The app shell: start-up gate, tabs, modals, dialogs, reload, demo flock, backup and restore.
 import assert from 'node:assert/strict';
+import { Buffer } from 'node:buffer';
+import { hkdfSync } from 'node:crypto';
+import { readdir, readFile } from 'node:fs/promises';
+import { join } from 'node:path';
+
+import { strToU8, zipSync } from 'fflate';
+
+import { LOCAL_CLOUD_CREDENTIALS } from '../../scripts/localCloud.mjs';
 
 import {
   onScreen,
@@ -163,7 +171,15 @@ export const journeys = [
   {
     name: 'a backup restored with its key brings the flock and photos back after an erase',
     file: 'backup-restore',
-    async run({ page, baseUrl, shot, errors }) {
+    async run({ page, baseUrl, shot, errors, cloud, webDir }) {
+      // The app asks the signer for its URLs: the export carries no credentials of the store.
+      for (const file of await readdir(webDir, { recursive: true, withFileTypes: true })) {
+        if (!file.isFile()) continue;
+        const text = await readFile(join(file.parentPath, file.name), 'latin1');
+        for (const secret of Object.values(LOCAL_CLOUD_CREDENTIALS)) {
+          assert.ok(!text.includes(secret), `${file.name} holds a credential of the store`);
+        }
+      }
       await openApp(page, baseUrl);
       const demo = await loadDemoFlock(page);
 
@@ -176,6 +192,20 @@ export const journeys = [
       const key = (await page.getByTestId('restore-key').innerText()).trim();
       assert.match(key, /^[A-Za-z0-9_-]{22,}\.3$/);
       await shot('backup');
+      // The store holds the backup sealed, under a name derived from the key, not the key.
+      const name = Buffer.from(
+        hkdfSync('sha256', key, new Uint8Array(0), 'coopnote object name v1', 32),
+      ).toString('hex');
+      const object = `backups/${name}/coopnote.archive`;
+      const objects = await cloud.objectKeys();
+      assert.ok(objects.includes(object), `no ${object} in ${objects}`);
+      assert.ok(!objects.some((o) => o.includes(key.split('.')[0])), 'a name holds the key');
+      const stored = await cloud.readObject(object);
+      assert.notEqual(stored.subarray(0, 2).toString('latin1'), 'PK', 'the backup is a plain ZIP');
+      assert.ok(
+        !stored.includes('Clementine') && !stored.includes('root'),
+        'the backup reads plain',
+      );
 
       await eraseData(page);
       await restoreWithKey(page, key);
@@ -190,6 +220,31 @@ export const journeys = [
       );
       assert.deepEqual(restored, demo);
       await assertPhotosPresent(page, restored);
+      assert.deepEqual(errors, []);
+    },
+  },
+  {
+    name: 'a backup made before backups were sealed restores with its key',
+    file: 'backup-plain',
+    async run({ page, baseUrl, errors, cloud }) {
+      // Under the key itself, as the app wrote it until this version.
+      const key = 'OlderDevice_key16chars.2';
+      const persisted = (members) =>
+        JSON.stringify(
+          Object.fromEntries(Object.entries(members).map(([k, v]) => [k, JSON.stringify(v)])),
+        );
+      const state = persisted({
+        chickens: { _old: { name: 'Old Speckle', breed: 'Sussex', active: true } },
+        eggs: { _e1: { chickenId: '_old', date: '2026-11-01', weight: '61' } },
+        _persist: { version: 2, rehydrated: true },
+      });
+      await cloud.putObject(`backups/${key}/coopnote.archive`, zipSync({ root: strToU8(state) }), {
+        'x-amz-meta-backupdate': '1790000000000',
+      });
+
+      await openApp(page, baseUrl);
+      await restoreWithKey(page, key);
+      await storedFlock(page, (f) => f.chickens._old?.name === 'Old Speckle', 'the old flock');
       assert.deepEqual(errors, []);
     },
   },

@@ -1,5 +1,5 @@
-// Peak memory of a whole restore (download, checks, unpacking, install) of a 500 MB archive in
-// Node, against the local cloud run in a child process so that its buffers are not counted.
+// Peak memory of a whole restore (download, opening the seal, checks, unpacking, install) of a
+// 500 MB archive in Node, sealed and plain, against the local cloud run in a child process so that its buffers are not counted.
 import { spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { closeSync, openSync, writeSync } from 'node:fs';
@@ -12,6 +12,9 @@ import { runInNewContext } from 'node:vm';
 import { Zip, ZipPassThrough } from 'fflate';
 
 import type { AppState } from '../../src/core/types';
+import { sealArchive } from '../../src/archive/sealedArchive';
+import { sealedRemotePathOf } from '../../src/operations/backup/restoreKey';
+import { createWebCrypto } from '../../src/platform/crypto/webCrypto';
 import { createNodeFileSystem } from '../../src/platform/fs/nodeFileSystem';
 import { createS3CloudStore } from '../../src/platform/cloud/s3CloudStore';
 import type { CloudSettings } from '../../src/platform/cloud/types';
@@ -26,7 +29,9 @@ const PHOTOS = 500;
 const PHOTO_BYTES = 1024 * 1024;
 const ENTRIES = 20_000;
 const BUDGET = 64 * 1024 * 1024;
-const KEY = 'BenchFiveHundredMegabytes.2';
+const KEY = 'BenchFiveHundredMegabytes.3';
+const PLAIN_KEY = 'BenchFiveHundredMegabytes.2';
+const crypto = createWebCrypto();
 
 setFlagsFromString('--expose-gc');
 const gc = runInNewContext('gc') as () => void;
@@ -102,44 +107,57 @@ async function main() {
   const h = await startOperations({ cloud: settings });
   try {
     const local = createNodeFileSystem(join(work, 'upload'));
-    const archive = local.hostPath(`${local.documentDirectory}/upload.archive`);
-    await local.makeDirectory(local.documentDirectory);
+    const docs = local.documentDirectory;
+    const archive = local.hostPath(`${docs}/upload.archive`);
+    await local.makeDirectory(docs);
     const { photos } = await writeArchive(archive);
     const archiveBytes = (await stat(archive)).size;
-    await createS3CloudStore(settings, local).upload(
-      `${local.documentDirectory}/upload.archive`,
-      `backups/${KEY}/coopnote.archive`,
-      { backupDate: String(Date.now()) },
+    const store = createS3CloudStore(settings, local);
+    const backupDate = { backupDate: String(Date.now()) };
+    // The same archive twice: plain under its key, as before sealing, and sealed.
+    await store.upload(
+      `${docs}/upload.archive`,
+      `backups/${PLAIN_KEY}/coopnote.archive`,
+      backupDate,
     );
+    await sealArchive(local, crypto, `${docs}/upload.archive`, `${docs}/upload.sealed`, KEY);
     await rm(archive);
+    await store.upload(`${docs}/upload.sealed`, await sealedRemotePathOf(crypto, KEY), backupDate);
+    await local.remove(`${docs}/upload.sealed`);
 
-    // The upload's buffers are let go of over a few turns of the event loop.
-    for (let turn = 0; turn < 10; turn++) {
-      gc();
-      await new Promise((resolve) => setTimeout(resolve, 50));
-    }
-    const started = performance.now();
-    const [, peak] = await peakMemory(() => restoreFrom(h, KEY, 600_000), 2);
-    const restoreMs = performance.now() - started;
-    const state = h.store.getState() as AppState;
-    if (state.error) throw new Error(`restore failed: ${state.error}`);
-    const restoredPhotos = (await h.imageFiles()).length;
-    if (Object.keys(state.eggs).length !== ENTRIES || restoredPhotos !== photos) {
-      throw new Error(
-        `restored ${Object.keys(state.eggs).length} entries, ${restoredPhotos} photos`,
-      );
+    const rows: Record<string, string>[] = [];
+    for (const [kind, key] of [
+      ['sealed', KEY],
+      ['plain, from before sealing', PLAIN_KEY],
+    ]) {
+      // The last run's buffers are let go of over a few turns of the event loop.
+      for (let turn = 0; turn < 10; turn++) {
+        gc();
+        await new Promise((resolve) => setTimeout(resolve, 50));
+      }
+      const started = performance.now();
+      const [, peak] = await peakMemory(() => restoreFrom(h, key, 600_000), 2);
+      const restoreMs = performance.now() - started;
+      const state = h.store.getState() as AppState;
+      if (state.error) throw new Error(`restore failed: ${state.error}`);
+      const restoredPhotos = (await h.imageFiles()).length;
+      if (Object.keys(state.eggs).length !== ENTRIES || restoredPhotos !== photos) {
+        throw new Error(
+          `restored ${Object.keys(state.eggs).length} entries, ${restoredPhotos} photos`,
+        );
+      }
+      rows.push({
+        archive: kind,
+        time: ms(restoreMs),
+        'peak memory (heap + buffers, above the start)': mb(peak),
+        'budget: under 64 MB': verdict(peak < BUDGET),
+      });
     }
 
     console.log = quiet;
     printTable(
       `Restore of a ${mb(archiveBytes)} archive in Node (${ENTRIES.toLocaleString('en-US')} entries, ${PHOTOS} photos of 1 MB)`,
-      [
-        {
-          time: ms(restoreMs),
-          'peak memory (heap + buffers, above the start)': mb(peak),
-          'budget: under 64 MB': verdict(peak < BUDGET),
-        },
-      ],
+      rows,
     );
   } finally {
     console.log = quiet;

@@ -9,6 +9,8 @@ import { findChromium, launchOptions } from '../chromium.mjs';
 // Runs in the page: the app's own archive and file system code, bundled below.
 const pageCode = `
 import { installStaged } from './src/archive/installStaged';
+import { openSealedArchive, sealArchive } from './src/archive/sealedArchive';
+import { createWebCrypto } from './src/platform/crypto/webCrypto';
 import { unzipToStaging } from './src/archive/unzipToStaging';
 import { zipFolder } from './src/archive/zipFolder';
 import { createWebFileSystem } from './src/platform/fs/webFileSystem';
@@ -73,6 +75,30 @@ window.photoCost = async (photos) => {
   await installStaged(fs, staging);
   return { staging: (staged - start) / photos, install: (performance.now() - staged) / photos };
 };
+
+// The archive's part of a backup and of a restore, with and without the seal over it.
+window.sealCost = async (photos) => {
+  const fs = createWebFileSystem({ dbName: 'bench-sealed-' + photos });
+  const crypto = createWebCrypto();
+  const key = 'BenchKey_0123456789abcd.3';
+  const data = await dataFolder(fs, stateText(100), photos);
+  const archive = fs.documentDirectory + '/coopnote.archive';
+  const sealed = archive + '.sealed';
+  const staging = fs.documentDirectory + '/staging';
+  const t0 = performance.now();
+  await zipFolder(fs, data, archive);
+  const t1 = performance.now();
+  await sealArchive(fs, crypto, archive, sealed, key);
+  const t2 = performance.now();
+  await fs.remove(archive);
+  const t3 = performance.now();
+  await openSealedArchive(fs, crypto, sealed, archive, key);
+  const t4 = performance.now();
+  await unzipToStaging(fs, archive, staging);
+  await installStaged(fs, staging);
+  const t5 = performance.now();
+  return { zip: t1 - t0, seal: t2 - t1, open: t4 - t3, unzip: t5 - t4 };
+};
 `;
 
 async function main() {
@@ -88,14 +114,15 @@ async function main() {
   const browser = await chromium.launch(launchOptions(findChromium()));
   try {
     const page = await browser.newPage();
-    // A page of its own origin, so that it has IndexedDB.
-    await page.route('http://bench.test/**', (route) =>
+    // A page of its own origin, so that it has IndexedDB, and on localhost, a secure context,
+    // so that it has WebCrypto.
+    await page.route('http://localhost:9/**', (route) =>
       route.fulfill({
         contentType: 'text/html',
         body: `<!doctype html><script>${script.replace(/<\/script/g, '<\\/script')}</script>`,
       }),
     );
-    await page.goto('http://bench.test/');
+    await page.goto('http://localhost:9/');
     const slices = await page.evaluate(() =>
       (window as unknown as { stateSlices(): Promise<Record<string, number>> }).stateSlices(),
     );
@@ -112,6 +139,20 @@ async function main() {
       );
       console.log(
         `Chromium web file system, ${photos} photos of 20 kB: staging ${cost.staging.toFixed(2)} ms and install (the data folder swapped in) ${cost.install.toFixed(2)} ms per photo`,
+      );
+    }
+    for (const photos of [200, 2000]) {
+      const cost = await page.evaluate(
+        (n) =>
+          (
+            window as unknown as { sealCost(n: number): Promise<Record<string, number>> }
+          ).sealCost(n),
+        photos,
+      );
+      const backup = (cost.zip + cost.seal) / cost.zip;
+      const restore = (cost.open + cost.unzip) / cost.unzip;
+      console.log(
+        `Chromium web file system, ${photos} photos of 20 kB: zip ${cost.zip.toFixed(0)} ms + seal ${cost.seal.toFixed(0)} ms (${backup.toFixed(2)}x), open ${cost.open.toFixed(0)} ms + unzip and install ${cost.unzip.toFixed(0)} ms (${restore.toFixed(2)}x); budget 1.3x`,
       );
     }
   } finally {

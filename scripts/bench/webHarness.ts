@@ -9,7 +9,8 @@ import { chromium, type Browser } from 'playwright-core';
 
 import { ensureChromium, launchOptions } from '../../e2e/browser.mjs';
 import { exportWeb } from '../exportWeb.mjs';
-import { startLocalCloud } from '../localCloud.mjs';
+import { LOCAL_CLOUD_CREDENTIALS, startLocalCloud } from '../localCloud.mjs';
+import { startLocalSigner } from '../localSigner.mjs';
 import { startStaticServer } from '../staticServer.mjs';
 
 export type WebHarness = {
@@ -23,7 +24,7 @@ export type WebHarness = {
 };
 
 export type WebHarnessOptions = {
-  /** Start the local S3 server and bake its address into the export. */
+  /** Start the local S3 server and the signer in front of it and bake their addresses in. */
   cloud?: boolean;
   /** Export the source maps too (for a module-size breakdown of the bundle). */
   sourceMaps?: boolean;
@@ -51,8 +52,15 @@ export async function startWebHarness(options: WebHarnessOptions = {}): Promise<
         allowedOrigins: [server.url],
       });
       closers.push(started.close);
+      const signer = await startLocalSigner({
+        port: 0,
+        cloud: { endpoint: started.endpoint, bucket: started.bucket, ...LOCAL_CLOUD_CREDENTIALS },
+        allowedOrigins: [server.url],
+      });
+      closers.push(signer.close);
       cloud = { endpoint: started.endpoint, bucket: started.bucket };
       env.EXPO_PUBLIC_CLOUD_ENDPOINT = started.endpoint;
+      env.EXPO_PUBLIC_CLOUD_SIGNER_URL = signer.url;
     }
     await exportWeb(webDir, env, { sourceMaps: options.sourceMaps, quiet: true });
     const browser = await chromium.launch(withPreciseMemory(launchOptions(ensureChromium())));

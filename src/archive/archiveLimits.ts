@@ -28,3 +28,9 @@ export const ARCHIVE_LIMITS: ArchiveLimits = {
 };
 
 export type ArchiveLimit = keyof ArchiveLimits;
+
+/**
+ * The most bytes a sealed archive within ARCHIVE_LIMITS takes: every entry's content, its ZIP
+ * headers with a long name, and the seal's tags. The signer lets no larger upload through.
+ */
+export const MAX_ARCHIVE_BYTES = ARCHIVE_LIMITS.maxTotalBytes + 128 * MB;

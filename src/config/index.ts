@@ -77,16 +77,22 @@ export const config = {
   },
   /**
    * The S3-compatible store that keeps the backups (docs/cloud.md). The defaults are the local
-   * store of `npm run cloud` with s3rver's own development credentials. The credentials are
-   * the app's and ship inside it: give them a role that may only put and get under backups/.
+   * store and signer that `npm start` and `npm run cloud` run. The app carries no credentials:
+   * the signer holds them and presigns each request. Credentials in the app (a store of one's
+   * own, with EXPO_PUBLIC_CLOUD_ALLOW_SHIPPED_CREDENTIALS) ship inside it for anyone to read.
    */
   cloud: {
     endpoint: setting(process.env.EXPO_PUBLIC_CLOUD_ENDPOINT, 'http://127.0.0.1:4569'),
     region: setting(process.env.EXPO_PUBLIC_CLOUD_REGION, 'us-east-1'),
     bucket: setting(process.env.EXPO_PUBLIC_CLOUD_BUCKET, 'coopnote'),
     pathStyle: flag(process.env.EXPO_PUBLIC_CLOUD_PATH_STYLE, true),
-    accessKeyId: setting(process.env.EXPO_PUBLIC_CLOUD_ACCESS_KEY_ID, 'S3RVER'),
-    secretAccessKey: setting(process.env.EXPO_PUBLIC_CLOUD_SECRET_ACCESS_KEY, 'S3RVER'),
+    accessKeyId: setting(process.env.EXPO_PUBLIC_CLOUD_ACCESS_KEY_ID, ''),
+    secretAccessKey: setting(process.env.EXPO_PUBLIC_CLOUD_SECRET_ACCESS_KEY, ''),
+    // With credentials of its own the app signs; otherwise the signer does.
+    signerUrl: setting(
+      process.env.EXPO_PUBLIC_CLOUD_SIGNER_URL,
+      process.env.EXPO_PUBLIC_CLOUD_ACCESS_KEY_ID ? '' : 'http://127.0.0.1:8787',
+    ),
   } satisfies CloudSettings,
 };
 

@@ -4,6 +4,7 @@ import type { Analytics } from '../platform/analytics/types';
 import type { AppUpdates } from '../platform/appUpdates/types';
 import type { CloudStore } from '../platform/cloud/types';
 import type { CrashReporter } from '../platform/crash/types';
+import type { ArchiveCrypto } from '../platform/crypto/types';
 import type { DemoPictures } from '../platform/demoPictures/types';
 import type { FileSystem } from '../platform/fs/types';
 import type { ImagePicker } from '../platform/imagePicker/types';
@@ -52,6 +53,8 @@ export type Services = {
   demoPictures?: DemoPictures;
   /** The cloud object store of the backups. */
   cloud?: CloudStore;
+  /** The encryption of the backups (WebCrypto where tests and scripts run). */
+  crypto?: ArchiveCrypto;
   /** The share sheet (in a browser without one, the clipboard). */
   share?: Share;
   /** The store purchase service of the tip jar. */

@@ -4,6 +4,7 @@ import type { AppServices, NavigationService, Services } from '../core/services'
 import type { CloudStore } from '../platform/cloud/types';
 import { createLogAnalytics } from '../platform/analytics';
 import { noAppUpdates } from '../platform/appUpdates/noAppUpdates';
+import { createWebCrypto } from '../platform/crypto/webCrypto';
 import { PICKER_CANCELLED, PickerError } from '../platform/imagePicker/types';
 import { noPurchases } from '../platform/purchases/noPurchases';
 
@@ -33,6 +34,7 @@ const standIns = {
     setMaxAdContentRatingPG: () => Promise.resolve(),
   },
   cloud: noCloud,
+  crypto: createWebCrypto(),
   demoPictures: {
     read: (name: string) =>
       Promise.reject(new Error(`The demo picture ${name} is missing from the app.`)),
@@ -58,6 +60,7 @@ export function completeServices(services: Services): AppServices {
     ads: services.ads ?? standIns.ads,
     demoPictures: services.demoPictures ?? standIns.demoPictures,
     cloud: services.cloud ?? standIns.cloud,
+    crypto: services.crypto ?? standIns.crypto,
     share: services.share ?? standIns.share,
     purchases: services.purchases ?? standIns.purchases,
     openUrl: services.openUrl ?? standIns.openUrl,

@@ -3,6 +3,7 @@ import { showAlert } from './alert';
 import { createLogAnalytics } from './analytics';
 import { createAppUpdates } from './appUpdates';
 import { createDefaultCloudStore } from './cloud';
+import { createDefaultCrypto } from './crypto';
 import { createConsoleCrashReporter } from './crash/consoleCrashReporter';
 import { createDefaultDemoPictures } from './demoPictures';
 import { createDefaultFileSystem } from './fs';
@@ -23,6 +24,7 @@ export function createDefaultServices(settings: { cloud: CloudSettings }) {
   return {
     fs,
     cloud: createDefaultCloudStore(settings.cloud, fs),
+    crypto: createDefaultCrypto(),
     kv: createAsyncStorageKeyValueStore(),
     crash: createConsoleCrashReporter(),
     showAlert,

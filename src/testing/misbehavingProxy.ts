@@ -12,6 +12,8 @@ import type { AddressInfo, Socket } from 'node:net';
  */
 export type Misbehaviour =
   | 'pass'
+  /** A missing object answers 403, as stores do to a caller who may not list (AWS, MinIO). */
+  | 'missingAs403'
   | 'redirect307'
   | 'redirect308'
   | 'stall'
@@ -81,8 +83,11 @@ export async function startMisbehavingProxy(target: string): Promise<Misbehaving
     const behaviour = plan.get(request.method ?? '') ?? 'pass';
     switch (behaviour) {
       case 'pass':
+      case 'missingAs403':
         pass(request, (answer) => {
-          response.writeHead(answer.statusCode ?? 502, answer.headers);
+          const status = answer.statusCode ?? 502;
+          const hidden = behaviour === 'missingAs403' && status === 404;
+          response.writeHead(hidden ? 403 : status, answer.headers);
           answer.pipe(response);
         });
         return;

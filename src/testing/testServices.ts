@@ -1,6 +1,8 @@
 import type { AppServices, Services } from '../core/services';
 import { completeServices, noCloud } from '../operations/appServices';
 import type { CloudStore } from '../platform/cloud/types';
+import type { ArchiveCrypto } from '../platform/crypto/types';
+import { createWebCrypto } from '../platform/crypto/webCrypto';
 import { createFolderDemoPictures } from '../platform/demoPictures/folderDemoPictures';
 import type { DemoPictures } from '../platform/demoPictures/types';
 import { createNodeFileSystem } from '../platform/fs/nodeFileSystem';
@@ -17,9 +19,14 @@ export function createTestServices(
   const alert = createRecordingAlert();
   const crash = createRecordingCrashReporter();
   const fs = wrap(createNodeFileSystem(root));
-  const services: Services & { demoPictures: DemoPictures; cloud: CloudStore } = {
+  const services: Services & {
+    demoPictures: DemoPictures;
+    cloud: CloudStore;
+    crypto: ArchiveCrypto;
+  } = {
     fs,
     cloud: makeCloud ? makeCloud(fs) : noCloud,
+    crypto: createWebCrypto(),
     kv: createMemoryKeyValueStore(),
     crash: crash.reporter,
     showAlert: alert.showAlert,

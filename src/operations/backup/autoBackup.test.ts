@@ -29,7 +29,7 @@ beforeEach(async () => {
   gate = { closed: false, reached: false, open: () => {}, opened: Promise.resolve() };
   proxy = await startMisbehavingProxy(cloud.endpoint);
   h = await startOperations({
-    cloud: { ...cloud.settings, endpoint: proxy.endpoint },
+    cloud: { ...cloud.directSettings, endpoint: proxy.endpoint },
     wrap: (fs) =>
       hookFileSystem(fs, async (_operation, [path]) => {
         if (gate.closed && String(path).endsWith('/coopnote.archive')) {

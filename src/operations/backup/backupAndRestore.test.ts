@@ -6,6 +6,7 @@ import { waitUntil } from '../../testing/bootStore';
 import { startLocalCloud, type LocalCloud } from '../../testing/localCloud';
 import { startOperations, type OperationsHarness } from '../../testing/operationsHarness';
 import { makeTempFolder } from '../../testing/tempFolder';
+import { sealedRemotePathOf } from './restoreKey';
 import { patchEntry, stateFileText, withByteChanged, zipOf } from '../../testing/zipFixtures';
 
 let cloud: LocalCloud;
@@ -64,19 +65,25 @@ async function flockWithPhotos() {
   await h.persistor.flush();
 }
 
-/** Puts archive bytes into the cloud under a key, as another device's backup would be. */
+const sealedPath = (key: string) => sealedRemotePathOf(h.services.crypto, key);
+
+/**
+ * Puts archive bytes into the cloud under a key's plain name, as a backup made before sealing
+ * would be, or at another path.
+ */
 async function uploadArchive(
   key: string,
   bytes: Uint8Array,
   metadata: Record<string, string> = {},
+  remotePath = `backups/${key}/coopnote.archive`,
 ) {
   const temp = await makeTempFolder();
   try {
     const fs = createNodeFileSystem(temp.path);
     await fs.writeBytes(`${fs.documentDirectory}/up`, bytes);
-    await createS3CloudStore(cloud.settings, fs).upload(
+    await createS3CloudStore(cloud.directSettings, fs).upload(
       `${fs.documentDirectory}/up`,
-      `backups/${key}/coopnote.archive`,
+      remotePath,
       metadata,
     );
   } finally {
@@ -108,7 +115,7 @@ describe('backupData', () => {
     const second = await backUp();
     expect(second.restoreKey).toBe(first.restoreKey);
     expect(second.timestamp).toBeGreaterThan(first.timestamp);
-    const meta = await h.services.cloud.getMetadata(`backups/${first.restoreKey}/coopnote.archive`);
+    const meta = await h.services.cloud.getMetadata(await sealedPath(first.restoreKey));
     expect(meta.customMetadata.backupDate).toBe(String(second.timestamp));
     expect(h.dispatched.filter((a) => a.type === 'BACKUP_DATA_FULFILLED')).toHaveLength(2);
   });
@@ -122,8 +129,7 @@ describe('backupData', () => {
     const { restoreKey } = await backUp();
     expect(restoreKey).toBe(expected);
     expect(
-      (await h.services.cloud.getMetadata(`backups/${expected}/coopnote.archive`)).customMetadata
-        .backupDate,
+      (await h.services.cloud.getMetadata(await sealedPath(expected))).customMetadata.backupDate,
     ).toBe(String(state().restoreKeyDateTime));
   });
 });
@@ -154,7 +160,7 @@ describe('a backup at the limits of what a restore takes', () => {
     expect(await restore(restoreKey)).toBeNull();
     expect((await h.fs.readBytes(`${h.images}/eggLog/_big.jpg`)).length).toBe(32 * MB);
 
-    const uploaded = await h.services.cloud.getMetadata(`backups/${restoreKey}/coopnote.archive`);
+    const uploaded = await h.services.cloud.getMetadata(await sealedPath(restoreKey));
     await h.fs.writeBytes(`${h.images}/eggLog/_big.jpg`, new Uint8Array(32 * MB + 1));
     h.store.dispatch(actions.backupDataRequested());
     await waitUntil(() => count('BACKUP_DATA_REJECTED') === 1, 'the backup', 15000);
@@ -163,9 +169,7 @@ describe('a backup at the limits of what a restore takes', () => {
     );
     expect(state().loading).toBe(false);
     // The object in the cloud is still the earlier backup.
-    expect(await h.services.cloud.getMetadata(`backups/${restoreKey}/coopnote.archive`)).toEqual(
-      uploaded,
-    );
+    expect(await h.services.cloud.getMetadata(await sealedPath(restoreKey))).toEqual(uploaded);
     expect(await h.fs.exists(`${h.fs.documentDirectory}/coopnote.archive`)).toBe(false);
   });
 
@@ -342,5 +346,54 @@ describe('restoreData', () => {
       // Nothing left beside the data folder: no staging, no archive, no escaped file.
       expect((await h.fs.list(docs)).map((e) => e.name).sort()).toEqual(before);
     });
+  });
+});
+
+describe('a sealed backup in the store', () => {
+  async function storedBytes(remotePath: string) {
+    const local = `${h.fs.documentDirectory}/stored`;
+    await h.services.cloud.download(remotePath, local);
+    const bytes = await h.fs.readBytes(local);
+    await h.fs.remove(local);
+    return bytes;
+  }
+
+  it('lies under a name that is not the key and shows nothing of the flock', async () => {
+    await flockWithPhotos();
+    const { restoreKey } = await backUp();
+    const remotePath = await sealedPath(restoreKey);
+    expect(remotePath).toMatch(/^backups\/[0-9a-f]{64}\/coopnote\.archive$/);
+    expect(remotePath).not.toContain(restoreKey.split('.')[0]);
+    const bytes = Buffer.from(await storedBytes(remotePath));
+    expect(bytes.subarray(0, 2).toString()).not.toBe('PK');
+    for (const plain of ['egg one', 'Ada', 'root', 'eggLog']) {
+      expect(bytes.includes(plain)).toBe(false);
+    }
+    await expect(
+      h.services.cloud.getMetadata(`backups/${restoreKey}/coopnote.archive`),
+    ).rejects.toMatchObject({ code: 'storage/object-not-found' });
+    expect(await h.fs.exists(`${h.fs.documentDirectory}/coopnote.archive.sealed`)).toBe(false);
+  });
+
+  it.each<[string, (sealed: Uint8Array, other: Uint8Array) => Uint8Array]>([
+    ['a byte changed', (sealed) => sealed.map((b, i) => (i === 100 ? b ^ 1 : b))],
+    ['cut short', (sealed) => sealed.slice(0, sealed.length - 10)],
+    ['another key’s backup put in its place', (_sealed, other) => other],
+    ['a plain ZIP put in its place', () => archiveWith({ chickens: { _x: { name: 'Other' } } })],
+  ])('%s gives "The backup could not be read." and changes nothing', async (_case, change) => {
+    await flockWithPhotos();
+    const { restoreKey } = await backUp();
+    const remotePath = await sealedPath(restoreKey);
+    const sealed = await storedBytes(remotePath);
+    // Another device's backup, sealed under its own key.
+    h.store.dispatch(actions.backupDataFulfilled({ restoreKey: 'Other_device.3', timestamp: 1 }));
+    const other = await storedBytes(await sealedPath((await backUp()).restoreKey));
+    await uploadArchive(restoreKey, change(sealed, other), {}, remotePath);
+
+    expect(await restore(restoreKey)).toBe('The backup could not be read.');
+    expect(state()).toMatchObject({ chickens: hens, eggs, loading: false });
+    expect(await h.imageFiles()).toEqual(['eggLog/_e1.jpg', 'profilePhotos/_ada.jpg']);
+    // No staging, no archive, sealed or opened, left beside the data folder.
+    expect((await h.fs.list(h.fs.documentDirectory)).map((e) => e.name)).toEqual(['coopnoteData']);
   });
 });

@@ -13,6 +13,7 @@ import {
   type MisbehavingProxy,
 } from '../../testing/misbehavingProxy';
 import { startOperations, type OperationsHarness } from '../../testing/operationsHarness';
+import { stateFileText, zipOf } from '../../testing/zipFixtures';
 
 let cloud: LocalCloud;
 let proxy: MisbehavingProxy;
@@ -24,7 +25,7 @@ afterAll(() => cloud.close());
 beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
   proxy = await startMisbehavingProxy(cloud.endpoint);
-  h = await startOperations({ cloud: { ...cloud.settings, endpoint: proxy.endpoint } });
+  h = await startOperations({ cloud: { ...cloud.directSettings, endpoint: proxy.endpoint } });
 });
 afterEach(async () => {
   await h.stop();
@@ -62,5 +63,31 @@ describe('a backup to a cloud that misbehaves', () => {
     await waitUntil(() => ended().length > 0, 'the backup', 15000);
     expect(ended().map((a) => a.type)).toEqual(['BACKUP_DATA_FULFILLED']);
     expect(state().restoreKey).toMatch(/\.3$/);
+  });
+});
+
+describe('a restore from a store that answers a missing object with 403', () => {
+  it('still finds a backup from before sealing under the key', async () => {
+    const key = 'Before_sealing.2';
+    await h.fs.writeBytes(
+      `${h.fs.documentDirectory}/up`,
+      zipOf({ root: stateFileText({ chickens: { _old: { name: 'Old', active: true } } }) }),
+    );
+    await h.services.cloud.upload(
+      `${h.fs.documentDirectory}/up`,
+      `backups/${key}/coopnote.archive`,
+      {
+        backupDate: '1700000000000',
+      },
+    );
+    proxy.misbehave('HEAD', 'missingAs403');
+    h.store.dispatch(actions.restoreDataRequested(key));
+    await waitUntil(
+      () => h.dispatched.some((a) => /^RESTORE_DATA_(FULFILLED|REJECTED)$/.test(a.type)),
+      'the restore',
+      15000,
+    );
+    expect(state().error).toBeNull();
+    expect(state().chickens).toEqual({ _old: { name: 'Old', active: true } });
   });
 });

@@ -3,14 +3,20 @@ import { call, spawn } from 'redux-saga/effects';
 import { PERSIST_ROOT, PERSIST_VERSION, ZIP_FILE_NAME } from '../../core/constants';
 import type { BackupResult } from '../../core/types';
 import { checkBackupArchive } from '../../archive/checkBackupArchive';
+import { sealArchive } from '../../archive/sealedArchive';
 import { zipFolder } from '../../archive/zipFolder';
 import { appServices } from '../appServices';
-import { flushState } from '../files/imageFiles';
-import { nextRestoreKey, remotePathOf } from './restoreKey';
+import { flushState, unlink } from '../files/imageFiles';
+import { nextRestoreKey, sealedRemotePathOf } from './restoreKey';
 
 /** Where the archive lies: the documents folder's top, beside the data folder. */
 export function archivePathOf(documentDirectory: string): string {
   return `${documentDirectory}/${ZIP_FILE_NAME}`;
+}
+
+/** Where the sealed archive lies while it is uploaded or downloaded, beside the plain one. */
+export function sealedArchivePathOf(documentDirectory: string): string {
+  return `${documentDirectory}/${ZIP_FILE_NAME}.sealed`;
 }
 
 /**
@@ -37,15 +43,39 @@ export function* signOutQuietly() {
   }
 }
 
-/** Step: uploads the archive under the restore key; returns the backup's result. */
+/**
+ * Step: removes a file of the archive's, also when the operation is cancelled; a removal that
+ * fails leaves a file the next backup or restore replaces, and raises nothing.
+ */
+export function* removeLeftover(path: string) {
+  try {
+    yield call(unlink, path);
+  } catch {
+    console.log('A leftover archive file was not removed');
+  }
+}
+
+/** Step: seals the archive under the restore key, for the cloud; returns the sealed file. */
+export function* sealBackup(archivePath: string, restoreKey: string) {
+  const { crypto, fs } = yield* appServices();
+  const sealedPath = sealedArchivePathOf(fs.documentDirectory);
+  yield call(sealArchive, fs, crypto, archivePath, sealedPath, restoreKey);
+  return sealedPath;
+}
+
+/** Step: uploads the archive, sealed, under the restore key; returns the backup's result. */
 export function* uploadZip(archivePath: string, restoreKey: string | null) {
-  const { cloud } = yield* appServices();
+  const { cloud, crypto } = yield* appServices();
   const user: { uid: string } = yield call([cloud, cloud.signInAnonymously]);
   const key = nextRestoreKey(restoreKey, user.uid, PERSIST_VERSION);
   const timestamp = Date.now();
-  yield call([cloud, cloud.upload], archivePath, remotePathOf(key), {
-    backupDate: String(timestamp),
-  });
+  const sealedPath: string = yield call(sealBackup, archivePath, key);
+  try {
+    const remotePath: string = yield call(sealedRemotePathOf, crypto, key);
+    yield call([cloud, cloud.upload], sealedPath, remotePath, { backupDate: String(timestamp) });
+  } finally {
+    yield call(removeLeftover, sealedPath);
+  }
   yield spawn(signOutQuietly);
   const result: BackupResult = { restoreKey: key, timestamp };
   return result;

@@ -1,5 +1,7 @@
 import { PERSIST_VERSION, ZIP_FILE_NAME } from '../../core/constants';
+import { sealedObjectName } from '../../archive/sealedArchive';
 import { OBJECT_NOT_FOUND } from '../../platform/cloud/types';
+import type { ArchiveCrypto } from '../../platform/crypto/types';
 
 export const REMOTE_FOLDER = 'backups';
 
@@ -22,6 +24,14 @@ export function remotePathOf(restoreKey: string): string {
     throw Object.assign(new Error('No archive found for that key.'), { code: OBJECT_NOT_FOUND });
   }
   return `${REMOTE_FOLDER}/${restoreKey}/${ZIP_FILE_NAME}`;
+}
+
+/**
+ * The cloud path of a key's sealed archive: the folder is named by a derivation of the key, so
+ * the store never sees the key. The path of `remotePathOf` holds backups made before sealing.
+ */
+export async function sealedRemotePathOf(crypto: ArchiveCrypto, restoreKey: string) {
+  return `${REMOTE_FOLDER}/${await sealedObjectName(crypto, restoreKey)}/${ZIP_FILE_NAME}`;
 }
 
 /** Everything before the key's last ".", or the whole key when it has none. */

@@ -1,6 +1,7 @@
 import { actions } from '../../core/actions';
 import { waitUntil } from '../../testing/bootStore';
 import { hookFileSystem } from '../../testing/hookedFileSystem';
+import { createS3CloudStore } from '../../platform/cloud/s3CloudStore';
 import { startLocalCloud, type LocalCloud } from '../../testing/localCloud';
 import { startOperations, type OperationsHarness } from '../../testing/operationsHarness';
 import { stateFileText, zipOf } from '../../testing/zipFixtures';
@@ -38,7 +39,9 @@ async function restoreArchive(key: string, members: Record<string, unknown>) {
     `${h.fs.documentDirectory}/up`,
     zipOf({ root: stateFileText(members), 'images/eggLog/_e1.jpg': 'egg' }),
   );
-  await h.services.cloud.upload(`${h.fs.documentDirectory}/up`, `backups/${key}/coopnote.archive`, {
+  // A backup from before sealing, under the key's own name, where only the store's owner writes.
+  const store = createS3CloudStore(cloud.directSettings, h.fs);
+  await store.upload(`${h.fs.documentDirectory}/up`, `backups/${key}/coopnote.archive`, {
     backupDate: '1700000000000',
   });
   // The device's own first write is done before the restore is watched.

@@ -12,6 +12,7 @@ import { loading, loadingOff } from '../steps';
 import {
   downloadZip,
   installBackup,
+  openBackup,
   rehydrateData,
   restoreFailure,
   restoredState,
@@ -30,13 +31,15 @@ export function* restoreData(action: ActionOf<'RESTORE_DATA_REQUESTED'>) {
     if (!restoreKey) throw new Error('Restore Key is required.');
     yield call(stopBackgroundBackup);
     yield call(loading, 'Downloading archive...');
-    const { archivePath, backupTime }: { archivePath: string; backupTime: number } = yield call(
+    const downloaded: { archivePath: string; sealed: boolean; backupTime: number } = yield call(
       downloadZip,
       restoreKey,
     );
+    const { sealed, backupTime } = downloaded;
     yield call(loading, 'Checking data versions...');
-    yield call(verifyRestoreVersion, restoreKey, archivePath);
+    yield call(verifyRestoreVersion, restoreKey, downloaded.archivePath);
     yield call(loading, 'Unzipping archive...');
+    const archivePath: string = yield call(openBackup, downloaded.archivePath, sealed, restoreKey);
     const { stagingFolder, stored }: { stagingFolder: string; stored: StoredState } = yield call(
       unzipToStagingStep,
       archivePath,

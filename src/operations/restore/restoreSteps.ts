@@ -7,16 +7,22 @@ import { migrateStoredState, type StoredState } from '../../core/persist/migrati
 import { persistedPart } from '../../core/persist/persistConfig';
 import type { Persistence } from '../../core/persist/persistence';
 import type { AppState } from '../../core/types';
-import { OBJECT_NOT_FOUND, isCloudError } from '../../platform/cloud/types';
+import { OBJECT_NOT_FOUND, isCloudError, type CloudMetadata } from '../../platform/cloud/types';
 import { installStaged } from '../../archive/installStaged';
+import { openSealedArchive } from '../../archive/sealedArchive';
 import {
   unzipToStaging,
   restoreStagingFolder,
   type StagedArchive,
 } from '../../archive/unzipToStaging';
 import { appServices } from '../appServices';
-import { archivePathOf, signOutQuietly } from '../backup/backupSteps';
-import { isCompatibleRestoreKey, remotePathOf } from '../backup/restoreKey';
+import {
+  archivePathOf,
+  removeLeftover,
+  sealedArchivePathOf,
+  signOutQuietly,
+} from '../backup/backupSteps';
+import { isCompatibleRestoreKey, remotePathOf, sealedRemotePathOf } from '../backup/restoreKey';
 import { flushState, unlink } from '../files/imageFiles';
 import { currencyFor } from '../ledger/settleCurrency';
 
@@ -41,20 +47,71 @@ export function backupTimeOf(customMetadata: Record<string, string>, updated: st
   return Date.parse(updated);
 }
 
-/** Step: downloads the key's archive to the archive file; returns its path and the backup time. */
+type FoundBackup = { remotePath: string; sealed: boolean; metadata: CloudMetadata };
+
+/**
+ * Step: the key's sealed backup, else one made before backups were sealed, at `plainPath`
+ * under the key itself.
+ */
+export function* findBackup(restoreKey: string, plainPath: string) {
+  const { cloud, crypto } = yield* appServices();
+  const sealedPath: string = yield call(sealedRemotePathOf, crypto, restoreKey);
+  try {
+    const metadata: CloudMetadata = yield call([cloud, cloud.getMetadata], sealedPath);
+    const found: FoundBackup = { remotePath: sealedPath, sealed: true, metadata };
+    return found;
+  } catch (error) {
+    // A store that lets nobody list (AWS) answers a missing object with 403.
+    if (!isCloudError(error, OBJECT_NOT_FOUND) && !isCloudError(error, 'storage/unauthorized')) {
+      throw error;
+    }
+  }
+  const metadata: CloudMetadata = yield call([cloud, cloud.getMetadata], plainPath);
+  const found: FoundBackup = { remotePath: plainPath, sealed: false, metadata };
+  return found;
+}
+
+/**
+ * Step: downloads the key's archive, sealed or plain as it was found; returns the downloaded
+ * file, whether it is sealed, and the backup time.
+ */
 export function* downloadZip(restoreKey: string) {
   const { cloud, fs } = yield* appServices();
   // An unsafe key fails here, before any request.
-  const remotePath = remotePathOf(restoreKey);
+  const plainPath = remotePathOf(restoreKey);
   yield call([cloud, cloud.signInAnonymously]);
-  const metadata: { customMetadata: Record<string, string>; updated: string } = yield call(
-    [cloud, cloud.getMetadata],
-    remotePath,
+  const { remotePath, sealed, metadata }: FoundBackup = yield call(
+    findBackup,
+    restoreKey,
+    plainPath,
   );
-  const archivePath = archivePathOf(fs.documentDirectory);
+  const archivePath = (sealed ? sealedArchivePathOf : archivePathOf)(fs.documentDirectory);
   yield call([cloud, cloud.download], remotePath, archivePath);
   yield spawn(signOutQuietly);
-  return { archivePath, backupTime: backupTimeOf(metadata.customMetadata, metadata.updated) };
+  return {
+    archivePath,
+    sealed,
+    backupTime: backupTimeOf(metadata.customMetadata, metadata.updated),
+  };
+}
+
+/**
+ * Step: a sealed archive is opened into the plain archive file, which a backup from before
+ * sealing already is; returns the plain archive's path. One that does not open whole under the
+ * key fails as a bad archive, before anything of the keeper's is touched.
+ */
+export function* openBackup(archivePath: string, sealed: boolean, restoreKey: string) {
+  if (!sealed) return archivePath;
+  const { crypto, fs } = yield* appServices();
+  const plainPath = archivePathOf(fs.documentDirectory);
+  // A backup's archive left from before is no part of this restore.
+  yield call(unlink, plainPath);
+  try {
+    yield call(openSealedArchive, fs, crypto, archivePath, plainPath, restoreKey);
+  } finally {
+    yield call(removeLeftover, archivePath);
+  }
+  return plainPath;
 }
 
 /** Step: a key of a newer persisted-state version cannot be restored by this app. */

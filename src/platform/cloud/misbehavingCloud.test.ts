@@ -52,13 +52,13 @@ afterEach(async () => {
 /** The store as the app makes it, with every request going through the proxy. */
 function storeBehindProxy(options: Parameters<typeof createFetchTransfer>[1] = {}): CloudStore {
   return createS3CloudStore(
-    { ...cloud.settings, endpoint: proxy.endpoint },
+    { ...cloud.directSettings, endpoint: proxy.endpoint },
     fs,
     createFetchTransfer(fs, options),
   );
 }
 
-const direct = () => createS3CloudStore(cloud.settings, fs);
+const direct = () => createS3CloudStore(cloud.directSettings, fs);
 const failureOf = (attempt: Promise<unknown>) =>
   attempt.then(
     () => null,

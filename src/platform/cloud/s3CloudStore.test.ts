@@ -60,7 +60,7 @@ function recordingTransfer() {
 
 describe('the S3 cloud store on a local S3 server', () => {
   it('uploads a file with its backupDate and reads both back', async () => {
-    const store = createS3CloudStore(cloud.settings, fs);
+    const store = createS3CloudStore(cloud.directSettings, fs);
     await fs.writeBytes(archive, allBytes());
     await store.upload(archive, PATH, { backupDate: '1718000000000' });
 
@@ -79,19 +79,20 @@ describe('the S3 cloud store on a local S3 server', () => {
     const used: string[] = [];
     const watched = hookFileSystem(web, (operation) => void used.push(operation));
     await web.writeBytes(`${web.documentDirectory}/coopnote.archive`, allBytes());
-    await createS3CloudStore(cloud.settings, watched).upload(
+    await createS3CloudStore(cloud.directSettings, watched).upload(
       `${web.documentDirectory}/coopnote.archive`,
       PATH,
       { backupDate: '1' },
     );
-    expect(used).toEqual(['readBlob']);
+    // The size is looked up for the signature; no bytes are read out.
+    expect(used).toEqual(['openForReading', 'readBlob']);
 
-    await createS3CloudStore(cloud.settings, fs).download(PATH, received);
+    await createS3CloudStore(cloud.directSettings, fs).download(PATH, received);
     expect(await fs.readBytes(received)).toEqual(allBytes());
   });
 
   it('overwrites the object and its metadata on a second upload', async () => {
-    const store = createS3CloudStore(cloud.settings, fs);
+    const store = createS3CloudStore(cloud.directSettings, fs);
     const path = 'backups/overwrite.2/coopnote.archive';
     await fs.writeText(archive, 'first');
     await store.upload(archive, path, { backupDate: '1' });
@@ -104,7 +105,7 @@ describe('the S3 cloud store on a local S3 server', () => {
   });
 
   it('fails with storage/object-not-found for a missing object and writes nothing', async () => {
-    const store = createS3CloudStore(cloud.settings, fs);
+    const store = createS3CloudStore(cloud.directSettings, fs);
     const path = 'backups/never-uploaded.2/coopnote.archive';
     await expect(store.getMetadata(path)).rejects.toMatchObject({ code: OBJECT_NOT_FOUND });
     await expect(store.download(path, received)).rejects.toMatchObject({ code: OBJECT_NOT_FOUND });
@@ -133,7 +134,7 @@ describe('the S3 cloud store on a local S3 server', () => {
 
   it('presigns short-lived URLs without a body checksum and signs the metadata header', async () => {
     const { transfer, requests } = recordingTransfer();
-    const store = createS3CloudStore(cloud.settings, fs, transfer);
+    const store = createS3CloudStore(cloud.directSettings, fs, transfer);
     await fs.writeText(archive, 'archive');
     await store.upload(archive, PATH, { backupDate: '5' });
     await store.download(PATH, received);
@@ -143,7 +144,7 @@ describe('the S3 cloud store on a local S3 server', () => {
       expect(Number(url.searchParams.get('X-Amz-Expires'))).toBeLessThanOrEqual(900);
       expect(url.searchParams.get('X-Amz-Content-Sha256')).toBe('UNSIGNED-PAYLOAD');
       expect([...url.searchParams.keys()].filter((k) => /checksum/i.test(k))).toEqual([]);
-      expect(url.pathname).toBe(`/${cloud.settings.bucket}/${PATH}`);
+      expect(url.pathname).toBe(`/${cloud.directSettings.bucket}/${PATH}`);
     }
     const put = requests[0];
     expect(put.headers).toEqual({ 'x-amz-meta-backupdate': '5' });
@@ -154,7 +155,7 @@ describe('the S3 cloud store on a local S3 server', () => {
   });
 
   it('tells a missing bucket apart from a missing object', async () => {
-    const store = createS3CloudStore({ ...cloud.settings, bucket: 'no-such-bucket' }, fs);
+    const store = createS3CloudStore({ ...cloud.directSettings, bucket: 'no-such-bucket' }, fs);
     await fs.writeText(archive, 'archive');
     await expect(store.upload(archive, PATH, { backupDate: '1' })).rejects.toMatchObject({
       code: 'storage/invalid-argument',
@@ -164,7 +165,7 @@ describe('the S3 cloud store on a local S3 server', () => {
 
   it('keeps the credentials out of the failure when the store refuses them', async () => {
     const settings: CloudSettings = {
-      ...cloud.settings,
+      ...cloud.directSettings,
       accessKeyId: 'AKIAUNKNOWNKEY123',
       secretAccessKey: 'very-secret-value',
     };
@@ -190,7 +191,7 @@ describe('what the store refuses before any request', () => {
     ['not a URL', 's3.example.com'],
     ['credentials in the URL', 'https://key:secret@s3.example.com'],
   ])('an endpoint with %s', async (_, endpoint) => {
-    const store = createS3CloudStore({ ...cloud.settings, endpoint }, fs, neverCalled);
+    const store = createS3CloudStore({ ...cloud.directSettings, endpoint }, fs, neverCalled);
     await fs.writeText(archive, 'archive');
     for (const attempt of [
       store.getMetadata(PATH),
@@ -218,7 +219,7 @@ describe('what the store refuses before any request', () => {
     '/backups/k/a',
     'backups/./a',
   ])('refuses the path %s', async (path) => {
-    const store = createS3CloudStore(cloud.settings, fs, neverCalled);
+    const store = createS3CloudStore(cloud.directSettings, fs, neverCalled);
     await expect(store.getMetadata(path)).rejects.toMatchObject({
       code: 'storage/invalid-argument',
     });
@@ -227,7 +228,7 @@ describe('what the store refuses before any request', () => {
 
 describe('anonymous sign-in', () => {
   it('gives unique URL-safe ids of at least 128 bits', async () => {
-    const store = createS3CloudStore(cloud.settings, fs);
+    const store = createS3CloudStore(cloud.directSettings, fs);
     const uids = new Set<string>();
     for (let i = 0; i < 500; i++) uids.add((await store.signInAnonymously()).uid);
     expect(uids.size).toBe(500);
@@ -238,7 +239,7 @@ describe('anonymous sign-in', () => {
   });
 
   it('draws the id from the secure generator it was given', async () => {
-    const store = createS3CloudStore(cloud.settings, fs, undefined, (count) =>
+    const store = createS3CloudStore(cloud.directSettings, fs, undefined, (count) =>
       new Uint8Array(count).fill(0xff),
     );
     expect(await store.signInAnonymously()).toEqual({ uid: '_____________________w' });

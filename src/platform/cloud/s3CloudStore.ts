@@ -2,7 +2,7 @@ import { isFileSystemError } from '../fs/errors';
 import type { FileSystem } from '../fs/types';
 import { makeAnonymousUid, webRandomBytes } from './anonymousUid';
 import { createFetchTransfer } from './fetchTransfer';
-import { createPresigner, type Presign } from './presign';
+import { createLocalSigner, createRemoteSigner, type SignObject } from './objectSigner';
 import { UNCONFIRMED_MESSAGE, unreachable, UPLOAD_CUT_MESSAGE } from './transferGuards';
 import {
   CloudError,
@@ -91,7 +91,7 @@ function metadataOf(headers: Record<string, string>): Record<string, string> {
 }
 
 async function headObject(
-  sign: Presign,
+  sign: SignObject,
   transfer: CloudTransfer,
   path: string,
 ): Promise<HeadAnswer> {
@@ -101,7 +101,7 @@ async function headObject(
 
 /** Whether the store holds what was sent: its size and its metadata, read back. */
 async function holds(
-  sign: Presign,
+  sign: SignObject,
   transfer: CloudTransfer,
   path: string,
   size: number,
@@ -119,7 +119,8 @@ async function holds(
 
 /**
  * The cloud store on any S3-compatible service. Every request is a presigned URL that the
- * transfer (fetch, or expo-file-system on a phone) sends; the metadata is read by a HEAD.
+ * transfer (fetch, or expo-file-system on a phone) sends; the metadata is read by a HEAD. The
+ * URLs come from the signer service when the settings name one, else they are signed here.
  */
 export function createS3CloudStore(
   settings: CloudSettings,
@@ -129,7 +130,9 @@ export function createS3CloudStore(
 ): CloudStore {
   let user: { uid: string } | undefined;
 
-  const sign = createPresigner(settings);
+  const sign = settings.signerUrl
+    ? createRemoteSigner(settings.signerUrl)
+    : createLocalSigner(settings);
 
   return {
     async signInAnonymously() {
@@ -168,7 +171,10 @@ export function createS3CloudStore(
       const headers = Object.fromEntries(
         Object.entries(metadata).map(([name, value]) => [META_PREFIX + name, value]),
       );
-      const url = await sign('PUT', path, headers);
+      const file = await fs.openForReading(localPath);
+      const fileSize = file.size;
+      await file.close();
+      const url = await sign('PUT', path, { size: fileSize, headers });
       let size: number;
       try {
         const answer = await reach(() => transfer.upload(localPath, url, headers));

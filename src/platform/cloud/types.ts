@@ -36,8 +36,11 @@ export type CloudSettings = {
   bucket: string;
   /** Address the bucket in the path (endpoint/bucket/key) rather than as a host name. */
   pathStyle: boolean;
+  /** Empty when a signer signs the requests: then the app carries no credentials. */
   accessKeyId: string;
   secretAccessKey: string;
+  /** The signer service (cloud/signer) that presigns each request, when there is one. */
+  signerUrl?: string;
 };
 
 export const OBJECT_NOT_FOUND = 'storage/object-not-found';
@@ -46,6 +49,8 @@ export type CloudErrorCode =
   | typeof OBJECT_NOT_FOUND
   /** The store refused the credentials or the request (HTTP 401 or 403). */
   | 'storage/unauthorized'
+  /** The signer refused more requests from this device for now (HTTP 429). */
+  | 'storage/rate-limited'
   /** The store could not be reached at all. */
   | 'storage/network'
   /** The settings or the path cannot be used (not HTTPS, no such URL, a ".." segment). */

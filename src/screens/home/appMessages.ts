@@ -16,6 +16,7 @@ export const APP_MESSAGE_SECTIONS: readonly MessageSection[] = [
   {
     version: '1.7',
     rows: [
+      { text: 'Backups are encrypted on your device: only your restore key can open them.' },
       { text: 'Backups made with this version cannot be restored by earlier versions of the app.' },
       {
         text: 'Backups keep themselves: once your last backup is a week old and you have logged since, Coopnote backs up in the background. Turn it off with "Back up automatically" in Settings.',

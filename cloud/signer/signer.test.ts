@@ -1,0 +1,213 @@
+import { MAX_ARCHIVE_BYTES } from '../../src/archive/archiveLimits';
+import { createPresigner } from '../../src/platform/cloud/presign';
+import { createS3CloudStore } from '../../src/platform/cloud/s3CloudStore';
+import { createNodeFileSystem } from '../../src/platform/fs/nodeFileSystem';
+import { startLocalCloud, type LocalCloud } from '../../src/testing/localCloud';
+import { makeTempFolder } from '../../src/testing/tempFolder';
+import { startLocalSigner } from '../../scripts/localSigner.mjs';
+import { LOCAL_CLOUD_CREDENTIALS } from '../../scripts/localCloud.mjs';
+
+const NAME = 'ab'.repeat(32);
+const SEALED = `backups/${NAME}/coopnote.archive`;
+const PLAIN = 'backups/OldKey_abc.2/coopnote.archive';
+const APP_ORIGIN = 'http://127.0.0.1:8081';
+
+let cloud: LocalCloud;
+let output = '';
+let signer: Awaited<ReturnType<typeof startLocalSigner>>;
+beforeAll(async () => {
+  cloud = await startLocalCloud();
+  // A signer of its own, whose console is read and whose origins are the app's.
+  signer = await startLocalSigner({
+    port: 0,
+    cloud: { endpoint: cloud.endpoint, bucket: 'coopnote', ...LOCAL_CLOUD_CREDENTIALS },
+    allowedOrigins: [APP_ORIGIN],
+    onOutput: (text: string) => (output += text),
+  });
+});
+afterAll(async () => {
+  await signer.close();
+  await cloud.close();
+});
+
+const ask = (body: unknown, headers: Record<string, string> = {}) =>
+  fetch(`${signer.url}/sign`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', ...headers },
+    body: typeof body === 'string' ? body : JSON.stringify(body),
+  });
+
+async function signed(body: Record<string, unknown>): Promise<URL> {
+  const response = await ask(body);
+  expect(response.status).toBe(200);
+  return new URL(((await response.json()) as { url: string }).url);
+}
+
+const signedAt = (url: URL) =>
+  new Date(
+    url.searchParams
+      .get('X-Amz-Date')!
+      .replace(/(\d{4})(\d\d)(\d\d)T(\d\d)(\d\d)(\d\d)Z/, '$1-$2-$3T$4:$5:$6Z'),
+  );
+
+describe('the signer refuses', () => {
+  const put = { method: 'PUT', size: 10, backupDate: '1700000000000' };
+  it.each<[string, unknown, number]>([
+    ['a method other than GET, HEAD and PUT', { method: 'DELETE', path: SEALED }, 400],
+    ['a path outside backups/', { method: 'GET', path: `other/${NAME}/coopnote.archive` }, 403],
+    ['another file of a backup', { method: 'GET', path: `backups/${NAME}/root` }, 403],
+    [
+      'a climb out of backups/',
+      { method: 'GET', path: 'backups/../private/coopnote.archive' },
+      403,
+    ],
+    ['a climb inside the name', { method: 'GET', path: 'backups/a/../../x/coopnote.archive' }, 403],
+    ['an escaped climb', { method: 'GET', path: 'backups/%2e%2e/coopnote.archive' }, 403],
+    ['a name of ".."', { method: 'HEAD', path: 'backups/../coopnote.archive' }, 403],
+    ['a leading "/"', { method: 'GET', path: `/${SEALED}` }, 403],
+    ['a PUT to a plain name, which is the key', { ...put, path: PLAIN }, 403],
+    ['a PUT to a name of upper-case hex', { ...put, path: SEALED.toUpperCase() }, 403],
+    [
+      'a PUT to a name one digit short',
+      { ...put, path: `backups/${NAME.slice(1)}/coopnote.archive` },
+      403,
+    ],
+    ['a PUT without its size', { ...put, size: undefined, path: SEALED }, 400],
+    ['a PUT of no bytes', { ...put, size: 0, path: SEALED }, 400],
+    ['a PUT size as text', { ...put, size: '10', path: SEALED }, 400],
+    ['a PUT over the archive limit', { ...put, size: MAX_ARCHIVE_BYTES + 1, path: SEALED }, 413],
+    ['a PUT without its time', { ...put, backupDate: undefined, path: SEALED }, 400],
+    ['a body that is not JSON', '{"method": "GET", "path"', 400],
+    [
+      'a body far too long',
+      JSON.stringify({ method: 'GET', path: SEALED, pad: 'x'.repeat(5000) }),
+      400,
+    ],
+  ])('%s', async (_case, body, status) => {
+    const response = await ask(body);
+    expect(response.status).toBe(status);
+    expect(await response.json()).not.toHaveProperty('url');
+  });
+});
+
+describe('what the signer signs', () => {
+  it.each([
+    ['GET', SEALED],
+    ['HEAD', SEALED],
+    ['GET', PLAIN],
+    ['HEAD', PLAIN],
+  ])('%s of %s, for 15 minutes from now', async (method, path) => {
+    const url = await signed({ method, path });
+    expect(url.pathname).toBe(`/coopnote/${path}`);
+    expect(url.searchParams.get('X-Amz-Expires')).toBe('900');
+    expect(Math.abs(signedAt(url).getTime() - Date.now())).toBeLessThan(60_000);
+  });
+
+  it('a PUT of the largest archive', async () => {
+    await signed({ method: 'PUT', path: SEALED, size: MAX_ARCHIVE_BYTES, backupDate: '1' });
+  });
+
+  // s3rver does not check V4 signatures, so the signature is compared with one made here:
+  // a store that does (S3, R2) takes exactly the stated size.
+  it('a PUT signed for exactly the stated size and time', async () => {
+    const url = await signed({ method: 'PUT', path: SEALED, size: 10, backupDate: '1700' });
+    expect(url.searchParams.get('X-Amz-SignedHeaders')).toBe(
+      'content-length;host;x-amz-meta-backupdate',
+    );
+    const at = signedAt(url);
+    const signature = async (size: number) =>
+      new URL(
+        await createPresigner(cloud.directSettings)(
+          'PUT',
+          SEALED,
+          { 'content-length': String(size), 'x-amz-meta-backupdate': '1700' },
+          at,
+        ),
+      ).searchParams.get('X-Amz-Signature');
+    expect(url.searchParams.get('X-Amz-Signature')).toBe(await signature(10));
+    expect(url.searchParams.get('X-Amz-Signature')).not.toBe(await signature(11));
+  });
+
+  it('URLs the store refuses once their 15 minutes are over', async () => {
+    const url = await createPresigner(cloud.directSettings)(
+      'HEAD',
+      SEALED,
+      {},
+      new Date(Date.now() - 16 * 60 * 1000),
+    );
+    const response = await fetch(url, { method: 'HEAD' });
+    expect(response.status).toBe(403);
+  });
+
+  it('nothing of the names, in its log', () => {
+    expect(output).not.toContain(NAME);
+    expect(output).not.toContain('OldKey_abc');
+  });
+});
+
+describe('CORS', () => {
+  it('answers the app’s origin, and refuses another', async () => {
+    const preflight = await fetch(`${signer.url}/sign`, {
+      method: 'OPTIONS',
+      headers: { origin: APP_ORIGIN, 'access-control-request-method': 'POST' },
+    });
+    expect(preflight.status).toBe(204);
+    expect(preflight.headers.get('access-control-allow-origin')).toBe(APP_ORIGIN);
+
+    const ours = await ask({ method: 'GET', path: SEALED }, { origin: APP_ORIGIN });
+    expect(ours.status).toBe(200);
+    expect(ours.headers.get('access-control-allow-origin')).toBe(APP_ORIGIN);
+
+    const theirs = await ask({ method: 'GET', path: SEALED }, { origin: 'https://evil.test' });
+    expect(theirs.status).toBe(403);
+    expect(theirs.headers.get('access-control-allow-origin')).toBeNull();
+  });
+});
+
+describe('the app through the signer', () => {
+  async function storeFor(signerUrl: string) {
+    const temp = await makeTempFolder();
+    const store = createS3CloudStore(
+      { ...cloud.settings, signerUrl },
+      createNodeFileSystem(temp.path),
+    );
+    return { store, remove: temp.remove };
+  }
+
+  it('shows a refusal for too many requests as the keeper’s message', async () => {
+    const limited = await startLocalSigner({
+      port: 0,
+      cloud: { endpoint: cloud.endpoint, bucket: 'coopnote', ...LOCAL_CLOUD_CREDENTIALS },
+      rateLimit: 2,
+    });
+    const { store, remove } = await storeFor(limited.url);
+    try {
+      const asked = [1, 2, 3].map(() => store.getMetadata(SEALED).catch((error: Error) => error));
+      const answers = await Promise.all(asked);
+      expect(answers.map((a) => (a as { code?: string }).code)).toContain('storage/rate-limited');
+      expect(answers.find((a) => (a as { status?: number }).status === 429)).toMatchObject({
+        message: 'Too many backups in a short time. Try again in a minute.',
+      });
+    } finally {
+      await remove();
+      await limited.close();
+    }
+  });
+
+  it('gives "The cloud storage could not be reached." when the signer is down', async () => {
+    const gone = await startLocalSigner({
+      port: 0,
+      cloud: { endpoint: cloud.endpoint, bucket: 'coopnote', ...LOCAL_CLOUD_CREDENTIALS },
+    });
+    await gone.close();
+    const { store, remove } = await storeFor(gone.url);
+    try {
+      await expect(store.getMetadata(SEALED)).rejects.toMatchObject({
+        code: 'storage/network',
+        message: 'The cloud storage could not be reached.',
+      });
+    } finally {
+      await remove();
+    }
+  });
+});

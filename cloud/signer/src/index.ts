@@ -1,0 +1,89 @@
+// The signer: holds the store's credentials and presigns one backup object at a time, so the
+// app carries no secret. It logs nothing of what it signs.
+import { MAX_ARCHIVE_BYTES } from '../../../src/archive/archiveLimits';
+import { createPresigner } from '../../../src/platform/cloud/presign';
+import { isRefusal, readSignRequest } from './signRequest';
+
+type RateLimiter = { limit(options: { key: string }): Promise<{ success: boolean }> };
+
+export type Env = {
+  CLOUD_ENDPOINT: string;
+  CLOUD_REGION: string;
+  CLOUD_BUCKET: string;
+  /** "false" addresses the bucket as a host name; anything else in the path. */
+  CLOUD_PATH_STYLE?: string;
+  /** Secrets (`wrangler secret put`). */
+  CLOUD_ACCESS_KEY_ID: string;
+  CLOUD_SECRET_ACCESS_KEY: string;
+  /** The app's web origins, comma-separated; the phones send none. */
+  ALLOWED_ORIGINS?: string;
+  LIMITER: RateLimiter;
+};
+
+const MAX_BODY_BYTES = 4096;
+
+function corsHeaders(request: Request, env: Env): Record<string, string> {
+  const origin = request.headers.get('origin');
+  const allowed = (env.ALLOWED_ORIGINS ?? '').split(',').map((item) => item.trim());
+  if (!origin || !allowed.includes(origin)) return {};
+  return {
+    'access-control-allow-origin': origin,
+    'access-control-allow-methods': 'POST',
+    'access-control-allow-headers': 'content-type',
+    'access-control-max-age': '600',
+    vary: 'origin',
+  };
+}
+
+function answer(status: number, body: object, cors: Record<string, string>): Response {
+  return new Response(JSON.stringify(body), {
+    status,
+    headers: { 'content-type': 'application/json', 'cache-control': 'no-store', ...cors },
+  });
+}
+
+async function sign(request: Request, env: Env, cors: Record<string, string>) {
+  const client = request.headers.get('cf-connecting-ip') ?? 'unknown';
+  if (!(await env.LIMITER.limit({ key: client })).success) {
+    return answer(429, { error: 'Too many requests; try again in a minute.' }, cors);
+  }
+  const text = await request.text();
+  let body: unknown;
+  try {
+    body = text.length <= MAX_BODY_BYTES ? JSON.parse(text) : undefined;
+  } catch {
+    body = undefined;
+  }
+  const read = readSignRequest(body, MAX_ARCHIVE_BYTES);
+  if (isRefusal(read)) return answer(read.status, { error: read.message }, cors);
+  const presign = createPresigner({
+    endpoint: env.CLOUD_ENDPOINT,
+    region: env.CLOUD_REGION,
+    bucket: env.CLOUD_BUCKET,
+    pathStyle: env.CLOUD_PATH_STYLE !== 'false',
+    accessKeyId: env.CLOUD_ACCESS_KEY_ID,
+    secretAccessKey: env.CLOUD_SECRET_ACCESS_KEY,
+  });
+  const url = await presign(read.method, read.path, read.headers);
+  return answer(200, { url }, cors);
+}
+
+export default {
+  async fetch(request: Request, env: Env): Promise<Response> {
+    const cors = corsHeaders(request, env);
+    const { pathname } = new URL(request.url);
+    if (pathname !== '/sign') return answer(404, { error: 'Not found.' }, cors);
+    if (request.method === 'OPTIONS') return new Response(null, { status: 204, headers: cors });
+    if (request.method !== 'POST') return answer(405, { error: 'Only POST.' }, cors);
+    // A page of another origin gets no answer it may read, and no signature is spent on it.
+    if (request.headers.has('origin') && !cors['access-control-allow-origin']) {
+      return answer(403, { error: 'This origin may not use the signer.' }, {});
+    }
+    try {
+      return await sign(request, env, cors);
+    } catch {
+      // The error may carry a setting; only the fact goes out.
+      return answer(500, { error: 'The signer failed.' }, cors);
+    }
+  },
+};

@@ -1,0 +1,80 @@
+// The backup signer (cloud/signer) run locally in miniflare, the Workers runtime, in front of
+// the local cloud: the app asks it for each presigned URL and carries no credentials itself.
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { build } from 'esbuild';
+import { Miniflare } from 'miniflare';
+
+// Jest loads this file as CommonJS, where there is no import.meta.
+const entry =
+  typeof __dirname === 'string'
+    ? // eslint-disable-next-line no-undef
+      join(__dirname, '../cloud/signer/src/index.ts')
+    : fileURLToPath(new URL('../cloud/signer/src/index.ts', import.meta.url));
+
+/** The Worker as wrangler would bundle it: one ES module. */
+async function workerScript() {
+  const bundle = await build({
+    entryPoints: [entry],
+    bundle: true,
+    format: 'esm',
+    platform: 'browser',
+    target: 'es2022',
+    write: false,
+    logLevel: 'silent',
+  });
+  return bundle.outputFiles[0].text;
+}
+
+/**
+ * Starts the signer on loopback for the store at `cloud` (endpoint, bucket, region and the
+ * credentials it holds as secrets). Port 0 takes a free port. `rateLimit` is the signing
+ * requests one client address may make a minute; `onOutput` is handed what the Worker writes
+ * to its console. Resolves with its URL and `close`.
+ *
+ * @param {{ port?: number, host?: string, allowedOrigins?: string[], rateLimit?: number,
+ *   onOutput?: (text: string) => void,
+ *   cloud: { endpoint: string, bucket: string, region?: string, accessKeyId: string,
+ *     secretAccessKey: string } }} options
+ * @returns {Promise<{ url: string, close: () => Promise<void> }>}
+ */
+export async function startLocalSigner({
+  port = 8787,
+  host = '127.0.0.1',
+  cloud,
+  allowedOrigins = [],
+  rateLimit = 600,
+  onOutput = () => {},
+}) {
+  const mf = new Miniflare({
+    modules: true,
+    script: await workerScript(),
+    compatibilityDate: '2026-04-01',
+    host,
+    port,
+    bindings: {
+      CLOUD_ENDPOINT: cloud.endpoint,
+      CLOUD_REGION: cloud.region ?? 'us-east-1',
+      CLOUD_BUCKET: cloud.bucket,
+      CLOUD_PATH_STYLE: 'true',
+      CLOUD_ACCESS_KEY_ID: cloud.accessKeyId,
+      CLOUD_SECRET_ACCESS_KEY: cloud.secretAccessKey,
+      ALLOWED_ORIGINS: allowedOrigins.join(','),
+    },
+    ratelimits: { LIMITER: { simple: { limit: rateLimit, period: 60 } } },
+    handleRuntimeStdio(stdout, stderr) {
+      stdout.on('data', (chunk) => onOutput(String(chunk)));
+      stderr.on('data', (chunk) => onOutput(String(chunk)));
+    },
+  });
+  let url;
+  try {
+    url = (await mf.ready).toString().replace(/\/$/, '');
+  } catch (error) {
+    await mf.dispose().catch(() => {});
+    throw error;
+  }
+  let closing;
+  return { url, close: () => (closing ??= mf.dispose()) };
+}
