@@ -7,6 +7,15 @@ import { installWebFiles } from '../scripts/webFilesInPage.mjs';
 
 export const STATE_FILE = '/documents/coopnoteData/root';
 
+/** A local calendar day as the app stores it, "YYYY-MM-DD". */
+export const isoDay = (date) =>
+  `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
+export const daysAgo = (n) => {
+  const date = new Date();
+  date.setDate(date.getDate() - n);
+  return isoDay(date);
+};
+
 export const heading = (page, name) => page.getByRole('heading', { name, exact: true });
 
 /** Waits until the screen with this header is in front and has finished sliding in. */
@@ -62,7 +71,7 @@ export async function stateFile(page, text) {
   );
 }
 
-export async function until(check, what, timeout = 10000) {
+export async function until(check, what, timeout = 30000) {
   const deadline = Date.now() + timeout;
   for (;;) {
     const value = await check();

@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 
 import {
   confirmInAlert,
+  daysAgo,
   heading,
   loadDemoFlock,
   onScreen,
@@ -16,13 +17,6 @@ import {
 const PHONE = { width: 390, height: 844 };
 const DESKTOP = { width: 1280, height: 800 };
 
-const isoDay = (date) =>
-  `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
-const daysAgo = (n) => {
-  const date = new Date();
-  date.setDate(date.getDate() - n);
-  return isoDay(date);
-};
 const monthTitle = (date) =>
   date.toLocaleDateString('en-US', { month: 'short', year: 'numeric', timeZone: 'UTC' });
 

@@ -24,6 +24,8 @@ const EGGS = 100_000;
 const EXPENSES = 5_000;
 const OUTGOING = 20_000;
 const RUNS = 25;
+// The benchmark flock has no care log.
+const NO_CARE_EVENTS = {};
 
 const next = random(21);
 const today = nowAsMoment();
@@ -129,7 +131,7 @@ function main() {
       'all-time figures and eggs on hand, every memo cold',
       timeMs(() => {
         ledgerFiguresSelector(eggs, expenses, outgoing, ALL_TIME);
-        eggsOnHandSelector(eggs, expenses, outgoing);
+        eggsOnHandSelector(eggs, expenses, outgoing, NO_CARE_EVENTS);
       }, clearAll),
       50,
     ],
@@ -163,7 +165,7 @@ function main() {
       timeMs(
         () => {
           ledgerFiguresSelector(eggs, expensesNow, outgoing, month);
-          eggsOnHandSelector(eggs, expensesNow, outgoing);
+          eggsOnHandSelector(eggs, expensesNow, outgoing, NO_CARE_EVENTS);
         },
         () => (expensesNow = { ...expenses }),
       ),

@@ -216,6 +216,23 @@ describe('migration 0', () => {
   });
 });
 
+describe('migration 3', () => {
+  it.each([
+    ['an older file', {}, {}],
+    [
+      'a file that has them',
+      { _e: { chickenId: 'a', kind: 'Moult', start: '2026-01-02' } },
+      { a: '2026-01-01' },
+    ],
+  ])(
+    'gives %s the care log and dismissals it lacks, keeping those it has',
+    (_case, careEvents, gapDismissals) => {
+      const stored = Object.keys(careEvents).length > 0 ? { careEvents, gapDismissals } : {};
+      expect(migrations[3](stored as never)).toMatchObject({ careEvents, gapDismissals });
+    },
+  );
+});
+
 describe('state file faults', () => {
   it('a file that is not JSON: the non-fatal alert, the defaults, and the bad file kept aside', async () => {
     const { services, alerts, crash } = createTestServices(temp.path);

@@ -4,14 +4,24 @@ import type {
   AutoBackupState,
   BackupMade,
   BackupResult,
+  ChickenMap,
+  CareEvent,
   ChickenRecord,
+  ColumnMapping,
   EggEntry,
+  EggMap,
   ExpenseRecord,
   Failure,
+  ImportChoices,
+  ImportDraft,
+  ImportSummary,
+  LastImport,
   LedgerType,
   MetaType,
   OutgoingRecord,
   PickedImage,
+  ReminderSettings,
+  RemindersState,
   StoredBackup,
   TipProduct,
 } from './types';
@@ -39,13 +49,24 @@ export type SaveEggRequest = {
 
 export type DeleteEggRequest = { eggId: string; data: EggEntry; goBack: boolean };
 export type DeleteChickenRequest = { chickenId: string; data: ChickenRecord; goBack: boolean };
+export type SaveCareEventRequest = { eventId: string | null; data: CareEvent; goBack: boolean };
+export type DeleteCareEventRequest = { eventId: string; goBack: boolean };
 export type GoBackPayload = { goBack: boolean };
 export type ErrorPayload = { error: Failure };
+/** What the preview asks for: the keeper's mapping and choices. */
+export type ImportRequest = { mapping: ColumnMapping; choices: ImportChoices };
+/** What an import adds to the log, with its record for the undo. */
+export type ImportedRecords = {
+  chickens: ChickenMap;
+  eggs: EggMap;
+  lastImport: LastImport;
+};
 export type SaveDataPayload =
   | { metaType: 'chickens'; key: string; data: ChickenRecord }
   | { metaType: 'eggs'; key: string; data: EggEntry }
   | LedgerRecordOf<'expenses'>
-  | LedgerRecordOf<'outgoing'>;
+  | LedgerRecordOf<'outgoing'>
+  | { metaType: 'careEvents'; key: string; data: CareEvent };
 
 type LedgerRecordOf<M extends LedgerType> = {
   metaType: M;
@@ -111,6 +132,19 @@ export type AppAction =
   | Plain<typeof t.FORGET_BACKUP_REQUESTED>
   | WithPayload<typeof t.AD_CONSENT_REQUESTED, { publisherId: string }>
   | Plain<typeof t.SHOW_ADS>
+  | Plain<typeof t.EXPORT_DATA_REQUESTED>
+  | WithPayload<typeof t.EXPORT_DATA_REJECTED, ErrorPayload>
+  | Plain<typeof t.IMPORT_FILE_REQUESTED>
+  | WithPayload<typeof t.IMPORT_FILE_REJECTED, ErrorPayload>
+  | WithPayload<typeof t.IMPORT_DRAFT_FULFILLED, { draft: ImportDraft }>
+  | WithPayload<typeof t.IMPORT_PREVIEW_REQUESTED, ImportRequest>
+  | WithPayload<typeof t.IMPORT_PREVIEW_FULFILLED, { summary: ImportSummary }>
+  | WithPayload<typeof t.IMPORT_ENTRIES_REQUESTED, ImportRequest>
+  | WithPayload<typeof t.IMPORT_ENTRIES_REJECTED, ErrorPayload>
+  | WithPayload<typeof t.IMPORT_ENTRIES_FULFILLED, ImportedRecords>
+  | Plain<typeof t.IMPORT_CLOSED>
+  | Plain<typeof t.UNDO_IMPORT_REQUESTED>
+  | WithPayload<typeof t.UNDO_IMPORT_FULFILLED, LastImport>
   | Plain<typeof t.AUTO_BACKUP_REQUESTED>
   | WithPayload<typeof t.AUTO_BACKUP_SWITCH_REQUESTED, { on: boolean }>
   | WithPayload<typeof t.AUTO_BACKUP_LOADED, AutoBackupRecord>
@@ -118,6 +152,14 @@ export type AppAction =
   | WithPayload<typeof t.AUTO_BACKUP_FULFILLED, BackupMade>
   | WithPayload<typeof t.AUTO_BACKUP_REJECTED, ErrorPayload & { failures: number }>
   | Plain<typeof t.AUTO_BACKUP_STOPPED>
+  | WithPayload<typeof t.SAVE_CARE_EVENT_REQUESTED, SaveCareEventRequest>
+  | WithPayload<typeof t.SAVE_CARE_EVENT_FULFILLED, GoBackPayload>
+  | WithPayload<typeof t.DELETE_CARE_EVENT_REQUESTED, DeleteCareEventRequest>
+  | WithPayload<typeof t.DELETE_CARE_EVENT_FULFILLED, GoBackPayload>
+  | WithPayload<typeof t.FORGET_CHICKEN_CARE, { chickenId: string }>
+  | WithPayload<typeof t.DISMISS_GAP_NOTICE, { chickenId: string; lastEgg: string }>
+  | WithPayload<typeof t.SET_REMINDERS_REQUESTED, ReminderSettings>
+  | WithPayload<typeof t.REMINDERS_SET, RemindersState>
   | Plain<typeof t.APP_UPDATE_READY>
   | Plain<typeof t.APP_UPDATE_REQUESTED>;
 
@@ -299,6 +341,52 @@ export const actions = {
   }),
   showAds: (): ActionOf<'SHOW_ADS'> => ({ type: t.SHOW_ADS }),
 
+  exportDataRequested: (): ActionOf<'EXPORT_DATA_REQUESTED'> => ({
+    type: t.EXPORT_DATA_REQUESTED,
+  }),
+  exportDataRejected: (error: Failure): ActionOf<'EXPORT_DATA_REJECTED'> => ({
+    type: t.EXPORT_DATA_REJECTED,
+    payload: errorPayload(error),
+  }),
+  importFileRequested: (): ActionOf<'IMPORT_FILE_REQUESTED'> => ({
+    type: t.IMPORT_FILE_REQUESTED,
+  }),
+  importFileRejected: (error: Failure): ActionOf<'IMPORT_FILE_REJECTED'> => ({
+    type: t.IMPORT_FILE_REJECTED,
+    payload: errorPayload(error),
+  }),
+  importDraftFulfilled: (draft: ImportDraft): ActionOf<'IMPORT_DRAFT_FULFILLED'> => ({
+    type: t.IMPORT_DRAFT_FULFILLED,
+    payload: { draft },
+  }),
+  importPreviewRequested: (request: ImportRequest): ActionOf<'IMPORT_PREVIEW_REQUESTED'> => ({
+    type: t.IMPORT_PREVIEW_REQUESTED,
+    payload: request,
+  }),
+  importPreviewFulfilled: (summary: ImportSummary): ActionOf<'IMPORT_PREVIEW_FULFILLED'> => ({
+    type: t.IMPORT_PREVIEW_FULFILLED,
+    payload: { summary },
+  }),
+  importEntriesRequested: (request: ImportRequest): ActionOf<'IMPORT_ENTRIES_REQUESTED'> => ({
+    type: t.IMPORT_ENTRIES_REQUESTED,
+    payload: request,
+  }),
+  importEntriesRejected: (error: Failure): ActionOf<'IMPORT_ENTRIES_REJECTED'> => ({
+    type: t.IMPORT_ENTRIES_REJECTED,
+    payload: errorPayload(error),
+  }),
+  importEntriesFulfilled: (records: ImportedRecords): ActionOf<'IMPORT_ENTRIES_FULFILLED'> => ({
+    type: t.IMPORT_ENTRIES_FULFILLED,
+    payload: records,
+  }),
+  importClosed: (): ActionOf<'IMPORT_CLOSED'> => ({ type: t.IMPORT_CLOSED }),
+  undoImportRequested: (): ActionOf<'UNDO_IMPORT_REQUESTED'> => ({
+    type: t.UNDO_IMPORT_REQUESTED,
+  }),
+  undoImportFulfilled: (lastImport: LastImport): ActionOf<'UNDO_IMPORT_FULFILLED'> => ({
+    type: t.UNDO_IMPORT_FULFILLED,
+    payload: lastImport,
+  }),
   autoBackupRequested: (): ActionOf<'AUTO_BACKUP_REQUESTED'> => ({
     type: t.AUTO_BACKUP_REQUESTED,
   }),
@@ -323,6 +411,39 @@ export const actions = {
     payload: { error, failures },
   }),
   autoBackupStopped: (): ActionOf<'AUTO_BACKUP_STOPPED'> => ({ type: t.AUTO_BACKUP_STOPPED }),
+
+  saveCareEventRequested: (
+    payload: SaveCareEventRequest,
+  ): ActionOf<'SAVE_CARE_EVENT_REQUESTED'> => ({ type: t.SAVE_CARE_EVENT_REQUESTED, payload }),
+  saveCareEventFulfilled: (goBack: boolean): ActionOf<'SAVE_CARE_EVENT_FULFILLED'> => ({
+    type: t.SAVE_CARE_EVENT_FULFILLED,
+    payload: { goBack },
+  }),
+  deleteCareEventRequested: (
+    payload: DeleteCareEventRequest,
+  ): ActionOf<'DELETE_CARE_EVENT_REQUESTED'> => ({ type: t.DELETE_CARE_EVENT_REQUESTED, payload }),
+  deleteCareEventFulfilled: (goBack: boolean): ActionOf<'DELETE_CARE_EVENT_FULFILLED'> => ({
+    type: t.DELETE_CARE_EVENT_FULFILLED,
+    payload: { goBack },
+  }),
+  /** Her care events and notice dismissal go with a deleted bird. */
+  forgetChickenCare: (chickenId: string): ActionOf<'FORGET_CHICKEN_CARE'> => ({
+    type: t.FORGET_CHICKEN_CARE,
+    payload: { chickenId },
+  }),
+  /** Quiet her laying-gap notice until she lays after `lastEgg`. */
+  dismissGapNotice: (chickenId: string, lastEgg: string): ActionOf<'DISMISS_GAP_NOTICE'> => ({
+    type: t.DISMISS_GAP_NOTICE,
+    payload: { chickenId, lastEgg },
+  }),
+  setRemindersRequested: (settings: ReminderSettings): ActionOf<'SET_REMINDERS_REQUESTED'> => ({
+    type: t.SET_REMINDERS_REQUESTED,
+    payload: settings,
+  }),
+  remindersSet: (reminders: RemindersState): ActionOf<'REMINDERS_SET'> => ({
+    type: t.REMINDERS_SET,
+    payload: reminders,
+  }),
   appUpdateReady: (): ActionOf<'APP_UPDATE_READY'> => ({ type: t.APP_UPDATE_READY }),
   appUpdateRequested: (): ActionOf<'APP_UPDATE_REQUESTED'> => ({ type: t.APP_UPDATE_REQUESTED }),
 };

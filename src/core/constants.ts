@@ -21,6 +21,8 @@ export const BACKUP_EXPIRY_DAYS = 30;
 export const BACKUP_EXPIRY_NOTICE_DAYS = 23;
 /** Failed automatic backups in a row before the keeper is told. */
 export const AUTO_BACKUP_FAILURES_TOLD = 2;
+/** The reminder of a backup's expiry comes this many days before it. */
+export const BACKUP_REMINDER_DAYS_BEFORE = 3;
 
 export const DEFAULT_LOADING_MESSAGE = 'Loading...';
 export const UNEXPECTED_ERROR_MESSAGE = 'Unexpected error type, sorry about that...';

@@ -10,6 +10,9 @@ export const initialState: AppState = {
   restoreKeyDateTime: null,
   chickens: {},
   eggs: {},
+  careEvents: {},
+  gapDismissals: {},
+  reminders: { daily: false, time: '18:00', backup: false, inApp: true },
   expenses: {},
   outgoing: {},
   currency: null,
@@ -19,6 +22,8 @@ export const initialState: AppState = {
   appUpdateReady: false,
   tipProducts: null,
   storedBackup: null,
+  lastImport: null,
+  importDraft: null,
   changesSinceBackup: 0,
   autoBackup: { setting: 'unset', running: false, failures: 0, lastFailure: null },
 };

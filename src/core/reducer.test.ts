@@ -29,9 +29,9 @@ describe('rootReducer', () => {
     expect(rootReducer(undefined, { type: '@@INIT' })).toBe(initialState);
   });
 
-  it('has every one of the 56 action types named by its own text', () => {
+  it('has every one of the 77 action types named by its own text', () => {
     const entries = Object.entries(actionTypes);
-    expect(entries).toHaveLength(56);
+    expect(entries).toHaveLength(77);
     entries.forEach(([name, value]) => expect(value).toBe(name));
   });
 

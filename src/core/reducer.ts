@@ -21,6 +21,14 @@ function withKey<V>(map: Record<string, V>, key: string, value: V): Record<strin
   return next;
 }
 
+/** A copy of a map with the added entries last, in their order. */
+function withEntries<V>(map: Record<string, V>, added: Record<string, V>): Record<string, V> {
+  const next: Record<string, V> = {};
+  for (const id in map) setOwn(next, id, map[id]);
+  for (const id in added) setOwn(next, id, added[id]);
+  return next;
+}
+
 /** A copy of a map without the given ids; insertion order of the rest is kept. */
 function withoutKeys<V>(map: Record<string, V>, keys: readonly string[]): Record<string, V> {
   const drop = new Set(keys);
@@ -51,6 +59,7 @@ const transitions: TransitionTable = {
     ...initialState,
     appMessagesRead: state.appMessagesRead,
     showAds: state.showAds,
+    reminders: state.reminders,
     autoBackup: state.autoBackup,
     appUpdateReady: state.appUpdateReady,
   }),
@@ -60,6 +69,10 @@ const transitions: TransitionTable = {
     ...action.state,
     appMessagesRead: state.appMessagesRead,
     showAds: state.showAds,
+    // A restore or the demo flock ends the undo of an import: its records are gone.
+    lastImport: null,
+    importDraft: null,
+    reminders: state.reminders,
     changesSinceBackup: 0,
     autoBackup: state.autoBackup,
     appUpdateReady: state.appUpdateReady,
@@ -128,6 +141,40 @@ const transitions: TransitionTable = {
     storedBackup: payload.storedBackup,
   }),
   SHOW_ADS: (state) => ({ ...state, showAds: true }),
+  IMPORT_DRAFT_FULFILLED: (state, { payload }) => ({ ...state, importDraft: payload.draft }),
+  IMPORT_PREVIEW_FULFILLED: (state, { payload }) =>
+    state.importDraft
+      ? { ...state, importDraft: { ...state.importDraft, summary: payload.summary } }
+      : state,
+  IMPORT_CLOSED: (state) => ({ ...state, importDraft: null }),
+  IMPORT_ENTRIES_FULFILLED: (state, { payload }) => ({
+    ...state,
+    chickens: withEntries(state.chickens, payload.chickens),
+    eggs: withEntries(state.eggs, payload.eggs),
+    lastImport: payload.lastImport,
+    importDraft: null,
+  }),
+  UNDO_IMPORT_FULFILLED: (state, { payload }) => ({
+    ...state,
+    chickens: withoutKeys(state.chickens, payload.chickenIds),
+    eggs: withoutKeys(state.eggs, payload.eggIds),
+    lastImport: null,
+  }),
+  FORGET_CHICKEN_CARE: (state, { payload }) => {
+    const eventIds = Object.keys(state.careEvents).filter(
+      (id) => state.careEvents[id]?.chickenId === payload.chickenId,
+    );
+    return {
+      ...state,
+      careEvents: withoutKeys(state.careEvents, eventIds),
+      gapDismissals: withoutKeys(state.gapDismissals, [payload.chickenId]),
+    };
+  },
+  REMINDERS_SET: (state, { payload }) => ({ ...state, reminders: payload }),
+  DISMISS_GAP_NOTICE: (state, { payload }) => ({
+    ...state,
+    gapDismissals: withKey(state.gapDismissals, payload.chickenId, payload.lastEgg),
+  }),
   CURRENCY_CHOSEN: (state, { payload }) => ({ ...state, currency: payload.currency }),
   APP_UPDATE_READY: (state) => ({ ...state, appUpdateReady: true }),
 };

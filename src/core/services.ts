@@ -4,11 +4,14 @@ import type { Analytics } from '../platform/analytics/types';
 import type { AppUpdates } from '../platform/appUpdates/types';
 import type { CloudStore } from '../platform/cloud/types';
 import type { CrashReporter } from '../platform/crash/types';
+import type { ParseCsv } from '../platform/csvParser/types';
 import type { ArchiveCrypto } from '../platform/crypto/types';
 import type { DemoPictures } from '../platform/demoPictures/types';
+import type { Documents } from '../platform/documents/types';
 import type { FileSystem } from '../platform/fs/types';
 import type { ImagePicker } from '../platform/imagePicker/types';
 import type { KeyValueStore } from '../platform/kv/types';
+import type { Notifications } from '../platform/notifications/types';
 import type { RegionCurrency } from '../platform/locale/types';
 import type { Purchases } from '../platform/purchases/types';
 import type { OpenUrl } from '../platform/links/types';
@@ -18,6 +21,7 @@ import type { Share } from '../platform/share/types';
 export type ScreenParams = {
   chickenId?: string;
   eggId?: string;
+  eventId?: string;
   date?: string;
   expenseId?: string;
   outgoingId?: string;
@@ -61,10 +65,16 @@ export type Services = {
   purchases?: Purchases;
   /** Opens a web or mail address outside the app. */
   openUrl?: OpenUrl;
+  /** Local reminders (in the browser, notices inside the app). */
+  notifications?: Notifications;
   /** The currency of the device's region, the ledger's first currency. */
   regionCurrency?: RegionCurrency;
   /** The photo library and camera of the editors' photo fields. */
   imagePicker?: ImagePicker;
+  /** The file chooser, and a download or the share sheet for files going out. */
+  documents?: Documents;
+  /** Spreadsheet text into rows, in pieces (in the browser, a worker for large files). */
+  parseCsv?: ParseCsv;
   /** New versions of the web app waiting to take over. */
   appUpdates?: AppUpdates;
 };

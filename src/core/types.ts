@@ -13,6 +13,42 @@ export type ChickenRecord = {
   profilePhoto?: string;
   /** Relative image path in the eggPhotos folder. */
   eggPhoto?: string;
+  /** How and when she left the flock; she stays, inactive, with her history. */
+  left?: LeftFlock;
+};
+
+export const LEFT_FLOCK_REASONS = ['Died', 'Sold', 'Given away', 'Lost to a predator'] as const;
+export type LeftFlockReason = (typeof LEFT_FLOCK_REASONS)[number];
+
+export type LeftFlock = {
+  reason: LeftFlockReason | string;
+  /** "YYYY-MM-DD" (local calendar date). */
+  date: string;
+  note?: string;
+};
+
+export const CARE_KINDS = [
+  'Moult',
+  'Broody',
+  'Sick',
+  'Injury',
+  'Treatment',
+  'Vet visit',
+  'Note',
+] as const;
+export type CareKind = (typeof CARE_KINDS)[number];
+
+/** One happening in a hen's life: a moult, an illness, a treatment, a note. */
+export type CareEvent = {
+  chickenId: string;
+  kind: CareKind | string;
+  /** "YYYY-MM-DD" (local calendar date). */
+  start: string;
+  /** "YYYY-MM-DD", or empty or absent while it goes on (or for a one-day event). */
+  end?: string;
+  notes?: string;
+  /** Whole-number text, for a Treatment: the days after it that her eggs are not for eating. */
+  withdrawalDays?: string;
 };
 
 /** One line of the egg log: a single egg of one hen, or a bulk entry of several eggs. */
@@ -34,6 +70,21 @@ export type EggEntry = {
 
 export type ChickenMap = Record<string, ChickenRecord>;
 export type EggMap = Record<string, EggEntry>;
+export type CareEventMap = Record<string, CareEvent>;
+/** Per hen, her last egg's date when the keeper dismissed her laying-gap notice. */
+export type GapDismissals = Record<string, string>;
+
+/** The device's reminders, kept in its key-value store (not in backups). */
+export type ReminderSettings = {
+  daily: boolean;
+  /** The daily reminder's local time, "HH:mm". */
+  time: string;
+  /** A reminder a few days before the cloud backup expires. */
+  backup: boolean;
+};
+
+/** The reminders as the screens see them: in the browser they are the app's own notices. */
+export type RemindersState = ReminderSettings & { inApp: boolean };
 
 export const EXPENSE_CATEGORIES = [
   'Feed',
@@ -88,6 +139,9 @@ export type AppState = {
   restoreKeyDateTime: number | null;
   chickens: ChickenMap;
   eggs: EggMap;
+  careEvents: CareEventMap;
+  gapDismissals: GapDismissals;
+  reminders: RemindersState;
   expenses: ExpenseMap;
   outgoing: OutgoingMap;
   /** The ledger's ISO 4217 code; null until the device's region has given one. */
@@ -105,8 +159,14 @@ export type AppState = {
   tipProducts: TipProduct[] | null;
   /** The last backup recorded on this device, as the restore screen last read it. */
   storedBackup: StoredBackup | null;
+  /** What the last import added, until the next import, an erase, a restore or the demo flock. */
+  lastImport: LastImport | null;
+  /** The picked spreadsheet while its preview is open. */
+  importDraft: ImportDraft | null;
 };
 
+/** The ids an import added, so that its undo removes exactly those. */
+export type LastImport = { eggIds: string[]; chickenIds: string[]; timestamp: number };
 /**
  * The device's choice of automatic backups, kept in its key-value store: `unset` until a first
  * backup by hand, `restored` after a restore until the next backup by hand (off meanwhile).
@@ -132,16 +192,19 @@ export type PersistedState = Pick<
   | 'restoreKeyDateTime'
   | 'chickens'
   | 'eggs'
+  | 'careEvents'
+  | 'gapDismissals'
   | 'expenses'
   | 'outgoing'
   | 'currency'
   | 'appMessagesRead'
   | 'inAppPurchaser'
+  | 'lastImport'
   | 'changesSinceBackup'
 >;
 
 /** Names of the state maps that SAVE_DATA and DELETE_DATA address. */
-export type MetaType = 'chickens' | 'eggs' | LedgerType;
+export type MetaType = 'chickens' | 'eggs' | 'careEvents' | LedgerType;
 
 /** The ledger's two record maps. */
 export type LedgerType = 'expenses' | 'outgoing';
@@ -158,3 +221,60 @@ export type BackupMade = BackupResult & { changesIncluded?: number };
 /** A photo handed over by the image picker: a temporary JPEG file to copy in. */
 export type { PickedImage } from '../platform/imagePicker/types';
 export type { TipProduct };
+
+/** The fields an egg row can carry, each read from one column or none. */
+export const IMPORT_FIELDS = ['date', 'hen', 'count', 'weight', 'damaged', 'notes'] as const;
+export type ImportField = (typeof IMPORT_FIELDS)[number];
+
+/** The column of each field (its index in a row), where the keeper has one. */
+export type ColumnMapping = Partial<Record<ImportField, number>>;
+
+/** How a date with its day and month both at most 12 is read. */
+export type DayOrder = 'dayFirst' | 'monthFirst';
+
+/** What the keeper chose in the preview. */
+export type ImportChoices = {
+  order: DayOrder;
+  /** Per unknown hen name (lower case, trimmed): a new hen, or an existing hen's id. */
+  hens: Record<string, { kind: 'create' } | { kind: 'existing'; chickenId: string }>;
+  /** Rows without a hen name: eggs of the Unnamed Hen, or bulk entries. */
+  withoutHen: 'unnamed' | 'bulk';
+  /** Also import rows that look like an entry already in the log. */
+  importLookAlikes: boolean;
+};
+
+export type ImportRowError = { row: number; reason: string };
+
+/** What an import would do with the keeper's current choices. */
+export type ImportSummary = {
+  entries: number;
+  /** Hens the import creates (our own export: every hen of the file). */
+  newHens: number;
+  unknownHens: { name: string; key: string; rows: number }[];
+  /** The first rows with errors, and how many there are in all. */
+  errors: ImportRowError[];
+  errorCount: number;
+  lookAlikes: number;
+  skipped: number;
+  /** The order the mapped dates show; 'ask' when they read both ways; null when they are mixed. */
+  dateOrder: DayOrder | 'ask' | null;
+};
+
+/**
+ * A picked file in the preview: a keeper's sheet (its rows, the guessed mapping and what its
+ * dates say of their order) or our own export, which needs no mapping.
+ */
+export type ImportDraft = {
+  /** New for every picked file, so the preview starts afresh with each. */
+  id: string;
+  fileName: string;
+  summary: ImportSummary | null;
+} & (
+  | {
+      kind: 'sheet';
+      header: string[];
+      rows: string[][];
+      mapping: ColumnMapping;
+    }
+  | { kind: 'export'; tables: Record<string, string[][]> }
+);

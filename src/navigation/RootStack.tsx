@@ -9,8 +9,10 @@ const Stack = createStackNavigator<RootStackParamList>();
 const {
   AppMessagesScreen,
   BulkEditorScreen,
+  CareEventEditorScreen,
   ChickenEditorScreen,
   EggEditorScreen,
+  LeftFlockEditorScreen,
   ExpenseEditorScreen,
   OutgoingEditorScreen,
   QuickLoggerScreen,
@@ -30,6 +32,8 @@ export function RootStack() {
       <Stack.Screen name="BulkEditor" component={BulkEditorScreen} />
       <Stack.Screen name="ChickenEditor" component={ChickenEditorScreen} />
       <Stack.Screen name="QuickLogger" component={QuickLoggerScreen} />
+      <Stack.Screen name="CareEventEditor" component={CareEventEditorScreen} />
+      <Stack.Screen name="LeftFlockEditor" component={LeftFlockEditorScreen} />
       <Stack.Screen name="ExpenseEditor" component={ExpenseEditorScreen} />
       <Stack.Screen name="OutgoingEditor" component={OutgoingEditorScreen} />
       <Stack.Screen name="AppMessages" component={AppMessagesScreen} />

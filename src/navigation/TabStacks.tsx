@@ -7,6 +7,7 @@ import { FlockScreen } from '../screens/flock/FlockScreen';
 import { HomeScreen } from '../screens/home/HomeScreen';
 import { LedgerScreen } from '../screens/home/LedgerScreen';
 import { BackupScreen } from '../screens/settings/BackupScreen';
+import { ImportScreen } from '../screens/settings/ImportScreen';
 import { RestoreScreen } from '../screens/settings/RestoreScreen';
 import { SettingsScreen } from '../screens/settings/SettingsScreen';
 import type {
@@ -57,6 +58,7 @@ export function SettingsStack() {
       <Settings.Screen name="Settings" component={SettingsScreen} />
       <Settings.Screen name="Backup" component={BackupScreen} />
       <Settings.Screen name="Restore" component={RestoreScreen} />
+      <Settings.Screen name="ImportEggs" component={ImportScreen} />
     </Settings.Navigator>
   );
 }

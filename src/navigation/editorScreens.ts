@@ -5,3 +5,5 @@ export { EggEditorScreen } from '../screens/editors/EggEditorScreen';
 export { ExpenseEditorScreen } from '../screens/editors/ExpenseEditorScreen';
 export { OutgoingEditorScreen } from '../screens/editors/OutgoingEditorScreen';
 export { QuickLoggerScreen } from '../screens/editors/QuickLoggerScreen';
+export { CareEventEditorScreen } from '../screens/editors/CareEventEditorScreen';
+export { LeftFlockEditorScreen } from '../screens/editors/LeftFlockEditorScreen';

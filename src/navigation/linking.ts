@@ -30,7 +30,7 @@ export const linkingConfig: NonNullable<LinkingOptions<RootStackParamList>['conf
         Settings: {
           path: 'settings',
           initialRouteName: 'Settings',
-          screens: { Settings: '', Backup: 'backup', Restore: 'restore' },
+          screens: { Settings: '', Backup: 'backup', Restore: 'restore', ImportEggs: 'import' },
         },
       },
     },
@@ -39,6 +39,9 @@ export const linkingConfig: NonNullable<LinkingOptions<RootStackParamList>['conf
     BulkEditor: 'bulk-entry',
     ChickenEditor: 'hen/:chickenId?',
     QuickLogger: 'quick-logger',
+    // The hen of a new event travels in the query: /care?chickenId=…
+    CareEventEditor: 'care/:eventId?',
+    LeftFlockEditor: 'left-flock/:chickenId',
     ExpenseEditor: 'expense/:expenseId?',
     OutgoingEditor: 'eggs-out/:outgoingId?',
     AppMessages: 'messages',
@@ -49,6 +52,7 @@ export const linkingConfig: NonNullable<LinkingOptions<RootStackParamList>['conf
 const PARAM_NAMES: readonly (keyof RouteParams)[] = [
   'chickenId',
   'eggId',
+  'eventId',
   'date',
   'expenseId',
   'outgoingId',

@@ -31,6 +31,7 @@ export type SettingsStackParamList = {
   Settings: undefined;
   Backup: undefined;
   Restore: undefined;
+  ImportEggs: undefined;
 };
 
 export type MainTabsParamList = {
@@ -46,6 +47,8 @@ export type RootStackParamList = {
   BulkEditor: EditorParams;
   ChickenEditor: EditorParams;
   QuickLogger: { date?: string } | undefined;
+  CareEventEditor: { chickenId?: string; eventId?: string } | undefined;
+  LeftFlockEditor: { chickenId?: string } | undefined;
   ExpenseEditor: LedgerEditorParams;
   OutgoingEditor: LedgerEditorParams;
   AppMessages: undefined;
@@ -71,6 +74,8 @@ export const MODAL_ROUTES: readonly ModalRouteName[] = [
   'BulkEditor',
   'ChickenEditor',
   'QuickLogger',
+  'CareEventEditor',
+  'LeftFlockEditor',
   'ExpenseEditor',
   'OutgoingEditor',
   'AppMessages',
@@ -84,7 +89,7 @@ export const TAB_STACKS: Record<TabRouteName, readonly TabScreenName[]> = {
   Stats: ['FlockStats', 'Ledger'],
   Calendar: ['Month', 'Day'],
   Flock: ['Flock', 'Chicken'],
-  Settings: ['Settings', 'Backup', 'Restore'],
+  Settings: ['Settings', 'Backup', 'Restore', 'ImportEggs'],
 };
 
 /** The tab whose stack declares a screen, or undefined for any other name. */

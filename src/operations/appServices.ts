@@ -3,8 +3,10 @@ import { getContext } from 'redux-saga/effects';
 import type { AppServices, NavigationService, Services } from '../core/services';
 import type { CloudStore } from '../platform/cloud/types';
 import { createLogAnalytics } from '../platform/analytics';
+import { parseInPieces } from '../platform/csvParser/parseInPieces';
 import { noAppUpdates } from '../platform/appUpdates/noAppUpdates';
 import { createWebCrypto } from '../platform/crypto/webCrypto';
+import { inAppNotifications } from '../platform/notifications/inAppNotifications';
 import { PICKER_CANCELLED, PickerError } from '../platform/imagePicker/types';
 import { noPurchases } from '../platform/purchases/noPurchases';
 
@@ -43,11 +45,16 @@ const standIns = {
   share: () => Promise.resolve('dismissed' as const),
   purchases: noPurchases,
   openUrl: () => {},
+  // Without a device to remind, reminders are notices of the app.
+  notifications: inAppNotifications,
   regionCurrency: () => null,
   // No photos to pick without screens: every pick is left at once.
   imagePicker: {
     pick: () => Promise.reject(new PickerError(PICKER_CANCELLED, 'There is no image picker here.')),
   },
+  // No file chooser without screens; a file going out goes nowhere.
+  documents: { pick: () => Promise.resolve(null), save: () => Promise.resolve() },
+  parseCsv: parseInPieces,
   appUpdates: noAppUpdates,
 };
 
@@ -64,8 +71,11 @@ export function completeServices(services: Services): AppServices {
     share: services.share ?? standIns.share,
     purchases: services.purchases ?? standIns.purchases,
     openUrl: services.openUrl ?? standIns.openUrl,
+    notifications: services.notifications ?? standIns.notifications,
     regionCurrency: services.regionCurrency ?? standIns.regionCurrency,
     imagePicker: services.imagePicker ?? standIns.imagePicker,
+    documents: services.documents ?? standIns.documents,
+    parseCsv: services.parseCsv ?? standIns.parseCsv,
     appUpdates: services.appUpdates ?? standIns.appUpdates,
   };
 }

@@ -10,6 +10,9 @@ export type RejectedAction = ActionOf<
   | 'BACKUP_DATA_REJECTED'
   | 'RESTORE_DATA_REJECTED'
   | 'PURCHASE_ERROR'
+  | 'EXPORT_DATA_REJECTED'
+  | 'IMPORT_FILE_REJECTED'
+  | 'IMPORT_ENTRIES_REJECTED'
 >;
 
 export function* handleRejectedActions(action: RejectedAction) {

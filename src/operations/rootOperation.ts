@@ -4,12 +4,14 @@ import { watchAppUpdates } from './appUpdates';
 import { guarded } from './failure';
 import { setUpAfterStart } from './files/setUpAfterStart';
 import { watchPurchases } from './purchases/watchPurchases';
+import { loadReminders } from './reminders/reminders';
 import { WATCHED, watcherOf } from './watchers';
 
 /** Work the runner starts once, beside the watchers, by the names their failures carry. */
 const STARTED: [string, () => Generator][] = [
   ['setUpAfterStart', setUpAfterStart],
   ['watchPurchases', watchPurchases],
+  ['loadReminders', loadReminders],
   ['watchAppUpdates', watchAppUpdates],
 ];
 

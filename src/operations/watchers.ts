@@ -10,6 +10,7 @@ import { applyAppUpdate } from './appUpdates';
 import { backupData } from './backup/backupData';
 import { forgetBackupRecord, readBackupRecord } from './backup/storedBackup';
 import { loadData } from './demo/loadData';
+import { deleteCareEvent, saveCareEvent } from './entities/careEvents';
 import { deleteChicken } from './entities/deleteChicken';
 import { deleteEgg } from './entities/deleteEgg';
 import { saveChicken } from './entities/saveChicken';
@@ -17,10 +18,14 @@ import { saveEgg } from './entities/saveEgg';
 import { eraseData } from './erase/eraseData';
 import { guarded } from './failure';
 import { handleRejectedActions } from './handleRejectedActions';
+import { rescheduleBackupReminder, setReminders } from './reminders/reminders';
 import { deleteLedgerRecord, saveLedgerRecord } from './ledger/saveLedgerRecord';
 import { settleCurrency } from './ledger/settleCurrency';
 import { fetchTipProducts, requestTip } from './purchases/tipJar';
 import { restoreData } from './restore/restoreData';
+import { exportData } from './spreadsheet/exportData';
+import { importEntries, previewImport, undoImport } from './spreadsheet/importEntries';
+import { importFile } from './spreadsheet/readSpreadsheet';
 
 type Handler = (action: never) => Generator;
 
@@ -41,6 +46,10 @@ export const FULFILLED_TYPES: string[] = [
   t.RESTORE_DATA_FULFILLED,
   t.LOAD_DATA_FULFILLED,
   t.ERASE_DATA_FULFILLED,
+  t.IMPORT_ENTRIES_FULFILLED,
+  t.UNDO_IMPORT_FULFILLED,
+  t.SAVE_CARE_EVENT_FULFILLED,
+  t.DELETE_CARE_EVENT_FULFILLED,
   t.AUTO_BACKUP_FULFILLED,
 ];
 
@@ -50,6 +59,9 @@ export const REJECTED_TYPES: string[] = [
   t.BACKUP_DATA_REJECTED,
   t.RESTORE_DATA_REJECTED,
   t.PURCHASE_ERROR,
+  t.EXPORT_DATA_REJECTED,
+  t.IMPORT_FILE_REJECTED,
+  t.IMPORT_ENTRIES_REJECTED,
 ];
 
 /** What the operation runner answers. A new request adds a row here. */
@@ -78,6 +90,14 @@ export const WATCHED: readonly WatchRow[] = [
     handler: checkAppMessagesVersion,
   },
   { name: 'setAppMessagesVersion', types: t.MARK_APPMESSAGES_READ, handler: setAppMessagesVersion },
+  { name: 'saveCareEvent', types: t.SAVE_CARE_EVENT_REQUESTED, handler: saveCareEvent },
+  { name: 'deleteCareEvent', types: t.DELETE_CARE_EVENT_REQUESTED, handler: deleteCareEvent },
+  { name: 'setReminders', types: t.SET_REMINDERS_REQUESTED, handler: setReminders },
+  {
+    name: 'rescheduleBackupReminder',
+    types: [t.BACKUP_DATA_FULFILLED, t.AUTO_BACKUP_FULFILLED, t.RESTORE_DATA_FULFILLED],
+    handler: rescheduleBackupReminder,
+  },
   { name: 'autoBackup', types: t.AUTO_BACKUP_REQUESTED, handler: autoBackup },
   { name: 'switchAutoBackup', types: t.AUTO_BACKUP_SWITCH_REQUESTED, handler: switchAutoBackup },
   { name: 'readBackupRecord', types: t.STORED_BACKUP_REQUESTED, handler: readBackupRecord },
@@ -85,6 +105,11 @@ export const WATCHED: readonly WatchRow[] = [
   { name: 'fetchTipProducts', types: t.TIP_PRODUCTS_REQUESTED, handler: fetchTipProducts },
   { name: 'requestTip', types: t.TIP_REQUESTED, handler: requestTip },
   { name: 'checkAdConsent', types: t.AD_CONSENT_REQUESTED, handler: checkAdConsent },
+  { name: 'exportData', types: t.EXPORT_DATA_REQUESTED, handler: exportData },
+  { name: 'importFile', types: t.IMPORT_FILE_REQUESTED, handler: importFile },
+  { name: 'previewImport', types: t.IMPORT_PREVIEW_REQUESTED, handler: previewImport },
+  { name: 'importEntries', types: t.IMPORT_ENTRIES_REQUESTED, handler: importEntries },
+  { name: 'undoImport', types: t.UNDO_IMPORT_REQUESTED, handler: undoImport },
   { name: 'applyAppUpdate', types: t.APP_UPDATE_REQUESTED, handler: applyAppUpdate },
 ];
 

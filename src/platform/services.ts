@@ -5,10 +5,13 @@ import { createAppUpdates } from './appUpdates';
 import { createDefaultCloudStore } from './cloud';
 import { createDefaultCrypto } from './crypto';
 import { createConsoleCrashReporter } from './crash/consoleCrashReporter';
+import { parseCsv } from './csvParser';
 import { createDefaultDemoPictures } from './demoPictures';
+import { documents } from './documents';
 import { createDefaultFileSystem } from './fs';
 import { createImagePicker } from './imagePicker';
 import { createAsyncStorageKeyValueStore } from './kv/asyncStorageKeyValueStore';
+import { createNotifications } from './notifications';
 import { createPurchases } from './purchases';
 import { openUrl } from './links';
 import { regionCurrency } from './locale';
@@ -34,8 +37,11 @@ export function createDefaultServices(settings: { cloud: CloudSettings }) {
     share,
     purchases: createPurchases(),
     openUrl,
+    notifications: createNotifications(),
     regionCurrency,
     imagePicker: createImagePicker(fs),
+    documents,
+    parseCsv,
     appUpdates: createAppUpdates(),
   };
 }

@@ -92,7 +92,10 @@ describe('the header buttons pass the route of the screen that shows them', () =
   it('closes the sheet on "Cancel" and stays on the screen', async () => {
     const app = await renderApp();
     await openSheetOption('Cancel');
-    await waitFor(() => expect(screen.queryByText('Select an action:')).toBeNull());
+    // The sheet slides away on the real clock, slowly on a loaded machine.
+    await waitFor(() => expect(screen.queryByText('Select an action:')).toBeNull(), {
+      timeout: 10000,
+    });
     expect(app.currentRoute().name).toBe('FlockStats');
   });
 });

@@ -58,5 +58,7 @@ export function useFocusedSelector<T>(select: (state: AppState) => T): T {
 
 export const selectChickens = (state: AppState) => state.chickens;
 export const selectEggs = (state: AppState) => state.eggs;
+export const selectCareEvents = (state: AppState) => state.careEvents;
+export const selectGapDismissals = (state: AppState) => state.gapDismissals;
 export const selectExpenses = (state: AppState) => state.expenses;
 export const selectOutgoing = (state: AppState) => state.outgoing;

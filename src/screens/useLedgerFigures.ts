@@ -8,7 +8,12 @@ import {
   type EggsOnHand,
   type LedgerFigures,
 } from '../selectors/ledger';
-import { selectExpenses, selectOutgoing, useFocusedSelector } from './useFocusedSelector';
+import {
+  selectCareEvents,
+  selectExpenses,
+  selectOutgoing,
+  useFocusedSelector,
+} from './useFocusedSelector';
 
 export type LedgerFiguresOf = { figures: LedgerFigures; onHand: EggsOnHand; currency: string };
 
@@ -19,10 +24,11 @@ export type LedgerFiguresOf = { figures: LedgerFigures; onHand: EggsOnHand; curr
 export function useLedgerFigures(eggs: EggMap, range: RangeKey): LedgerFiguresOf {
   const expenses = useFocusedSelector(selectExpenses);
   const outgoing = useFocusedSelector(selectOutgoing);
+  const careEvents = useFocusedSelector(selectCareEvents);
   const currency = useAppSelector((state) => currencyOrFallback(state.currency));
   return {
     figures: ledgerFiguresSelector(eggs, expenses, outgoing, range),
-    onHand: eggsOnHandSelector(eggs, expenses, outgoing),
+    onHand: eggsOnHandSelector(eggs, expenses, outgoing, careEvents),
     currency,
   };
 }

@@ -16,6 +16,8 @@ export type MoreActions = {
   confirmTitle: string;
   confirmMessage?: string;
   onDelete: () => void;
+  /** Further choices, shown between the edit and the delete. */
+  others?: readonly { label: string; onPress: () => void }[];
 };
 
 /**
@@ -25,24 +27,33 @@ export function useMoreActions() {
   const { showActionSheetWithOptions } = useActionSheet();
   const { showAlert } = useServices();
   return useCallback(
-    (actions: MoreActions) =>
-      showActionSheetWithOptions(
+    (actions: MoreActions) => {
+      const others = actions.others ?? [];
+      const deleteIndex = 1 + others.length;
+      return showActionSheetWithOptions(
         {
           title: MORE_ACTIONS_TITLE,
-          options: [actions.editLabel, actions.deleteLabel, 'Cancel'],
-          cancelButtonIndex: 2,
-          destructiveButtonIndex: 1,
+          options: [
+            actions.editLabel,
+            ...others.map(({ label }) => label),
+            actions.deleteLabel,
+            'Cancel',
+          ],
+          cancelButtonIndex: deleteIndex + 1,
+          destructiveButtonIndex: deleteIndex,
         },
         (index) => {
           if (index === 0) actions.onEdit();
-          else if (index === 1) {
+          else if (index !== undefined && index < deleteIndex) others[index - 1].onPress();
+          else if (index === deleteIndex) {
             showAlert(actions.confirmTitle, actions.confirmMessage, [
               { text: 'Cancel', style: 'cancel' },
               { text: 'Delete', style: 'destructive', onPress: actions.onDelete },
             ]);
           }
         },
-      ),
+      );
+    },
     [showActionSheetWithOptions, showAlert],
   );
 }

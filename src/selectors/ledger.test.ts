@@ -4,6 +4,7 @@ import {
   costPerDozenByMonth,
   dayLedgerSelector,
   eggsOnHand as onHandOf,
+  eggsOnHandSelector,
   indexEggs,
   indexLedger,
   ledgerFigures,
@@ -183,6 +184,19 @@ describe('eggs on hand', () => {
     // Named twice, an id still counts once; an id the log does not hold changes nothing.
     const excluded = ['held', 'both', 'held', 'gone'];
     expect(eggsOnHand(eggs, {}, excluded)).toEqual({ count: 4, short: 0 });
+  });
+
+  it('leaves the eggs laid under a withdrawal out of the eggs on hand', () => {
+    const eggs: EggMap = {
+      ...laid(4),
+      treated: { chickenId: '_ada', date: '2026-12-03' },
+      after: { chickenId: '_ada', date: '2026-12-20' },
+    };
+    const careEvents = {
+      t: { chickenId: '_ada', kind: 'Treatment', start: '2026-12-02', withdrawalDays: '2' },
+    };
+    expect(eggsOnHandSelector(eggs, {}, {}, careEvents)).toEqual({ count: 5, short: 0 });
+    expect(eggsOnHandSelector(eggs, {}, {}, {})).toEqual({ count: 6, short: 0 });
   });
 });
 

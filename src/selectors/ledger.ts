@@ -1,4 +1,5 @@
 import type {
+  CareEventMap,
   EggMap,
   ExpenseMap,
   ExpenseRecord,
@@ -7,6 +8,7 @@ import type {
   QuantityUnit,
 } from '../core/types';
 import { ownValue, setOwn } from '../lib/records';
+import { withdrawnEggsSelector } from './care';
 import { ALL_TIME, MONTH_FORMAT, type RangeKey } from './dates';
 import { eggQuantity } from './entries';
 import { createKeyedSelector, createMemoSelector } from './memo';
@@ -247,8 +249,11 @@ export const eggsOnHandSelector = createMemoSelector(
     (eggs: EggMap) => eggIndexSelector(eggs),
     (_eggs: EggMap, expenses: ExpenseMap, outgoing: OutgoingMap) =>
       ledgerIndexSelector(expenses, outgoing).allTime.out,
+    // Eggs laid under a treatment's withdrawal are not for eating, so not on hand.
+    (eggs: EggMap, _e: ExpenseMap, _o: OutgoingMap, careEvents: CareEventMap) =>
+      withdrawnEggsSelector(eggs, careEvents),
   ],
-  (eggs, index, goneOut) => eggsOnHand(eggs, index, goneOut),
+  (eggs, index, goneOut, withdrawn) => eggsOnHand(eggs, index, goneOut, withdrawn),
 );
 
 export const ledgerMonthsSelector = createMemoSelector(

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { actions } from '../core/actions';
-import type { ChickenRecord, EggEntry } from '../core/types';
+import type { CareEventMap, ChickenRecord, EggEntry } from '../core/types';
 import type { RouteName, RouteParams } from '../navigation/routes';
 import { answeredPicks, pickedSources } from './pickedPhotos';
 import { renderApp } from './renderApp';
@@ -14,7 +14,11 @@ export type App = Awaited<ReturnType<typeof renderApp>>;
 export async function openScreen(
   route: RouteName,
   params: RouteParams,
-  seed: { chickens?: Record<string, ChickenRecord>; eggs?: Record<string, EggEntry> },
+  seed: {
+    chickens?: Record<string, ChickenRecord>;
+    eggs?: Record<string, EggEntry>;
+    careEvents?: CareEventMap;
+  },
   ready: () => unknown,
 ) {
   const app = await renderApp();
@@ -24,6 +28,9 @@ export async function openScreen(
     }
     for (const [key, data] of Object.entries(seed.eggs ?? {})) {
       app.store.dispatch(actions.saveData({ metaType: 'eggs', key, data }));
+    }
+    for (const [key, data] of Object.entries(seed.careEvents ?? {})) {
+      app.store.dispatch(actions.saveData({ metaType: 'careEvents', key, data }));
     }
   });
   act(() => app.services.navigation.navigate(route, params));

@@ -1,4 +1,5 @@
 import { bootStore, closeStore } from './bootStore';
+import { createQueuedDocuments } from './pickedDocuments';
 import { makeTempFolder } from './tempFolder';
 import { createTestServices } from './testServices';
 import type { NavigationService } from '../core/services';
@@ -19,9 +20,10 @@ export async function startOperations(
   const temp = await makeTempFolder();
   const resetTabs: (string | undefined)[] = [];
   const goBacks: number[] = [];
+  const navigated: string[] = [];
   const navigation: NavigationService = {
     setTopLevelNavigator: () => {},
-    navigate: () => {},
+    navigate: (name) => void navigated.push(name),
     goBack: () => void goBacks.push(Date.now()),
     resetTabs: (name) => void resetTabs.push(name),
   };
@@ -31,7 +33,8 @@ export async function startOperations(
     options.wrap,
     cloud ? (fs) => createS3CloudStore(cloud, fs) : undefined,
   );
-  const services = { ...base.services, navigation };
+  const files = createQueuedDocuments();
+  const services = { ...base.services, navigation, documents: files.documents };
   const app = await bootStore(services, { operations: true });
   const { fs } = services;
   const images = `${fs.documentDirectory}/coopnoteData/images`;
@@ -78,6 +81,8 @@ export async function startOperations(
     images,
     resetTabs,
     goBacks,
+    navigated,
+    files,
     imageFiles,
     writeImage,
     pickedPhoto,

@@ -14,13 +14,17 @@ import { rootOperation } from '../operations/rootOperation';
 import type { Ads } from '../platform/ads/types';
 import { createLogAnalytics } from '../platform/analytics';
 import type { FileSystem } from '../platform/fs/types';
+import { inAppNotifications } from '../platform/notifications/inAppNotifications';
+import type { Notifications } from '../platform/notifications/types';
 import { noAppUpdates } from '../platform/appUpdates/noAppUpdates';
 import type { AppUpdates } from '../platform/appUpdates/types';
 import { noPurchases } from '../platform/purchases/noPurchases';
 import type { Purchases } from '../platform/purchases/types';
 import { share } from '../platform/share';
 import type { Share } from '../platform/share/types';
+import { parseInPieces } from '../platform/csvParser/parseInPieces';
 import { hookFileSystem, type FileHook } from './hookedFileSystem';
+import { createQueuedDocuments } from './pickedDocuments';
 import { createQueuedImagePicker } from './pickedPhotos';
 import { makeTempFolder } from './tempFolder';
 import { createTestServices } from './testServices';
@@ -56,6 +60,8 @@ export async function renderApp(
     purchases?: Purchases;
     /** The deep link the app is opened with, e.g. "coopnote://settings/backup". */
     initialUrl?: string;
+    /** The phones' reminders (a recording stand-in); the browser's in-app ones by default. */
+    notifications?: Notifications;
     /** The device region's currency (none: the region gives none). */
     regionCurrency?: string | null;
     /** New versions of the web app; none arrive by default. */
@@ -83,6 +89,7 @@ export async function renderApp(
   };
   // Links leave the app: they are only noted.
   const openedUrls: string[] = [];
+  const files = createQueuedDocuments();
   const services: AppServices = {
     ...base.services,
     analytics,
@@ -91,8 +98,11 @@ export async function renderApp(
     share: options.share ?? share,
     purchases: options.purchases ?? noPurchases,
     openUrl: (url) => void openedUrls.push(url),
+    notifications: options.notifications ?? inAppNotifications,
     regionCurrency: () => options.regionCurrency ?? null,
     imagePicker: createQueuedImagePicker(base.services.fs),
+    documents: files.documents,
+    parseCsv: parseInPieces,
     appUpdates: options.appUpdates ?? noAppUpdates,
   };
   // Every action the store sees, as the operations' watchers see them.
@@ -135,6 +145,8 @@ export async function renderApp(
         event.name === 'screen_view' ? `screen_view:${event.params?.screen_name}` : event.name,
       ),
     alerts: base.alerts,
+    /** The file chooser's queue and the files handed out. */
+    files,
     /** The addresses opened outside the app so far. */
     openedUrls: () => [...openedUrls],
     /** The actions dispatched so far (by screens, operations and the persistence layer). */

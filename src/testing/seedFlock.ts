@@ -1,21 +1,24 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { actions } from '../core/actions';
-import type { ChickenMap, EggMap } from '../core/types';
+import type { CareEventMap, ChickenMap, EggMap } from '../core/types';
 import type { RouteName, RouteParams } from '../navigation/routes';
 import { renderApp } from './renderApp';
 
 type App = Awaited<ReturnType<typeof renderApp>>;
-export type Flock = { chickens?: ChickenMap; eggs?: EggMap };
+export type Flock = { chickens?: ChickenMap; eggs?: EggMap; careEvents?: CareEventMap };
 
 /** Stores birds and entries through the reducer, as the operations do, in the given order. */
-export function seedFlock(app: App, { chickens = {}, eggs = {} }: Flock) {
+export function seedFlock(app: App, { chickens = {}, eggs = {}, careEvents = {} }: Flock) {
   act(() => {
     for (const [key, data] of Object.entries(chickens)) {
       app.store.dispatch(actions.saveData({ metaType: 'chickens', key, data }));
     }
     for (const [key, data] of Object.entries(eggs)) {
       app.store.dispatch(actions.saveData({ metaType: 'eggs', key, data }));
+    }
+    for (const [key, data] of Object.entries(careEvents)) {
+      app.store.dispatch(actions.saveData({ metaType: 'careEvents', key, data }));
     }
   });
 }

@@ -37,6 +37,9 @@ export const migrations: Record<number, Migration> = {
   3: (state) => {
     console.log('Migration 3');
     state.appMessagesRead = false;
+    state.lastImport = null;
+    state.careEvents ??= {};
+    state.gapDismissals ??= {};
     // Changes made before this version are not known: none counted, so nothing backs up on its own.
     state.changesSinceBackup = 0;
     state.expenses = {};

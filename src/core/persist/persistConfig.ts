@@ -18,6 +18,7 @@ export const PERSIST_BLACKLIST = [
   'loadingMessage',
   'error',
   'showAds',
+  'reminders',
   'autoBackup',
   'appUpdateReady',
 ] as const;
@@ -29,11 +30,14 @@ export const PERSISTED_KEYS = [
   'restoreKeyDateTime',
   'chickens',
   'eggs',
+  'careEvents',
+  'gapDismissals',
   'expenses',
   'outgoing',
   'currency',
   'appMessagesRead',
   'inAppPurchaser',
+  'lastImport',
   'changesSinceBackup',
 ] as const satisfies readonly (keyof AppState)[];
 

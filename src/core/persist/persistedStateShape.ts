@@ -10,7 +10,7 @@ function parse(text: string): { ok: true; value: unknown } | { ok: false } {
 }
 
 // Keys whose value must parse to a record map.
-const MAP_KEYS = ['chickens', 'eggs', 'expenses', 'outgoing'];
+const MAP_KEYS = ['chickens', 'eggs', 'careEvents', 'gapDismissals', 'expenses', 'outgoing'];
 
 export type PersistedStateReading =
   { ok: true; state: Record<string, unknown> } | { ok: false; problem: string };

@@ -33,6 +33,33 @@ describe('checkRecords', () => {
     expect(leftOut.map((record) => record.id)).toEqual(['bad']);
   });
 
+  const care = { chickenId: 'hen1', kind: 'Treatment', start: '2025-06-01', withdrawalDays: '7' };
+  it.each([
+    ['a record without its start', { chickenId: 'hen1', kind: 'Moult' }],
+    ['an end that is no day', { ...care, end: 'soon' }],
+    ['withdrawal days as a number', { ...care, withdrawalDays: 7 }],
+    ['an empty kind', { ...care, kind: '' }],
+  ])('leaves out a care event that is %s', (_case, bad) => {
+    const { state, leftOut } = checkRecords({
+      careEvents: { c1: care, c2: { ...care, end: '' }, bad },
+    });
+    expect(Object.keys(state.careEvents)).toEqual(['c1', 'c2']);
+    expect(leftOut.map((record) => [record.kind, record.id])).toEqual([['careEvents', 'bad']]);
+  });
+
+  it('leaves out a dismissal that is no day, and a departure without its day', () => {
+    const { state, leftOut } = checkRecords({
+      gapDismissals: { hen1: '2025-06-01', hen2: 5 },
+      chickens: {
+        hen1: { ...hen, left: { reason: 'Sold', date: '2025-06-03' } },
+        gone: { ...hen, left: { reason: 'Sold' } },
+      },
+    });
+    expect(state.gapDismissals).toEqual({ hen1: '2025-06-01' });
+    expect(Object.keys(state.chickens)).toEqual(['hen1']);
+    expect(leftOut.map((record) => record.id).sort()).toEqual(['gone', 'hen2']);
+  });
+
   it('keeps a good record under the id __proto__ as an ordinary entry', () => {
     const stored = JSON.parse(
       '{"eggs":{"__proto__":{"chickenId":"hen1","date":"2025-06-01"},"x":null}}',

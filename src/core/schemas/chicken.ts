@@ -15,4 +15,7 @@ export const chickenSchema = v.looseObject({
   notes: v.optional(v.string()),
   profilePhoto: v.optional(v.string()),
   eggPhoto: v.optional(v.string()),
+  left: v.optional(
+    v.looseObject({ reason: v.string(), date: calendarDay, note: v.optional(v.string()) }),
+  ),
 });

@@ -1,8 +1,10 @@
 import type * as v from 'valibot';
 
 import type { AppState } from '../types';
+import { careEventSchema } from './careEvent';
 import { chickenSchema } from './chicken';
 import { eggSchema } from './egg';
+import { gapDismissalSchema } from './gapDismissal';
 import { expenseSchema } from './expense';
 import { outgoingSchema } from './outgoing';
 
@@ -14,6 +16,8 @@ import { outgoingSchema } from './outgoing';
 export const RECORD_SCHEMAS = {
   chickens: chickenSchema,
   eggs: eggSchema,
+  careEvents: careEventSchema,
+  gapDismissals: gapDismissalSchema,
   expenses: expenseSchema,
   outgoing: outgoingSchema,
 } as const satisfies Partial<Record<keyof AppState, v.GenericSchema>>;

@@ -1,6 +1,8 @@
 import { BulkEditorScreen } from '../../screens/editors/BulkEditorScreen';
 import { ChickenEditorScreen } from '../../screens/editors/ChickenEditorScreen';
 import { EggEditorScreen } from '../../screens/editors/EggEditorScreen';
+import { CareEventEditorScreen } from '../../screens/editors/CareEventEditorScreen';
+import { LeftFlockEditorScreen } from '../../screens/editors/LeftFlockEditorScreen';
 import { ExpenseEditorScreen } from '../../screens/editors/ExpenseEditorScreen';
 import { OutgoingEditorScreen } from '../../screens/editors/OutgoingEditorScreen';
 import { QuickLoggerScreen } from '../../screens/editors/QuickLoggerScreen';
@@ -15,6 +17,8 @@ export const modalScreens = {
   BulkEditorScreen,
   ChickenEditorScreen,
   QuickLoggerScreen,
+  CareEventEditorScreen,
+  LeftFlockEditorScreen,
   ExpenseEditorScreen,
   OutgoingEditorScreen,
   AppMessagesScreen,

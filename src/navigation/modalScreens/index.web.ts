@@ -10,6 +10,8 @@ export const modalScreens = {
   BulkEditorScreen: lazyScreen(() => editors().then((m) => m.BulkEditorScreen)),
   ChickenEditorScreen: lazyScreen(() => editors().then((m) => m.ChickenEditorScreen)),
   QuickLoggerScreen: lazyScreen(() => editors().then((m) => m.QuickLoggerScreen)),
+  CareEventEditorScreen: lazyScreen(() => editors().then((m) => m.CareEventEditorScreen)),
+  LeftFlockEditorScreen: lazyScreen(() => editors().then((m) => m.LeftFlockEditorScreen)),
   ExpenseEditorScreen: lazyScreen(() => editors().then((m) => m.ExpenseEditorScreen)),
   OutgoingEditorScreen: lazyScreen(() => editors().then((m) => m.OutgoingEditorScreen)),
   AppMessagesScreen: lazyScreen(() =>

@@ -58,10 +58,15 @@ async function restore(key: string) {
   return state().error;
 }
 
+const careEvents = {
+  _t: { chickenId: '_ada', kind: 'Treatment', start: '2026-12-01', withdrawalDays: '7' },
+};
+const gapDismissals = { _ada: '2026-11-30' };
+
 async function flockWithPhotos() {
   await h.writeImage('profilePhotos/_ada.jpg', 'ada');
   await h.writeImage('eggLog/_e1.jpg', 'egg one');
-  h.store.dispatch(actions.rehydrate({ chickens: hens, eggs }));
+  h.store.dispatch(actions.rehydrate({ chickens: hens, eggs, careEvents, gapDismissals }));
   await h.persistor.flush();
 }
 
@@ -195,8 +200,12 @@ describe('restoreData', () => {
       }),
     );
     h.store.dispatch(actions.markAppMessagesRead());
+    h.store.dispatch(actions.deleteData('careEvents', '_t'));
+    h.store.dispatch(actions.dismissGapNotice('_ada', '2026-12-20'));
 
     expect(await restore(restoreKey)).toBeNull();
+    expect(state().careEvents).toEqual(careEvents);
+    expect(state().gapDismissals).toEqual(gapDismissals);
     expect(state()).toMatchObject({
       chickens: hens,
       eggs,

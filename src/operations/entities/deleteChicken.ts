@@ -11,6 +11,7 @@ import { bulkDeleteEggs } from './bulkDeleteEggs';
 export function* deleteChicken(action: ActionOf<'DELETE_CHICKEN_REQUESTED'>) {
   const { chickenId, data, goBack } = action.payload;
   const eggPhotos: (string | undefined)[] = yield call(bulkDeleteEggs, chickenId);
+  yield put(actions.forgetChickenCare(chickenId));
   yield put(actions.deleteData('chickens', chickenId));
   yield call(releasePhotos, [...eggPhotos, data?.profilePhoto, data?.eggPhoto]);
   yield put(actions.deleteChickenFulfilled(goBack));

@@ -5,7 +5,7 @@ import { PERSIST_KEY } from '../../core/persist/persistConfig';
 import { sweepUnnamedPhotos } from './imageFiles';
 import { setUpFilesystem } from './setUpFilesystem';
 
-const isStateRead = (action: { type: string }) =>
+export const isStateRead = (action: { type: string }) =>
   action.type === REHYDRATE && (action as RehydrateAction).key === PERSIST_KEY;
 
 /**

@@ -112,6 +112,32 @@ describe('the daily log', () => {
     );
   });
 
+  it("marks her eggs of a treatment's withdrawal, and only hers", async () => {
+    const eggs = {
+      _in: on('2020-03-08', {}),
+      _other: on('2020-03-08', { chickenId: '_b' }),
+      _after: on('2020-03-09', {}),
+    };
+    const careEvents = {
+      _t: { chickenId: '_a', kind: 'Treatment', start: '2020-03-01', withdrawalDays: '7' },
+    };
+    const app = await openWithFlock(
+      {
+        chickens: { ...chickens, _b: { name: 'Bea', sex: 'Female', active: true } },
+        eggs,
+        careEvents,
+      },
+      'Day',
+      { date: '2020-03-08' },
+      'Daily Log',
+    );
+    expect(rowTexts('_in')).toContain('Withdrawal: not for eating');
+    expect(rowTexts('_other')).not.toContain('Withdrawal: not for eating');
+    await act(async () => app.services.navigation.navigate('Day', { date: '2020-03-09' }));
+    await waitFor(() => expect(screen.getByTestId('log-entry-_after')).toBeTruthy());
+    expect(rowTexts('_after')).not.toContain('Withdrawal: not for eating');
+  });
+
   it('deletes an entry after the question and stays on the day', async () => {
     const app = await openDay(DAY, { _1: on(DAY, {}), _2: on(DAY, { weight: '55' }) });
     openMore('_1').choose('Delete Entry');

@@ -10,10 +10,12 @@ import type { AppState, EggMap } from '../../core/types';
 import type { CalendarStackParamList } from '../../navigation/routes';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { eggCountSelector } from '../../selectors/calendar';
+import { withdrawnEggs } from '../../selectors/care';
 import { eggsSelector } from '../../selectors/eggs';
 import { dayLedgerSelector } from '../../selectors/ledger';
 import { currencyOrFallback } from '../../lib/money';
 import {
+  selectCareEvents,
   selectChickens,
   selectEggs,
   selectExpenses,
@@ -43,6 +45,9 @@ export function DayScreen() {
   const eggs = useFocusedSelector(selectEggs);
   const entries = day ? eggsSelector(eggs, day) : NO_ENTRIES;
   const chickens = useFocusedSelector(selectChickens);
+  const careEvents = useFocusedSelector(selectCareEvents);
+  // The day's own marks: the whole log's memo is left to the log's readers.
+  const withdrawn = useMemo(() => withdrawnEggs(entries, careEvents), [entries, careEvents]);
   const expenses = useFocusedSelector(selectExpenses);
   const outgoing = useFocusedSelector(selectOutgoing);
   const currency = useAppSelector((state) => currencyOrFallback(state.currency));
@@ -85,6 +90,7 @@ export function DayScreen() {
       dates={periodDates('day', day)}
       eggCount={eggCountSelector(entries, day)}
       entries={entries}
+      withdrawn={withdrawn}
       chickens={chickens}
       viewer={viewer}
       onDateChanged={onDateChanged}

@@ -21,6 +21,8 @@ export type DayViewProps = {
   entries: EggMap;
   chickens: ChickenMap;
   viewer: PhotoViewerState;
+  /** Ids of the entries laid under an egg withdrawal. */
+  withdrawn: ReadonlySet<string>;
   onDateChanged: (date: string) => void;
   onMore: (eggId: string, bulk: boolean) => void;
   onOpenPhoto: (photo: string) => void;
@@ -53,6 +55,7 @@ export function DayView(props: DayViewProps) {
             eggId={item}
             entry={entries[item]}
             henName={henName(chickens, entries[item])}
+            withdrawn={props.withdrawn.has(item)}
             onMore={props.onMore}
             onOpenPhoto={props.onOpenPhoto}
           />

@@ -8,12 +8,15 @@ import { defaultProfilePhoto } from '../../components/pictures';
 import { colors } from '../../components/theme';
 import { usePhotoSource } from '../../components/usePhotoSource';
 import type { EggEntry } from '../../core/types';
+import { WITHDRAWAL_MARK } from '../careTexts';
 import { weightText } from './logEntryTexts';
 
 export type LogEntryRowProps = {
   eggId: string;
   entry: EggEntry;
   henName: string;
+  /** Laid under a treatment's egg withdrawal. */
+  withdrawn?: boolean;
   onMore: (eggId: string, bulk: boolean) => void;
   onOpenPhoto: (photo: string) => void;
 };
@@ -35,6 +38,7 @@ export const LogEntryRow = memo(function LogEntryRow(props: LogEntryRowProps) {
           </View>
           {entry.damaged === true ? <Text style={styles.damaged}>Damaged</Text> : null}
         </View>
+        {props.withdrawn ? <Text style={styles.withdrawn}>{WITHDRAWAL_MARK}</Text> : null}
         {entry.notes ? (
           <View style={styles.line}>
             <Ionicons name="attach" size={18} color={colors.coopnoteGrey} />
@@ -71,6 +75,7 @@ function EntryPhoto({ photo, onOpen }: { photo: string; onOpen: (photo: string) 
 }
 
 const styles = StyleSheet.create({
+  withdrawn: { marginTop: 4, color: colors.dangerBackground, fontWeight: 'bold' },
   row: {
     flexDirection: 'row',
     alignItems: 'flex-start',

@@ -42,7 +42,7 @@ export function OutgoingEditorScreen({ route }: RootStackScreenProps<'OutgoingEd
   // The stock is read at the press: the keeper is asked before a save takes it below zero.
   const saveChecked = () => {
     const state = store.getState();
-    const onHand = eggsOnHandSelector(state.eggs, state.expenses, state.outgoing);
+    const onHand = eggsOnHandSelector(state.eggs, state.expenses, state.outgoing, state.careEvents);
     const stored = opening.id ? ownValue(state.outgoing, opening.id)?.count : undefined;
     const storedCount = typeof stored === 'number' ? stored : 0;
     if (!takesStockBelowZero(onHand.count - onHand.short, storedCount, Number(values.count))) {

@@ -96,4 +96,22 @@ describe('QuickLoggerScreen', () => {
     await untilInAct(() => screen.queryByRole('header', { name: 'Quick Logger' }) === null);
     expect(Object.values(app.state().eggs)[0].date).toBe(nowAsMoment().format(DAY_FORMAT));
   });
+
+  it('marks a hen under a withdrawal on the chosen day beside her name', async () => {
+    await openScreen(
+      'QuickLogger',
+      { date: '2026-03-08' },
+      {
+        chickens: { _a: HENS._a, _b: HENS._b },
+        careEvents: {
+          _t: { chickenId: '_a', kind: 'Treatment', start: '2026-03-01', withdrawalDays: '7' },
+        },
+      },
+      () => screen.queryByRole('header', { name: 'Quick Logger' }),
+    );
+    const names = () => screen.getAllByRole('checkbox').map((box) => box.props.accessibilityLabel);
+    expect(names()).toEqual(['Agatha (Withdrawal: not for eating)', 'Bess']);
+    await pickDay('Date', new Date(2026, 2, 9));
+    expect(names()).toEqual(['Agatha', 'Bess']);
+  });
 });

@@ -6,6 +6,7 @@ import { actions } from '../../core/actions';
 import type { AppState } from '../../core/types';
 import type { RootStackScreenProps } from '../../navigation/routes';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
+import { isUnderWithdrawal, withdrawalWindowsSelector } from '../../selectors/care';
 import { activeHensSelector } from '../../selectors/chickens';
 import { DAY_FORMAT, nowAsMoment } from '../../selectors/dates';
 import { formText } from './formText';
@@ -24,6 +25,7 @@ export function QuickLoggerScreen({ route }: RootStackScreenProps<'QuickLogger'>
   const store = useStore<AppState>();
   // The hens present at opening; later changes of the flock do not reach an open logger.
   const [hens] = useState(() => activeHensSelector(store.getState().chickens));
+  const [windows] = useState(() => withdrawalWindowsSelector(store.getState().careEvents));
   const [date, setDate] = useState(() => route.params?.date || nowAsMoment().format(DAY_FORMAT));
   // Every hen present at opening starts unticked.
   const [selections, setSelections] = useState<Selections>(() => firstSelections(hens));
@@ -47,6 +49,7 @@ export function QuickLoggerScreen({ route }: RootStackScreenProps<'QuickLogger'>
         id,
         name: formText(hens[id]?.name),
         selected: selections[id] === true,
+        withdrawn: isUnderWithdrawal(windows.get(id), date),
       }))}
       onToggle={(id) => setSelections((current) => toggled(current, id))}
     />

@@ -5,9 +5,10 @@ import { CheckBox } from '../../components/forms/CheckBox';
 import { DateField } from '../../components/forms/DateField';
 import { todayLocal } from '../../components/forms/dateFieldLogic';
 import { colors } from '../../components/theme';
+import { WITHDRAWAL_MARK } from '../careTexts';
 import { EditorFrame } from './EditorFrame';
 
-export type QuickLoggerRow = { id: string; name: string; selected: boolean };
+export type QuickLoggerRow = { id: string; name: string; selected: boolean; withdrawn: boolean };
 
 export type QuickLoggerViewProps = {
   hasHens: boolean;
@@ -50,7 +51,7 @@ export function QuickLoggerView(props: QuickLoggerViewProps) {
         {props.rows.map((row) => (
           <CheckBox
             key={row.id}
-            text={row.name}
+            text={row.withdrawn ? `${row.name} (${WITHDRAWAL_MARK})` : row.name}
             checked={row.selected}
             onToggle={() => props.onToggle(row.id)}
           />

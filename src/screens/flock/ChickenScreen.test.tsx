@@ -232,9 +232,9 @@ describe('the chicken profile', () => {
     fireEvent.press(screen.getByRole('button', { name: 'More options' }));
     expect(sheets.at(-1)).toMatchObject({
       title: 'Additional Actions',
-      options: ['Edit Chicken', 'Delete Chicken', 'Cancel'],
-      cancelButtonIndex: 2,
-      destructiveButtonIndex: 1,
+      options: ['Edit Chicken', 'Left the flock', 'Delete Chicken', 'Cancel'],
+      cancelButtonIndex: 3,
+      destructiveButtonIndex: 2,
     });
     sheets.at(-1)?.choose('Cancel');
     expect(app.alerts).toHaveLength(0);
@@ -250,6 +250,7 @@ describe('the chicken profile', () => {
     const app = await openProfile('_a', {
       chickens: { _a: hen('Ada'), _b: hen('Bea') },
       eggs: { _1: egg('_a', 1), _2: egg('_b', 1), _3: egg('_a', 2) },
+      careEvents: { _m: { chickenId: '_a', kind: 'Moult', start: day(3) } },
     });
     const askDelete = () => {
       fireEvent.press(screen.getByRole('button', { name: 'More options' }));
@@ -270,7 +271,86 @@ describe('the chicken profile', () => {
     await waitFor(() => expect(app.currentRoute().name).toBe('Flock'));
     expect(Object.keys(app.state().chickens)).toEqual(['_b']);
     expect(Object.keys(app.state().eggs)).toEqual(['_2']);
+    expect(app.state().careEvents).toEqual({});
     expect(screen.queryByRole('button', { name: 'Ada' })).toBeNull();
     expect(screen.getByRole('button', { name: 'Bea' })).toBeTruthy();
+  });
+});
+
+describe('her care log and insights', () => {
+  const treatment = { chickenId: '_a', kind: 'Treatment', start: day(2), withdrawalDays: '7' };
+  const flock: Flock = {
+    chickens: { _a: hen('Ada'), _b: hen('Bea') },
+    eggs: { _1: egg('_a', 0), _2: egg('_a', 0), _3: egg('_a', 5), _4: egg('_a', 40) },
+    careEvents: {
+      _old: { chickenId: '_a', kind: 'Moult', start: day(30), end: day(20), notes: 'slow' },
+      _new: treatment,
+      _bea: { chickenId: '_b', kind: 'Sick', start: day(1) },
+    },
+  };
+
+  it('lists her events newest first, marks her eggs, and shows her laying rate', async () => {
+    await openProfile('_a', flock);
+    const kinds = screen.getAllByTestId(/^care-_/).map((row) => row.props.testID);
+    expect(kinds).toEqual(['care-_new', 'care-_old']);
+    expect(screen.getByText('Egg withdrawal: 7 days')).toBeTruthy();
+    expect(rowValue('Her Eggs')).toMatch(/^Withdrawal: not for eating until /);
+    expect(rowValue('Last Egg')).toMatch(/ \(Withdrawal: not for eating\)$/);
+    expect(rowValue('Laying Rate')).toBe('7% (2 of 30 days)');
+    expect(screen.getByLabelText('Her eggs of the past year')).toBeTruthy();
+  });
+
+  it('edits an event and deletes one after the question', async () => {
+    const app = await openProfile('_a', flock);
+    fireEvent.press(screen.getByTestId('care-more-_old'));
+    expect(sheets.at(-1)?.options).toEqual(['Edit Event', 'Delete Event', 'Cancel']);
+    sheets.at(-1)?.choose('Delete Event');
+    const question = app.alerts.at(-1)!;
+    expect(question.title).toBe('Are you sure you want to delete this event?');
+    act(() => question.buttons[1].onPress?.());
+    await waitFor(() => expect(screen.queryByTestId('care-_old')).toBeNull());
+    expect(Object.keys(app.state().careEvents)).toEqual(['_new', '_bea']);
+
+    fireEvent.press(screen.getByTestId('care-more-_new'));
+    sheets.at(-1)?.choose('Edit Event');
+    await waitFor(() =>
+      expect(app.currentRoute()).toEqual({ name: 'CareEventEditor', params: { eventId: '_new' } }),
+    );
+  });
+
+  it.each([
+    [
+      'the button under her care log',
+      () => fireEvent.press(screen.getByRole('button', { name: 'Add Care Event' })),
+    ],
+    [
+      'the "+" sheet',
+      () => {
+        fireEvent.press(screen.getByRole('button', { name: 'Add' }));
+        sheets.at(-1)?.choose('Add a care event');
+      },
+    ],
+  ])('adds an event for her from %s', async (_case, add) => {
+    const app = await openProfile('_a', flock);
+    add();
+    await waitFor(() =>
+      expect(app.currentRoute()).toEqual({ name: 'CareEventEditor', params: { chickenId: '_a' } }),
+    );
+  });
+
+  it('shows how she left the flock, and keeps her history', async () => {
+    await openProfile('_a', {
+      ...flock,
+      chickens: {
+        _a: hen('Ada', {
+          active: false,
+          left: { reason: 'Sold', date: '2026-03-05', note: 'to Jo' },
+        }),
+      },
+    });
+    expect(rowValue('Status')).toBe('Inactive');
+    expect(rowValue('Left the Flock')).toBe('Sold on Mar 5, 2026');
+    expect(rowValue('Departure Note')).toBe('to Jo');
+    expect(rowValue('Total Eggs Laid')).toBe('4');
   });
 });

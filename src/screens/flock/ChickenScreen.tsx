@@ -1,5 +1,5 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useCallback, useDeferredValue } from 'react';
+import { useCallback, useDeferredValue, useMemo } from 'react';
 
 import { useAppDispatch } from '../../components/hooks';
 import { actions } from '../../core/actions';
@@ -11,8 +11,26 @@ import {
   chickenStatsSelector,
   type ChickenAwards,
 } from '../../selectors/chickens';
+import {
+  chickenCareEventsSelector,
+  isUnderWithdrawal,
+  withdrawalEndOn,
+  withdrawalWindowsSelector,
+} from '../../selectors/care';
+import { DAY_FORMAT, LONG_DATE_FORMAT, formatDate, nowAsMoment } from '../../selectors/dates';
 import { statsSelector } from '../../selectors/eggs';
-import { selectChickens, selectEggs, useFocusedSelector } from '../useFocusedSelector';
+import {
+  countsOfDates,
+  henLayingDatesSelector,
+  layingRate,
+  yearGrid,
+} from '../../selectors/insights';
+import {
+  selectCareEvents,
+  selectChickens,
+  selectEggs,
+  useFocusedSelector,
+} from '../useFocusedSelector';
 import { useMoreActions } from '../useMoreActions';
 import { usePhotoViewer } from '../usePhotoViewer';
 import { ChickenMissingView, ChickenView } from './ChickenView';
@@ -40,6 +58,15 @@ export function ChickenScreen() {
   const eggs = useFocusedSelector(selectEggs);
   const { chicken, prevChickenId, nextChickenId } = chickenSelector(chickens, chickenId);
   const stats = chickenStatsSelector(eggs, chickenId);
+  const careEvents = useFocusedSelector(selectCareEvents);
+  const today = nowAsMoment().format(DAY_FORMAT);
+  const layingDates = henLayingDatesSelector(eggs, chickenId);
+  const grid = useMemo(() => {
+    const counts = countsOfDates(layingDates);
+    return yearGrid((date) => counts.get(date) ?? 0, today);
+  }, [layingDates, today]);
+  const withdrawals = withdrawalWindowsSelector(careEvents).get(chickenId);
+  const withdrawalEnd = withdrawalEndOn(withdrawals, today);
   // The awards need the whole log's figures: on opening they follow a frame after the rest.
   const withAwards = useDeferredValue(true, false);
   const { viewer, openPhoto, closePhoto } = usePhotoViewer();
@@ -56,8 +83,23 @@ export function ChickenScreen() {
   if (chickenId === NO_ID) return <ChickenMissingView text="No Chicken ID passed in!" />;
   if (!chicken) return <ChickenMissingView text={`Chicken with ID ${chickenId} not found`} />;
 
+  const onCareEventMore = (eventId: string) =>
+    showMoreActions({
+      editLabel: 'Edit Event',
+      deleteLabel: 'Delete Event',
+      onEdit: () => navigation.navigate('CareEventEditor', { eventId }),
+      confirmTitle: 'Are you sure you want to delete this event?',
+      onDelete: () => dispatch(actions.deleteCareEventRequested({ eventId, goBack: false })),
+    });
+
   const onMore = () =>
     showMoreActions({
+      others: [
+        {
+          label: 'Left the flock',
+          onPress: () => navigation.navigate('LeftFlockEditor', { chickenId }),
+        },
+      ],
       editLabel: 'Edit Chicken',
       deleteLabel: 'Delete Chicken',
       onEdit: () => navigation.navigate('ChickenEditor', { chickenId }),
@@ -80,6 +122,13 @@ export function ChickenScreen() {
       onOpenDay={onOpenDay}
       onOpenPhoto={openPhoto}
       onClosePhoto={closePhoto}
+      careEvents={chickenCareEventsSelector(careEvents, chickenId)}
+      layingRate={layingRate(layingDates, today)}
+      withdrawalUntil={withdrawalEnd && formatDate(withdrawalEnd, LONG_DATE_FORMAT)}
+      lastEggWithdrawn={stats.lastEgg !== null && isUnderWithdrawal(withdrawals, stats.lastEgg)}
+      yearGrid={grid}
+      onAddCareEvent={() => navigation.navigate('CareEventEditor', { chickenId })}
+      onCareEventMore={onCareEventMore}
     />
   );
 }

@@ -7,7 +7,11 @@ import { PhotoViewer } from '../../components/PhotoViewer';
 import { listRowStyles } from '../../components/listRowStyles';
 import { SectionHeader } from '../../components/SectionHeader';
 import { colors } from '../../components/theme';
-import type { ChickenRecord } from '../../core/types';
+import type { CareEvent, ChickenRecord } from '../../core/types';
+import type { GridCell } from '../../selectors/insights';
+import { YearGrid } from '../../components/YearGrid';
+import { layingRateText, leftFlockText, WITHDRAWAL_MARK } from '../careTexts';
+import { CareLogSection } from './CareLogSection';
 import type { ChickenAwards, ChickenStats } from '../../selectors/chickens';
 import { ScreenFrame } from '../ScreenFrame';
 import type { PhotoViewerState } from '../usePhotoViewer';
@@ -34,6 +38,16 @@ export type ChickenViewProps = {
   onOpenDay: (date: string) => void;
   onOpenPhoto: (photo: string) => void;
   onClosePhoto: () => void;
+  careEvents: readonly [string, CareEvent][];
+  /** Days with an egg of the last 30. */
+  layingRate: { days: number; rate: number };
+  /** The last day of her withdrawal when she is under one today. */
+  withdrawalUntil: string | null;
+  /** Her last egg was laid under a withdrawal. */
+  lastEggWithdrawn: boolean;
+  yearGrid: { cells: readonly GridCell[]; max: number };
+  onAddCareEvent: () => void;
+  onCareEventMore: (eventId: string) => void;
 };
 
 const AWARDS: readonly [keyof Omit<ChickenAwards, 'averageWeight'>, string][] = [
@@ -75,6 +89,11 @@ export function ChickenView(props: ChickenViewProps) {
         <Row label="Hatched" value={hatchedText(chicken.hatched)} />
         <Row label="Gender" value={chicken.sex ?? ''} />
         <Row label="Status" value={chicken.active === true ? 'Active' : 'Inactive'} />
+        {chicken.left ? <Row label="Left the Flock" value={leftFlockText(chicken.left)} /> : null}
+        {chicken.left?.note ? <Row label="Departure Note" value={chicken.left.note} /> : null}
+        {props.withdrawalUntil ? (
+          <Row label="Her Eggs" value={`${WITHDRAWAL_MARK} until ${props.withdrawalUntil}`} />
+        ) : null}
 
         {isHen && won.length > 0 ? (
           <>
@@ -90,15 +109,33 @@ export function ChickenView(props: ChickenViewProps) {
           <>
             <SectionHeader text="CHICKEN STATS" />
             <Row label="Total Eggs Laid" value={String(stats.total)} />
-            <Row label="Last Egg" value={lastEggText(stats.lastEgg)} />
+            <Row
+              label="Last Egg"
+              value={`${lastEggText(stats.lastEgg)}${props.lastEggWithdrawn ? ` (${WITHDRAWAL_MARK})` : ''}`}
+            />
+            <Row label="Laying Rate" value={layingRateText(props.layingRate)} />
             <Row label="Longest Streak" value={streakText(stats.longestStreak)} />
             <Row label="Average Weight" value={averageWeightText(awards.averageWeight)} />
             <Row label="Heaviest Egg" value={storedWeightText(stats.heaviest)} />
             <Row label="Lightest Egg" value={storedWeightText(stats.lightest)} />
             <SectionHeader text="PAST 7 DAYS" />
             <PastWeekStrip lastSevenDays={stats.lastSevenDays} onOpenDay={props.onOpenDay} />
+            <SectionHeader text="YEAR AT A GLANCE" />
+            <View style={styles.grid}>
+              <YearGrid
+                cells={props.yearGrid.cells}
+                max={props.yearGrid.max}
+                label="Her eggs of the past year"
+                testID="hen-year-grid"
+              />
+            </View>
           </>
         ) : null}
+        <CareLogSection
+          events={props.careEvents}
+          onAdd={props.onAddCareEvent}
+          onMore={props.onCareEventMore}
+        />
 
         <SectionHeader text="NOTES" />
         {chicken.notes ? (
@@ -149,6 +186,7 @@ export function ChickenMissingView({ text }: { text: string }) {
 
 const styles = StyleSheet.create({
   row: { paddingVertical: 10 },
+  grid: { paddingVertical: 12 },
   label: { width: 140, fontSize: 15, color: colors.coopnoteGrey },
   value: { flex: 1, fontSize: 16, color: colors.black },
   photos: { flex: 1, flexDirection: 'row' },

@@ -13,7 +13,26 @@ it('AppMessagesScreen on Android shows the Android rows', async () => {
   const app = await renderApp();
   await act(async () => app.services.navigation.navigate('AppMessages'));
   expect(messageRowKinds()).toEqual({
-    '1.7': ['item', 'item', 'item', 'sub', 'item', 'item', 'item', 'item', 'item', 'item'],
+    '1.7': [
+      'item',
+      'item',
+      'item',
+      'sub',
+      'item',
+      'item',
+      'item',
+      'item',
+      'item',
+      'item',
+      'item',
+      'item',
+      'sub',
+      'item',
+      'item',
+      'item',
+      'item',
+      'item',
+    ],
     '1.6': ['item', 'item', 'item', 'item'],
     '1.5': ['item', 'item', 'item', 'item', 'sub'],
     '1.4': ['item', 'item', 'item'],

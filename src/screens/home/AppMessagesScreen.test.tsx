@@ -22,7 +22,26 @@ describe('AppMessagesScreen on iOS', () => {
       expect(screen.getByText(`NEW IN VERSION ${version}`)).toBeTruthy();
     }
     expect(messageRowKinds()).toEqual({
-      '1.7': ['item', 'item', 'item', 'sub', 'item', 'item', 'item', 'item', 'item', 'item'],
+      '1.7': [
+        'item',
+        'item',
+        'item',
+        'sub',
+        'item',
+        'item',
+        'item',
+        'item',
+        'item',
+        'item',
+        'item',
+        'item',
+        'sub',
+        'item',
+        'item',
+        'item',
+        'item',
+        'item',
+      ],
       '1.6': ['item', 'item', 'item', 'item', 'item', 'sub'],
       '1.5': ['item', 'item', 'item', 'item'],
       '1.4': ['item', 'item', 'item'],

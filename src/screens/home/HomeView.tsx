@@ -17,7 +17,9 @@ import { AppUpdateNotice } from './AppUpdateNotice';
 import { BackupStatus } from './BackupStatus';
 import type { BackupStatusTexts } from './backupStatusTexts';
 import { EmptyChart } from './EmptyChart';
+import { GapNotices, YearSummary } from './InsightsSection';
 import { MonthlyChartSection } from './MonthlyChartSection';
+import { ReminderNotices } from './ReminderNotices';
 
 export type HomeViewProps = {
   stats: EggStats;
@@ -52,7 +54,10 @@ export function HomeView(props: HomeViewProps) {
         ) : (
           <>
             {props.appMessagesRead ? null : <AppMessagesBanner onPress={props.onOpenMessages} />}
+            <ReminderNotices />
+            <GapNotices />
             <MonthlyChartSection />
+            <YearSummary />
           </>
         )}
         <EggStatsPanel stats={stats} mode="allTime" />

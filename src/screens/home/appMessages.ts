@@ -32,6 +32,21 @@ export const APP_MESSAGE_SECTIONS: readonly MessageSection[] = [
       },
       { text: '"See All" on Home opens the ledger by month, with a chart of the cost per dozen.' },
       { text: "Choose the ledger's currency in Settings." },
+      { text: 'Export all your data as spreadsheet (CSV) files from Settings.' },
+      { text: 'Import your old egg records from a spreadsheet, with a preview and an undo.' },
+      {
+        text: 'A care log for each hen: moults, broodiness, illness, treatments, vet visits and notes.',
+      },
+      {
+        text: 'Eggs laid during a treatment\'s egg withdrawal are marked "Withdrawal: not for eating".',
+        sub: true,
+      },
+      { text: 'Record a hen who left the flock; she keeps all her history.' },
+      { text: "Laying rate and a year at a glance on each hen's profile." },
+      {
+        text: 'Home tells you when a hen has stopped laying, and compares this month with last year.',
+      },
+      { text: 'Reminders to log eggs every day and before your cloud backup expires.' },
       { text: 'Backups and the demo flock take less time when you have many photos.' },
       {
         text: 'In the browser, Coopnote now opens without a connection and can be installed.',

@@ -4,6 +4,7 @@ import { APP_VERSION } from '../../core/constants';
 import { config } from '../../config';
 import { currencyOrFallback } from '../../lib/money';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
+import { lastImportSelector } from '../../selectors/imports';
 import { SettingsView } from './SettingsView';
 
 const contacts = {
@@ -12,11 +13,15 @@ const contacts = {
   website: config.websiteText,
 };
 
+const plural = (count: number, one: string, many: string) =>
+  `${count.toLocaleString('en-US')} ${count === 1 ? one : many}`;
+
 export function SettingsScreen() {
   const navigation = useAppNavigation();
   const dispatch = useAppDispatch();
   const { showAlert, openUrl } = useServices();
   const appMessagesRead = useAppSelector((state) => state.appMessagesRead);
+  const lastImport = useAppSelector(lastImportSelector);
   const currency = useAppSelector((state) => currencyOrFallback(state.currency));
   const autoBackup = useAppSelector((state) => state.autoBackup.setting);
 
@@ -35,6 +40,19 @@ export function SettingsScreen() {
       autoBackup={autoBackup}
       onAutoBackup={(on) => dispatch(actions.autoBackupSwitchRequested(on))}
       onRestore={() => navigation.navigate('Restore')}
+      onExportCsv={() => dispatch(actions.exportDataRequested())}
+      onImportSheet={() => dispatch(actions.importFileRequested())}
+      onUndoImport={
+        lastImport
+          ? () =>
+              confirm(
+                `This will remove the ${plural(lastImport.eggIds.length, 'entry', 'entries')} ` +
+                  `and ${plural(lastImport.chickenIds.length, 'hen', 'hens')} of the last import.`,
+                'Undo Import',
+                () => dispatch(actions.undoImportRequested()),
+              )
+          : undefined
+      }
       onErase={() =>
         confirm('This will permanently erase all data and images.', 'Erase Data', () =>
           dispatch(actions.eraseDataRequested()),

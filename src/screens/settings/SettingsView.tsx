@@ -12,6 +12,7 @@ import { ScreenFrame } from '../ScreenFrame';
 import { CurrencySection } from './CurrencySection';
 import { AutoBackupRow } from './AutoBackupRow';
 import type { AutoBackupSetting } from '../../core/types';
+import { RemindersSection } from './RemindersSection';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -24,6 +25,10 @@ export type SettingsViewProps = {
   onAutoBackup: (on: boolean) => void;
   onRestore: () => void;
   onErase: () => void;
+  onExportCsv: () => void;
+  onImportSheet: () => void;
+  /** Present while the last import can be undone. */
+  onUndoImport?: () => void;
   onLoadDemo: () => void;
   onAppMessages: () => void;
   onPrivacyPolicy: () => void;
@@ -45,9 +50,19 @@ export function SettingsView(props: SettingsViewProps) {
         <Row label="Backup Data" right="chevron-forward" onPress={props.onBackup} />
         <AutoBackupRow setting={props.autoBackup} onSwitch={props.onAutoBackup} />
         <Row label="Restore To This Device" right="chevron-forward" onPress={props.onRestore} />
+        <Row label="Export Data (CSV)" right="share-outline" onPress={props.onExportCsv} />
+        <Row
+          label="Import Eggs from a Spreadsheet"
+          right="document-outline"
+          onPress={props.onImportSheet}
+        />
+        {props.onUndoImport ? (
+          <Row label="Undo Import" right="arrow-undo-outline" onPress={props.onUndoImport} />
+        ) : null}
         <Row label="Erase Data & Start Over" right="trash-outline" onPress={props.onErase} />
         <Row label="Load Demo Flock" right="download-outline" onPress={props.onLoadDemo} />
 
+        <RemindersSection />
         <CurrencySection currency={props.currency} onChoose={props.onChooseCurrency} />
 
         <SupportSection />

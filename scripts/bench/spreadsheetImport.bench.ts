@@ -1,0 +1,109 @@
+// A keeper's spreadsheet of many years imported in the browser, against the web export: from
+// picking the file to the preview, and from "Import N entries" to the state file holding them
+// (time, longest main-thread task, peak JS heap).
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { onScreen, settingsRow, stateFile, until } from '../../e2e/helpers.mjs';
+import { mb, ms, printTable, task, verdict } from './lib/printing';
+import { startWebHarness, type WebHarness } from './webHarness';
+import { measure, visibleAt } from './webMeasure';
+import { HOME_SCREEN, openBenchPage } from './webPage';
+
+const TOTAL_BUDGET_MS = 10_000;
+const LONGEST_TASK_BUDGET_MS = 100;
+const HENS = ['Henrietta', 'Clementine', 'Pearl', 'Ginger', 'Marigold', 'Dot', 'Mabel', 'Hazel'];
+const count = (n: number) => n.toLocaleString('en-US');
+
+/** A sheet as a keeper keeps one: semicolons, day-first dates, decimal commas, a few notes. */
+function keeperSheet(rows: number): string {
+  const lines = ['Date;Hen;Weight (g);Cracked;Notes'];
+  const DAY = 86_400_000;
+  // Sixteen eggs a day from 2000: 100,000 rows end in 2017, none in the future.
+  const start = Date.UTC(2000, 0, 1);
+  for (let n = 0; n < rows; n++) {
+    const date = new Date(start + Math.floor(n / 16) * DAY);
+    const day = `${String(date.getUTCDate()).padStart(2, '0')}/${String(date.getUTCMonth() + 1).padStart(2, '0')}/${date.getUTCFullYear()}`;
+    const weight = n % 5 === 4 ? '' : `${50 + (n % 20)},${n % 10}`;
+    lines.push(
+      `${day};${HENS[n % HENS.length]};${weight};${n % 31 === 0 ? 'yes' : ''};${n % 17 === 0 ? 'In the nest box' : ''}`,
+    );
+  }
+  return lines.join('\r\n') + '\r\n';
+}
+
+async function importSheet(harness: WebHarness, rows: number) {
+  const sheet = Buffer.from(keeperSheet(rows));
+  // Handed over by its path: a file given as bytes is rebuilt by script in the page, a long
+  // task of the test tool's own.
+  const folder = await mkdtemp(join(tmpdir(), 'coopnote-bench-sheet-'));
+  const path = join(folder, 'eggs.csv');
+  await writeFile(path, sheet);
+  const bench = await openBenchPage(harness, { watch: HOME_SCREEN });
+  const { page } = bench;
+  try {
+    await page.goto(harness.baseUrl);
+    await visibleAt(page);
+    await onScreen(page, 'Home');
+    const choosing = page.waitForEvent('filechooser');
+    await settingsRow(page, 'Import Eggs from a Spreadsheet');
+    const chooser = await choosing;
+    const button = page.getByRole('button', { name: `Import ${count(rows)} entries`, exact: true });
+    const preview = await measure(bench, async () => {
+      await chooser.setFiles(path);
+      await button.waitFor({ timeout: 120_000 });
+    });
+    const saved = await measure(bench, async () => {
+      await button.click();
+      await onScreen(page, 'Settings');
+      await until(
+        async () => {
+          const text = await stateFile(page);
+          return text !== null && Object.keys(JSON.parse(JSON.parse(text).eggs)).length === rows;
+        },
+        'the imported entries in the state file',
+        120_000,
+      );
+    });
+    return { size: sheet.length, preview, saved };
+  } finally {
+    await bench.close();
+    await rm(folder, { recursive: true, force: true });
+  }
+}
+
+async function main() {
+  const harness = await startWebHarness();
+  try {
+    const table = [];
+    for (const rows of [10_000, 100_000]) {
+      const { size, preview, saved } = await importSheet(harness, rows);
+      const total = preview.ms + saved.ms;
+      const longest = Math.max(preview.longestTaskMs, saved.longestTaskMs);
+      table.push({
+        rows: count(rows),
+        file: mb(size),
+        'pick → preview': ms(preview.ms),
+        'preview longest task': task(preview.longestTaskMs),
+        'import → state file': ms(saved.ms),
+        'import longest task': task(saved.longestTaskMs),
+        'peak JS heap': mb(Math.max(preview.heapPeak, saved.heapPeak)),
+        total: ms(total),
+        budgets: verdict(total < TOTAL_BUDGET_MS && longest < LONGEST_TASK_BUDGET_MS),
+      });
+    }
+    printTable(
+      `Spreadsheet import in the browser (a new file each; ${HENS.length} new hens)` +
+        `\nbudgets: under ${TOTAL_BUDGET_MS / 1000} s in all, longest task under ${LONGEST_TASK_BUDGET_MS} ms`,
+      table,
+    );
+  } finally {
+    await harness.close();
+  }
+}
+
+void main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

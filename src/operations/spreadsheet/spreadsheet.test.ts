@@ -1,0 +1,332 @@
+import Papa from 'papaparse';
+
+import type { ChickenMap, EggMap, ExpenseMap, ImportChoices, OutgoingMap } from '../../core/types';
+import { guessMapping } from './columnMapping';
+import { csvCell, csvText, unguardedCell } from './csvText';
+import { decodeText, EMPTY_FILE, NOT_A_SPREADSHEET } from './decodeText';
+import { eggsOutTable, eggTable, expenseTable, henTable, tableText } from './exportTables';
+import { dateEvidence, decidedOrder, readDate } from './importDates';
+import { newHenId, planImport, ROW_REASONS } from './importPlan';
+
+const parse = (text: string) =>
+  Papa.parse<string[]>(text.replace(/^\uFEFF/, ''), { skipEmptyLines: true }).data;
+
+describe('CSV cells', () => {
+  it.each([
+    ['a plain text', 'Mabel', 'Mabel'],
+    ['a formula', '=HYPERLINK("x")', `"'=HYPERLINK(""x"")"`],
+    ['a plus', '+1 egg', "'+1 egg"],
+    ['a minus in text', '-cracked', "'-cracked"],
+    ['an at sign', '@home', "'@home"],
+    ['a tab first', '\tx', "'\tx"],
+    ['a carriage return first', '\rx', `"'\rx"`],
+    ['a text that starts with the guard', "'quoted", "''quoted"],
+    ['a comma', 'big, brown', '"big, brown"'],
+    ['a line break', 'one\ntwo', '"one\ntwo"'],
+    ['a negative number stays a number', -5, '-5'],
+    ['a weight', 62.5, '62.5'],
+    ['a flag', true, 'true'],
+    ['nothing', null, ''],
+  ])('%s', (_name, value, written) => {
+    expect(csvCell(value)).toBe(written);
+  });
+
+  it('reads back every text exactly, guarded or not', () => {
+    const texts = ['=1+1', "'=x", "''", '-', '@', 'plain', 'Zoë, "the brave"', '\ttab', 'a\r\nb'];
+    const [header, row, ...rest] = parse(csvText(['t'], [texts]));
+    expect(header).toEqual(['t']);
+    expect(row.map(unguardedCell)).toEqual(texts);
+    expect(rest).toEqual([]);
+  });
+});
+
+describe('the export', () => {
+  const chickens: ChickenMap = {
+    _m: {
+      name: 'Mabel',
+      breed: 'Orpington',
+      hatched: '2023-04-01',
+      sex: 'Female',
+      active: true,
+      notes: '=cmd',
+    },
+    _p: { name: 'Pearl', sex: 'Female', active: false },
+  };
+  const eggs: EggMap = {
+    _2: {
+      chickenId: '_m',
+      date: '2024-03-02',
+      weight: '62.5',
+      damaged: true,
+      notes: "Zoë's pick",
+      photo: 'eggPhotos/_x.jpg',
+    },
+    _1: { chickenId: 'bulkentry', date: '2024-03-01', bulkMode: true, quantity: '6' },
+    _3: { chickenId: 'unnamed', date: '2024-03-03', weight: '' },
+  };
+
+  it('writes the egg log oldest first, with the mark, numbers as numbers and guarded text', () => {
+    const text = tableText(eggTable(eggs, chickens));
+    expect(
+      text.startsWith(
+        '\uFEFFdate,hen_name,hen_id,weight_grams,damaged,quantity,bulk,notes,photo_file\r\n',
+      ),
+    ).toBe(true);
+    expect(parse(text).slice(1)).toEqual([
+      ['2024-03-01', '', 'bulkentry', '', 'false', '6', 'true', '', ''],
+      ['2024-03-02', 'Mabel', '_m', '62.5', 'true', '1', 'false', "Zoë's pick", '_x.jpg'],
+      ['2024-03-03', 'Unnamed Hen', 'unnamed', '', 'false', '1', 'false', '', ''],
+    ]);
+  });
+
+  it('writes every hen, with her notes guarded', () => {
+    expect(parse(tableText(henTable(chickens)))).toEqual([
+      ['id', 'name', 'breed', 'hatch_date', 'sex', 'active', 'notes'],
+      ['_m', 'Mabel', 'Orpington', '2023-04-01', 'Female', 'true', "'=cmd"],
+      ['_p', 'Pearl', '', '', 'Female', 'false', ''],
+    ]);
+  });
+});
+
+describe('the ledger in the export', () => {
+  const expenses: ExpenseMap = {
+    _f: { date: '2024-03-02', category: 'Feed', amount: 1250, quantity: 25, unit: 'kg' },
+    _v: { date: '2024-03-01', category: 'Health & medicine', amount: 4000, notes: '-worming' },
+  };
+  const outgoing: OutgoingMap = {
+    _s: { date: '2024-03-03', kind: 'Sold', count: 12, amount: 450 },
+    _g: { date: '2024-03-04', kind: 'Given away', count: 6 },
+  };
+
+  it.each([
+    ['cents', 'USD', ['12.5', '40']],
+    ['a currency without minor units', 'JPY', ['1250', '4000']],
+  ])('writes amounts in %s as numbers, oldest first', (_name, currency, amounts) => {
+    const rows = parse(tableText(expenseTable(expenses, currency)));
+    expect(rows[0]).toEqual([
+      'date',
+      'category',
+      'amount',
+      'currency',
+      'quantity',
+      'unit',
+      'notes',
+    ]);
+    expect(rows.slice(1).map((row) => [row[0], row[2], row[3]])).toEqual([
+      ['2024-03-01', amounts[1], currency],
+      ['2024-03-02', amounts[0], currency],
+    ]);
+    expect(rows[1][6]).toBe("'-worming");
+  });
+
+  it('writes eggs going out, with an amount and its currency only for a sale', () => {
+    expect(parse(tableText(eggsOutTable(outgoing, 'EUR')))).toEqual([
+      ['date', 'kind', 'count', 'amount', 'currency', 'notes'],
+      ['2024-03-03', 'Sold', '12', '4.5', 'EUR', ''],
+      ['2024-03-04', 'Given away', '6', '', '', ''],
+    ]);
+  });
+});
+
+describe('reading a picked file', () => {
+  const utf16 = (text: string, littleEndian: boolean) => {
+    const bytes = [littleEndian ? [0xff, 0xfe] : [0xfe, 0xff]];
+    for (const char of text) {
+      const code = char.charCodeAt(0);
+      bytes.push(littleEndian ? [code & 0xff, code >> 8] : [code >> 8, code & 0xff]);
+    }
+    return new Uint8Array(bytes.flat());
+  };
+  const utf8 = (text: string) => new TextEncoder().encode(text);
+
+  it.each([
+    ['UTF-8 with its mark', new Uint8Array([0xef, 0xbb, 0xbf, ...utf8('hen\nZoë')]), 'hen\nZoë'],
+    ['UTF-8 without a mark', utf8('hen\nZoë'), 'hen\nZoë'],
+    ['UTF-16 little-endian with a mark', utf16('hen\nZoë', true), 'hen\nZoë'],
+    ['UTF-16 big-endian with a mark', utf16('hen\nZoë', false), 'hen\nZoë'],
+    [
+      'Latin-1',
+      new Uint8Array([...utf8('hen\nZo'), 0xeb, 0x0a, ...utf8('Ren'), 0xe9, 0x0a]),
+      'hen\nZoë\nRené\n',
+    ],
+    ['Windows-1252 quotes', new Uint8Array([0x93, 0x41, 0x94]), '\u201cA\u201d'],
+  ])('%s', (_name, bytes, text) => {
+    expect(decodeText(bytes)).toMatchObject({ kind: 'text', text });
+  });
+
+  it.each([
+    [
+      'a picture',
+      new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]),
+      NOT_A_SPREADSHEET,
+    ],
+    ['an empty file', new Uint8Array(0), EMPTY_FILE],
+    ['blank lines only', utf8(' \r\n\r\n'), EMPTY_FILE],
+  ])('refuses %s', (_name, bytes, reason) => {
+    expect(decodeText(bytes)).toEqual({ kind: 'refused', reason });
+  });
+
+  it('names a ZIP, which is read as our own export', () => {
+    expect(decodeText(new Uint8Array([0x50, 0x4b, 0x03, 0x04, 0]))).toEqual({ kind: 'zip' });
+  });
+});
+
+describe('the column mapping', () => {
+  it.each([
+    [
+      'our own export',
+      [
+        'date',
+        'hen_name',
+        'hen_id',
+        'weight_grams',
+        'damaged',
+        'quantity',
+        'bulk',
+        'notes',
+        'photo_file',
+      ],
+      { date: 0, hen: 1, weight: 3, damaged: 4, count: 5, notes: 7 },
+    ],
+    [
+      "a keeper's headers, any case",
+      [' Date Laid ', 'HEN', 'Weight (g)', 'Comments'],
+      { date: 0, hen: 1, weight: 2, notes: 3 },
+    ],
+    ['a count of eggs', ['Day', 'Eggs', 'Cracked?'], { date: 0, count: 1, damaged: 2 }],
+    ['nothing known', ['a', 'b'], {}],
+  ])('%s', (_name, headers, mapping) => {
+    expect(guessMapping(headers)).toEqual(mapping);
+  });
+});
+
+describe('dates', () => {
+  it.each([
+    ['ISO only: nothing to ask', ['2024-03-04'], 'dayFirst'],
+    ['a day over 12 first', ['03/04/2024', '31/01/2024'], 'dayFirst'],
+    ['a day over 12 second', ['03/04/2024', '01/31/2024'], 'monthFirst'],
+    ['only dates that read both ways', ['03/04/2024', '05/06/2024'], 'ask'],
+    ['the same day and month read alike', ['04/04/2024'], 'dayFirst'],
+    ['both orders in one column', ['31/01/2024', '01/31/2024'], null],
+  ])('%s', (_name, values, order) => {
+    expect(decidedOrder(dateEvidence(values))).toBe(order);
+  });
+
+  it.each([
+    ['2024-03-04', 'dayFirst', '2024-03-04'],
+    ['2024/3/4', 'monthFirst', '2024-03-04'],
+    ['03/04/2024', 'dayFirst', '2024-04-03'],
+    ['03/04/2024', 'monthFirst', '2024-03-04'],
+    ['4.3.24', 'dayFirst', '2024-03-04'],
+    ['4.3.99', 'dayFirst', '1999-03-04'],
+    ['29/02/2024', 'dayFirst', '2024-02-29'],
+    ['29/02/2023', 'dayFirst', null],
+    ['31/04/2024', 'dayFirst', null],
+    ['2024-13-01', 'dayFirst', null],
+    ['March 4', 'dayFirst', null],
+  ] as const)('%s read %s is %s', (value, order, date) => {
+    expect(readDate(value, order, 2026)).toBe(date);
+  });
+});
+
+describe('the import plan', () => {
+  const chickens: ChickenMap = { _m: { name: 'Mabel', sex: 'Female', active: true } };
+  const eggs: EggMap = {
+    _a: { chickenId: '_m', date: '2024-03-01', weight: '62.5' },
+    _b: { chickenId: '_m', date: '2024-03-02', weight: '' },
+  };
+  const choices: ImportChoices = {
+    order: 'dayFirst',
+    hens: {},
+    withoutHen: 'unnamed',
+    importLookAlikes: false,
+  };
+  const mapping = { date: 0, hen: 1, weight: 2, damaged: 3, notes: 4 };
+  const rows = [
+    ['2024-03-01', 'mabel', '62,5', '', 'same as logged'],
+    ['02/03/2024', 'Mabel', '', '', ''],
+    ['02/03/2024', 'Mabel', '', '', 'a second egg that day'],
+    ['15/03/2024', 'Dotty', '58.25', 'yes', 'new hen'],
+    ['', 'Mabel', '60', '', ''],
+    ['2099-01-01', 'Mabel', '60', '', ''],
+    ['16/03/2024', '', '55', 'x', ''],
+  ];
+
+  it('reads the messy sheet row by row, against the log', () => {
+    const plan = planImport(rows, mapping, choices, { chickens, eggs }, '2026-12-25');
+    expect(plan.eggs).toEqual([
+      {
+        chickenId: '_m',
+        date: '2024-03-02',
+        bulkMode: false,
+        damaged: false,
+        notes: 'a second egg that day',
+        weight: '',
+      },
+      {
+        chickenId: newHenId('Dotty'),
+        date: '2024-03-15',
+        bulkMode: false,
+        damaged: true,
+        notes: 'new hen',
+        weight: '58.3',
+      },
+      {
+        chickenId: 'unnamed',
+        date: '2024-03-16',
+        bulkMode: false,
+        damaged: true,
+        notes: '',
+        weight: '55',
+      },
+    ]);
+    expect(plan).toMatchObject({
+      lookAlikes: 2,
+      skipped: 2,
+      newHens: ['Dotty'],
+      unknownHens: [{ name: 'Dotty', rows: 1 }],
+      errors: [
+        { row: 6, reason: ROW_REASONS.noDate },
+        { row: 7, reason: ROW_REASONS.futureDate },
+      ],
+    });
+  });
+
+  it('follows the choices: look-alikes imported, a hen mapped, rows without a hen in bulk', () => {
+    const plan = planImport(
+      rows,
+      mapping,
+      {
+        order: 'dayFirst',
+        hens: { dotty: { kind: 'existing', chickenId: '_m' } },
+        withoutHen: 'bulk',
+        importLookAlikes: true,
+      },
+      { chickens, eggs },
+      '2026-12-25',
+    );
+    expect(plan.eggs.map((egg) => egg.chickenId)).toEqual(['_m', '_m', '_m', '_m']);
+    expect(plan).toMatchObject({ lookAlikes: 2, skipped: 0, newHens: [] });
+    expect(plan.errors.at(-1)).toEqual({ row: 8, reason: ROW_REASONS.weightInBulk });
+  });
+
+  it.each([
+    ['a count of eggs per hen', ['2024-03-01', 'Mabel', '', '3'], 3, null],
+    ['a count of none', ['2024-03-01', 'Mabel', '', '0'], 0, null],
+    ['a count that is no number', ['2024-03-01', 'Mabel', '', 'three'], 0, ROW_REASONS.badCount],
+    ['a weight with a count', ['2024-03-01', 'Mabel', '60', '2'], 0, ROW_REASONS.weightWithCount],
+    ['a weight that is no number', ['2024-03-01', 'Mabel', '6O', '1'], 0, ROW_REASONS.badWeight],
+    ['a weight out of range', ['2024-03-01', 'Mabel', '1200', '1'], 0, ROW_REASONS.weightRange],
+    ['a date that is no date', ['31/02/2024', 'Mabel', '', '1'], 0, ROW_REASONS.badDate],
+  ])('%s', (_name, row, count, reason) => {
+    const plan = planImport(
+      [row],
+      { date: 0, hen: 1, weight: 2, count: 3 },
+      choices,
+      { chickens, eggs: {} },
+      '2026-12-25',
+    );
+    expect(plan.eggs).toHaveLength(count);
+    expect(plan.errors).toEqual(reason ? [{ row: 2, reason }] : []);
+  });
+});

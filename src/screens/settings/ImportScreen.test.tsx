@@ -1,0 +1,80 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { actions } from '../../core/actions';
+import { untilInAct } from '../../testing/editorScreens';
+import { cleanUpApps, renderApp } from '../../testing/renderApp';
+
+afterEach(cleanUpApps);
+beforeEach(() => void jest.spyOn(console, 'log').mockImplementation(() => {}));
+afterEach(() => jest.restoreAllMocks());
+
+const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+
+// US dates that read both ways, a hen the log has and one it has not.
+const SHEET = 'Day,Bird,Grams\n03/04/2024,Ada,61\n05/06/2024,Dotty,58\n';
+
+async function openPreview() {
+  const app = await renderApp();
+  act(() => {
+    app.store.dispatch(
+      actions.saveData({ metaType: 'chickens', key: '_a', data: { name: 'Ada', active: true } }),
+    );
+    app.services.navigation.navigate('Settings');
+  });
+  app.files.queue('notebook.csv', SHEET);
+  press('Import Eggs from a Spreadsheet');
+  await waitFor(() => expect(screen.getByText('notebook.csv')).toBeTruthy());
+  await waitFor(() =>
+    expect(screen.getByRole('button', { name: 'Import 2 entries' })).toBeTruthy(),
+  );
+  return app;
+}
+
+describe('ImportScreen', () => {
+  it('asks the date order, offers the unknown hen, and imports with the choices', async () => {
+    const app = await openPreview();
+    expect(
+      screen.getByText('Dates like 03/04/2024 can be read two ways. Which comes first?'),
+    ).toBeTruthy();
+    expect(screen.getByText('New hens: 1.')).toBeTruthy();
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Month first (01/31/2024)' }));
+    fireEvent(screen.getByTestId('import-hen-dotty'), 'onValueChange', '_a');
+    await untilInAct(() => screen.queryByText('New hens: 1.') === null);
+    expect(screen.getByRole('checkbox', { name: 'Month first (01/31/2024)' })).toBeChecked();
+
+    press('Import 2 entries');
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Undo Import' })).toBeTruthy());
+    expect(Object.keys(app.state().chickens)).toEqual(['_a']);
+    expect(Object.values(app.state().eggs).map(({ chickenId, date }) => [chickenId, date])).toEqual(
+      [
+        ['_a', '2024-03-04'],
+        ['_a', '2024-05-06'],
+      ],
+    );
+  });
+
+  it('"Undo Import" asks first, then removes what the import added', async () => {
+    const app = await openPreview();
+    press('Import 2 entries');
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Undo Import' })).toBeTruthy());
+    expect(Object.keys(app.state().eggs)).toHaveLength(2);
+
+    press('Undo Import');
+    const [alert] = app.alerts;
+    expect(alert.message).toBe('This will remove the 2 entries and 1 hen of the last import.');
+    act(() => alert.buttons.find((button) => button.text === 'Undo Import')?.onPress?.());
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Undo Import' })).toBeNull());
+    expect(app.state().eggs).toEqual({});
+    expect(Object.keys(app.state().chickens)).toEqual(['_a']);
+  });
+
+  it('opened by its link without a file, it offers the chooser and then the preview', async () => {
+    const app = await renderApp({ initialUrl: 'coopnote://settings/import' });
+    app.files.queue('later.csv', SHEET);
+    press('Choose a File');
+    await waitFor(() => expect(screen.getByText('later.csv')).toBeTruthy());
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: 'Import 2 entries' })).toBeTruthy(),
+    );
+  });
+});
