@@ -44,17 +44,24 @@ try {
     allowedOrigins: [server.url],
   });
   const building = Date.now();
-  exportWeb(webDir, {
+  // The journeys that build a second version of the app build it with the same settings.
+  const buildEnv = {
     EXPO_PUBLIC_CLOUD_ENDPOINT: cloud.endpoint,
     EXPO_PUBLIC_CLOUD_SIGNER_URL: signer.url,
-  });
+  };
+  await exportWeb(webDir, buildEnv);
   console.log(`web export built in ${seconds(building)}s, served on ${server.url}`);
 
   browser = await chromium.launch(launchOptions(executablePath));
   for (const journey of journeys) {
     // A part of a journey's name, or of its file's (all of an area's journeys).
     if (only && !journey.name.includes(only) && !journey.file.includes(only)) continue;
-    const context = await browser.newContext({ viewport: { width: 420, height: 860 } });
+    // A service worker answers from its cache past `page.route`, so only the journeys of the
+    // offline app let the page register one.
+    const context = await browser.newContext({
+      viewport: { width: 420, height: 860 },
+      serviceWorkers: journey.serviceWorkers ?? 'block',
+    });
     const page = await context.newPage();
     const errors = [];
     page.on('pageerror', (error) => errors.push(error));
@@ -65,7 +72,23 @@ try {
     const shot = (name) =>
       page.screenshot({ path: join(shots, `${journey.file}${name ? `-${name}` : ''}.png`) });
     try {
-      await journey.run({ page, context, baseUrl: server.url, shot, errors, cloud, webDir });
+      await journey.run({
+        page,
+        context,
+        baseUrl: server.url,
+        shot,
+        errors,
+        cloud,
+        webDir,
+        buildEnv,
+        // The offline journeys stop the app's server and bring it back on the same address.
+        server: {
+          stop: () => server.close(),
+          start: async () => {
+            server = await startStaticServer({ root: webDir, port: server.port });
+          },
+        },
+      });
       await shot();
       passed++;
       console.log(`  ✓ ${journey.name} (${seconds(begun)}s)`);

@@ -9,6 +9,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { exportStep } from './exportSteps.mjs';
+import { writeServiceWorker } from './serviceWorker.mjs';
 import { contentSecurityPolicy, withPolicyMeta } from './webPolicy.mjs';
 
 const projectRoot = fileURLToPath(new URL('..', import.meta.url));
@@ -46,8 +47,9 @@ function exportCommand(outputDir, env, sourceMaps) {
 }
 
 // `sourceMaps` adds the bundles' source maps (for a module-size breakdown); `quiet` keeps the
-// bundler's output off the terminal.
-export function exportWeb(outputDir, env = {}, { sourceMaps = false, quiet = false } = {}) {
+// bundler's output off the terminal. The service worker is written last, over the finished
+// files, so every export (`npm start`, the journeys, the benchmarks) starts offline.
+export async function exportWeb(outputDir, env = {}, { sourceMaps = false, quiet = false } = {}) {
   const command = exportCommand(outputDir, env, sourceMaps);
   try {
     const result = spawnSync('npx', command.args, {
@@ -60,6 +62,7 @@ export function exportWeb(outputDir, env = {}, { sourceMaps = false, quiet = fal
   } finally {
     command.cleanUp();
   }
+  await writeServiceWorker(outputDir);
 }
 
 /**
@@ -113,4 +116,5 @@ export async function exportWebInOneLine(outputDir, env = {}, out = process.stdo
   } finally {
     command.cleanUp();
   }
+  await writeServiceWorker(outputDir);
 }

@@ -14,7 +14,7 @@ export const EMPTY_STYLE_HASH = "'sha256-47DEQpj8HBSa+/TImW+5JCeuQeRkm5NMpJWZG3h
 export function contentSecurityPolicy({ connect = [] } = {}) {
   const directives = [
     ['default-src', "'none'"],
-    // Its own bundles, and later its own service worker.
+    // Its own bundles and its own service worker.
     ['script-src', "'self'"],
     // A CSV parser runs in a worker made from a Blob.
     ['worker-src', "'self'", 'blob:'],

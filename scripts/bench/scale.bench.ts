@@ -20,6 +20,8 @@ const START_ROUNDS = 3;
 const BIRDS = 24;
 const LONGEST_TASK_BUDGET_MS = 100;
 const RESTORE_2000_PHOTOS_BUDGET_MS = 3000;
+const BACKUP_2000_PHOTOS_BUDGET_MS = 5000;
+const DEMO_OVER_2000_PHOTOS_BUDGET_MS = 1500;
 const BUNDLE_GZIP_BUDGET = 462_000;
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1];
@@ -145,6 +147,7 @@ async function backupsAndRestores(harness: WebHarness) {
           `restored ${restore.stored} entries and ${restore.photos} photos of ${entries} and ${state.photos.length}`,
         );
       }
+      const backupBudget = photos < 2_000 || backup.figures.ms < BACKUP_2000_PHOTOS_BUDGET_MS;
       const restoreBudget =
         Math.max(backup.figures.longestTaskMs, restore.figures.longestTaskMs) <
           LONGEST_TASK_BUDGET_MS &&
@@ -158,13 +161,61 @@ async function backupsAndRestores(harness: WebHarness) {
         'restore time': ms(restore.figures.ms),
         'restore longest task': task(restore.figures.longestTaskMs),
         'restore peak heap': mb(restore.figures.heapPeak),
-        budgets: verdict(restoreBudget),
+        budgets: verdict(backupBudget && restoreBudget),
       });
     }
   }
   printTable(
     `Backup and restore in the browser (local cloud; restore on a fresh profile, checked after)` +
-      `\nbudgets: longest task under ${LONGEST_TASK_BUDGET_MS} ms in both; restore of 2,000 photos under ${RESTORE_2000_PHOTOS_BUDGET_MS / 1000} s`,
+      `\nbudgets: longest task under ${LONGEST_TASK_BUDGET_MS} ms in both; with 2,000 photos backup under ${BACKUP_2000_PHOTOS_BUDGET_MS / 1000} s and restore under ${RESTORE_2000_PHOTOS_BUDGET_MS / 1000} s`,
+    rows,
+  );
+}
+
+/** Load Demo Flock over a log with 2,000 photos: the old photos all go. */
+async function demoLoadOverPhotos(harness: WebHarness) {
+  const rows = [];
+  for (const photos of [200, 2_000]) {
+    const state = await generateState({ entries: 2_000, birds: BIRDS, photos });
+    const bench = await openBenchPage(harness, { watch: HOME_SCREEN });
+    try {
+      await seedFiles(bench, harness, { stateText: state.text, photos: state.photos });
+      await bench.page.goto(harness.baseUrl);
+      await visibleAt(bench.page);
+      await settingsRow(bench.page, 'Load Demo Flock');
+      const dialog = bench.page.getByRole('alertdialog', { name: 'Are you sure?' });
+      await dialog.waitFor();
+      const figures = await measure(bench, async () => {
+        await dialog.getByRole('button', { name: 'Load Data', exact: true }).click();
+        await until(
+          async () =>
+            (await bench.page.getByText('Loading demo data...').count()) === 0 &&
+            (await onHome(bench.page)),
+          'the demo load',
+          300_000,
+        );
+      });
+      // The sweep of the old photos ends the load, before the overlay goes.
+      const left = (
+        await Promise.all(
+          ['profilePhotos', 'eggPhotos', 'eggLog'].map((f) =>
+            filesIn(bench.page, `${IMAGES}/${f}`),
+          ),
+        )
+      ).flat().length;
+      rows.push({
+        'photos before': count(photos),
+        'photos after': count(left),
+        time: ms(figures.ms),
+        'longest task': task(figures.longestTaskMs),
+        budget: photos < 2_000 ? '' : verdict(figures.ms < DEMO_OVER_2000_PHOTOS_BUDGET_MS),
+      });
+    } finally {
+      await bench.close();
+    }
+  }
+  printTable(
+    `Load Demo Flock over 2,000 entries\nbudget: under ${DEMO_OVER_2000_PHOTOS_BUDGET_MS / 1000} s with 2,000 photos`,
     rows,
   );
 }
@@ -191,9 +242,13 @@ function bundle(harness: WebHarness) {
 async function main() {
   const harness = await startWebHarness({ cloud: true, sourceMaps: true });
   try {
-    bundle(harness);
-    await coldStarts(harness);
-    await backupsAndRestores(harness);
+    // SCALE_PARTS="demo,backup" runs some parts only, while working on them.
+    const parts = process.env.SCALE_PARTS?.split(',');
+    const runs = (part: string) => !parts || parts.includes(part);
+    if (runs('bundle')) bundle(harness);
+    if (runs('start')) await coldStarts(harness);
+    if (runs('backup')) await backupsAndRestores(harness);
+    if (runs('demo')) await demoLoadOverPhotos(harness);
   } finally {
     await harness.close();
   }

@@ -62,7 +62,7 @@ export async function startWebHarness(options: WebHarnessOptions = {}): Promise<
       env.EXPO_PUBLIC_CLOUD_ENDPOINT = started.endpoint;
       env.EXPO_PUBLIC_CLOUD_SIGNER_URL = signer.url;
     }
-    exportWeb(webDir, env, { sourceMaps: options.sourceMaps, quiet: true });
+    await exportWeb(webDir, env, { sourceMaps: options.sourceMaps, quiet: true });
     const browser = await chromium.launch(withPreciseMemory(launchOptions(ensureChromium())));
     closers.push(() => browser.close());
     return { baseUrl: server.url, webDir, cloud, browser, close };

@@ -88,7 +88,8 @@ export async function openBenchPage(
     watch,
   }: { viewport?: { width: number; height: number }; watch?: VisibleTarget } = {},
 ): Promise<BenchPage> {
-  const context = await harness.browser.newContext({ viewport });
+  // The app's service worker would fetch the whole app again beside what is measured.
+  const context = await harness.browser.newContext({ viewport, serviceWorkers: 'block' });
   // tsx keeps function names by wrapping them in a `__name` helper, which the page lacks.
   await context.addInitScript('globalThis.__name ??= (fn) => fn;');
   await context.addInitScript(benchInitScript, watch ?? null);

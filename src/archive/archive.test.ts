@@ -146,26 +146,33 @@ describe('zipFolder, unzipToStaging and installStaged', () => {
     expect(Object.keys(unzipSync(await fs.readBytes(archive)))).toEqual(['root']);
   });
 
-  it('reads each file only once the one before is written', async () => {
-    await writeFiles(data, { root: STATE, ...photos });
-    const seen: string[] = [];
+  it("reads a few photos ahead of the one it writes, never more, in the archive's order", async () => {
+    const many: Record<string, Uint8Array> = {};
+    for (let n = 0; n < 12; n++)
+      many[`images/eggLog/_p${String(n).padStart(2, '0')}.jpg`] = noise(500, n);
+    await writeFiles(data, { root: STATE, ...many });
+    const reads: string[] = [];
+    let written = 0;
+    const ahead: number[] = [];
     const watched = hookFileSystem(fs, (operation, [path]) => {
       if (operation === 'readBytes' || operation === 'openForReading') {
-        seen.push(`read ${String(path).slice(data.length + 1)}`);
+        reads.push(String(path).slice(data.length + 1));
       }
     });
     watched.writeChunks = async (path, chunks) => {
-      async function* written() {
+      async function* counted() {
         for await (const chunk of chunks) {
-          seen.push('write');
+          ahead.push(reads.length - written);
+          written++;
           yield chunk;
         }
       }
-      await fs.writeChunks(path, written());
+      await fs.writeChunks(path, counted());
     };
     const { entries } = await zipFolder(watched, data, archive);
-    // The last write is the central directory.
-    expect(seen).toEqual([...entries.flatMap((name) => [`read ${name}`, 'write']), 'write']);
+    expect(reads.sort()).toEqual([...entries].sort());
+    // At each write: the file written and at most four more read or being read.
+    expect(Math.max(...ahead)).toBe(5);
     expect(Object.keys(unzipSync(await fs.readBytes(archive)))).toEqual(entries);
   });
 

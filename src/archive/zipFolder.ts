@@ -9,6 +9,10 @@ import { StoredEntry } from './storedEntry';
 // The state file is deflated this much at a time, with a pause between pieces, so a large
 // log does not hold the screen still (a quarter megabyte takes a few milliseconds here).
 const DEFLATE_PIECE = 256 * 1024;
+// Photos read while the one before is packed: each read waits on the disk (in a browser, a
+// database transaction), so a few in flight overlap those waits. At most this many photos
+// and the one being packed are in memory.
+const PHOTOS_AHEAD = 4;
 
 export type ZippedFolder = {
   /** Entry names packed, relative to the folder ("root", "images/eggLog/x.jpg" …). */
@@ -30,7 +34,6 @@ async function filesUnder(fs: FileSystem, folder: string, prefix = ''): Promise<
   return names;
 }
 
-/** The archive's bytes, one file at a time: each is read only when the one before is written. */
 /** The state file's bytes by offset: from the file, or from the text given for it. */
 async function openState(
   fs: FileSystem,
@@ -46,6 +49,27 @@ async function openState(
   };
 }
 
+/** The bytes of each file in order, with up to PHOTOS_AHEAD reads running ahead. */
+async function* readInOrder(fs: FileSystem, paths: string[]): AsyncGenerator<Uint8Array> {
+  const pending: Promise<Uint8Array>[] = [];
+  let next = 0;
+  const fill = () => {
+    while (pending.length < PHOTOS_AHEAD && next < paths.length) {
+      const read = fs.readBytes(paths[next++]);
+      // Its failure is thrown when its turn comes, not reported as unhandled before.
+      read.catch(() => {});
+      pending.push(read);
+    }
+  };
+  fill();
+  while (pending.length > 0) {
+    const bytes = await pending.shift()!;
+    fill();
+    yield bytes;
+  }
+}
+
+/** The archive's bytes, one file at a time, the photos read a few ahead of the one written. */
 async function* archiveChunks(
   fs: FileSystem,
   folder: string,
@@ -66,6 +90,10 @@ async function* archiveChunks(
     chunks = [];
     return out;
   };
+  const photos = readInOrder(
+    fs,
+    entries.filter((name) => name !== STATE_ENTRY).map((name) => `${folder}/${name}`),
+  );
   for (const name of entries) {
     if (name === STATE_ENTRY) {
       const state = await openState(fs, `${folder}/${name}`, stateText);
@@ -88,7 +116,9 @@ async function* archiveChunks(
     } else {
       const file = new StoredEntry(name);
       zip.add(file);
-      file.push(await fs.readBytes(`${folder}/${name}`), true);
+      const { value } = await photos.next();
+      if (!value) throw new Error(`${name} was not read`);
+      file.push(value, true);
       yield take();
     }
   }
@@ -100,7 +130,7 @@ async function* archiveChunks(
  * Packs the files under `folder` into one ZIP archive at `archivePath`, replacing any file
  * there. Photos are stored as they are (JPEGs do not shrink); the state file is deflated.
  * Only the names a restore takes are packed, so every archive made here can be restored.
- * The archive is written as it is made, so about one file is in memory, never the archive.
+ * The archive is written as it is made, so a few photos are in memory, never the archive.
  * The entries carry their sizes after the data (data descriptors); a restore reads them from
  * the central directory. A failure leaves no archive behind. `readState`, when given, supplies
  * the state file's text instead of the file, which may be in the middle of being replaced.

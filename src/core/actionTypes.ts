@@ -76,6 +76,8 @@ export const actionTypes = {
   AUTO_BACKUP_REJECTED: 'AUTO_BACKUP_REJECTED',
   AUTO_BACKUP_STOPPED: 'AUTO_BACKUP_STOPPED',
   WEIGHT_UNIT_CHOSEN: 'WEIGHT_UNIT_CHOSEN',
+  APP_UPDATE_READY: 'APP_UPDATE_READY',
+  APP_UPDATE_REQUESTED: 'APP_UPDATE_REQUESTED',
 } as const;
 
 export type ActionType = (typeof actionTypes)[keyof typeof actionTypes];

@@ -161,7 +161,9 @@ export type AppAction =
   | WithPayload<typeof t.DISMISS_GAP_NOTICE, { chickenId: string; lastEgg: string }>
   | WithPayload<typeof t.SET_REMINDERS_REQUESTED, ReminderSettings>
   | WithPayload<typeof t.REMINDERS_SET, RemindersState>
-  | WithPayload<typeof t.WEIGHT_UNIT_CHOSEN, { weightUnit: WeightUnit }>;
+  | WithPayload<typeof t.WEIGHT_UNIT_CHOSEN, { weightUnit: WeightUnit }>
+  | Plain<typeof t.APP_UPDATE_READY>
+  | Plain<typeof t.APP_UPDATE_REQUESTED>;
 
 /** The automatic backup's part kept on the device. */
 export type AutoBackupRecord = Omit<AutoBackupState, 'running'>;
@@ -448,6 +450,8 @@ export const actions = {
     type: t.WEIGHT_UNIT_CHOSEN,
     payload: { weightUnit },
   }),
+  appUpdateReady: (): ActionOf<'APP_UPDATE_READY'> => ({ type: t.APP_UPDATE_READY }),
+  appUpdateRequested: (): ActionOf<'APP_UPDATE_REQUESTED'> => ({ type: t.APP_UPDATE_REQUESTED }),
 };
 
 /** The store's dispatch as screens and components hold it. */

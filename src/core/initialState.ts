@@ -19,6 +19,7 @@ export const initialState: AppState = {
   appMessagesRead: false,
   inAppPurchaser: false,
   showAds: false,
+  appUpdateReady: false,
   tipProducts: null,
   storedBackup: null,
   lastImport: null,

@@ -29,9 +29,9 @@ describe('rootReducer', () => {
     expect(rootReducer(undefined, { type: '@@INIT' })).toBe(initialState);
   });
 
-  it('has every one of the 76 action types named by its own text', () => {
+  it('has every one of the 78 action types named by its own text', () => {
     const entries = Object.entries(actionTypes);
-    expect(entries).toHaveLength(76);
+    expect(entries).toHaveLength(78);
     entries.forEach(([name, value]) => expect(value).toBe(name));
   });
 

@@ -61,6 +61,7 @@ const transitions: TransitionTable = {
     showAds: state.showAds,
     reminders: state.reminders,
     autoBackup: state.autoBackup,
+    appUpdateReady: state.appUpdateReady,
   }),
   // A restored backup or the demo flock: nothing in it is new to back up.
   REHYDRATE: (state, action) => ({
@@ -76,6 +77,7 @@ const transitions: TransitionTable = {
     reminders: state.reminders,
     changesSinceBackup: 0,
     autoBackup: state.autoBackup,
+    appUpdateReady: state.appUpdateReady,
   }),
   BACKUP_DATA_FULFILLED: (state, { payload }) => withBackup(state, payload),
   AUTO_BACKUP_FULFILLED: (state, { payload }) => ({
@@ -177,6 +179,7 @@ const transitions: TransitionTable = {
   }),
   CURRENCY_CHOSEN: (state, { payload }) => ({ ...state, currency: payload.currency }),
   WEIGHT_UNIT_CHOSEN: (state, { payload }) => ({ ...state, weightUnit: payload.weightUnit }),
+  APP_UPDATE_READY: (state) => ({ ...state, appUpdateReady: true }),
 };
 
 // Transitions that set the count of changes since the last backup themselves.

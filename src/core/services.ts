@@ -1,6 +1,7 @@
 import type { Ads } from '../platform/ads/types';
 import type { ShowAlert } from '../platform/alert/types';
 import type { Analytics } from '../platform/analytics/types';
+import type { AppUpdates } from '../platform/appUpdates/types';
 import type { CloudStore } from '../platform/cloud/types';
 import type { CrashReporter } from '../platform/crash/types';
 import type { ParseCsv } from '../platform/csvParser/types';
@@ -77,6 +78,8 @@ export type Services = {
   documents?: Documents;
   /** Spreadsheet text into rows, in pieces (in the browser, a worker for large files). */
   parseCsv?: ParseCsv;
+  /** New versions of the web app waiting to take over. */
+  appUpdates?: AppUpdates;
 };
 
 /** Services with the app shell's part present, as the running app has them. */

@@ -156,6 +156,8 @@ export type AppState = {
   changesSinceBackup: number;
   /** The device's automatic backup: its setting and the last tries (not in the state file). */
   autoBackup: AutoBackupState;
+  /** A new version of the web app has downloaded and waits for a reload. */
+  appUpdateReady: boolean;
   /** The tips the store offers, while the tip jar is open; null until the store has answered. */
   tipProducts: TipProduct[] | null;
   /** The last backup recorded on this device, as the restore screen last read it. */

@@ -4,6 +4,7 @@ import type { AppServices, NavigationService, Services } from '../core/services'
 import type { CloudStore } from '../platform/cloud/types';
 import { createLogAnalytics } from '../platform/analytics';
 import { parseInPieces } from '../platform/csvParser/parseInPieces';
+import { noAppUpdates } from '../platform/appUpdates/noAppUpdates';
 import { createWebCrypto } from '../platform/crypto/webCrypto';
 import { inAppNotifications } from '../platform/notifications/inAppNotifications';
 import { PICKER_CANCELLED, PickerError } from '../platform/imagePicker/types';
@@ -54,6 +55,7 @@ const standIns = {
   // No file chooser without screens; a file going out goes nowhere.
   documents: { pick: () => Promise.resolve(null), save: () => Promise.resolve() },
   parseCsv: parseInPieces,
+  appUpdates: noAppUpdates,
 };
 
 /** The services of the runner's context, with silent stand-ins for any shell service left out. */
@@ -74,6 +76,7 @@ export function completeServices(services: Services): AppServices {
     imagePicker: services.imagePicker ?? standIns.imagePicker,
     documents: services.documents ?? standIns.documents,
     parseCsv: services.parseCsv ?? standIns.parseCsv,
+    appUpdates: services.appUpdates ?? standIns.appUpdates,
   };
 }
 

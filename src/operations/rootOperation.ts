@@ -1,5 +1,6 @@
 import { all, fork } from 'redux-saga/effects';
 
+import { watchAppUpdates } from './appUpdates';
 import { guarded } from './failure';
 import { setUpAfterStart } from './files/setUpAfterStart';
 import { watchPurchases } from './purchases/watchPurchases';
@@ -11,6 +12,7 @@ const STARTED: [string, () => Generator][] = [
   ['setUpAfterStart', setUpAfterStart],
   ['watchPurchases', watchPurchases],
   ['loadReminders', loadReminders],
+  ['watchAppUpdates', watchAppUpdates],
 ];
 
 /**

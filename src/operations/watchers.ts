@@ -6,6 +6,7 @@ import { actionFulfilled } from './actionFulfilled';
 import { checkAppMessagesVersion, setAppMessagesVersion } from './appMessages';
 import { autoBackup, switchAutoBackup } from './backup/autoBackup';
 import { checkAdConsent } from './ads/adConsent';
+import { applyAppUpdate } from './appUpdates';
 import { backupData } from './backup/backupData';
 import { forgetBackupRecord, readBackupRecord } from './backup/storedBackup';
 import { loadData } from './demo/loadData';
@@ -109,6 +110,7 @@ export const WATCHED: readonly WatchRow[] = [
   { name: 'previewImport', types: t.IMPORT_PREVIEW_REQUESTED, handler: previewImport },
   { name: 'importEntries', types: t.IMPORT_ENTRIES_REQUESTED, handler: importEntries },
   { name: 'undoImport', types: t.UNDO_IMPORT_REQUESTED, handler: undoImport },
+  { name: 'applyAppUpdate', types: t.APP_UPDATE_REQUESTED, handler: applyAppUpdate },
 ];
 
 /**

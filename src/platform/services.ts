@@ -1,6 +1,7 @@
 import { createAds } from './ads';
 import { showAlert } from './alert';
 import { createLogAnalytics } from './analytics';
+import { createAppUpdates } from './appUpdates';
 import { createDefaultCloudStore } from './cloud';
 import { createDefaultCrypto } from './crypto';
 import { createConsoleCrashReporter } from './crash/consoleCrashReporter';
@@ -43,5 +44,6 @@ export function createDefaultServices(settings: { cloud: CloudSettings }) {
     imagePicker: createImagePicker(fs),
     documents,
     parseCsv,
+    appUpdates: createAppUpdates(),
   };
 }

@@ -16,6 +16,8 @@ import { createLogAnalytics } from '../platform/analytics';
 import type { FileSystem } from '../platform/fs/types';
 import { inAppNotifications } from '../platform/notifications/inAppNotifications';
 import type { Notifications } from '../platform/notifications/types';
+import { noAppUpdates } from '../platform/appUpdates/noAppUpdates';
+import type { AppUpdates } from '../platform/appUpdates/types';
 import { noPurchases } from '../platform/purchases/noPurchases';
 import type { Purchases } from '../platform/purchases/types';
 import { share } from '../platform/share';
@@ -64,6 +66,8 @@ export async function renderApp(
     notifications?: Notifications;
     /** The device region's currency (none: the region gives none). */
     regionCurrency?: string | null;
+    /** New versions of the web app; none arrive by default. */
+    appUpdates?: AppUpdates;
   } = {},
 ) {
   const folder = await makeTempFolder();
@@ -106,6 +110,7 @@ export async function renderApp(
     imagePicker: createQueuedImagePicker(base.services.fs),
     documents: files.documents,
     parseCsv: parseInPieces,
+    appUpdates: options.appUpdates ?? noAppUpdates,
   };
   // Every action the store sees, as the operations' watchers see them.
   const dispatched: Action[] = [];

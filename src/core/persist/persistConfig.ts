@@ -21,6 +21,7 @@ export const PERSIST_BLACKLIST = [
   'showAds',
   'reminders',
   'autoBackup',
+  'appUpdateReady',
 ] as const;
 
 /** The state keys a state file carries; nothing else is ever taken from one. */

@@ -1,5 +1,6 @@
 import { actions } from '../../core/actions';
 import { createFolderDemoPictures } from '../../platform/demoPictures/folderDemoPictures';
+import { hookFileSystem } from '../../testing/hookedFileSystem';
 import { makeTempFolder } from '../../testing/tempFolder';
 import { waitUntil } from '../../testing/bootStore';
 import { startOperations, type OperationsHarness } from '../../testing/operationsHarness';
@@ -89,6 +90,36 @@ describe('loadData without its pictures', () => {
     } finally {
       await broken.stop();
       await empty.remove();
+    }
+  });
+});
+
+describe('loadData over years of photos', () => {
+  it('removes the old photos a few hundred at a time, not one by one', async () => {
+    const removals: number[] = [];
+    const counted = await startOperations({
+      wrap: (fs) =>
+        hookFileSystem(fs, (operation, [paths]) => {
+          // The state file's own replace removes files too; only photos count here.
+          if (operation === 'remove' && String(paths).includes('/images/')) removals.push(1);
+          if (operation === 'removeAll') removals.push((paths as string[]).length);
+        }),
+    });
+    try {
+      const old = Array.from({ length: 1200 }, (_, n) => `eggLog/_old${n}.jpg`);
+      await counted.fs.makeDirectory(`${counted.images}/eggLog`);
+      await counted.fs.writeFiles(
+        old.map((path) => ({ path: `${counted.images}/${path}`, bytes: new Uint8Array(8) })),
+      );
+      counted.store.dispatch(actions.loadDataRequested());
+      await waitUntil(
+        () => counted.dispatched.some((a) => a.type === 'LOAD_DATA_FULFILLED'),
+        'the demo load',
+      );
+      expect(await counted.imageFiles()).toHaveLength(4 + 3 + 25);
+      expect(removals).toEqual([500, 500, 200]);
+    } finally {
+      await counted.stop();
     }
   });
 });

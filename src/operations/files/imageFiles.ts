@@ -90,6 +90,21 @@ export function* releasePhotos(relativePaths: (string | null | undefined)[]) {
   );
 }
 
+// Photos deleted per call: in a browser one call is one database transaction, as an erase is,
+// where a delete per photo takes a transaction each.
+const REMOVE_BATCH = 500;
+
+/** Step: deletes the photos (safe relative paths only) a batch at a time. */
+function* removePhotos(relativePaths: string[]) {
+  const { fs } = yield* appServices();
+  const paths = relativePaths
+    .filter(isSafeImagePath)
+    .map((path) => imageFilePath(fs.documentDirectory, path));
+  for (let at = 0; at < paths.length; at += REMOVE_BATCH) {
+    yield call([fs, fs.removeAll], paths.slice(at, at + REMOVE_BATCH));
+  }
+}
+
 /**
  * Step: deletes every image file that no record names, as left behind by an operation cut off
  * between writing its state and deleting its photos, or by a photo replaced in an editor.
@@ -117,7 +132,7 @@ export function* sweepUnnamedPhotos() {
   if (stray.length === 0) return;
   // On disk first: a record just deleted in memory may still be named there.
   yield call(flushState);
-  yield call(deleteImages, stray);
+  yield call(removePhotos, stray);
 }
 
 /** Step: every photo gone, the three empty image folders made again. */

@@ -255,19 +255,22 @@ export function createWebFileSystem(options: WebFileSystemOptions = {}): WebFile
     const keys = paths.map(normalizePath);
     const root = keys.indexOf('/');
     if (root >= 0) throw new FileSystemError('invalidPath', paths[root]);
-    return inTransaction('readwrite', async (stores) => {
-      for (const key of keys) {
-        const [entry, tree] = await Promise.all([
-          entryAt(stores, key),
-          ask(stores.entries.getAll(treeOf(key))) as Promise<Entry[]>,
-        ]);
-        await dropContents(stores, [entry, ...tree]);
-        await Promise.all([
-          ask(stores.entries.delete(key)),
-          ask(stores.entries.delete(treeOf(key))),
-        ]);
-      }
-    });
+    // Every path at once: one after another, a sweep of 2,000 photos waited on 6,000 trips.
+    return inTransaction('readwrite', (stores) =>
+      Promise.all(
+        keys.map(async (key) => {
+          const [entry, tree] = await Promise.all([
+            entryAt(stores, key),
+            ask(stores.entries.getAll(treeOf(key))) as Promise<Entry[]>,
+          ]);
+          await dropContents(stores, [entry, ...tree]);
+          await Promise.all([
+            ask(stores.entries.delete(key)),
+            ask(stores.entries.delete(treeOf(key))),
+          ]);
+        }),
+      ).then(() => {}),
+    );
   }
 
   const remove = (path: string) => removeAll([path]);

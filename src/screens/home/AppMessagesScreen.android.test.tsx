@@ -38,6 +38,7 @@ it('AppMessagesScreen on Android shows the Android rows', async () => {
       'item',
       'item',
       'item',
+      'item',
     ],
     '1.6': ['item', 'item', 'item', 'item'],
     '1.5': ['item', 'item', 'item', 'item', 'sub'],

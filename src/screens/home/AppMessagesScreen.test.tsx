@@ -47,6 +47,7 @@ describe('AppMessagesScreen on iOS', () => {
         'item',
         'item',
         'item',
+        'item',
       ],
       '1.6': ['item', 'item', 'item', 'item', 'item', 'sub'],
       '1.5': ['item', 'item', 'item', 'item'],

@@ -22,6 +22,7 @@ export function HomeScreen() {
   const ledger = useLedgerFigures(eggs, currentPeriod('month'));
   const chickens = useDeferredValue(useFocusedSelector(selectChickens));
   const appMessagesRead = useAppSelector((state) => state.appMessagesRead);
+  const appUpdateReady = useAppSelector((state) => state.appUpdateReady);
   const restoreKey = useAppSelector((state) => state.restoreKey);
   const restoreKeyDateTime = useAppSelector((state) => state.restoreKeyDateTime);
   const autoBackup = useAppSelector((state) => state.autoBackup);
@@ -33,8 +34,10 @@ export function HomeScreen() {
       chickens={chickens}
       weightUnit={weightUnit}
       appMessagesRead={appMessagesRead}
+      appUpdateReady={appUpdateReady}
       backupStatus={backupStatusTexts(restoreKey, restoreKeyDateTime, autoBackup)}
       onOpenMessages={() => navigation.navigate('AppMessages')}
+      onReloadApp={() => dispatch(actions.appUpdateRequested())}
       onOpenBackup={() => navigation.navigate('Backup')}
       ledger={ledger}
       onOpenLedger={() => navigation.navigate('Ledger')}

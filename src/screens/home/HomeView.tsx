@@ -13,6 +13,7 @@ import type { EggStats } from '../../selectors/eggs';
 import { ScreenFrame } from '../ScreenFrame';
 import type { LedgerFiguresOf } from '../useLedgerFigures';
 import { AppMessagesBanner } from './AppMessagesBanner';
+import { AppUpdateNotice } from './AppUpdateNotice';
 import { BackupStatus } from './BackupStatus';
 import type { BackupStatusTexts } from './backupStatusTexts';
 import { EmptyChart } from './EmptyChart';
@@ -25,8 +26,10 @@ export type HomeViewProps = {
   chickens: ChickenMap;
   weightUnit: WeightUnit;
   appMessagesRead: boolean;
+  appUpdateReady: boolean;
   backupStatus: BackupStatusTexts;
   onOpenMessages: () => void;
+  onReloadApp: () => void;
   onOpenBackup: () => void;
   /** This month's ledger and the eggs on hand. */
   ledger: LedgerFiguresOf;
@@ -41,6 +44,8 @@ export function HomeView(props: HomeViewProps) {
   const empty = stats.total === 0;
   return (
     <ScreenFrame header={<HeaderBase title="Home" eggButton showAd />}>
+      {/* Home holds no form, so the reload it offers takes nothing from under the keeper. */}
+      {props.appUpdateReady ? <AppUpdateNotice onReload={props.onReloadApp} /> : null}
       <ScrollView testID="home-scroll">
         {empty ? (
           <>

@@ -3,7 +3,7 @@ export type MessageRow = {
   text: string;
   sub?: true;
   /** Shown on this platform only. */
-  only?: 'ios' | 'android';
+  only?: 'ios' | 'android' | 'web';
 };
 
 export type MessageSection = { version: string; rows: MessageRow[] };
@@ -55,6 +55,11 @@ export const APP_MESSAGE_SECTIONS: readonly MessageSection[] = [
       { text: 'Save waits for a photo that is still being prepared, so it is never left out.' },
       {
         text: 'A damaged record no longer breaks a screen: it is set aside, and you are told.',
+      },
+      { text: 'Backups and the demo flock take less time when you have many photos.' },
+      {
+        text: 'In the browser, Coopnote now opens without a connection and can be installed.',
+        only: 'web',
       },
     ],
   },
