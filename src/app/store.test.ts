@@ -115,7 +115,7 @@ describe('persistence round trip', () => {
     await closeStore(app);
   });
 
-  it('a change of a blacklisted key alone writes nothing', async () => {
+  it('a change of a key the file does not carry writes nothing', async () => {
     const writes: string[] = [];
     const { services } = createTestServices(temp.path, (fs) =>
       hookFileSystem(fs, (operation, args) => {
@@ -128,6 +128,10 @@ describe('persistence round trip', () => {
     app.store.dispatch(actions.loadingOn('Working...'));
     app.store.dispatch(actions.setError({ message: 'x' }));
     app.store.dispatch(actions.showAds());
+    // A screen's passing members: the backup record shown on the restore screen, the tip jar's
+    // products. They once went into the file and made every start write it again.
+    app.store.dispatch(actions.storedBackupFulfilled({ restoreKey: 'abc.3', timestamp: 1 }));
+    app.store.dispatch(actions.tipProductsFulfilled([]));
     // A flush writes whatever change is waiting: here there is none.
     await app.persistor.flush();
     expect(writes).toEqual([]);

@@ -101,6 +101,9 @@ export function createPersistConfig({
     version: PERSIST_VERSION,
     storage,
     blacklist: [...PERSIST_BLACKLIST],
+    // Only the persisted keys are written: a screen's passing member (a preview, a product list)
+    // must neither go into the file nor make a start without a change write it again.
+    whitelist: [...PERSISTED_KEYS],
     migrate: migrateStoredState as never,
     // The engine builds the stored text itself, in slices (same format as redux-persist's).
     serialize: false,
