@@ -10,3 +10,8 @@ export const messageRowKinds = () =>
         .map((row) => row.props.testID.slice('app-message-'.length)),
     ]),
   );
+
+const items = (count: number): ('item' | 'sub')[] => Array(count).fill('item');
+
+/** The rows of this release's section on the phones: the browser-only row shows on neither. */
+export const RELEASE_1_7_KINDS = [...items(3), 'sub', ...items(8), 'sub', ...items(12)];

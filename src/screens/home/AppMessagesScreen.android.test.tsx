@@ -1,7 +1,7 @@
 import { act } from '@testing-library/react-native';
 
 import { cleanUpApps, renderApp } from '../../testing/renderApp';
-import { messageRowKinds } from '../../testing/appMessageRows';
+import { messageRowKinds, RELEASE_1_7_KINDS } from '../../testing/appMessageRows';
 
 afterEach(cleanUpApps);
 
@@ -13,33 +13,7 @@ it('AppMessagesScreen on Android shows the Android rows', async () => {
   const app = await renderApp();
   await act(async () => app.services.navigation.navigate('AppMessages'));
   expect(messageRowKinds()).toEqual({
-    '1.7': [
-      'item',
-      'item',
-      'item',
-      'sub',
-      'item',
-      'item',
-      'item',
-      'item',
-      'item',
-      'item',
-      'item',
-      'item',
-      'sub',
-      'item',
-      'item',
-      'item',
-      'item',
-      'item',
-      'item',
-      'item',
-      'item',
-      'item',
-      'item',
-      'item',
-      'item',
-    ],
+    '1.7': RELEASE_1_7_KINDS,
     '1.6': ['item', 'item', 'item', 'item'],
     '1.5': ['item', 'item', 'item', 'item', 'sub'],
     '1.4': ['item', 'item', 'item'],

@@ -1,7 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { cleanUpApps, renderApp } from '../../testing/renderApp';
-import { messageRowKinds } from '../../testing/appMessageRows';
+import { messageRowKinds, RELEASE_1_7_KINDS } from '../../testing/appMessageRows';
 
 afterEach(cleanUpApps);
 
@@ -22,33 +22,7 @@ describe('AppMessagesScreen on iOS', () => {
       expect(screen.getByText(`NEW IN VERSION ${version}`)).toBeTruthy();
     }
     expect(messageRowKinds()).toEqual({
-      '1.7': [
-        'item',
-        'item',
-        'item',
-        'sub',
-        'item',
-        'item',
-        'item',
-        'item',
-        'item',
-        'item',
-        'item',
-        'item',
-        'sub',
-        'item',
-        'item',
-        'item',
-        'item',
-        'item',
-        'item',
-        'item',
-        'item',
-        'item',
-        'item',
-        'item',
-        'item',
-      ],
+      '1.7': RELEASE_1_7_KINDS,
       '1.6': ['item', 'item', 'item', 'item', 'item', 'sub'],
       '1.5': ['item', 'item', 'item', 'item'],
       '1.4': ['item', 'item', 'item'],
