@@ -21,6 +21,22 @@ async function save(page, title) {
   await heading(page, title).waitFor({ state: 'detached' });
 }
 
+/**
+ * Saves the egg editor. A demo hen may have laid today already, and then the editor asks
+ * whether to log another: the journey says yes.
+ */
+async function saveEgg(page) {
+  await saveButton(page).click();
+  const another = page.getByRole('button', { name: 'Log Another', exact: true });
+  // The question's wait is left running when the editor closes at once: it must never throw.
+  const answered = another
+    .waitFor()
+    .then(() => another.click())
+    .catch(() => {});
+  await Promise.race([answered, heading(page, 'Add Egg').waitFor({ state: 'detached' })]);
+  await heading(page, 'Add Egg').waitFor({ state: 'detached' });
+}
+
 /** The demo flock loaded, on the profile of its first active hen in the list. */
 async function demoHenProfile(page, baseUrl) {
   await openApp(page, baseUrl);
@@ -66,7 +82,7 @@ export const journeys = [
 
       await chooseInSheet(page, 'Log an egg');
       await onScreen(page, 'Add Egg');
-      await save(page, 'Add Egg');
+      await saveEgg(page);
       const flock = await storedFlock(
         page,
         (f) =>
