@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { LedgerType } from '../core/types';
 import { HeaderButton } from './HeaderButton';
+import { LogRowNotes, logRowStyles } from './logRowParts';
 import type { LedgerRowTexts } from './ledgerRowTexts';
 import { colors } from './theme';
 
@@ -21,19 +21,14 @@ export const LedgerEntryRow = memo(function LedgerEntryRow(props: LedgerEntryRow
   const { metaType, id, texts, date, onMore } = props;
   const detail = [date, texts.detail].filter(Boolean).join(' · ');
   return (
-    <View style={styles.row} testID={`ledger-entry-${id}`}>
-      <View style={styles.left}>
+    <View style={[logRowStyles.row, styles.row]} testID={`ledger-entry-${id}`}>
+      <View style={logRowStyles.left}>
         <View style={styles.first}>
           <Text style={styles.title}>{texts.title}</Text>
           {texts.amount ? <Text style={styles.amount}>{texts.amount}</Text> : null}
         </View>
         {detail ? <Text style={styles.detail}>{detail}</Text> : null}
-        {texts.notes ? (
-          <View style={styles.line}>
-            <Ionicons name="attach" size={18} color={colors.coopnoteGrey} />
-            <Text style={styles.notes}>{texts.notes}</Text>
-          </View>
-        ) : null}
+        {texts.notes ? <LogRowNotes notes={texts.notes} /> : null}
       </View>
       <HeaderButton
         label="More options"
@@ -46,20 +41,9 @@ export const LedgerEntryRow = memo(function LedgerEntryRow(props: LedgerEntryRow
 });
 
 const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'flex-start',
-    paddingHorizontal: 16,
-    paddingVertical: 10,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.coopnoteGreyLight,
-    backgroundColor: colors.white,
-  },
-  left: { flex: 1 },
+  row: { backgroundColor: colors.white },
   first: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { fontSize: 17, fontWeight: 'bold', color: colors.black },
   amount: { fontSize: 16, color: colors.black, marginLeft: 12 },
   detail: { fontSize: 15, color: colors.coopnoteGrey, marginTop: 2 },
-  line: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
-  notes: { flex: 1, marginLeft: 6, fontStyle: 'italic', color: colors.coopnoteGrey },
 });

@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FieldLabel } from '../../components/FieldLabel';
 import { HeaderButton } from '../../components/HeaderButton';
+import { LogRowNotes, logRowStyles } from '../../components/logRowParts';
 import { defaultProfilePhoto } from '../../components/pictures';
 import { colors } from '../../components/theme';
 import { usePhotoSource } from '../../components/usePhotoSource';
@@ -27,8 +28,8 @@ export const LogEntryRow = memo(function LogEntryRow(props: LogEntryRowProps) {
   const { eggId, entry, henName, onMore, onOpenPhoto } = props;
   const bulk = entry.bulkMode === true;
   return (
-    <View style={styles.row} testID={`log-entry-${eggId}`}>
-      <View style={styles.left}>
+    <View style={logRowStyles.row} testID={`log-entry-${eggId}`}>
+      <View style={logRowStyles.left}>
         <View style={styles.first}>
           <View>
             <Text style={styles.name}>{bulk ? 'Bulk Entry' : henName}</Text>
@@ -42,12 +43,7 @@ export const LogEntryRow = memo(function LogEntryRow(props: LogEntryRowProps) {
           {entry.damaged === true ? <Text style={styles.damaged}>Damaged</Text> : null}
         </View>
         {props.withdrawn ? <Text style={styles.withdrawn}>{WITHDRAWAL_MARK}</Text> : null}
-        {entry.notes ? (
-          <View style={styles.line}>
-            <Ionicons name="attach" size={18} color={colors.coopnoteGrey} />
-            <Text style={styles.notes}>{entry.notes}</Text>
-          </View>
-        ) : null}
+        {entry.notes ? <LogRowNotes notes={entry.notes} /> : null}
         {entry.photo ? <EntryPhoto photo={entry.photo} onOpen={onOpenPhoto} /> : null}
       </View>
       <HeaderButton
@@ -63,7 +59,7 @@ export const LogEntryRow = memo(function LogEntryRow(props: LogEntryRowProps) {
 function EntryPhoto({ photo, onOpen }: { photo: string; onOpen: (photo: string) => void }) {
   const source = usePhotoSource(photo, defaultProfilePhoto);
   return (
-    <View style={styles.line}>
+    <View style={logRowStyles.line}>
       <Ionicons name="camera" size={18} color={colors.coopnoteGrey} />
       <Pressable
         accessibilityRole="button"
@@ -79,15 +75,6 @@ function EntryPhoto({ photo, onOpen }: { photo: string; onOpen: (photo: string) 
 
 const styles = StyleSheet.create({
   withdrawn: { marginTop: 4, color: colors.dangerBackground, fontWeight: 'bold' },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'flex-start',
-    paddingHorizontal: 16,
-    paddingVertical: 10,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.coopnoteGreyLight,
-  },
-  left: { flex: 1 },
   first: { flexDirection: 'row', alignItems: 'center' },
   name: { fontSize: 17, fontWeight: 'bold', color: colors.black },
   value: { fontSize: 15, color: colors.black },
@@ -102,8 +89,6 @@ const styles = StyleSheet.create({
     fontSize: 12,
     fontWeight: 'bold',
   },
-  line: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
-  notes: { flex: 1, marginLeft: 6, fontStyle: 'italic', color: colors.coopnoteGrey },
   photo: {
     width: 56,
     height: 56,
