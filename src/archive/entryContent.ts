@@ -5,6 +5,7 @@ import { ArchiveError, isArchiveError } from './archiveError';
 import type { ArchiveEntry } from './archiveEntries';
 import { CRC32_START, crc32Final, crc32Update } from '../lib/crc32';
 import { nextTask } from '../lib/nextTask';
+import { joinChunks } from './joinChunks';
 import { dataOffsetOf, readExactly } from './readCentralDirectory';
 import { LOCAL_HEADER } from './zipLayout';
 
@@ -91,17 +92,16 @@ export async function* entryContent(
   if (crc32Final(crc) !== entry.crc) throw new ArchiveError(`entry ${quoted} fails its checksum`);
 }
 
-/** The whole unpacked entry, for entries small enough to hold (photos). */
+/**
+ * The whole unpacked entry, for entries small enough to hold (photos). A stored photo read in
+ * one piece is that piece itself, a view of the read: no copy per photo.
+ */
 export async function readEntry(
   file: ReadHandle,
   entry: ArchiveEntry,
   directoryOffset: number,
 ): Promise<Uint8Array> {
-  const bytes = new Uint8Array(entry.size);
-  let at = 0;
-  for await (const chunk of entryContent(file, entry, directoryOffset)) {
-    bytes.set(chunk, at);
-    at += chunk.length;
-  }
-  return bytes;
+  const chunks: Uint8Array[] = [];
+  for await (const chunk of entryContent(file, entry, directoryOffset)) chunks.push(chunk);
+  return joinChunks(chunks);
 }

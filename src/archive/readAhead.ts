@@ -3,7 +3,8 @@ import type { ReadHandle } from '../platform/fs/types';
 /**
  * Reads the file a window at a time, so the many small reads of neighbouring entries (a
  * header, a photo, the next header) take one read of the file each window. Pieces handed out
- * share the window's buffer: the caller copies what it keeps.
+ * are views of a window, which is never filled again: a caller may keep a piece without a copy
+ * (and keeps its window alive with it).
  */
 export function readAhead(file: ReadHandle, windowBytes: number): ReadHandle {
   let start = 0;

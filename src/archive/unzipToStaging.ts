@@ -1,4 +1,7 @@
-import { readPersistedState } from '../core/persist/persistedStateShape';
+import {
+  readPersistedState,
+  type PersistedStateReading,
+} from '../core/persist/persistedStateShape';
 import { isFileSystemError } from '../platform/fs/errors';
 import type { FileSystem, FileWrite, ReadHandle } from '../platform/fs/types';
 import { ArchiveError } from './archiveError';
@@ -16,9 +19,11 @@ export function restoreStagingFolder(fs: FileSystem): string {
 }
 
 // Photos are written in batches of about this many bytes: few file system calls (one
-// transaction each on the web), and never more than a batch in memory.
-const BATCH_BYTES = 8 * 1024 * 1024;
-const READ_AHEAD_BYTES = 4 * 1024 * 1024;
+// transaction each on the web), and never more than a batch in memory. The batch holds the
+// read windows its photos lie in, so both are small: each megabyte read is a fresh buffer, and
+// the garbage of a 500 MB restore builds up to the collector's threshold on top of them.
+const BATCH_BYTES = 4 * 1024 * 1024;
+const READ_AHEAD_BYTES = 1024 * 1024;
 
 export type StagedArchive = {
   stagingFolder: string;
@@ -27,6 +32,12 @@ export type StagedArchive = {
   /** The staged state file, parsed once here for the restore to install. */
   state: Record<string, unknown>;
 };
+
+/** Turns the staged state file's text into its members, or says why it is no stored state. */
+export type StateReader = (text: string) => Promise<PersistedStateReading>;
+
+// Each member in a task of its own: a large log does not hold the screen still.
+const readInTasks: StateReader = (text) => readPersistedState(text, nextTask);
 
 async function unpack(
   fs: FileSystem,
@@ -70,7 +81,8 @@ async function unpack(
 /**
  * Unpacks the archive file into a fresh staging folder and checks it: the entries first (see
  * `readArchiveEntries`), then each entry's size and checksum as it is unpacked, then that the
- * state file parses as a persisted state, which is returned parsed. The archive is read piece by piece, never whole.
+ * state file parses as a persisted state (by `readState`), which is returned parsed. The
+ * archive is read piece by piece, never whole.
  * Nothing outside the staging folder is written. Any failure removes the staging folder; an
  * archive that is damaged, cut short or hostile fails with an `ArchiveError` ("The backup could
  * not be read.").
@@ -80,6 +92,7 @@ export async function unzipToStaging(
   archivePath: string,
   stagingFolder: string,
   limits: ArchiveLimits = ARCHIVE_LIMITS,
+  readState: StateReader = readInTasks,
 ): Promise<StagedArchive> {
   await fs.remove(stagingFolder);
   let file: ReadHandle | undefined;
@@ -87,8 +100,7 @@ export async function unzipToStaging(
     file = readAhead(await fs.openForReading(archivePath), READ_AHEAD_BYTES);
     const files = await unpack(fs, file, stagingFolder, limits);
     const text = await fs.readText(`${stagingFolder}/${STATE_ENTRY}`);
-    // Each member in a task of its own: a large log does not hold the screen still.
-    const reading = await readPersistedState(text, nextTask);
+    const reading = await readState(text);
     if (!reading.ok) throw new ArchiveError(reading.problem);
     return { stagingFolder, files, state: reading.state };
   } catch (error) {

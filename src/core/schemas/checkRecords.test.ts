@@ -1,4 +1,5 @@
-import { checkRecords } from './checkRecords';
+import { nextTask } from '../../lib/nextTask';
+import { checkRecords, checkRecordsSliced } from './checkRecords';
 
 const hen = { name: 'Clucky', breed: '', hatched: '2023-04-01', sex: 'Female', active: true };
 const egg = { chickenId: 'hen1', date: '2025-06-01', bulkMode: false, damaged: false };
@@ -111,5 +112,25 @@ describe('checkRecords', () => {
       outgoing: { b: { date: '2026-12-01', kind: 'Given away', count: 6, notes: '' } },
     };
     expect(checkRecords(stored)).toEqual({ state: stored, leftOut: [] });
+  });
+});
+
+describe('checkRecordsSliced', () => {
+  it('leaves out what checkRecords leaves out, in order, letting other tasks run meanwhile', async () => {
+    // Longer than a slice, with damaged records in the first slice, a later one and another map.
+    const eggs: Record<string, unknown> = {};
+    for (let n = 0; n < 2500; n++) eggs[`e${n}`] = egg;
+    eggs.e3 = null;
+    eggs.e2100 = { ...egg, date: '2025-02-30' };
+    const stored = { eggs, chickens: { hen1: hen, bad: { ...hen, sex: 1 } }, restoreKey: 'k' };
+    let otherTaskRan = false;
+    void nextTask().then(() => (otherTaskRan = true));
+
+    const sliced = await checkRecordsSliced(stored);
+
+    expect(otherTaskRan).toBe(true);
+    expect(sliced).toEqual(checkRecords(stored));
+    expect(sliced.leftOut.map((record) => record.id)).toEqual(['bad', 'e3', 'e2100']);
+    expect(Object.keys(sliced.state.eggs)).toHaveLength(2498);
   });
 });
