@@ -223,7 +223,8 @@ describe('restoreData', () => {
     expect(await h.fs.readText(`${h.images}/eggLog/_e1.jpg`)).toBe('egg one');
     expect(await h.fs.exists(`${h.fs.documentDirectory}/coopnote.archive`)).toBe(false);
     expect(await h.fs.exists(`${h.fs.documentDirectory}/coopnote-restore-staging`)).toBe(false);
-    expect(h.resetTabs).toEqual(['FlockStats']);
+    // The screens of before are taken down before the restored records come in; Home is last.
+    expect(h.resetTabs).toEqual(['Settings', 'FlockStats']);
     expect(JSON.parse((await h.services.kv.getItem('backupResult'))!)).toEqual({
       restoreKey,
       timestamp,

@@ -9,6 +9,7 @@ import { stopBackgroundBackup } from '../backup/backgroundBackup';
 import { storeBackupResult } from '../backup/backupResult';
 import { toFailure } from '../failure';
 import { holdingPhotos } from '../files/photoHolds';
+import { nextTask } from '../../lib/nextTask';
 import { loading, loadingOff } from '../steps';
 import {
   downloadZip,
@@ -21,6 +22,7 @@ import {
   unzipToStagingStep,
   verifyRestoreVersion,
 } from './restoreSteps';
+import { warmFigures } from './warmFigures';
 
 /**
  * Replaces the device's data with the backup of a restore key. The archive is unpacked and
@@ -52,17 +54,22 @@ export function* restoreData(action: ActionOf<'RESTORE_DATA_REQUESTED'>) {
       stagingFolder,
       restored,
     );
+    const { navigation, showAlert } = yield* appServices();
     // Until the restored records are in memory, a sweep would take their photos for strays.
     yield call(holdingPhotos, 'every', function* place() {
       yield call(loading, 'Removing current data...');
       yield call(installBackup, stagingFolder, archivePath);
       yield call(loading, 'Restoring data...');
+      // The screens of before go first, under the overlay: none then redraws the restored
+      // records, nor draws the old log again after its figures give way to the new ones.
+      navigation.resetTabs('Settings');
+      yield call(nextTask);
       yield call(rehydrateData, state);
     });
     yield call(storeBackupResult, { restoreKey, timestamp: backupTime });
     yield call(afterRestore);
+    yield call(warmFigures);
     yield put(actions.restoreDataFulfilled());
-    const { navigation, showAlert } = yield* appServices();
     navigation.resetTabs('FlockStats');
     yield call(loadingOff);
     if (leftOut > 0) tellRecordsLeftOut(showAlert, leftOut);
