@@ -117,11 +117,11 @@ describe('checkRecords', () => {
 
 describe('checkRecordsSliced', () => {
   it('leaves out what checkRecords leaves out, in order, letting other tasks run meanwhile', async () => {
-    // Longer than a slice, with damaged records in the first slice, a later one and another map.
+    // A log that takes several slices, with damaged records early, late and in another map.
     const eggs: Record<string, unknown> = {};
-    for (let n = 0; n < 2500; n++) eggs[`e${n}`] = egg;
+    for (let n = 0; n < 50_000; n++) eggs[`e${n}`] = egg;
     eggs.e3 = null;
-    eggs.e2100 = { ...egg, date: '2025-02-30' };
+    eggs.e49000 = { ...egg, date: '2025-02-30' };
     const stored = { eggs, chickens: { hen1: hen, bad: { ...hen, sex: 1 } }, restoreKey: 'k' };
     let otherTaskRan = false;
     void nextTask().then(() => (otherTaskRan = true));
@@ -130,7 +130,7 @@ describe('checkRecordsSliced', () => {
 
     expect(otherTaskRan).toBe(true);
     expect(sliced).toEqual(checkRecords(stored));
-    expect(sliced.leftOut.map((record) => record.id)).toEqual(['bad', 'e3', 'e2100']);
-    expect(Object.keys(sliced.state.eggs)).toHaveLength(2498);
+    expect(sliced.leftOut.map((record) => record.id)).toEqual(['bad', 'e3', 'e49000']);
+    expect(Object.keys(sliced.state.eggs)).toHaveLength(49_998);
   });
 });

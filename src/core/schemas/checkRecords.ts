@@ -21,16 +21,19 @@ function problemOf(issues: readonly v.BaseIssue<unknown>[]): string {
   return path ? `${path}: ${first.message}` : first.message;
 }
 
-// Records checked between two yields of the sliced check: a few milliseconds on this machine.
-const RECORDS_PER_SLICE = 1000;
+// The sliced check yields after about this long: often enough for the screen, yet rarely, as
+// each turn of a loaded event loop costs time of its own. The clock is read every few hundred.
+const SLICE_MS = 8;
+const RECORDS_PER_LOOK = 256;
 
-/** The check itself, pausing (a bare `yield`) after every slice of records. */
+/** The check itself, pausing (a bare `yield`) after every slice of about SLICE_MS. */
 function* checking<S extends Record<string, unknown>>(
   stored: S,
 ): Generator<void, CheckedRecords<S>, void> {
   const state: Record<string, unknown> = { ...stored };
   const leftOut: LeftOutRecord[] = [];
   let inSlice = 0;
+  let sliceStart = performance.now();
   for (const kind of Object.keys(RECORD_SCHEMAS) as RecordKind[]) {
     if (!(kind in stored)) continue;
     const map = stored[kind];
@@ -42,9 +45,12 @@ function* checking<S extends Record<string, unknown>>(
     const kept: Record<string, unknown> = {};
     let changed = false;
     for (const id of Object.keys(map)) {
-      if (++inSlice === RECORDS_PER_SLICE) {
+      if (++inSlice === RECORDS_PER_LOOK) {
         inSlice = 0;
-        yield;
+        if (performance.now() - sliceStart > SLICE_MS) {
+          yield;
+          sliceStart = performance.now();
+        }
       }
       const value = map[id];
       const result = v.safeParse(RECORD_SCHEMAS[kind], value);
@@ -74,7 +80,7 @@ export function checkRecords<S extends Record<string, unknown>>(stored: S): Chec
 }
 
 /**
- * `checkRecords` in slices of a few milliseconds with a fresh task between them, so that a
+ * `checkRecords` in slices of about 8 ms with a fresh task between them, so that a
  * large log does not hold the screen still while it is checked.
  */
 export async function checkRecordsSliced<S extends Record<string, unknown>>(

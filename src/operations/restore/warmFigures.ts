@@ -4,14 +4,13 @@ import type { AppState, EggMap } from '../../core/types';
 import { nextTask } from '../../lib/nextTask';
 import { ALL_TIME } from '../../selectors/dates';
 import { statsSelector } from '../../selectors/eggs';
-import { layingIndexSelector } from '../../selectors/insights';
 import { eggIndexSelector } from '../../selectors/ledger';
 
-// The figures over the whole log that Home draws first; each is memoised on the log alone.
+// The figures over the whole log that Home's first drawing needs, each memoised on the log
+// alone. The insights wait for Home to have drawn anyway, in a task of their own.
 const WHOLE_LOG_FIGURES: ((eggs: EggMap) => unknown)[] = [
   (eggs) => statsSelector(eggs, ALL_TIME),
   eggIndexSelector,
-  layingIndexSelector,
 ];
 
 /**
