@@ -20,7 +20,7 @@ import { createS3CloudStore } from '../../src/platform/cloud/s3CloudStore';
 import type { CloudSettings } from '../../src/platform/cloud/types';
 import { startOperations } from '../../src/testing/operationsHarness';
 import { generateState } from './lib/generatedState';
-import { peakMemory } from './lib/memory';
+import { memoryInUse, peakMemory } from './lib/memory';
 import { restoreFrom } from './lib/restore';
 import { mb, ms, printTable, verdict } from './lib/printing';
 import { stateFileText } from './lib/stateFile';
@@ -91,6 +91,21 @@ async function writeArchive(path: string) {
   return { photos: photos.length };
 }
 
+/** While a restore runs, the peak memory in use above `base` under each overlay message. */
+function peaksByStep(h: Awaited<ReturnType<typeof startOperations>>, base: number) {
+  const peaks = new Map<string, number>();
+  const timer = setInterval(() => {
+    const { loading, loadingMessage } = h.store.getState() as AppState;
+    const step = loading ? loadingMessage.replace(/\.\.\.$/, '') : 'after the overlay';
+    peaks.set(step, Math.max(peaks.get(step) ?? 0, memoryInUse() - base));
+  }, 2);
+  return () => {
+    clearInterval(timer);
+    const [step, peak] = [...peaks].reduce((a, b) => (b[1] > a[1] ? b : a));
+    return `${step} (${mb(peak)})`;
+  };
+}
+
 async function main() {
   const work = await mkdtemp(join(tmpdir(), 'coopnote-bench-restore-'));
   const cloud = await cloudProcess(join(work, 'cloud'));
@@ -136,7 +151,9 @@ async function main() {
         await new Promise((resolve) => setTimeout(resolve, 50));
       }
       const started = performance.now();
+      const largestStep = peaksByStep(h, memoryInUse());
       const [, peak] = await peakMemory(() => restoreFrom(h, key, 600_000), 2);
+      const step = largestStep();
       const restoreMs = performance.now() - started;
       const state = h.store.getState() as AppState;
       if (state.error) throw new Error(`restore failed: ${state.error}`);
@@ -150,6 +167,7 @@ async function main() {
         archive: kind,
         time: ms(restoreMs),
         'peak memory (heap + buffers, above the start)': mb(peak),
+        'step of the peak': step,
         'budget: under 64 MB': verdict(peak < BUDGET),
       });
     }
