@@ -1,5 +1,6 @@
 import * as v from 'valibot';
 
+import { nextTask } from '../../lib/nextTask';
 import { isRecord, setOwn } from '../../lib/records';
 import { RECORD_SCHEMAS, type RecordKind } from './recordKinds';
 
@@ -20,14 +21,19 @@ function problemOf(issues: readonly v.BaseIssue<unknown>[]): string {
   return path ? `${path}: ${first.message}` : first.message;
 }
 
+// Records checked between two yields of the sliced check: a few milliseconds in a browser.
+const RECORDS_PER_SLICE = 2000;
+
 /**
- * Splits every map of records in a stored state into the records that pass their schema, which
- * stay in map order, and the ones that fail, which are listed and left out. Members that are not
- * record maps pass untouched; a map that is no object is left out whole and becomes empty.
+ * The check itself, pausing (a bare `yield`) after every slice of records, so that one run can
+ * go through at once and another can leave room for drawing between slices.
  */
-export function checkRecords<S extends Record<string, unknown>>(stored: S): CheckedRecords<S> {
+function* checking<S extends Record<string, unknown>>(
+  stored: S,
+): Generator<void, CheckedRecords<S>> {
   const state: Record<string, unknown> = { ...stored };
   const leftOut: LeftOutRecord[] = [];
+  let inSlice = 0;
   for (const kind of Object.keys(RECORD_SCHEMAS) as RecordKind[]) {
     if (!(kind in stored)) continue;
     const map = stored[kind];
@@ -38,7 +44,12 @@ export function checkRecords<S extends Record<string, unknown>>(stored: S): Chec
     }
     const kept: Record<string, unknown> = {};
     let changed = false;
-    for (const [id, value] of Object.entries(map)) {
+    for (const id of Object.keys(map)) {
+      if (++inSlice === RECORDS_PER_SLICE) {
+        inSlice = 0;
+        yield;
+      }
+      const value = map[id];
       const result = v.safeParse(RECORD_SCHEMAS[kind], value);
       if (result.success) {
         // The stored value itself, so fields of a newer version are carried as they were.
@@ -51,4 +62,29 @@ export function checkRecords<S extends Record<string, unknown>>(stored: S): Chec
     if (changed) state[kind] = kept;
   }
   return { state: state as S, leftOut };
+}
+
+/**
+ * Splits every map of records in a stored state into the records that pass their schema, which
+ * stay in map order, and the ones that fail, which are listed and left out. Members that are not
+ * record maps pass untouched; a map that is no object is left out whole and becomes empty.
+ */
+export function checkRecords<S extends Record<string, unknown>>(stored: S): CheckedRecords<S> {
+  const run = checking(stored);
+  for (;;) {
+    const step = run.next();
+    if (step.done) return step.value;
+  }
+}
+
+/** The same check, a slice of records per task, so a long log never holds the screen. */
+export async function checkRecordsSliced<S extends Record<string, unknown>>(
+  stored: S,
+): Promise<CheckedRecords<S>> {
+  const run = checking(stored);
+  for (;;) {
+    const step = run.next();
+    if (step.done) return step.value;
+    await nextTask();
+  }
 }
