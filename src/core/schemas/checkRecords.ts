@@ -1,7 +1,7 @@
 import * as v from 'valibot';
 
-import { nextTask } from '../../lib/nextTask';
 import { isRecord, setOwn } from '../../lib/records';
+import { runAtOnce, runSliced, type SlicedWork } from '../../lib/slices';
 import { RECORD_SCHEMAS, type RecordKind } from './recordKinds';
 
 /** A record that failed its schema: where it was and what it held, for the set-aside list. */
@@ -24,13 +24,8 @@ function problemOf(issues: readonly v.BaseIssue<unknown>[]): string {
 // Records checked between two yields of the sliced check: a few milliseconds in a browser.
 const RECORDS_PER_SLICE = 2000;
 
-/**
- * The check itself, pausing (a bare `yield`) after every slice of records, so that one run can
- * go through at once and another can leave room for drawing between slices.
- */
-function* checking<S extends Record<string, unknown>>(
-  stored: S,
-): Generator<void, CheckedRecords<S>> {
+/** The check itself, pausing after every slice of records. */
+function* checking<S extends Record<string, unknown>>(stored: S): SlicedWork<CheckedRecords<S>> {
   const state: Record<string, unknown> = { ...stored };
   const leftOut: LeftOutRecord[] = [];
   let inSlice = 0;
@@ -70,21 +65,12 @@ function* checking<S extends Record<string, unknown>>(
  * record maps pass untouched; a map that is no object is left out whole and becomes empty.
  */
 export function checkRecords<S extends Record<string, unknown>>(stored: S): CheckedRecords<S> {
-  const run = checking(stored);
-  for (;;) {
-    const step = run.next();
-    if (step.done) return step.value;
-  }
+  return runAtOnce(checking(stored));
 }
 
 /** The same check, a slice of records per task, so a long log never holds the screen. */
-export async function checkRecordsSliced<S extends Record<string, unknown>>(
+export function checkRecordsSliced<S extends Record<string, unknown>>(
   stored: S,
 ): Promise<CheckedRecords<S>> {
-  const run = checking(stored);
-  for (;;) {
-    const step = run.next();
-    if (step.done) return step.value;
-    await nextTask();
-  }
+  return runSliced(checking(stored));
 }
