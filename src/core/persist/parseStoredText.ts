@@ -6,8 +6,8 @@ export type ParseOptions = {
   sliceChars?: number;
 };
 
-// About 2 ms of parsing in a browser; a smaller member is parsed in one go.
-const SLICE_CHARS = 200_000;
+// A few milliseconds of parsing in a browser; a smaller member is parsed in one go.
+const SLICE_CHARS = 500_000;
 
 const QUOTE = 0x22;
 const BACKSLASH = 0x5c;
@@ -81,8 +81,10 @@ async function parseJson(text: string, sliceChars: number): Promise<unknown> {
     const body = cut === -1 ? text.slice(from) : text.slice(from, cut);
     const head = piece === 0 ? text.slice(0, from) : open;
     const part = tryParse(head + body + (cut === -1 ? '' : close)) as object | undefined;
-    // A piece without an entry stands for two commas in a row or one before the bracket.
-    if (part === undefined || (cut !== -1 || piece > 0 ? isEmpty(part) : false)) {
+    // Beside other pieces, one without an entry stands for two commas in a row, or a comma
+    // next to a bracket.
+    const alone = cut === -1 && piece === 0;
+    if (part === undefined || (!alone && isEmpty(part))) {
       return JSON.parse(text);
     }
     if (isList) {

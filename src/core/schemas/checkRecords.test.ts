@@ -115,7 +115,7 @@ describe('checkRecords', () => {
 
   it('checks a long log in slices with the same result, leaving tasks room between them', async () => {
     const eggs: Record<string, unknown> = {};
-    for (let n = 0; n < 9000; n++) eggs[`_${n}`] = n % 1000 === 7 ? { ...egg, date: 'x' } : egg;
+    for (let n = 0; n < 16_000; n++) eggs[`_${n}`] = n % 1000 === 7 ? { ...egg, date: 'x' } : egg;
     Object.defineProperty(eggs, '__proto__', { value: { chickenId: '' }, enumerable: true });
     const stored = { eggs, chickens: { hen1: hen, bad: null }, restoreKey: 'k' };
     let ticks = 0;
@@ -132,9 +132,9 @@ describe('checkRecords', () => {
     expect(Object.keys(sliced.state.eggs)).toEqual(Object.keys(whole.state.eggs));
     expect(sliced.leftOut.map((record) => record.id)).toEqual([
       'bad',
-      ...Array.from({ length: 9 }, (_, n) => `_${n * 1000 + 7}`),
+      ...Array.from({ length: 16 }, (_, n) => `_${n * 1000 + 7}`),
       '__proto__',
     ]);
-    expect(ticks).toBeGreaterThan(2);
+    expect(ticks).toBeGreaterThan(1);
   });
 });

@@ -22,7 +22,7 @@ function problemOf(issues: readonly v.BaseIssue<unknown>[]): string {
 }
 
 // Records checked between two yields of the sliced check: a few milliseconds in a browser.
-const RECORDS_PER_SLICE = 2000;
+const RECORDS_PER_SLICE = 5000;
 
 /** The check itself, pausing after every slice of records. */
 function* checking<S extends Record<string, unknown>>(stored: S): SlicedWork<CheckedRecords<S>> {
