@@ -3,6 +3,7 @@ import { initialState } from '../core/initialState';
 import { rootReducer } from '../core/reducer';
 import type { EggEntry, EggMap } from '../core/types';
 import { computeEggStats, eggsSelector, prepareAllTimeStats, statsSelector } from './eggs';
+import { withTasksBeside } from '../testing/tasksBeside';
 
 const egg = (date: string, extra: Partial<EggEntry> = {}): EggEntry => ({
   chickenId: 'hen1',
@@ -440,16 +441,8 @@ describe('prepareAllTimeStats', () => {
       ),
     );
     const expected = computeEggStats(eggs);
-    let ticks = 0;
-    let ticking = true;
-    const tick = () => {
-      ticks++;
-      if (ticking) setImmediate(tick);
-    };
-    setImmediate(tick);
-    await prepareAllTimeStats(eggs);
-    ticking = false;
+    const [, tasksBeside] = await withTasksBeside(() => prepareAllTimeStats(eggs));
     expect(statsSelector(eggs)).toStrictEqual(expected);
-    expect(ticks).toBeGreaterThan(1);
+    expect(tasksBeside).toBeGreaterThan(1);
   });
 });

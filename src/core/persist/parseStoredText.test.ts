@@ -1,5 +1,6 @@
 import { parseStoredText } from './parseStoredText';
 import { serializeMembers } from './serializeMembers';
+import { withTasksBeside } from '../../testing/tasksBeside';
 
 /** What redux-persist's reading gave: the file parsed, then each member. */
 function plainParse(text: string): Record<string, unknown> {
@@ -65,19 +66,13 @@ describe('parseStoredText', () => {
     for (let n = 0; n < 3000; n++) eggs[`_${n.toString(36)}`] = egg(n);
     Object.defineProperty(eggs, '__proto__', { value: egg(1), enumerable: true });
     const text = await serializeMembers({ eggs, chickens: {}, restoreKey: 'Secret.2' });
-    let ticks = 0;
-    let ticking = true;
-    const tick = () => {
-      ticks++;
-      if (ticking) setImmediate(tick);
-    };
-    setImmediate(tick);
-    const members = await parseStoredText(text, { sliceChars: 1000 });
-    ticking = false;
+    const [members, tasksBeside] = await withTasksBeside(() =>
+      parseStoredText(text, { sliceChars: 1000 }),
+    );
     expect(members).toStrictEqual(plainParse(text));
     expect(Object.keys(members.eggs as object)).toEqual(Object.keys(eggs));
     // About 140 slices of 1,000 characters: other work ran between them.
-    expect(ticks).toBeGreaterThan(50);
+    expect(tasksBeside).toBeGreaterThan(50);
   });
 
   const damaged: [string, string][] = [

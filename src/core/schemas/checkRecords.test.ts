@@ -1,4 +1,5 @@
 import { checkRecords, checkRecordsSliced } from './checkRecords';
+import { withTasksBeside } from '../../testing/tasksBeside';
 
 const hen = { name: 'Clucky', breed: '', hatched: '2023-04-01', sex: 'Female', active: true };
 const egg = { chickenId: 'hen1', date: '2025-06-01', bulkMode: false, damaged: false };
@@ -118,15 +119,7 @@ describe('checkRecords', () => {
     for (let n = 0; n < 16_000; n++) eggs[`_${n}`] = n % 1000 === 7 ? { ...egg, date: 'x' } : egg;
     Object.defineProperty(eggs, '__proto__', { value: { chickenId: '' }, enumerable: true });
     const stored = { eggs, chickens: { hen1: hen, bad: null }, restoreKey: 'k' };
-    let ticks = 0;
-    let ticking = true;
-    const tick = () => {
-      ticks++;
-      if (ticking) setImmediate(tick);
-    };
-    setImmediate(tick);
-    const sliced = await checkRecordsSliced(stored);
-    ticking = false;
+    const [sliced, tasksBeside] = await withTasksBeside(() => checkRecordsSliced(stored));
     const whole = checkRecords(stored);
     expect(sliced).toEqual(whole);
     expect(Object.keys(sliced.state.eggs)).toEqual(Object.keys(whole.state.eggs));
@@ -135,6 +128,6 @@ describe('checkRecords', () => {
       ...Array.from({ length: 16 }, (_, n) => `_${n * 1000 + 7}`),
       '__proto__',
     ]);
-    expect(ticks).toBeGreaterThan(1);
+    expect(tasksBeside).toBeGreaterThan(1);
   });
 });
