@@ -230,6 +230,7 @@ function* eggStatsPass(eggs: EggMap, range: RangeKey): SlicedWork<EggStats> {
   return stats;
 }
 
+/** Every flock figure of one range, in one go. */
 export function computeEggStats(eggs: EggMap, range: RangeKey = ALL_TIME): EggStats {
   return runAtOnce(eggStatsPass(eggs, range));
 }
