@@ -1,5 +1,5 @@
-import { nextTask } from '../../lib/nextTask';
 import { checkRecords, checkRecordsSliced } from './checkRecords';
+import { withTasksBeside } from '../../testing/tasksBeside';
 
 const hen = { name: 'Clucky', breed: '', hatched: '2023-04-01', sex: 'Female', active: true };
 const egg = { chickenId: 'hen1', date: '2025-06-01', bulkMode: false, damaged: false };
@@ -113,24 +113,21 @@ describe('checkRecords', () => {
     };
     expect(checkRecords(stored)).toEqual({ state: stored, leftOut: [] });
   });
-});
 
-describe('checkRecordsSliced', () => {
-  it('leaves out what checkRecords leaves out, in order, letting other tasks run meanwhile', async () => {
-    // A log that takes several slices, with damaged records early, late and in another map.
+  it('checks a long log in slices with the same result, leaving tasks room between them', async () => {
     const eggs: Record<string, unknown> = {};
-    for (let n = 0; n < 50_000; n++) eggs[`e${n}`] = egg;
-    eggs.e3 = null;
-    eggs.e49000 = { ...egg, date: '2025-02-30' };
-    const stored = { eggs, chickens: { hen1: hen, bad: { ...hen, sex: 1 } }, restoreKey: 'k' };
-    let otherTaskRan = false;
-    void nextTask().then(() => (otherTaskRan = true));
-
-    const sliced = await checkRecordsSliced(stored);
-
-    expect(otherTaskRan).toBe(true);
-    expect(sliced).toEqual(checkRecords(stored));
-    expect(sliced.leftOut.map((record) => record.id)).toEqual(['bad', 'e3', 'e49000']);
-    expect(Object.keys(sliced.state.eggs)).toHaveLength(49_998);
+    for (let n = 0; n < 16_000; n++) eggs[`_${n}`] = n % 1000 === 7 ? { ...egg, date: 'x' } : egg;
+    Object.defineProperty(eggs, '__proto__', { value: { chickenId: '' }, enumerable: true });
+    const stored = { eggs, chickens: { hen1: hen, bad: null }, restoreKey: 'k' };
+    const [sliced, tasksBeside] = await withTasksBeside(() => checkRecordsSliced(stored));
+    const whole = checkRecords(stored);
+    expect(sliced).toEqual(whole);
+    expect(Object.keys(sliced.state.eggs)).toEqual(Object.keys(whole.state.eggs));
+    expect(sliced.leftOut.map((record) => record.id)).toEqual([
+      'bad',
+      ...Array.from({ length: 16 }, (_, n) => `_${n * 1000 + 7}`),
+      '__proto__',
+    ]);
+    expect(tasksBeside).toBeGreaterThan(1);
   });
 });

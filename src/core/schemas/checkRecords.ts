@@ -1,7 +1,7 @@
 import * as v from 'valibot';
 
-import { nextTask } from '../../lib/nextTask';
 import { isRecord, setOwn } from '../../lib/records';
+import { runAtOnce, runSliced, type SlicedWork } from '../../lib/slices';
 import { RECORD_SCHEMAS, type RecordKind } from './recordKinds';
 
 /** A record that failed its schema: where it was and what it held, for the set-aside list. */
@@ -21,19 +21,14 @@ function problemOf(issues: readonly v.BaseIssue<unknown>[]): string {
   return path ? `${path}: ${first.message}` : first.message;
 }
 
-// The sliced check yields after about this long: often enough for the screen, yet rarely, as
-// each turn of a loaded event loop costs time of its own. The clock is read every few hundred.
-const SLICE_MS = 8;
-const RECORDS_PER_LOOK = 256;
+// Records checked between two yields of the sliced check: a few milliseconds in a browser.
+const RECORDS_PER_SLICE = 5000;
 
-/** The check itself, pausing (a bare `yield`) after every slice of about SLICE_MS. */
-function* checking<S extends Record<string, unknown>>(
-  stored: S,
-): Generator<void, CheckedRecords<S>, void> {
+/** The check itself, pausing after every slice of records. */
+function* checking<S extends Record<string, unknown>>(stored: S): SlicedWork<CheckedRecords<S>> {
   const state: Record<string, unknown> = { ...stored };
   const leftOut: LeftOutRecord[] = [];
   let inSlice = 0;
-  let sliceStart = performance.now();
   for (const kind of Object.keys(RECORD_SCHEMAS) as RecordKind[]) {
     if (!(kind in stored)) continue;
     const map = stored[kind];
@@ -45,12 +40,9 @@ function* checking<S extends Record<string, unknown>>(
     const kept: Record<string, unknown> = {};
     let changed = false;
     for (const id of Object.keys(map)) {
-      if (++inSlice === RECORDS_PER_LOOK) {
+      if (++inSlice === RECORDS_PER_SLICE) {
         inSlice = 0;
-        if (performance.now() - sliceStart > SLICE_MS) {
-          yield;
-          sliceStart = performance.now();
-        }
+        yield;
       }
       const value = map[id];
       const result = v.safeParse(RECORD_SCHEMAS[kind], value);
@@ -73,22 +65,12 @@ function* checking<S extends Record<string, unknown>>(
  * record maps pass untouched; a map that is no object is left out whole and becomes empty.
  */
 export function checkRecords<S extends Record<string, unknown>>(stored: S): CheckedRecords<S> {
-  const run = checking(stored);
-  let step = run.next();
-  while (!step.done) step = run.next();
-  return step.value;
+  return runAtOnce(checking(stored));
 }
 
-/**
- * `checkRecords` in slices of about 8 ms with a fresh task between them, so that a
- * large log does not hold the screen still while it is checked.
- */
-export async function checkRecordsSliced<S extends Record<string, unknown>>(
+/** The same check, a slice of records per task, so a long log never holds the screen. */
+export function checkRecordsSliced<S extends Record<string, unknown>>(
   stored: S,
 ): Promise<CheckedRecords<S>> {
-  const run = checking(stored);
-  for (let step = run.next(); ; step = run.next()) {
-    if (step.done) return step.value;
-    await nextTask();
-  }
+  return runSliced(checking(stored));
 }
