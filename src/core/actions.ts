@@ -10,6 +10,7 @@ import type {
   ColumnMapping,
   EggEntry,
   EggMap,
+  ExpenseMap,
   ExpenseRecord,
   Failure,
   ImportChoices,
@@ -18,6 +19,7 @@ import type {
   LastImport,
   LedgerType,
   MetaType,
+  OutgoingMap,
   OutgoingRecord,
   PickedImage,
   ReminderSettings,
@@ -60,6 +62,10 @@ export type ImportRequest = { mapping: ColumnMapping; choices: ImportChoices };
 export type ImportedRecords = {
   chickens: ChickenMap;
   eggs: EggMap;
+  expenses: ExpenseMap;
+  outgoing: OutgoingMap;
+  /** The ledger's currency from now on, when the import brings one. */
+  currency: string | null;
   lastImport: LastImport;
 };
 export type SaveDataPayload =

@@ -153,6 +153,9 @@ const transitions: TransitionTable = {
     ...state,
     chickens: withEntries(state.chickens, payload.chickens),
     eggs: withEntries(state.eggs, payload.eggs),
+    expenses: withEntries(state.expenses, payload.expenses),
+    outgoing: withEntries(state.outgoing, payload.outgoing),
+    currency: payload.currency ?? state.currency,
     lastImport: payload.lastImport,
     importDraft: null,
   }),
@@ -160,6 +163,8 @@ const transitions: TransitionTable = {
     ...state,
     chickens: withoutKeys(state.chickens, payload.chickenIds),
     eggs: withoutKeys(state.eggs, payload.eggIds),
+    expenses: withoutKeys(state.expenses, payload.expenseIds),
+    outgoing: withoutKeys(state.outgoing, payload.outgoingIds),
     lastImport: null,
   }),
   FORGET_CHICKEN_CARE: (state, { payload }) => {

@@ -170,7 +170,13 @@ export type AppState = {
 };
 
 /** The ids an import added, so that its undo removes exactly those. */
-export type LastImport = { eggIds: string[]; chickenIds: string[]; timestamp: number };
+export type LastImport = {
+  eggIds: string[];
+  chickenIds: string[];
+  expenseIds: string[];
+  outgoingIds: string[];
+  timestamp: number;
+};
 /**
  * The device's choice of automatic backups, kept in its key-value store: `unset` until a first
  * backup by hand, `restored` after a restore until the next backup by hand (off meanwhile).
@@ -261,6 +267,11 @@ export type ImportSummary = {
   errorCount: number;
   lookAlikes: number;
   skipped: number;
+  /** Our own export's ledger records. */
+  expenses: number;
+  outgoing: number;
+  /** The currency an export brings to an empty ledger of another one; null when none. */
+  currency: string | null;
   /** The order the mapped dates show; 'ask' when they read both ways; null when they are mixed. */
   dateOrder: DayOrder | 'ask' | null;
 };

@@ -9,11 +9,12 @@ import type {
   ChickenRecord,
   ColumnMapping,
   EggEntry,
-  EggMap,
+  ExpenseRecord,
   ImportChoices,
   ImportDraft,
   ImportSummary,
   LastImport,
+  OutgoingRecord,
 } from '../../core/types';
 import { nextTask } from '../../lib/nextTask';
 import { setOwn } from '../../lib/records';
@@ -23,7 +24,7 @@ import { appServices } from '../appServices';
 import { toFailure } from '../failure';
 import { flushState, releasePhotos } from '../files/imageFiles';
 import { loading, loadingOff } from '../steps';
-import { readExportTables } from './exportImport';
+import { readExportTables, type LedgerState } from './exportImport';
 import { dateEvidence, decidedOrder } from './importDates';
 import { createImportPlanner, newHenId, type ImportPlan } from './importPlan';
 
@@ -44,8 +45,16 @@ const newHen = (name: string): ChickenRecord => ({
   notes: '',
 });
 
-/** What an import adds: hens by their new ids, and eggs naming those ids. */
-type Additions = { chickens: ChickenMap; eggs: EggEntry[] };
+/** What an import adds: hens by their new ids, eggs naming those ids, and ledger records. */
+type Additions = {
+  chickens: ChickenMap;
+  eggs: EggEntry[];
+  expenses: ExpenseRecord[];
+  outgoing: OutgoingRecord[];
+  currency: string | null;
+};
+
+const ledgerOf = (state: AppState): LedgerState => state;
 
 /** Step: the plan of a keeper's sheet, a slice of rows per task, with progress when asked. */
 function* planSheet(
@@ -78,7 +87,7 @@ export function* previewImport({ payload }: ActionOf<'IMPORT_PREVIEW_REQUESTED'>
   if (!draft) return;
   let summary: ImportSummary;
   if (draft.kind === 'export') {
-    const read = readExportTables(draft.tables);
+    const read = readExportTables(draft.tables, yield select(ledgerOf));
     summary = {
       entries: read.eggs.length,
       newHens: Object.keys(read.hens).length,
@@ -87,6 +96,9 @@ export function* previewImport({ payload }: ActionOf<'IMPORT_PREVIEW_REQUESTED'>
       errorCount: read.errors.length,
       lookAlikes: 0,
       skipped: 0,
+      expenses: read.expenses.length,
+      outgoing: read.outgoing.length,
+      currency: read.currency,
       dateOrder: 'dayFirst',
     };
   } else {
@@ -99,6 +111,9 @@ export function* previewImport({ payload }: ActionOf<'IMPORT_PREVIEW_REQUESTED'>
       errorCount: plan.errors.length,
       lookAlikes: plan.lookAlikes,
       skipped: plan.skipped,
+      expenses: 0,
+      outgoing: 0,
+      currency: null,
       dateOrder: dateOrderOf(draft, payload.mapping),
     };
   }
@@ -118,15 +133,15 @@ function sheetAdditions(plan: ImportPlan): Additions {
     ...egg,
     chickenId: ids.get(egg.chickenId) ?? egg.chickenId,
   }));
-  return { chickens, eggs };
+  return { chickens, eggs, expenses: [], outgoing: [], currency: null };
 }
 
-/** Our own export as records: every hen under a new id, her eggs following her. */
-function exportAdditions(tables: Record<string, string[][]>): Additions {
-  const read = readExportTables(tables);
+/** Our own export as records: every hen under a new id, her eggs following her; the ledger. */
+function exportAdditions(tables: Record<string, string[][]>, ledger: LedgerState): Additions {
+  const { hens, expenses, outgoing, currency, ...read } = readExportTables(tables, ledger);
   const chickens: ChickenMap = {};
   const ids = new Map<string, string>();
-  for (const [oldId, hen] of Object.entries(read.hens)) {
+  for (const [oldId, hen] of Object.entries(hens)) {
     const id = generateId();
     setOwn(chickens, id, hen);
     ids.set(oldId, id);
@@ -135,23 +150,27 @@ function exportAdditions(tables: Record<string, string[][]>): Additions {
     ...egg,
     chickenId: ids.get(egg.chickenId) ?? egg.chickenId,
   }));
-  return { chickens, eggs };
+  return { chickens, eggs, expenses, outgoing, currency };
 }
 
+type Checked<R> = { records: Record<string, R>; ids: string[] };
+
 /**
- * Step: the additions as records under new ids, each checked against its schema; a slice of
- * entries per task, so years of eggs never hold the screen still.
+ * Step: records of one kind under new ids, each checked against its schema; a slice of them
+ * per task, so years of eggs never hold the screen still.
  */
-function* checkedRecords({ chickens, eggs }: Additions) {
-  const checked: { chickens: ChickenMap; eggs: EggMap } = {
-    chickens: checkRecords({ chickens }).state.chickens,
-    eggs: {},
-  };
-  for (let start = 0; start < eggs.length; start += ROWS_PER_TASK) {
-    const slice: EggMap = {};
-    for (const egg of eggs.slice(start, start + ROWS_PER_TASK)) setOwn(slice, generateId(), egg);
-    const passed = checkRecords({ eggs: slice }).state.eggs;
-    for (const id in passed) setOwn(checked.eggs, id, passed[id]);
+function* checkedRecords<R>(kind: 'eggs' | 'expenses' | 'outgoing', all: readonly R[]) {
+  const checked: Checked<R> = { records: {}, ids: [] };
+  for (let start = 0; start < all.length; start += ROWS_PER_TASK) {
+    const slice: Record<string, R> = {};
+    for (const record of all.slice(start, start + ROWS_PER_TASK)) {
+      setOwn(slice, generateId(), record);
+    }
+    const passed = checkRecords({ [kind]: slice }).state[kind] as Record<string, R>;
+    for (const id in passed) {
+      setOwn(checked.records, id, passed[id]);
+      checked.ids.push(id);
+    }
     yield call(nextTask);
   }
   return checked;
@@ -178,18 +197,35 @@ export function* importEntries({ payload }: ActionOf<'IMPORT_ENTRIES_REQUESTED'>
       );
       additions = sheetAdditions(plan);
     } else {
-      additions = exportAdditions(draft.tables);
+      additions = exportAdditions(draft.tables, yield select(ledgerOf));
     }
-    const checked: Pick<ImportedRecords, 'chickens' | 'eggs'> = yield call(
+    const chickens = checkRecords({ chickens: additions.chickens }).state.chickens;
+    const eggs: Checked<EggEntry> = yield call(checkedRecords, 'eggs', additions.eggs);
+    const expenses: Checked<ExpenseRecord> = yield call(
       checkedRecords,
-      additions,
+      'expenses',
+      additions.expenses,
+    );
+    const outgoing: Checked<OutgoingRecord> = yield call(
+      checkedRecords,
+      'outgoing',
+      additions.outgoing,
     );
     const lastImport: LastImport = {
-      eggIds: Object.keys(checked.eggs),
-      chickenIds: Object.keys(checked.chickens),
+      eggIds: eggs.ids,
+      chickenIds: Object.keys(chickens),
+      expenseIds: expenses.ids,
+      outgoingIds: outgoing.ids,
       timestamp: Date.now(),
     };
-    const records: ImportedRecords = { ...checked, lastImport };
+    const records: ImportedRecords = {
+      chickens,
+      eggs: eggs.records,
+      expenses: expenses.records,
+      outgoing: outgoing.records,
+      currency: additions.currency,
+      lastImport,
+    };
     yield put(actions.importEntriesFulfilled(records));
     yield call(flushState);
     const { navigation } = yield* appServices();

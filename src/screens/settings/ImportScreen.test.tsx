@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { strToU8, zipSync } from 'fflate';
 
 import { actions } from '../../core/actions';
 import { untilInAct } from '../../testing/editorScreens';
@@ -66,6 +67,38 @@ describe('ImportScreen', () => {
     await waitFor(() => expect(screen.queryByRole('button', { name: 'Undo Import' })).toBeNull());
     expect(app.state().eggs).toEqual({});
     expect(Object.keys(app.state().chickens)).toEqual(['_a']);
+  });
+
+  it('shows what an export brings, its ledger too, and the undo names it', async () => {
+    const app = await renderApp();
+    act(() => app.services.navigation.navigate('Settings'));
+    const zip = zipSync({
+      'hens.csv': strToU8('id,name\r\n_a,Ada\r\n'),
+      'eggs.csv': strToU8('date,hen_id\r\n'),
+      'expenses.csv': strToU8('date,category,amount,currency\r\n2024-03-01,Feed,1250,JPY\r\n'),
+      'eggs_out.csv': strToU8('date,kind,count\r\n2024-03-02,Eaten,3\r\n'),
+    });
+    app.files.queue('coopnote-export.zip', zip);
+    press('Import Eggs from a Spreadsheet');
+    await waitFor(() =>
+      expect(
+        screen.getByText(
+          'A Coopnote export: 1 hens, 0 entries, 1 expenses and 1 records of eggs out.',
+        ),
+      ).toBeTruthy(),
+    );
+    expect(screen.getByText("The ledger's amounts will be in JPY, as in this file.")).toBeTruthy();
+
+    press('Import 2 entries');
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Undo Import' })).toBeTruthy());
+    expect(app.state()).toMatchObject({ currency: 'JPY' });
+    expect(Object.values(app.state().expenses)).toEqual([
+      { date: '2024-03-01', category: 'Feed', amount: 1250 },
+    ]);
+    press('Undo Import');
+    expect(app.alerts[0].message).toBe(
+      'This will remove the 0 entries, 1 hen, 1 expense and 1 record of eggs out of the last import.',
+    );
   });
 
   it('opened by its link without a file, it offers the chooser and then the preview', async () => {
