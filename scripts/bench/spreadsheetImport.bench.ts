@@ -1,15 +1,18 @@
 // A keeper's spreadsheet of many years imported in the browser, against the web export: from
 // picking the file to the preview, and from "Import N entries" to the state file holding them
-// (time, longest main-thread task, peak JS heap).
+// (time, longest main-thread task, peak JS heap). The longest task is read from a trace of the
+// page's main thread, so tasks under the 50 ms of the Long Tasks API have a figure too.
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import type { CDPSession } from 'playwright-core';
+
 import { onScreen, settingsRow, stateFile, until } from '../../e2e/helpers.mjs';
-import { mb, ms, printTable, task, verdict } from './lib/printing';
+import { mb, ms, printTable, verdict } from './lib/printing';
 import { startWebHarness, type WebHarness } from './webHarness';
-import { measure, visibleAt } from './webMeasure';
-import { HOME_SCREEN, openBenchPage } from './webPage';
+import { measure, visibleAt, type Figures } from './webMeasure';
+import { HOME_SCREEN, openBenchPage, type BenchPage } from './webPage';
 
 const TOTAL_BUDGET_MS = 10_000;
 const LONGEST_TASK_BUDGET_MS = 100;
@@ -33,6 +36,50 @@ function keeperSheet(rows: number): string {
   return lines.join('\r\n') + '\r\n';
 }
 
+// A task of a thread's loop, as Chromium names it in its traces (older versions: RunTask).
+const TASK_EVENTS = new Set(['ThreadControllerImpl::RunTask', 'RunTask']);
+
+type TraceEvent = {
+  name: string;
+  ph: string;
+  pid: number;
+  tid: number;
+  dur?: number;
+  args?: { name?: string };
+};
+
+/** Runs `action` under a trace of the browser's tasks; the longest of the page's main thread (ms). */
+async function longestTracedTask(cdp: CDPSession, action: () => Promise<void>): Promise<number> {
+  const events: TraceEvent[] = [];
+  const collect = ({ value }: { value: object[] }) => events.push(...(value as TraceEvent[]));
+  cdp.on('Tracing.dataCollected', collect);
+  await cdp.send('Tracing.start', { categories: 'toplevel', transferMode: 'ReportEvents' });
+  try {
+    await action();
+  } finally {
+    const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+    await cdp.send('Tracing.end');
+    await complete;
+    cdp.off('Tracing.dataCollected', collect);
+  }
+  const main = new Set(
+    events
+      .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+      .map((e) => `${e.pid}:${e.tid}`),
+  );
+  const tasks = events.filter((e) => TASK_EVENTS.has(e.name) && main.has(`${e.pid}:${e.tid}`));
+  return Math.max(0, ...tasks.map((e) => (e.dur ?? 0) / 1000));
+}
+
+/** The span's figures, its longest task from the trace. */
+async function traced(bench: BenchPage, action: () => Promise<void>): Promise<Figures> {
+  let longest = 0;
+  const figures = await measure(bench, async () => {
+    longest = await longestTracedTask(bench.cdp, action);
+  });
+  return { ...figures, longestTaskMs: longest };
+}
+
 async function importSheet(harness: WebHarness, rows: number) {
   const sheet = Buffer.from(keeperSheet(rows));
   // Handed over by its path: a file given as bytes is rebuilt by script in the page, a long
@@ -50,11 +97,11 @@ async function importSheet(harness: WebHarness, rows: number) {
     await settingsRow(page, 'Import Eggs from a Spreadsheet');
     const chooser = await choosing;
     const button = page.getByRole('button', { name: `Import ${count(rows)} entries`, exact: true });
-    const preview = await measure(bench, async () => {
+    const preview = await traced(bench, async () => {
       await chooser.setFiles(path);
       await button.waitFor({ timeout: 120_000 });
     });
-    const saved = await measure(bench, async () => {
+    const saved = await traced(bench, async () => {
       await button.click();
       await onScreen(page, 'Settings');
       await until(
@@ -85,9 +132,9 @@ async function main() {
         rows: count(rows),
         file: mb(size),
         'pick → preview': ms(preview.ms),
-        'preview longest task': task(preview.longestTaskMs),
+        'preview longest task': ms(preview.longestTaskMs),
         'import → state file': ms(saved.ms),
-        'import longest task': task(saved.longestTaskMs),
+        'import longest task': ms(saved.longestTaskMs),
         'peak JS heap': mb(Math.max(preview.heapPeak, saved.heapPeak)),
         total: ms(total),
         budgets: verdict(total < TOTAL_BUDGET_MS && longest < LONGEST_TASK_BUDGET_MS),

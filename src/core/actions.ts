@@ -61,7 +61,11 @@ export type ImportRequest = { mapping: ColumnMapping; choices: ImportChoices };
 /** What an import adds to the log, with its record for the undo. */
 export type ImportedRecords = {
   chickens: ChickenMap;
-  eggs: EggMap;
+  /**
+   * The egg log after the import, which the import built from the log `before` a slice per
+   * task, the new entries last (their ids in `lastImport`).
+   */
+  eggLog: { before: EggMap; after: EggMap };
   expenses: ExpenseMap;
   outgoing: OutgoingMap;
   /** The ledger's currency from now on, when the import brings one. */

@@ -1,11 +1,11 @@
 import type { Action } from 'redux';
 
-import type { ActionOf, AppAction } from './actions';
+import type { ActionOf, AppAction, ImportedRecords } from './actions';
 import { DEFAULT_LOADING_MESSAGE, UNEXPECTED_ERROR_MESSAGE } from './constants';
 import { initialState } from './initialState';
 import { changeCount, keeperDataChanged } from './keeperData';
 import { ownValue, setOwn } from '../lib/records';
-import type { AppState, BackupMade, MetaType } from './types';
+import type { AppState, BackupMade, EggMap, MetaType } from './types';
 
 type Transition<T extends AppAction['type']> = (state: AppState, action: ActionOf<T>) => AppState;
 type TransitionTable = { [T in AppAction['type']]?: Transition<T> };
@@ -26,6 +26,18 @@ function withEntries<V>(map: Record<string, V>, added: Record<string, V>): Recor
   const next: Record<string, V> = {};
   for (const id in map) setOwn(next, id, map[id]);
   for (const id in added) setOwn(next, id, added[id]);
+  return next;
+}
+
+/**
+ * The log an import leaves: the one it built, while the log is still the one it built from (a
+ * hundred thousand entries copied in one go would hold the screen); else its entries added anew.
+ */
+function withImported(log: EggMap, payload: ImportedRecords): EggMap {
+  const { before, after } = payload.eggLog;
+  if (log === before) return after;
+  const next = withEntries(log, {});
+  for (const id of payload.lastImport.eggIds) setOwn(next, id, after[id]);
   return next;
 }
 
@@ -152,7 +164,7 @@ const transitions: TransitionTable = {
   IMPORT_ENTRIES_FULFILLED: (state, { payload }) => ({
     ...state,
     chickens: withEntries(state.chickens, payload.chickens),
-    eggs: withEntries(state.eggs, payload.eggs),
+    eggs: withImported(state.eggs, payload),
     expenses: withEntries(state.expenses, payload.expenses),
     outgoing: withEntries(state.outgoing, payload.outgoing),
     currency: payload.currency ?? state.currency,

@@ -9,6 +9,7 @@ import type {
   ChickenRecord,
   ColumnMapping,
   EggEntry,
+  EggMap,
   ExpenseRecord,
   ImportChoices,
   ImportDraft,
@@ -155,12 +156,27 @@ function exportAdditions(tables: Record<string, string[][]>, ledger: LedgerState
 
 type Checked<R> = { records: Record<string, R>; ids: string[] };
 
+/** Step: a copy of the egg log, a slice of entries per task. */
+function* copiedLog(log: EggMap) {
+  const copy: EggMap = {};
+  const ids = Object.keys(log);
+  for (let start = 0; start < ids.length; start += ROWS_PER_TASK) {
+    for (const id of ids.slice(start, start + ROWS_PER_TASK)) setOwn(copy, id, log[id]);
+    yield call(nextTask);
+  }
+  return copy;
+}
+
 /**
  * Step: records of one kind under new ids, each checked against its schema; a slice of them
  * per task, so years of eggs never hold the screen still.
  */
-function* checkedRecords<R>(kind: 'eggs' | 'expenses' | 'outgoing', all: readonly R[]) {
-  const checked: Checked<R> = { records: {}, ids: [] };
+function* checkedRecords<R>(
+  kind: 'eggs' | 'expenses' | 'outgoing',
+  all: readonly R[],
+  into: Record<string, R> = {},
+) {
+  const checked: Checked<R> = { records: into, ids: [] };
   for (let start = 0; start < all.length; start += ROWS_PER_TASK) {
     const slice: Record<string, R> = {};
     for (const record of all.slice(start, start + ROWS_PER_TASK)) {
@@ -200,7 +216,10 @@ export function* importEntries({ payload }: ActionOf<'IMPORT_ENTRIES_REQUESTED'>
       additions = exportAdditions(draft.tables, yield select(ledgerOf));
     }
     const chickens = checkRecords({ chickens: additions.chickens }).state.chickens;
-    const eggs: Checked<EggEntry> = yield call(checkedRecords, 'eggs', additions.eggs);
+    // The log it leaves is built here, over many tasks, rather than copied by the reducer.
+    const before: EggMap = yield select((state: AppState) => state.eggs);
+    const after: EggMap = yield call(copiedLog, before);
+    const eggs: Checked<EggEntry> = yield call(checkedRecords, 'eggs', additions.eggs, after);
     const expenses: Checked<ExpenseRecord> = yield call(
       checkedRecords,
       'expenses',
@@ -220,13 +239,15 @@ export function* importEntries({ payload }: ActionOf<'IMPORT_ENTRIES_REQUESTED'>
     };
     const records: ImportedRecords = {
       chickens,
-      eggs: eggs.records,
+      eggLog: { before, after },
       expenses: expenses.records,
       outgoing: outgoing.records,
       currency: additions.currency,
       lastImport,
     };
     yield put(actions.importEntriesFulfilled(records));
+    // The state file's text is begun in a task of its own.
+    yield call(nextTask);
     yield call(flushState);
     const { navigation } = yield* appServices();
     yield call([navigation, navigation.goBack]);
