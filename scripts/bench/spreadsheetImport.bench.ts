@@ -6,13 +6,13 @@ import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import type { CDPSession } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
 
-import { onScreen, settingsRow, stateFile, until } from '../../e2e/helpers.mjs';
+import { confirmInAlert, onScreen, settingsRow, stateFile, until } from '../../e2e/helpers.mjs';
 import { mb, ms, printTable, verdict } from './lib/printing';
 import { startWebHarness, type WebHarness } from './webHarness';
-import { measure, visibleAt, type Figures } from './webMeasure';
-import { HOME_SCREEN, openBenchPage, type BenchPage } from './webPage';
+import { fileWrites, measure, visibleAt, type Figures } from './webMeasure';
+import { HOME_SCREEN, openBenchPage, STATE_FILE, type BenchPage } from './webPage';
 
 const TOTAL_BUDGET_MS = 10_000;
 const LONGEST_TASK_BUDGET_MS = 100;
@@ -80,6 +80,25 @@ async function traced(bench: BenchPage, action: () => Promise<void>): Promise<Fi
   return { ...figures, longestTaskMs: longest };
 }
 
+/**
+ * Waits for the state file to hold `eggs` entries. It is read again only after a new write to
+ * it: a read of megabytes in the page would be a long task of the benchmark's own.
+ */
+async function eggsInStateFile(page: Page, eggs: number, what: string) {
+  let writes = -1;
+  await until(
+    async () => {
+      const now = (await fileWrites(page)).filter(([, key]) => key.startsWith(STATE_FILE)).length;
+      if (now === writes) return false;
+      writes = now;
+      const text = await stateFile(page);
+      return text !== null && Object.keys(JSON.parse(JSON.parse(text).eggs)).length === eggs;
+    },
+    what,
+    120_000,
+  );
+}
+
 async function importSheet(harness: WebHarness, rows: number) {
   const sheet = Buffer.from(keeperSheet(rows));
   // Handed over by its path: a file given as bytes is rebuilt by script in the page, a long
@@ -96,24 +115,31 @@ async function importSheet(harness: WebHarness, rows: number) {
     const choosing = page.waitForEvent('filechooser');
     await settingsRow(page, 'Import Eggs from a Spreadsheet');
     const chooser = await choosing;
-    const button = page.getByRole('button', { name: `Import ${count(rows)} entries`, exact: true });
+    const label = `Import ${count(rows)} entries`;
+    // Waited for by a look at the buttons' text: the test tool's queries by role take tens of
+    // milliseconds on a screen this size, and would count as the app's tasks.
     const preview = await traced(bench, async () => {
       await chooser.setFiles(path);
-      await button.waitFor({ timeout: 120_000 });
-    });
-    const saved = await traced(bench, async () => {
-      await button.click();
-      await onScreen(page, 'Settings');
-      await until(
-        async () => {
-          const text = await stateFile(page);
-          return text !== null && Object.keys(JSON.parse(JSON.parse(text).eggs)).length === rows;
-        },
-        'the imported entries in the state file',
-        120_000,
+      await page.waitForFunction(
+        (text) =>
+          Array.from(document.querySelectorAll('[role="button"]')).some(
+            (button) => button.textContent?.trim() === text,
+          ),
+        label,
+        { timeout: 120_000, polling: 50 },
       );
     });
-    return { size: sheet.length, preview, saved };
+    const saved = await traced(bench, async () => {
+      await page.getByRole('button', { name: label, exact: true }).click();
+      await eggsInStateFile(page, rows, 'the imported entries in the state file');
+    });
+    await onScreen(page, 'Settings');
+    const undone = await traced(bench, async () => {
+      await page.getByRole('button', { name: 'Undo Import', exact: true }).click();
+      await confirmInAlert(page, 'Are you sure?', 'Undo Import');
+      await eggsInStateFile(page, 0, 'the undo in the state file');
+    });
+    return { size: sheet.length, preview, saved, undone };
   } finally {
     await bench.close();
     await rm(folder, { recursive: true, force: true });
@@ -125,9 +151,9 @@ async function main() {
   try {
     const table = [];
     for (const rows of [10_000, 100_000]) {
-      const { size, preview, saved } = await importSheet(harness, rows);
+      const { size, preview, saved, undone } = await importSheet(harness, rows);
       const total = preview.ms + saved.ms;
-      const longest = Math.max(preview.longestTaskMs, saved.longestTaskMs);
+      const longest = Math.max(preview.longestTaskMs, saved.longestTaskMs, undone.longestTaskMs);
       table.push({
         rows: count(rows),
         file: mb(size),
@@ -137,12 +163,14 @@ async function main() {
         'import longest task': ms(saved.longestTaskMs),
         'peak JS heap': mb(Math.max(preview.heapPeak, saved.heapPeak)),
         total: ms(total),
+        'undo → state file': ms(undone.ms),
+        'undo longest task': ms(undone.longestTaskMs),
         budgets: verdict(total < TOTAL_BUDGET_MS && longest < LONGEST_TASK_BUDGET_MS),
       });
     }
     printTable(
       `Spreadsheet import in the browser (a new file each; ${HENS.length} new hens)` +
-        `\nbudgets: under ${TOTAL_BUDGET_MS / 1000} s in all, longest task under ${LONGEST_TASK_BUDGET_MS} ms`,
+        `\nbudgets: under ${TOTAL_BUDGET_MS / 1000} s in all (pick to state file), longest task under ${LONGEST_TASK_BUDGET_MS} ms (undo too)`,
       table,
     );
   } finally {

@@ -59,13 +59,16 @@ export type ErrorPayload = { error: Failure };
 /** What the preview asks for: the keeper's mapping and choices. */
 export type ImportRequest = { mapping: ColumnMapping; choices: ImportChoices };
 /** What an import adds to the log, with its record for the undo. */
+/** An egg log an operation built from the log `before`, a slice per task. */
+export type BuiltLog = { before: EggMap; after: EggMap };
+
+/** What an undo removes, and the egg log without its entries. */
+export type UndoneImport = LastImport & { eggLog: BuiltLog };
+
 export type ImportedRecords = {
   chickens: ChickenMap;
-  /**
-   * The egg log after the import, which the import built from the log `before` a slice per
-   * task, the new entries last (their ids in `lastImport`).
-   */
-  eggLog: { before: EggMap; after: EggMap };
+  /** The egg log after the import, the new entries last (their ids in `lastImport`). */
+  eggLog: BuiltLog;
   expenses: ExpenseMap;
   outgoing: OutgoingMap;
   /** The ledger's currency from now on, when the import brings one. */
@@ -155,7 +158,7 @@ export type AppAction =
   | WithPayload<typeof t.IMPORT_ENTRIES_FULFILLED, ImportedRecords>
   | Plain<typeof t.IMPORT_CLOSED>
   | Plain<typeof t.UNDO_IMPORT_REQUESTED>
-  | WithPayload<typeof t.UNDO_IMPORT_FULFILLED, LastImport>
+  | WithPayload<typeof t.UNDO_IMPORT_FULFILLED, UndoneImport>
   | Plain<typeof t.AUTO_BACKUP_REQUESTED>
   | WithPayload<typeof t.AUTO_BACKUP_SWITCH_REQUESTED, { on: boolean }>
   | WithPayload<typeof t.AUTO_BACKUP_LOADED, AutoBackupRecord>
@@ -395,9 +398,9 @@ export const actions = {
   undoImportRequested: (): ActionOf<'UNDO_IMPORT_REQUESTED'> => ({
     type: t.UNDO_IMPORT_REQUESTED,
   }),
-  undoImportFulfilled: (lastImport: LastImport): ActionOf<'UNDO_IMPORT_FULFILLED'> => ({
+  undoImportFulfilled: (undone: UndoneImport): ActionOf<'UNDO_IMPORT_FULFILLED'> => ({
     type: t.UNDO_IMPORT_FULFILLED,
-    payload: lastImport,
+    payload: undone,
   }),
   autoBackupRequested: (): ActionOf<'AUTO_BACKUP_REQUESTED'> => ({
     type: t.AUTO_BACKUP_REQUESTED,

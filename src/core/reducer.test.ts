@@ -246,7 +246,7 @@ describe('rootReducer', () => {
     expect(Object.getPrototypeOf(deleted.eggs)).toBe(Object.prototype);
   });
 
-  describe('IMPORT_ENTRIES_FULFILLED', () => {
+  describe('IMPORT_ENTRIES_FULFILLED and UNDO_IMPORT_FULFILLED', () => {
     const imported = { chickenId: '_h1', date: '2024-03-01', weight: '61' };
     const records = {
       chickens: {},
@@ -274,6 +274,25 @@ describe('rootReducer', () => {
       const after = rootReducer(saved, actions.importEntriesFulfilled(records));
       expect(Object.keys(after.eggs)).toEqual(['_e1', '_e2', '_s', '_i']);
       expect(after.eggs._i).toBe(imported);
+    });
+
+    it('the undo takes the log it built, or removes the ids from a log that changed meanwhile', () => {
+      const withImport = rootReducer(filled, actions.importEntriesFulfilled(records));
+      const undone = {
+        ...records.lastImport,
+        eggLog: { before: withImport.eggs, after: filled.eggs },
+      };
+      expect(rootReducer(withImport, actions.undoImportFulfilled(undone)).eggs).toBe(filled.eggs);
+      const saved = rootReducer(
+        withImport,
+        actions.saveData({
+          metaType: 'eggs',
+          key: '_s',
+          data: { chickenId: '_h2', date: '2024-03-02' },
+        }),
+      );
+      const after = rootReducer(saved, actions.undoImportFulfilled(undone));
+      expect(Object.keys(after.eggs)).toEqual(['_e1', '_e2', '_s']);
     });
   });
 });

@@ -1,6 +1,6 @@
 import type { Action } from 'redux';
 
-import type { ActionOf, AppAction, ImportedRecords } from './actions';
+import type { ActionOf, AppAction, BuiltLog } from './actions';
 import { DEFAULT_LOADING_MESSAGE, UNEXPECTED_ERROR_MESSAGE } from './constants';
 import { initialState } from './initialState';
 import { changeCount, keeperDataChanged } from './keeperData';
@@ -30,14 +30,17 @@ function withEntries<V>(map: Record<string, V>, added: Record<string, V>): Recor
 }
 
 /**
- * The log an import leaves: the one it built, while the log is still the one it built from (a
- * hundred thousand entries copied in one go would hold the screen); else its entries added anew.
+ * The log an import or its undo leaves: the one it built, while the log is still the one it
+ * built from (a hundred thousand entries copied in one go would hold the screen); else `remade`.
  */
-function withImported(log: EggMap, payload: ImportedRecords): EggMap {
-  const { before, after } = payload.eggLog;
-  if (log === before) return after;
+function builtLog(log: EggMap, built: BuiltLog, remade: (log: EggMap) => EggMap): EggMap {
+  return log === built.before ? built.after : remade(log);
+}
+
+/** A log with the imported entries of `built` added anew. */
+function withImported(log: EggMap, built: BuiltLog, ids: readonly string[]): EggMap {
   const next = withEntries(log, {});
-  for (const id of payload.lastImport.eggIds) setOwn(next, id, after[id]);
+  for (const id of ids) setOwn(next, id, built.after[id]);
   return next;
 }
 
@@ -164,7 +167,9 @@ const transitions: TransitionTable = {
   IMPORT_ENTRIES_FULFILLED: (state, { payload }) => ({
     ...state,
     chickens: withEntries(state.chickens, payload.chickens),
-    eggs: withImported(state.eggs, payload),
+    eggs: builtLog(state.eggs, payload.eggLog, (log) =>
+      withImported(log, payload.eggLog, payload.lastImport.eggIds),
+    ),
     expenses: withEntries(state.expenses, payload.expenses),
     outgoing: withEntries(state.outgoing, payload.outgoing),
     currency: payload.currency ?? state.currency,
@@ -174,7 +179,7 @@ const transitions: TransitionTable = {
   UNDO_IMPORT_FULFILLED: (state, { payload }) => ({
     ...state,
     chickens: withoutKeys(state.chickens, payload.chickenIds),
-    eggs: withoutKeys(state.eggs, payload.eggIds),
+    eggs: builtLog(state.eggs, payload.eggLog, (log) => withoutKeys(log, payload.eggIds)),
     expenses: withoutKeys(state.expenses, payload.expenseIds),
     outgoing: withoutKeys(state.outgoing, payload.outgoingIds),
     lastImport: null,

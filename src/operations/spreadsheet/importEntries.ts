@@ -67,11 +67,12 @@ function* planSheet(
   const log: Pick<AppState, 'chickens' | 'eggs'> = yield select((state: AppState) => state);
   const planner = createImportPlanner(mapping, choices, log, nowAsMoment().format('YYYY-MM-DD'));
   for (let start = 0; start < draft.rows.length; start += ROWS_PER_TASK) {
+    // Each slice in a task of its own: the first is asked for while the preview first draws.
+    yield call(nextTask);
     planner.add(draft.rows.slice(start, start + ROWS_PER_TASK), start + 2);
     if (progress) {
       yield call(loading, `${progress} ${count(start)} of ${count(draft.rows.length)}`);
     }
-    yield call(nextTask);
   }
   return planner.plan();
 }
@@ -156,14 +157,19 @@ function exportAdditions(tables: Record<string, string[][]>, ledger: LedgerState
 
 type Checked<R> = { records: Record<string, R>; ids: string[] };
 
+/** Step: `visit` for every id of the egg log, a slice of ids per task. */
+function* eachEgg(log: EggMap, visit: (id: string, egg: EggEntry) => void) {
+  const ids = Object.keys(log);
+  for (let start = 0; start < ids.length; start += ROWS_PER_TASK) {
+    yield call(nextTask);
+    for (const id of ids.slice(start, start + ROWS_PER_TASK)) visit(id, log[id]);
+  }
+}
+
 /** Step: a copy of the egg log, a slice of entries per task. */
 function* copiedLog(log: EggMap) {
   const copy: EggMap = {};
-  const ids = Object.keys(log);
-  for (let start = 0; start < ids.length; start += ROWS_PER_TASK) {
-    for (const id of ids.slice(start, start + ROWS_PER_TASK)) setOwn(copy, id, log[id]);
-    yield call(nextTask);
-  }
+  yield* eachEgg(log, (id, egg) => setOwn(copy, id, egg));
   return copy;
 }
 
@@ -178,6 +184,7 @@ function* checkedRecords<R>(
 ) {
   const checked: Checked<R> = { records: into, ids: [] };
   for (let start = 0; start < all.length; start += ROWS_PER_TASK) {
+    yield call(nextTask);
     const slice: Record<string, R> = {};
     for (const record of all.slice(start, start + ROWS_PER_TASK)) {
       setOwn(slice, generateId(), record);
@@ -187,7 +194,6 @@ function* checkedRecords<R>(
       setOwn(checked.records, id, passed[id]);
       checked.ids.push(id);
     }
-    yield call(nextTask);
   }
   return checked;
 }
@@ -211,6 +217,8 @@ export function* importEntries({ payload }: ActionOf<'IMPORT_ENTRIES_REQUESTED'>
         payload.choices,
         'Importing rows:',
       );
+      // Its last slice of rows had a task; the records of all of them get one of their own.
+      yield call(nextTask);
       additions = sheetAdditions(plan);
     } else {
       additions = exportAdditions(draft.tables, yield select(ledgerOf));
@@ -271,12 +279,19 @@ export function* undoImport() {
     const stillLaying = new Set<string>();
     // Photos the keeper has given imported entries since go with them.
     const photos: (string | undefined)[] = [];
-    for (const [id, egg] of Object.entries(state.eggs)) {
-      if (!added.has(id)) stillLaying.add(egg.chickenId);
-      else if (egg.photo) photos.push(egg.photo);
-    }
+    const after: EggMap = {};
+    yield* eachEgg(state.eggs, (id, egg) => {
+      if (added.has(id)) {
+        if (egg.photo) photos.push(egg.photo);
+      } else {
+        stillLaying.add(egg.chickenId);
+        setOwn(after, id, egg);
+      }
+    });
     const chickenIds = lastImport.chickenIds.filter((id) => !stillLaying.has(id));
-    yield put(actions.undoImportFulfilled({ ...lastImport, chickenIds }));
+    const eggLog = { before: state.eggs, after };
+    yield put(actions.undoImportFulfilled({ ...lastImport, chickenIds, eggLog }));
+    yield call(nextTask);
     yield call(flushState);
     yield call(releasePhotos, photos);
     yield call(loadingOff);
