@@ -80,17 +80,21 @@ async function traced(bench: BenchPage, action: () => Promise<void>): Promise<Fi
   return { ...figures, longestTaskMs: longest };
 }
 
+const stateFileWrites = async (page: Page) =>
+  (await fileWrites(page)).filter(([, key]) => key.startsWith(STATE_FILE)).length;
+
 /**
- * Waits for the state file to hold `eggs` entries. It is read again only after a new write to
- * it: a read of megabytes in the page would be a long task of the benchmark's own.
+ * Waits for the state file to hold `eggs` entries, reading it only after each write to it since
+ * `writesBefore`: a read of megabytes in the page would be time and a long task of the
+ * benchmark's own.
  */
-async function eggsInStateFile(page: Page, eggs: number, what: string) {
-  let writes = -1;
+async function eggsInStateFile(page: Page, eggs: number, writesBefore: number, what: string) {
+  let seen = writesBefore;
   await until(
     async () => {
-      const now = (await fileWrites(page)).filter(([, key]) => key.startsWith(STATE_FILE)).length;
-      if (now === writes) return false;
-      writes = now;
+      const writes = await stateFileWrites(page);
+      if (writes === seen) return false;
+      seen = writes;
       const text = await stateFile(page);
       return text !== null && Object.keys(JSON.parse(JSON.parse(text).eggs)).length === eggs;
     },
@@ -130,14 +134,16 @@ async function importSheet(harness: WebHarness, rows: number) {
       );
     });
     const saved = await traced(bench, async () => {
+      const writes = await stateFileWrites(page);
       await page.getByRole('button', { name: label, exact: true }).click();
-      await eggsInStateFile(page, rows, 'the imported entries in the state file');
+      await eggsInStateFile(page, rows, writes, 'the imported entries in the state file');
     });
     await onScreen(page, 'Settings');
     const undone = await traced(bench, async () => {
+      const writes = await stateFileWrites(page);
       await page.getByRole('button', { name: 'Undo Import', exact: true }).click();
       await confirmInAlert(page, 'Are you sure?', 'Undo Import');
-      await eggsInStateFile(page, 0, 'the undo in the state file');
+      await eggsInStateFile(page, 0, writes, 'the undo in the state file');
     });
     return { size: sheet.length, preview, saved, undone };
   } finally {
