@@ -41,6 +41,13 @@ const mainBundle = (page) =>
     [...document.scripts].map((script) => script.src).find((src) => /\/index-/.test(src)),
   );
 
+/** Waits until the page runs a main bundle other than `first`. */
+const runsAnotherBundle = (page, first) =>
+  page.waitForFunction((old) => {
+    const src = [...document.scripts].map((s) => s.src).find((s) => /\/index-/.test(s));
+    return src && src !== old;
+  }, first);
+
 async function logEgg(page) {
   await chooseInSheet(page, 'Log an egg');
   await onScreen(page, 'Add Egg');
@@ -101,10 +108,10 @@ export const journeys = [
     },
   },
   {
-    name: 'offline: a second build deployed over the first waits for Reload, which shows it whole',
+    name: 'offline: a second build deployed over the first waits for Reload, which shows it whole, also in a second tab',
     file: 'offline-update',
     serviceWorkers: 'allow',
-    async run({ page, webDir, buildEnv, shot, errors }) {
+    async run({ page, context, webDir, buildEnv, shot, errors }) {
       const work = mkdtempSync(join(tmpdir(), 'coopnote-update-'));
       const deployed = join(work, 'deployed');
       cpSync(webDir, deployed, { recursive: true });
@@ -113,6 +120,10 @@ export const journeys = [
         await openApp(page, site.url);
         assert.equal(await workerReady(page), true);
         const first = await mainBundle(page);
+        // A second tab of the first build, waiting while the first tab has the data.
+        const other = await context.newPage();
+        await other.goto(site.url);
+        await other.getByTestId('use-here').waitFor();
 
         // The second build differs in a text a keeper sees in Settings.
         const second = join(work, 'second');
@@ -133,15 +144,17 @@ export const journeys = [
 
         await page.getByRole('button', { name: 'Reload', exact: true }).click();
         await page.waitForURL(site.url + '/');
-        await page.waitForFunction((old) => {
-          const src = [...document.scripts].map((s) => s.src).find((s) => /\/index-/.test(s));
-          return src && src !== old;
-        }, first);
+        await runsAnotherBundle(page, first);
         await onScreen(page, 'Home');
         assert.equal(await page.getByText(UPDATE_NOTICE).count(), 0);
         await (await tabButton(page, 'Settings')).click();
         await onScreen(page, 'Settings');
         await page.getByText('coopnote.test').first().waitFor();
+
+        // The other tab's files went with the first build: taking over loads the second whole.
+        await other.getByTestId('use-here').click();
+        await runsAnotherBundle(other, first);
+        await onScreen(other, 'Home');
         assert.deepEqual(errors, []);
       } finally {
         await site.close();

@@ -65,7 +65,10 @@ export default function App() {
         busy={phase.busy}
         onUseHere={() => {
           setPhase({ kind: 'elsewhere', busy: true });
-          void tabLock.takeOver().then(() => setPhase(startSession()));
+          // A tab that switched to a new version meanwhile took this page's files with it.
+          void tabLock.takeOver().then(() => {
+            if (!services.appUpdates.reloadIfReplaced()) setPhase(startSession());
+          });
         }}
       />
     );

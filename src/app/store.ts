@@ -5,6 +5,7 @@ import createSagaMiddleware, { type Saga } from 'redux-saga';
 import { config, mailAddress } from '../config';
 import type { OperationContext } from '../operations/context';
 import { createBackgroundBackup } from '../operations/backup/backgroundBackup';
+import { createDataFolderTurns, type DataFolderTurns } from '../operations/files/dataFolderTurns';
 import { createPhotoHolds } from '../operations/files/photoHolds';
 import { rootOperation } from '../operations/rootOperation';
 import { PERSIST_ROOT } from '../core/constants';
@@ -23,6 +24,8 @@ import type { Services } from '../core/services';
 export type StoreOptions = {
   /** The operation runner's root; tests may run another. */
   rootSaga?: Saga<[]>;
+  /** The turns at the data folder; tests may watch them. */
+  dataFolderTurns?: DataFolderTurns;
 };
 
 /**
@@ -64,6 +67,7 @@ export function createAppStore(services: Services, options: StoreOptions = {}) {
     persistence,
     photoHolds: createPhotoHolds(),
     backgroundBackup: createBackgroundBackup(),
+    dataFolderTurns: options.dataFolderTurns ?? createDataFolderTurns(),
   };
   const sagaMiddleware = createSagaMiddleware({ context });
 

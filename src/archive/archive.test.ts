@@ -146,18 +146,18 @@ describe('zipFolder, unzipToStaging and installStaged', () => {
     expect(Object.keys(unzipSync(await fs.readBytes(archive)))).toEqual(['root']);
   });
 
-  it("reads a few photos ahead of the one it writes, never more, in the archive's order", async () => {
+  it("reads the photos a batch ahead of the one it writes, never more, in the archive's order", async () => {
     const many: Record<string, Uint8Array> = {};
-    for (let n = 0; n < 12; n++)
+    for (let n = 0; n < 40; n++)
       many[`images/eggLog/_p${String(n).padStart(2, '0')}.jpg`] = noise(500, n);
     await writeFiles(data, { root: STATE, ...many });
     const reads: string[] = [];
     let written = 0;
     const ahead: number[] = [];
-    const watched = hookFileSystem(fs, (operation, [path]) => {
-      if (operation === 'readBytes' || operation === 'openForReading') {
-        reads.push(String(path).slice(data.length + 1));
-      }
+    const watched = hookFileSystem(fs, (operation, [paths]) => {
+      const read = operation === 'readFiles' ? (paths as string[]) : [];
+      if (operation === 'readBytes' || operation === 'openForReading') read.push(String(paths));
+      reads.push(...read.map((path) => path.slice(data.length + 1)));
     });
     watched.writeChunks = async (path, chunks) => {
       async function* counted() {
@@ -171,8 +171,8 @@ describe('zipFolder, unzipToStaging and installStaged', () => {
     };
     const { entries } = await zipFolder(watched, data, archive);
     expect(reads.sort()).toEqual([...entries].sort());
-    // At each write: the file written and at most four more read or being read.
-    expect(Math.max(...ahead)).toBe(5);
+    // At each write: the rest of the batch being written and at most one batch more.
+    expect(Math.max(...ahead)).toBe(32);
     expect(Object.keys(unzipSync(await fs.readBytes(archive)))).toEqual(entries);
   });
 
@@ -180,7 +180,8 @@ describe('zipFolder, unzipToStaging and installStaged', () => {
     await writeFiles(data, { root: STATE, ...photos });
     await fs.writeBytes(archive, zipOf({ root: STATE }));
     const failing = hookFileSystem(fs, (operation, [path]) => {
-      if (operation === 'readBytes' && String(path).endsWith('_p1.jpg')) {
+      const paths = operation === 'readFiles' ? (path as string[]) : [String(path)];
+      if (paths.some((one) => one.endsWith('_p1.jpg'))) {
         throw new Error('The photo could not be read.');
       }
     });

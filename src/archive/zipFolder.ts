@@ -9,10 +9,10 @@ import { StoredEntry } from './storedEntry';
 // The state file is deflated this much at a time, with a pause between pieces, so a large
 // log does not hold the screen still (a quarter megabyte takes a few milliseconds here).
 const DEFLATE_PIECE = 256 * 1024;
-// Photos read while the one before is packed: each read waits on the disk (in a browser, a
-// database transaction), so a few in flight overlap those waits. At most this many photos
-// and the one being packed are in memory.
-const PHOTOS_AHEAD = 4;
+// Photos are read in batches, the next batch while this one is packed: each read waits on the
+// disk (in a browser, a database transaction per call), which outweighs reading a small photo.
+// At most two batches are in memory.
+const PHOTOS_PER_READ = 16;
 
 export type ZippedFolder = {
   /** Entry names packed, relative to the folder ("root", "images/eggLog/x.jpg" …). */
@@ -49,27 +49,23 @@ async function openState(
   };
 }
 
-/** The bytes of each file in order, with up to PHOTOS_AHEAD reads running ahead. */
+/** The bytes of each file in order, read a batch at a time with the next batch read ahead. */
 async function* readInOrder(fs: FileSystem, paths: string[]): AsyncGenerator<Uint8Array> {
-  const pending: Promise<Uint8Array>[] = [];
-  let next = 0;
-  const fill = () => {
-    while (pending.length < PHOTOS_AHEAD && next < paths.length) {
-      const read = fs.readBytes(paths[next++]);
-      // Its failure is thrown when its turn comes, not reported as unhandled before.
-      read.catch(() => {});
-      pending.push(read);
-    }
+  const readBatch = (from: number) => {
+    const read = fs.readFiles(paths.slice(from, from + PHOTOS_PER_READ));
+    // Its failure is thrown when its turn comes, not reported as unhandled before.
+    read.catch(() => {});
+    return read;
   };
-  fill();
-  while (pending.length > 0) {
-    const bytes = await pending.shift()!;
-    fill();
-    yield bytes;
+  let next = paths.length > 0 ? readBatch(0) : null;
+  for (let from = 0; next; from += PHOTOS_PER_READ) {
+    const batch = await next;
+    next = from + PHOTOS_PER_READ < paths.length ? readBatch(from + PHOTOS_PER_READ) : null;
+    yield* batch;
   }
 }
 
-/** The archive's bytes, one file at a time, the photos read a few ahead of the one written. */
+/** The archive's bytes, one file at a time, the photos read a batch ahead of the one written. */
 async function* archiveChunks(
   fs: FileSystem,
   folder: string,

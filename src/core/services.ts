@@ -12,6 +12,7 @@ import type { FileSystem } from '../platform/fs/types';
 import type { ImagePicker } from '../platform/imagePicker/types';
 import type { SyncTextStore } from '../platform/journal/types';
 import type { KeyValueStore } from '../platform/kv/types';
+import type { Network } from '../platform/network/types';
 import type { Notifications } from '../platform/notifications/types';
 import type { RegionCurrency } from '../platform/locale/types';
 import type { Purchases } from '../platform/purchases/types';
@@ -80,6 +81,8 @@ export type Services = {
   parseCsv?: ParseCsv;
   /** New versions of the web app waiting to take over. */
   appUpdates?: AppUpdates;
+  /** Whether the device is online, and when it comes back online. */
+  network?: Network;
 };
 
 /** Services with the app shell's part present, as the running app has them. */

@@ -5,6 +5,7 @@ import type { CloudStore } from '../platform/cloud/types';
 import { createLogAnalytics } from '../platform/analytics';
 import { parseInPieces } from '../platform/csvParser/parseInPieces';
 import { noAppUpdates } from '../platform/appUpdates/noAppUpdates';
+import { alwaysOnline } from '../platform/network/alwaysOnline';
 import { createWebCrypto } from '../platform/crypto/webCrypto';
 import { inAppNotifications } from '../platform/notifications/inAppNotifications';
 import { PICKER_CANCELLED, PickerError } from '../platform/imagePicker/types';
@@ -56,6 +57,7 @@ const standIns = {
   documents: { pick: () => Promise.resolve(null), save: () => Promise.resolve() },
   parseCsv: parseInPieces,
   appUpdates: noAppUpdates,
+  network: alwaysOnline,
 };
 
 /** The services of the runner's context, with silent stand-ins for any shell service left out. */
@@ -77,6 +79,7 @@ export function completeServices(services: Services): AppServices {
     documents: services.documents ?? standIns.documents,
     parseCsv: services.parseCsv ?? standIns.parseCsv,
     appUpdates: services.appUpdates ?? standIns.appUpdates,
+    network: services.network ?? standIns.network,
   };
 }
 

@@ -3,6 +3,7 @@ import type { Persistence } from '../core/persist/persistence';
 import type { ReportDataError } from '../core/persist/reportDataError';
 import type { Services } from '../core/services';
 import type { BackgroundBackup } from './backup/backgroundBackup';
+import type { DataFolderTurns } from './files/dataFolderTurns';
 import type { PhotoHolds } from './files/photoHolds';
 
 /** What the operations find in the runner's context. */
@@ -13,4 +14,5 @@ export type OperationContext = {
   persistence: Persistence;
   photoHolds: PhotoHolds;
   backgroundBackup: BackgroundBackup;
+  dataFolderTurns: DataFolderTurns;
 };

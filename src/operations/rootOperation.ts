@@ -1,6 +1,7 @@
 import { all, fork } from 'redux-saga/effects';
 
 import { watchAppUpdates } from './appUpdates';
+import { watchNetwork } from './backup/autoBackup';
 import { guarded } from './failure';
 import { setUpAfterStart } from './files/setUpAfterStart';
 import { watchPurchases } from './purchases/watchPurchases';
@@ -13,11 +14,13 @@ const STARTED: [string, () => Generator][] = [
   ['watchPurchases', watchPurchases],
   ['loadReminders', loadReminders],
   ['watchAppUpdates', watchAppUpdates],
+  ['watchNetwork', watchNetwork],
 ];
 
 /**
  * The operation runner's root: the image folders and the sweep of unnamed photos once the state
- * is read, the store's purchase updates, and a watcher per request, side by side. Each handler
+ * is read, the store's purchase updates, new versions, the network's return, and a watcher per
+ * request, side by side. Each handler
  * catches its own failures, so nothing that an operation throws ends the root.
  */
 export function* rootOperation(): Generator {

@@ -12,6 +12,7 @@ import { createDefaultFileSystem } from './fs';
 import { createImagePicker } from './imagePicker';
 import { createJournalStore } from './journal';
 import { createAsyncStorageKeyValueStore } from './kv/asyncStorageKeyValueStore';
+import { network } from './network';
 import { createNotifications } from './notifications';
 import { createPurchases } from './purchases';
 import { openUrl } from './links';
@@ -45,5 +46,6 @@ export function createDefaultServices(settings: { cloud: CloudSettings }) {
     documents,
     parseCsv,
     appUpdates: createAppUpdates(),
+    network,
   };
 }

@@ -17,6 +17,7 @@ const items = (count: number): ('item' | 'sub')[] => Array(count).fill('item');
 export const RELEASE_1_7_KINDS = [
   ...items(3),
   'sub',
+  'sub',
   ...items(7),
   'sub',
   'item',

@@ -1,13 +1,14 @@
 import type { Action } from 'redux';
 import { all, call, takeEvery } from 'redux-saga/effects';
 
-import { createAppStore } from '../app/store';
+import { createAppStore, type StoreOptions } from '../app/store';
 import type { Services } from '../core/services';
 import { rootOperation } from '../operations/rootOperation';
 
 export type BootOptions = {
   /** Run the real operation runner (default: no operations at all). */
   operations?: boolean;
+  dataFolderTurns?: StoreOptions['dataFolderTurns'];
 };
 
 /**
@@ -20,6 +21,7 @@ export async function bootStore(services: Services, options: BootOptions = {}) {
     yield takeEvery('*', (action: Action) => void dispatched.push(action));
   }
   const app = createAppStore(services, {
+    dataFolderTurns: options.dataFolderTurns,
     rootSaga: function* root() {
       yield all(
         options.operations ? [call(recordActions), call(rootOperation)] : [call(recordActions)],

@@ -1,4 +1,4 @@
-import { bootStore, closeStore } from './bootStore';
+import { bootStore, closeStore, type BootOptions } from './bootStore';
 import { createQueuedDocuments } from './pickedDocuments';
 import { makeTempFolder } from './tempFolder';
 import { createTestServices } from './testServices';
@@ -15,6 +15,7 @@ export async function startOperations(
     wrap?: Parameters<typeof createTestServices>[1];
     /** Point the cloud store at this server (a local s3rver of the test). */
     cloud?: CloudSettings;
+    dataFolderTurns?: BootOptions['dataFolderTurns'];
   } = {},
 ) {
   const temp = await makeTempFolder();
@@ -35,7 +36,10 @@ export async function startOperations(
   );
   const files = createQueuedDocuments();
   const services = { ...base.services, navigation, documents: files.documents };
-  const app = await bootStore(services, { operations: true });
+  const app = await bootStore(services, {
+    operations: true,
+    dataFolderTurns: options.dataFolderTurns,
+  });
   const { fs } = services;
   const images = `${fs.documentDirectory}/coopnoteData/images`;
 

@@ -10,6 +10,7 @@ import type { FileSystem } from '../platform/fs/types';
 import { createMemoryKeyValueStore } from '../platform/kv/memoryKeyValueStore';
 import { createFileJournalStore } from './fileJournalStore';
 import { createRecordingAlert, createRecordingCrashReporter } from './recordingServices';
+import { createSwitchableNetwork, type SwitchableNetwork } from './switchableNetwork';
 
 /** Real services for tests: a file system on a real folder, recording alert and crash sinks. */
 export function createTestServices(
@@ -24,6 +25,7 @@ export function createTestServices(
     demoPictures: DemoPictures;
     cloud: CloudStore;
     crypto: ArchiveCrypto;
+    network: SwitchableNetwork;
   } = {
     fs,
     cloud: makeCloud ? makeCloud(fs) : noCloud,
@@ -33,6 +35,7 @@ export function createTestServices(
     crash: crash.reporter,
     showAlert: alert.showAlert,
     demoPictures: createFolderDemoPictures(),
+    network: createSwitchableNetwork(),
   };
   return { services, alerts: alert.alerts, crash };
 }

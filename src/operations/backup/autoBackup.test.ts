@@ -125,6 +125,34 @@ describe('the automatic backup', () => {
     expect(count('LOADING_ON')).toBe(2); // the backup by hand's two stages only
   });
 
+  it('waits for the network while the device is offline, and runs when it is back', async () => {
+    await dueBackup();
+    h.services.network.setOnline(false);
+    await cameToFront();
+    await cameToFront();
+    expect(count('AUTO_BACKUP_STARTED')).toBe(0);
+    expect(state().autoBackup.failures).toBe(0);
+
+    h.services.network.setOnline(true);
+    await until('AUTO_BACKUP_FULFILLED');
+    expect(state().changesSinceBackup).toBe(0);
+  });
+
+  it('counts no failure for a try the device went offline during', async () => {
+    await dueBackup();
+    closeGate();
+    h.store.dispatch(actions.autoBackupRequested());
+    await waitUntil(() => gate.reached, 'the backup under way');
+    h.services.network.setOnline(false);
+    await proxy.close();
+    gate.open();
+    await until('AUTO_BACKUP_STOPPED');
+
+    expect(count('AUTO_BACKUP_REJECTED')).toBe(0);
+    expect(state().autoBackup).toMatchObject({ running: false, failures: 0 });
+    expect(state().error).toBeNull();
+  });
+
   it('stays off after a restore until the keeper backs up by hand', async () => {
     const key = await dueBackup();
     h.store.dispatch(actions.restoreDataRequested(key));

@@ -1,9 +1,11 @@
-import { call, put, select, spawn } from 'redux-saga/effects';
+import { eventChannel, type EventChannel } from 'redux-saga';
+import { call, put, select, spawn, take } from 'redux-saga/effects';
 
 import { actions, type ActionOf, type AutoBackupRecord } from '../../core/actions';
 import { autoBackupFailureText } from '../../core/backupAge';
 import { changeCount } from '../../core/keeperData';
 import type { AppState } from '../../core/types';
+import { appServices } from '../appServices';
 import { toFailure } from '../failure';
 import {
   autoBackupDecision,
@@ -40,6 +42,8 @@ export function* autoBackup() {
   const tracker: BackgroundBackup | undefined = yield* backgroundBackupOf();
   if (!tracker || tracker.running) return;
   const record: AutoBackupRecord = yield call(loadRecord);
+  const { network } = yield* appServices();
+  const online: boolean = yield call([network, network.isOnline]);
   const state: AppState = yield select();
   const decision = autoBackupDecision({
     setting: record.setting,
@@ -48,15 +52,16 @@ export function* autoBackup() {
     changesSinceBackup: changeCount(state),
     busy: state.loading,
     running: tracker.running,
+    offline: !online,
     now: Date.now(),
   });
   if (decision === 'due') yield spawn(runAutoBackup, tracker, record.failures);
 }
 
 /**
- * One try. A failure is quiet, whatever it was (a cloud that cannot be reached counts as
- * offline, and no network check comes first); the next try is at the next start or return to
- * the front, and the keeper is told once tries have failed twice in a row.
+ * One try. A failure is quiet, whatever it was; the next try is at the next start, return to
+ * the front or return of the network, and the keeper is told once tries have failed twice in a
+ * row. A try that failed because the device went offline is no failure: it waits for the network.
  */
 export function* runAutoBackup(tracker: BackgroundBackup, failuresBefore: number) {
   const end = tracker.begin();
@@ -71,6 +76,12 @@ export function* runAutoBackup(tracker: BackgroundBackup, failuresBefore: number
     yield put(actions.autoBackupFulfilled(result, changesIncluded));
   } catch (error) {
     if (error instanceof BackupStopped) {
+      yield put(actions.autoBackupStopped());
+      return;
+    }
+    const { network } = yield* appServices();
+    const online: boolean = yield call([network, network.isOnline]);
+    if (!online) {
       yield put(actions.autoBackupStopped());
       return;
     }
@@ -107,4 +118,20 @@ export function* afterBackupByHand() {
 /** Step of a restore: no automatic backup over the key's own device until one by hand. */
 export function* afterRestore() {
   yield call(changeRecord, (record) => ({ setting: settingAfterRestore(record.setting) }));
+}
+
+/** For the app's lifetime: when the device comes back online, a backup that is due runs. */
+export function* watchNetwork(): Generator {
+  const { network } = yield* appServices();
+  const back: EventChannel<true> = yield call(() =>
+    eventChannel<true>((emit) => network.onOnline(() => emit(true))),
+  );
+  try {
+    while (true) {
+      yield take(back);
+      yield put(actions.autoBackupRequested());
+    }
+  } finally {
+    back.close();
+  }
 }

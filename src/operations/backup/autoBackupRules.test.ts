@@ -17,6 +17,7 @@ const due: AutoBackupInputs = {
   changesSinceBackup: 1,
   busy: false,
   running: false,
+  offline: false,
   now,
 };
 
@@ -32,6 +33,8 @@ describe('whether the app backs up by itself', () => {
     ['no restore key (erased, or the demo flock)', { restoreKey: null }, 'no backup to keep'],
     ['a restore, the demo flock or a backup by hand holds the overlay', { busy: true }, 'busy'],
     ['one runs already', { running: true }, 'busy'],
+    ['due, with the device offline', { offline: true }, 'waiting for the network'],
+    ['offline, with nothing due', { offline: true, changesSinceBackup: 0 }, 'no changes'],
   ])('%s: %s', (_case, change, decision) => {
     expect(autoBackupDecision({ ...due, ...change })).toBe(decision);
   });

@@ -12,11 +12,19 @@ export type AutoBackupInputs = {
   busy: boolean;
   /** An automatic backup runs already. */
   running: boolean;
+  /** The device knows of no network: a try would only fail. */
+  offline: boolean;
   now: number;
 };
 
 export type AutoBackupDecision =
-  'due' | 'setting off' | 'no backup to keep' | 'no changes' | 'recent backup' | 'busy';
+  | 'due'
+  | 'setting off'
+  | 'no backup to keep'
+  | 'no changes'
+  | 'recent backup'
+  | 'busy'
+  | 'waiting for the network';
 
 /**
  * Whether the app backs up by itself now. It only keeps an existing backup current: without a
@@ -29,6 +37,7 @@ export function autoBackupDecision(inputs: AutoBackupInputs): AutoBackupDecision
   if (inputs.busy || inputs.running) return 'busy';
   if (!(inputs.changesSinceBackup > 0)) return 'no changes';
   if (daysSinceBackup(inputs.lastBackup, inputs.now) <= BACKUP_WARNING_DAYS) return 'recent backup';
+  if (inputs.offline) return 'waiting for the network';
   return 'due';
 }
 

@@ -7,6 +7,7 @@ import { appServices } from '../appServices';
 import { stopBackgroundBackup } from '../backup/backgroundBackup';
 import { toFailure } from '../failure';
 import { flushState, sweepUnnamedPhotos } from '../files/imageFiles';
+import { inDataFolderTurn } from '../files/dataFolderTurns';
 import { holdingPhotos } from '../files/photoHolds';
 import { setUpFilesystem } from '../files/setUpFilesystem';
 import { loading, loadingOff } from '../steps';
@@ -56,13 +57,15 @@ export function* loadData() {
   try {
     yield call(stopBackgroundBackup);
     yield call(loading, 'Loading demo data...');
-    yield call(setUpFilesystem);
-    yield call(
-      holdingPhotos,
-      demoPictureCopies().map(([path]) => path),
-      placeDemoFlock,
-    );
-    yield call(sweepUnnamedPhotos);
+    yield call(inDataFolderTurn, function* replaceWithDemo() {
+      yield call(setUpFilesystem);
+      yield call(
+        holdingPhotos,
+        demoPictureCopies().map(([path]) => path),
+        placeDemoFlock,
+      );
+      yield call(sweepUnnamedPhotos);
+    });
     yield put(actions.loadDataFulfilled());
     const { navigation } = yield* appServices();
     navigation.resetTabs('FlockStats');

@@ -4,6 +4,7 @@ import { actions } from '../../core/actions';
 import { appServices } from '../appServices';
 import { stopBackgroundBackup } from '../backup/backgroundBackup';
 import { toFailure } from '../failure';
+import { inDataFolderTurn } from '../files/dataFolderTurns';
 import { flushState, purge } from '../files/imageFiles';
 
 /**
@@ -13,9 +14,11 @@ import { flushState, purge } from '../files/imageFiles';
 export function* eraseData() {
   try {
     yield call(stopBackgroundBackup);
-    yield put(actions.eraseDataFulfilled());
-    yield call(flushState);
-    yield call(purge);
+    yield call(inDataFolderTurn, function* emptyDataFolder() {
+      yield put(actions.eraseDataFulfilled());
+      yield call(flushState);
+      yield call(purge);
+    });
     const { navigation } = yield* appServices();
     navigation.resetTabs('FlockStats');
   } catch (error) {

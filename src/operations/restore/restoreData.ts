@@ -8,6 +8,7 @@ import { afterRestore } from '../backup/autoBackup';
 import { stopBackgroundBackup } from '../backup/backgroundBackup';
 import { storeBackupResult } from '../backup/backupResult';
 import { toFailure } from '../failure';
+import { inDataFolderTurn } from '../files/dataFolderTurns';
 import { holdingPhotos } from '../files/photoHolds';
 import { loading, loadingOff } from '../steps';
 import {
@@ -55,9 +56,11 @@ export function* restoreData(action: ActionOf<'RESTORE_DATA_REQUESTED'>) {
     // Until the restored records are in memory, a sweep would take their photos for strays.
     yield call(holdingPhotos, 'every', function* place() {
       yield call(loading, 'Removing current data...');
-      yield call(installBackup, stagingFolder, archivePath);
-      yield call(loading, 'Restoring data...');
-      yield call(rehydrateData, state);
+      yield call(inDataFolderTurn, function* install() {
+        yield call(installBackup, stagingFolder, archivePath);
+        yield call(loading, 'Restoring data...');
+        yield call(rehydrateData, state);
+      });
     });
     yield call(storeBackupResult, { restoreKey, timestamp: backupTime });
     yield call(afterRestore);

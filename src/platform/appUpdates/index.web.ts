@@ -29,6 +29,12 @@ export const createAppUpdates = ((): AppUpdates => {
   const workbox = new Workbox(SERVICE_WORKER_URL);
   const listeners = new Set<() => void>();
   let waiting = false;
+  // On a first visit the first worker takes over with this page's own files: no new version.
+  const hadWorker = Boolean(container.controller);
+  let replaced = false;
+  container.addEventListener('controllerchange', () => {
+    if (hadWorker) replaced = true;
+  });
   workbox.addEventListener('waiting', () => {
     waiting = true;
     for (const ready of listeners) ready();
@@ -44,6 +50,10 @@ export const createAppUpdates = ((): AppUpdates => {
     apply: () => {
       workbox.addEventListener('controlling', () => window.location.reload());
       workbox.messageSkipWaiting();
+    },
+    reloadIfReplaced: () => {
+      if (replaced) window.location.reload();
+      return replaced;
     },
   };
 }) satisfies CreateAppUpdates;

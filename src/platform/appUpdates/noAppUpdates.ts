@@ -4,4 +4,5 @@ import type { AppUpdates } from './types';
 export const noAppUpdates: AppUpdates = {
   listen: () => () => {},
   apply: () => {},
+  reloadIfReplaced: () => false,
 };

@@ -7,6 +7,11 @@ export type AppUpdates = {
   listen: (ready: () => void) => () => void;
   /** Hands the page to the waiting version: the whole app reloads once it has taken over. */
   apply: () => void;
+  /**
+   * Reloads the page when another tab has switched to a new version since this page loaded
+   * (its files are gone from the cache then); says whether it did.
+   */
+  reloadIfReplaced: () => boolean;
 };
 
 export type CreateAppUpdates = () => AppUpdates;

@@ -324,6 +324,15 @@ describe.each(implementations)('%s file system', (_name, open) => {
       });
     });
 
+    it('reads many files in the order asked, and fails on one that is missing', async () => {
+      await build(fs, docs, { 'a/1.jpg': 'one', 'b.jpg': 'two', 'folder/': '' });
+      const read = await fs.readFiles([`${docs}/b.jpg`, `${docs}/a/1.jpg`, `${docs}/b.jpg`]);
+      expect(read.map((bytes) => new TextDecoder().decode(bytes))).toEqual(['two', 'one', 'two']);
+      expect(await fs.readFiles([])).toEqual([]);
+      await failsWith(fs.readFiles([`${docs}/b.jpg`, `${docs}/none.jpg`]), 'notFound');
+      await failsWith(fs.readFiles([`${docs}/folder`]), 'isADirectory');
+    });
+
     it.each<[string, string, FileSystemErrorKind]>([
       ['into a missing folder', 'missing/x.jpg', 'notFound'],
       ['over a folder', 'folder', 'isADirectory'],

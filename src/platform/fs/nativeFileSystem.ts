@@ -135,6 +135,13 @@ export function createNativeFileSystem(): FileSystem {
       }));
     },
     openForReading: async (path) => openForReading(path),
+    readFiles: async (paths) =>
+      Promise.all(
+        paths.map((path) => {
+          checkReadable(path);
+          return new File(uriOf(path)).bytes();
+        }),
+      ),
     writeFiles: async (files) => {
       for (const { path, bytes } of files) write(path, bytes);
     },

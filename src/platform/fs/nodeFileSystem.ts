@@ -226,6 +226,10 @@ export function createNodeFileSystem(rootFolder: string): NodeFileSystem {
       if ((await kindAt(host)) === 'directory') throw new FileSystemError('isADirectory', path);
       return openHandle(host);
     }),
+    readFiles: async (paths: readonly string[]) =>
+      Promise.all(
+        paths.map(operation(async (path: string) => ownBytes(await readFile(hostPath(path))))),
+      ),
     writeFiles: operation(async (files: readonly FileWrite[]) => {
       // Flushed several at a time: the disk joins flushes that wait together into one.
       for (let at = 0; at < files.length; at += PARALLEL_WRITES) {

@@ -55,6 +55,8 @@ export type FileSystem = {
   // Calls for many files at once. On the web each is one IndexedDB transaction, whole or not at
   // all; elsewhere a failure may leave the files before it (or, for writes, beside it) done.
 
+  /** The bytes of each file, in the order of the paths. */
+  readFiles(paths: readonly string[]): Promise<Uint8Array[]>;
   /** Writes each file, replacing a file there; every parent folder must exist. */
   writeFiles(files: readonly FileWrite[]): Promise<void>;
   /**

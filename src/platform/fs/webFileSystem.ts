@@ -203,15 +203,21 @@ export function createWebFileSystem(options: WebFileSystemOptions = {}): WebFile
       ),
     );
 
-  async function readBlob(path: string): Promise<Blob> {
-    const key = normalizePath(path);
-    return inTransaction('readonly', async (stores) => {
-      const entry = await entryAt(stores, key);
-      if (!entry) throw new FileSystemError('notFound', path);
-      if (entry.kind === 'directory') throw new FileSystemError('isADirectory', path);
-      return (await ask(stores.contents.get(entry.content))) as Blob;
-    });
+  // One transaction for all: each is a round trip, which outweighs reading a small photo.
+  async function readBlobs(paths: readonly string[]): Promise<Blob[]> {
+    return inTransaction('readonly', (stores) =>
+      Promise.all(
+        paths.map(async (path) => {
+          const entry = await entryAt(stores, normalizePath(path));
+          if (!entry) throw new FileSystemError('notFound', path);
+          if (entry.kind === 'directory') throw new FileSystemError('isADirectory', path);
+          return (await ask(stores.contents.get(entry.content))) as Blob;
+        }),
+      ),
+    );
   }
+
+  const readBlob = async (path: string) => (await readBlobs([path]))[0];
 
   /** Each distinct parent folder of the keys must be a folder; `shown` names the failure. */
   async function checkParents(stores: Stores, keyed: readonly { key: string; shown: string }[]) {
@@ -346,8 +352,10 @@ export function createWebFileSystem(options: WebFileSystemOptions = {}): WebFile
     await writeBlob(path, new Blob(parts));
   }
 
+  const bytesOf = async (blob: Blob) => new Uint8Array(await blob.arrayBuffer());
+
   async function readBytes(path: string): Promise<Uint8Array> {
-    return new Uint8Array(await (await readBlob(path)).arrayBuffer());
+    return bytesOf(await readBlob(path));
   }
 
   /**
@@ -452,6 +460,7 @@ export function createWebFileSystem(options: WebFileSystemOptions = {}): WebFile
     remove,
     list,
     openForReading,
+    readFiles: async (paths) => Promise.all((await readBlobs(paths)).map(bytesOf)),
     writeFiles: async (files: readonly FileWrite[]) => writeBlobs(await blobsOf(files)),
     moveFiles,
     removeAll,

@@ -19,6 +19,7 @@ function announcedUpdates() {
       return () => (announce = () => {});
     },
     apply: jest.fn(),
+    reloadIfReplaced: () => false,
     announce: () => announce(),
   };
   return updates;

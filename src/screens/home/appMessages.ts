@@ -25,6 +25,7 @@ export const APP_MESSAGE_SECTIONS: readonly MessageSection[] = [
         text: 'After a restore it waits for a backup by hand, so this device never writes over the backup it came from.',
         sub: true,
       },
+      { text: 'Without a connection it waits, and backs up once you are back online.', sub: true },
       { text: 'Home tells you when your cloud backup is about to expire, and when it has.' },
       { text: 'Log expenses, and eggs sold, given away, eaten or discarded, from the "+" button.' },
       {
