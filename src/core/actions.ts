@@ -58,13 +58,13 @@ export type GoBackPayload = { goBack: boolean };
 export type ErrorPayload = { error: Failure };
 /** What the preview asks for: the keeper's mapping and choices. */
 export type ImportRequest = { mapping: ColumnMapping; choices: ImportChoices };
-/** What an import adds to the log, with its record for the undo. */
 /** An egg log an operation built from the log `before`, a slice per task. */
 export type BuiltLog = { before: EggMap; after: EggMap };
 
 /** What an undo removes, and the egg log without its entries. */
 export type UndoneImport = LastImport & { eggLog: BuiltLog };
 
+/** What an import adds to the log, with its record for the undo. */
 export type ImportedRecords = {
   chickens: ChickenMap;
   /** The egg log after the import, the new entries last (their ids in `lastImport`). */

@@ -254,7 +254,8 @@ export type ImportChoices = {
   importLookAlikes: boolean;
 };
 
-export type ImportRowError = { row: number; reason: string };
+/** A row that does not read; `file` names its table in our own export's ZIP. */
+export type ImportRowError = { row: number; reason: string; file?: string };
 
 /** What an import would do with the keeper's current choices. */
 export type ImportSummary = {

@@ -63,7 +63,12 @@ function records<K extends string>(
 
 const flag = (text: string) => text.trim().toLowerCase() === 'true';
 
-const rowError = (index: number, reason: string): ImportRowError => ({ row: index + 2, reason });
+/** The error of a table's row, by its row number in the file (the header is row 1). */
+const rowError = (file: string, index: number, reason: string): ImportRowError => ({
+  row: index + 2,
+  reason,
+  file,
+});
 
 /**
  * The currency the file's amounts are in: the ledger's, or the file's when the ledger has no
@@ -103,8 +108,8 @@ function readNumber(text: string): Read<number | undefined> {
 const failed = (value: unknown): value is { reason: string } =>
   typeof value === 'object' && value !== null && 'reason' in value;
 
-/** The record when it passes its kind's schema, else the reason naming its first bad field. */
-function checked<K extends 'expenses' | 'outgoing'>(kind: K, record: Record<string, unknown>) {
+/** Why the record fails its kind's schema, naming its first bad field; null when it passes. */
+function schemaProblem(kind: 'expenses' | 'outgoing', record: Record<string, unknown>) {
   const result = v.safeParse(RECORD_SCHEMAS[kind], record);
   if (result.success) return null;
   const field = result.issues[0].path?.[0]?.key;
@@ -127,19 +132,19 @@ function readLedger(tables: ExportTables, ledger: LedgerState, result: ExportImp
     const amount = readAmount(row.amount, row.currency, currency);
     const quantity = readNumber(row.quantity);
     const problem = [amount, quantity].find(failed);
-    if (problem) return result.errors.push(rowError(index, problem.reason));
+    if (problem) return result.errors.push(rowError('expenses.csv', index, problem.reason));
     const record = present({ ...row, currency: undefined, amount, quantity });
-    const reason = checked('expenses', record);
-    if (reason) return result.errors.push(rowError(index, reason));
+    const reason = schemaProblem('expenses', record);
+    if (reason) return result.errors.push(rowError('expenses.csv', index, reason));
     result.expenses.push(record as ExpenseRecord);
   });
   records(tables['eggs_out.csv'], EGGS_OUT_COLUMNS).forEach((row, index) => {
     const amount = readAmount(row.amount, row.currency, currency);
     const count = /^\d+$/.test(row.count.trim()) ? Number(row.count) : NaN;
-    if (failed(amount)) return result.errors.push(rowError(index, amount.reason));
+    if (failed(amount)) return result.errors.push(rowError('eggs_out.csv', index, amount.reason));
     const record = present({ ...row, currency: undefined, amount, count });
-    const reason = checked('outgoing', record);
-    if (reason) return result.errors.push(rowError(index, reason));
+    const reason = schemaProblem('outgoing', record);
+    if (reason) return result.errors.push(rowError('eggs_out.csv', index, reason));
     result.outgoing.push(record as OutgoingRecord);
   });
 }
@@ -164,7 +169,7 @@ export function readExportTables(tables: ExportTables, ledger: LedgerState): Exp
     return result;
   }
   records(tables['hens.csv'], HEN_COLUMNS).forEach((hen, index) => {
-    if (!hen.id) return result.errors.push({ row: index + 2, reason: EXPORT_REASONS.noId });
+    if (!hen.id) return result.errors.push(rowError('hens.csv', index, EXPORT_REASONS.noId));
     result.hens[hen.id] = {
       name: hen.name,
       breed: hen.breed,
@@ -175,14 +180,13 @@ export function readExportTables(tables: ExportTables, ledger: LedgerState): Exp
     };
   });
   records(tables['eggs.csv'], EGG_COLUMNS).forEach((egg, index) => {
-    const row = index + 2;
     if (!isCalendarDay(egg.date)) {
-      return result.errors.push({ row, reason: EXPORT_REASONS.badDate });
+      return result.errors.push(rowError('eggs.csv', index, EXPORT_REASONS.badDate));
     }
     const bulk = flag(egg.bulk);
     const chickenId = bulk ? BULK_ENTRY_KEY : egg.hen_id;
     if (chickenId !== BULK_ENTRY_KEY && chickenId !== UNNAMED_HEN_KEY && !result.hens[chickenId]) {
-      return result.errors.push({ row, reason: EXPORT_REASONS.unknownHen });
+      return result.errors.push(rowError('eggs.csv', index, EXPORT_REASONS.unknownHen));
     }
     result.eggs.push({
       chickenId,

@@ -75,22 +75,24 @@ describe('ImportScreen', () => {
     const zip = zipSync({
       'hens.csv': strToU8('id,name\r\n_a,Ada\r\n'),
       'eggs.csv': strToU8('date,hen_id\r\n'),
-      'expenses.csv': strToU8('date,category,amount,currency\r\n2024-03-01,Feed,1250,JPY\r\n'),
+      'expenses.csv': strToU8(
+        'date,category,amount,currency\r\n2024-03-01,Feed,1250,JPY\r\n2024-03-02,Food,5,JPY\r\n',
+      ),
       'eggs_out.csv': strToU8('date,kind,count\r\n2024-03-02,Eaten,3\r\n'),
     });
     app.files.queue('coopnote-export.zip', zip);
     press('Import Eggs from a Spreadsheet');
-    await waitFor(() =>
-      expect(
-        screen.getByText(
+    await untilInAct(
+      () =>
+        screen.queryByText(
           'A Coopnote export: 1 hens, 0 entries, 1 expenses and 1 records of eggs out.',
-        ),
-      ).toBeTruthy(),
+        ) !== null,
     );
     expect(screen.getByText("The ledger's amounts will be in JPY, as in this file.")).toBeTruthy();
+    expect(screen.getByText('Row 3 of expenses.csv: The category could not be read.')).toBeTruthy();
 
     press('Import 2 entries');
-    await waitFor(() => expect(screen.getByRole('button', { name: 'Undo Import' })).toBeTruthy());
+    await untilInAct(() => screen.queryByRole('button', { name: 'Undo Import' }) !== null);
     expect(app.state()).toMatchObject({ currency: 'JPY' });
     expect(Object.values(app.state().expenses)).toEqual([
       { date: '2024-03-01', category: 'Feed', amount: 1250 },

@@ -225,9 +225,9 @@ function Outcome(props: ImportViewProps) {
           <Text style={[styles.text, styles.strong]}>
             Rows with errors, not imported: {count(summary.errorCount)}
           </Text>
-          {summary.errors.map(({ row, reason }) => (
-            <Text key={row} style={styles.errorRow}>
-              {row > 0 ? `Row ${row}: ${reason}` : reason}
+          {summary.errors.map(({ row, reason, file }) => (
+            <Text key={`${file ?? ''}${row}`} style={styles.errorRow}>
+              {row > 0 ? `Row ${row}${file ? ` of ${file}` : ''}: ${reason}` : reason}
             </Text>
           ))}
           {summary.errorCount > summary.errors.length ? (
