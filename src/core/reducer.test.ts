@@ -256,6 +256,16 @@ describe('rootReducer', () => {
       currency: null,
       lastImport: { eggIds: ['_i'], chickenIds: [], expenseIds: [], outgoingIds: [], timestamp: 1 },
     };
+    // An egg the keeper saved while the import or its undo built its log.
+    const withSave = (state: AppState) =>
+      rootReducer(
+        state,
+        actions.saveData({
+          metaType: 'eggs',
+          key: '_s',
+          data: { chickenId: '_h2', date: '2024-03-02' },
+        }),
+      );
 
     it('takes the log the import built while the log is the one it built from', () => {
       const after = rootReducer(filled, actions.importEntriesFulfilled(records));
@@ -263,14 +273,7 @@ describe('rootReducer', () => {
     });
 
     it('adds the imported entries anew to a log that changed meanwhile', () => {
-      const saved = rootReducer(
-        filled,
-        actions.saveData({
-          metaType: 'eggs',
-          key: '_s',
-          data: { chickenId: '_h2', date: '2024-03-02' },
-        }),
-      );
+      const saved = withSave(filled);
       const after = rootReducer(saved, actions.importEntriesFulfilled(records));
       expect(Object.keys(after.eggs)).toEqual(['_e1', '_e2', '_s', '_i']);
       expect(after.eggs._i).toBe(imported);
@@ -283,14 +286,7 @@ describe('rootReducer', () => {
         eggLog: { before: withImport.eggs, after: filled.eggs },
       };
       expect(rootReducer(withImport, actions.undoImportFulfilled(undone)).eggs).toBe(filled.eggs);
-      const saved = rootReducer(
-        withImport,
-        actions.saveData({
-          metaType: 'eggs',
-          key: '_s',
-          data: { chickenId: '_h2', date: '2024-03-02' },
-        }),
-      );
+      const saved = withSave(withImport);
       const after = rootReducer(saved, actions.undoImportFulfilled(undone));
       expect(Object.keys(after.eggs)).toEqual(['_e1', '_e2', '_s']);
     });
