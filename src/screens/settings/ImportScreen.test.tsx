@@ -44,7 +44,7 @@ describe('ImportScreen', () => {
     expect(screen.getByRole('checkbox', { name: 'Month first (01/31/2024)' })).toBeChecked();
 
     press('Import 2 entries');
-    await waitFor(() => expect(screen.getByRole('button', { name: 'Undo Import' })).toBeTruthy());
+    await untilInAct(() => screen.queryByRole('button', { name: 'Undo Import' }) !== null);
     expect(Object.keys(app.state().chickens)).toEqual(['_a']);
     expect(Object.values(app.state().eggs).map(({ chickenId, date }) => [chickenId, date])).toEqual(
       [
@@ -57,14 +57,14 @@ describe('ImportScreen', () => {
   it('"Undo Import" asks first, then removes what the import added', async () => {
     const app = await openPreview();
     press('Import 2 entries');
-    await waitFor(() => expect(screen.getByRole('button', { name: 'Undo Import' })).toBeTruthy());
+    await untilInAct(() => screen.queryByRole('button', { name: 'Undo Import' }) !== null);
     expect(Object.keys(app.state().eggs)).toHaveLength(2);
 
     press('Undo Import');
     const [alert] = app.alerts;
     expect(alert.message).toBe('This will remove the 2 entries and 1 hen of the last import.');
     act(() => alert.buttons.find((button) => button.text === 'Undo Import')?.onPress?.());
-    await waitFor(() => expect(screen.queryByRole('button', { name: 'Undo Import' })).toBeNull());
+    await untilInAct(() => screen.queryByRole('button', { name: 'Undo Import' }) === null);
     expect(app.state().eggs).toEqual({});
     expect(Object.keys(app.state().chickens)).toEqual(['_a']);
   });
