@@ -97,6 +97,13 @@ function clearAll() {
   [eggIndexSelector, ledgerIndexSelector, eggsOnHandSelector, ledgerMonthsSelector].forEach(forget);
 }
 
+// A copy of the log per run, as after a save: the selectors keep what they listed of a map.
+let eggsNow: EggMap = {};
+const coldWith = (eggs: EggMap) => () => {
+  clearAll();
+  eggsNow = { ...eggs };
+};
+
 function main() {
   const print = console.info;
   // Selectors write a line per recomputation; keep the figures readable.
@@ -130,9 +137,9 @@ function main() {
     [
       'all-time figures and eggs on hand, every memo cold',
       timeMs(() => {
-        ledgerFiguresSelector(eggs, expenses, outgoing, ALL_TIME);
-        eggsOnHandSelector(eggs, expenses, outgoing, NO_CARE_EVENTS);
-      }, clearAll),
+        ledgerFiguresSelector(eggsNow, expenses, outgoing, ALL_TIME);
+        eggsOnHandSelector(eggsNow, expenses, outgoing, NO_CARE_EVENTS);
+      }, coldWith(eggs)),
       50,
     ],
     [
@@ -147,12 +154,12 @@ function main() {
     ],
     [
       '  of which: the egg log indexed (one pass)',
-      timeMs(() => eggIndexSelector(eggs), clearAll),
+      timeMs(() => eggIndexSelector(eggsNow), coldWith(eggs)),
       NaN,
     ],
     [
       '  the same log saved day by day (in date order)',
-      timeMs(() => eggIndexSelector(eggsInDateOrder), clearAll),
+      timeMs(() => eggIndexSelector(eggsNow), coldWith(eggsInDateOrder)),
       NaN,
     ],
     [

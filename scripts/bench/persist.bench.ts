@@ -6,6 +6,7 @@ import type { EggMap } from '../../src/core/types';
 import { bootStore, closeStore } from '../../src/testing/bootStore';
 import { makeTempFolder } from '../../src/testing/tempFolder';
 import { createTestServices } from '../../src/testing/testServices';
+import { longestTask } from './lib/longestTask';
 
 function eggLog(count: number): EggMap {
   const eggs: EggMap = {};
@@ -41,12 +42,14 @@ async function measure(count: number) {
     const text = await services.fs.readText(services.fs.documentDirectory + '/coopnoteData/root');
 
     const readStart = performance.now();
-    const again = await bootStore(createTestServices(temp.path).services);
+    const [again, longestTaskMs] = await longestTask(() =>
+      bootStore(createTestServices(temp.path).services),
+    );
     const readMs = performance.now() - readStart;
     const restored = Object.keys(again.store.getState().eggs).length;
     await closeStore(again);
     if (restored !== count) throw new Error(`read back ${restored} of ${count} entries`);
-    return { count, bytes: Buffer.byteLength(text), writeMs, readMs };
+    return { count, bytes: Buffer.byteLength(text), writeMs, readMs, longestTaskMs };
   } finally {
     console.log = quiet;
     await temp.remove();
@@ -54,14 +57,18 @@ async function measure(count: number) {
 }
 
 async function main() {
-  console.log('entries    file size   write (ms)   read+migrate+rehydrate (ms)');
+  console.log(
+    'entries    file size   write (ms)   read+migrate+rehydrate (ms)   longest task in the read (ms)',
+  );
   for (const count of [10_000, 100_000]) {
     const r = await measure(count);
     console.log(
-      `${String(r.count).padEnd(10)} ${(r.bytes / 1e6).toFixed(2).padStart(6)} MB ${r.writeMs.toFixed(0).padStart(10)}   ${r.readMs.toFixed(0).padStart(10)}`,
+      `${String(r.count).padEnd(10)} ${(r.bytes / 1e6).toFixed(2).padStart(6)} MB ${r.writeMs.toFixed(0).padStart(10)}   ${r.readMs.toFixed(0).padStart(10)}   ${r.longestTaskMs.toFixed(0).padStart(28)}`,
     );
   }
-  console.log('budget: 100,000 entries written in under 300 ms and read back in under 500 ms');
+  console.log(
+    'budget: 100,000 entries written in under 300 ms and read back in under 500 ms, no task over 100 ms',
+  );
 }
 
 void main();

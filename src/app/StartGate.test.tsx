@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { legacy_createStore as createStore } from 'redux';
 import { persistReducer, persistStore } from 'redux-persist';
@@ -23,8 +23,8 @@ function persistorReadingSlowly() {
   return { persistor: persistStore(createStore(reducer)), arrive };
 }
 
-const gate = (persistor: ReturnType<typeof persistStore>) => (
-  <StartGate persistor={persistor} loading={<Text>Getting your data...</Text>}>
+const gate = (persistor: ReturnType<typeof persistStore>, prepare?: () => Promise<void>) => (
+  <StartGate persistor={persistor} loading={<Text>Getting your data...</Text>} prepare={prepare}>
     <Text>The flock</Text>
   </StartGate>
 );
@@ -51,5 +51,31 @@ describe('StartGate', () => {
     });
     render(gate(persistor));
     expect(screen.getByText('The flock')).toBeTruthy();
+  });
+
+  it.each([
+    ['is done', () => undefined],
+    ['fails', () => new Error('no figures')],
+  ])('shows the app once the work prepared for it %s', async (_case, outcome) => {
+    const { persistor, arrive } = persistorReadingSlowly();
+    let finish = () => {};
+    const prepare = jest.fn(
+      () =>
+        new Promise<void>((resolve, reject) => {
+          finish = () => {
+            const failure = outcome();
+            if (failure) reject(failure);
+            else resolve();
+          };
+        }),
+    );
+    render(gate(persistor, prepare));
+    arrive();
+    await waitFor(() => expect(prepare).toHaveBeenCalledTimes(1));
+    expect(screen.getByText('Getting your data...')).toBeTruthy();
+
+    finish();
+    expect(await screen.findByText('The flock')).toBeTruthy();
+    expect(prepare).toHaveBeenCalledTimes(1);
   });
 });

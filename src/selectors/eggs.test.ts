@@ -2,7 +2,8 @@ import { actions } from '../core/actions';
 import { initialState } from '../core/initialState';
 import { rootReducer } from '../core/reducer';
 import type { EggEntry, EggMap } from '../core/types';
-import { computeEggStats, eggsSelector, statsSelector } from './eggs';
+import { computeEggStats, eggsSelector, prepareAllTimeStats, statsSelector } from './eggs';
+import { withTasksBeside } from '../testing/tasksBeside';
 
 const egg = (date: string, extra: Partial<EggEntry> = {}): EggEntry => ({
   chickenId: 'hen1',
@@ -424,5 +425,24 @@ describe('statsSelector', () => {
       'Running eggs selector for range: allTime',
       'Running stats selector for range: allTime',
     ]);
+  });
+});
+
+describe('prepareAllTimeStats', () => {
+  it('works out the all-time figures a slice per task, the very ones the selector gives', async () => {
+    jest.useRealTimers();
+    const eggs = log(
+      ...Array.from({ length: 25_000 }, (_, n) =>
+        egg(`2020-0${1 + (n % 3)}-1${n % 10}`, {
+          chickenId: `hen${n % 7}`,
+          weight: n % 5 === 0 ? '' : String(40 + (n % 31)),
+          damaged: n % 13 === 0,
+        }),
+      ),
+    );
+    const expected = computeEggStats(eggs);
+    const [, tasksBeside] = await withTasksBeside(() => prepareAllTimeStats(eggs));
+    expect(statsSelector(eggs)).toStrictEqual(expected);
+    expect(tasksBeside).toBeGreaterThan(1);
   });
 });

@@ -1,5 +1,6 @@
 import { BULK_ENTRY_KEY } from '../core/constants';
 import { ownValue, setOwn } from '../lib/records';
+import { runAtOnce, runSliced, type SlicedWork } from '../lib/slices';
 import type { EggEntry, EggMap } from '../core/types';
 import {
   ALL_TIME,
@@ -135,12 +136,15 @@ function markPeriod(period: PeriodStats, entry: EggEntry, quantity: number): voi
   if (typeof entry.photo === 'string' && entry.photo !== '') period.hasPhoto = true;
 }
 
+// Entries counted between two pauses of the figures' pass: a few milliseconds in a browser.
+const ENTRIES_PER_SLICE = 10_000;
+
 /**
  * Every flock figure of one range (`allTime` or a month "YYYY-MM") from its entries, in one
- * pass in date order. Heaviest and lightest use strict comparisons, so the earliest of equal
- * weights wins.
+ * pass in date order, pausing after every slice of entries. Heaviest and lightest use strict
+ * comparisons, so the earliest of equal weights wins.
  */
-export function computeEggStats(eggs: EggMap, range: RangeKey = ALL_TIME): EggStats {
+function* eggStatsPass(eggs: EggMap, range: RangeKey): SlicedWork<EggStats> {
   const setup = rangeSetup(range);
   const groups = groupByDate(eggs);
   if (groups.length === 0) return emptyStats();
@@ -155,6 +159,7 @@ export function computeEggStats(eggs: EggMap, range: RangeKey = ALL_TIME): EggSt
   let heaviest: EggEntry | null = null;
   let lightest: EggEntry | null = null;
   let inWindow = 0;
+  let inSlice = 0;
 
   for (const { date, entries } of groups) {
     const inWindowDate = date >= setup.windowStart;
@@ -170,6 +175,10 @@ export function computeEggStats(eggs: EggMap, range: RangeKey = ALL_TIME): EggSt
     }
 
     for (const entry of entries) {
+      if (++inSlice === ENTRIES_PER_SLICE) {
+        inSlice = 0;
+        yield;
+      }
       const quantity = eggQuantity(entry);
       stats.total += quantity;
       if (entry.chickenId !== BULK_ENTRY_KEY) {
@@ -221,6 +230,24 @@ export function computeEggStats(eggs: EggMap, range: RangeKey = ALL_TIME): EggSt
   return stats;
 }
 
+/** Every flock figure of one range, in one go. */
+export function computeEggStats(eggs: EggMap, range: RangeKey = ALL_TIME): EggStats {
+  return runAtOnce(eggStatsPass(eggs, range));
+}
+
+// The all-time figures of a log worked out ahead, a slice per task (see `prepareAllTimeStats`).
+const preparedAllTime = new WeakMap<EggMap, EggStats>();
+
+/**
+ * Works out the all-time figures of a log a slice per task and keeps them for its selector:
+ * the app's first drawing then finds them ready instead of holding the page for the pass.
+ */
+export async function prepareAllTimeStats(eggs: EggMap): Promise<void> {
+  if (!preparedAllTime.has(eggs)) {
+    preparedAllTime.set(eggs, await runSliced(eggStatsPass(eggs, ALL_TIME)));
+  }
+}
+
 const rangeOf = (_eggs: EggMap, range: RangeKey = ALL_TIME): RangeKey => range;
 
 /** The entries of a range; for `allTime` the very map it was given. */
@@ -239,7 +266,7 @@ export const statsSelector = createKeyedSelector<[EggMap, RangeKey?], [EggMap, R
   [(eggs, range) => eggsSelector(eggs, range), rangeOf],
   (eggs, range) => {
     console.log(`Running stats selector for range: ${range}`);
-    return computeEggStats(eggs, range);
+    return (range === ALL_TIME && preparedAllTime.get(eggs)) || computeEggStats(eggs, range);
   },
   rangeOf,
 );

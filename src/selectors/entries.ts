@@ -23,6 +23,23 @@ export function eggWeight(entry: EggEntry): number | null {
   return weight === 0 && text.trim() === '' ? null : weight;
 }
 
+const listed = new WeakMap<EggMap, readonly EggEntry[]>();
+
+/**
+ * The log's entries in the map's order, listed once per map: walking a record of 100,000 ids
+ * takes tens of milliseconds every time, a list of them a few. The figures that read the whole
+ * log walk this list, so Home's first drawing walks the record once.
+ */
+export function entriesOf(eggs: EggMap): readonly EggEntry[] {
+  let list = listed.get(eggs);
+  if (!list) {
+    const entries: EggEntry[] = [];
+    for (const id in eggs) entries.push(eggs[id]);
+    listed.set(eggs, (list = entries));
+  }
+  return list;
+}
+
 export type DateGroup = { date: string; entries: EggEntry[] };
 
 /**
@@ -34,9 +51,7 @@ export function groupByDate(eggs: EggMap): DateGroup[] {
   // Entries are often saved in runs of one date (the quick logger, a day's log).
   let lastDate: string | undefined;
   let lastGroup: EggEntry[] = [];
-  // for...in walks a large record markedly faster than Object.values, which copies it first.
-  for (const id in eggs) {
-    const entry = eggs[id];
+  for (const entry of entriesOf(eggs)) {
     if (entry.date !== lastDate) {
       lastDate = entry.date;
       const group = groups.get(lastDate);

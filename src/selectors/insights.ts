@@ -2,7 +2,7 @@ import { BULK_ENTRY_KEY, UNNAMED_HEN_KEY } from '../core/constants';
 import type { CareEvent, CareEventMap, ChickenMap, EggMap, GapDismissals } from '../core/types';
 import { isRecord } from '../lib/records';
 import { dateStringAsMoment, DAY_FORMAT, dayNumber, MONTH_FORMAT } from './dates';
-import { eggQuantity } from './entries';
+import { eggQuantity, entriesOf } from './entries';
 import { eggsForChickenSelector } from './chickens';
 import { createKeyedSelector, createMemoSelector } from './memo';
 
@@ -23,8 +23,7 @@ export function layingIndex(eggs: EggMap): LayingIndex {
   const byHen = new Map<string, string[]>();
   const byDate = new Map<string, number>();
   let firstDate: string | null = null;
-  for (const id in eggs) {
-    const entry = eggs[id];
+  for (const entry of entriesOf(eggs)) {
     const { date, chickenId } = entry;
     if (typeof date !== 'string') continue;
     byDate.set(date, (byDate.get(date) ?? 0) + eggQuantity(entry));

@@ -10,7 +10,7 @@ import type {
 import { ownValue, setOwn } from '../lib/records';
 import { withdrawnEggsSelector } from './care';
 import { ALL_TIME, MONTH_FORMAT, type RangeKey } from './dates';
-import { eggQuantity } from './entries';
+import { eggQuantity, entriesOf } from './entries';
 import { createKeyedSelector, createMemoSelector } from './memo';
 
 const KG_PER_LB = 0.45359237;
@@ -130,8 +130,7 @@ export function indexEggs(eggs: EggMap): EggIndex {
   let undamaged = 0;
   let runDate: unknown;
   let run = 0;
-  for (const id in eggs) {
-    const entry = eggs[id];
+  for (const entry of entriesOf(eggs)) {
     // Single eggs carry no quantity.
     const quantity = entry.quantity === undefined ? 1 : eggQuantity(entry);
     laid += quantity;

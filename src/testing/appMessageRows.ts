@@ -22,5 +22,5 @@ export const RELEASE_1_7_KINDS = [
   'sub',
   'item',
   'sub',
-  ...items(12),
+  ...items(13),
 ];

@@ -1,3 +1,4 @@
+import { parseStoredText } from './parseStoredText';
 import type { ReportDataError } from './reportDataError';
 
 /**
@@ -8,11 +9,14 @@ export function withoutQuotedText(message: string): string {
   return message.replace(/, ".*"(\.\.\.)? is not valid JSON$/s, ' is not valid JSON');
 }
 
-/** Turns stored text into values; a text that is not JSON is reported, then fails. */
+/**
+ * Turns a state file's text into its members, in slices; a text that is not JSON is reported,
+ * then fails.
+ */
 export function createDeserializeState(reportDataError: ReportDataError) {
-  return function deserializeState(text: string): unknown {
+  return async function deserializeState(text: string): Promise<Record<string, unknown>> {
     try {
-      return JSON.parse(text);
+      return await parseStoredText(text);
     } catch (failure) {
       const raw = failure instanceof Error ? failure.message : String(failure);
       const quiet = new SyntaxError(withoutQuotedText(raw));

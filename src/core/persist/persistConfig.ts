@@ -1,14 +1,10 @@
-import {
-  getStoredState as readStoredState,
-  type PersistConfig,
-  type PersistedState,
-} from 'redux-persist';
+import type { PersistConfig, PersistedState } from 'redux-persist';
 
 import { PERSIST_VERSION } from '../constants';
 import type { AppState } from '../types';
 import { createDeserializeState } from './deserializeState';
 import { SetAsideError, UnreadableStoreError, type FileStorage } from './fileStorage';
-import { checkRecords, type LeftOutRecord } from '../schemas/checkRecords';
+import { checkRecordsSliced, type LeftOutRecord } from '../schemas/checkRecords';
 import { migrateStoredState } from './migrations';
 import type { ReportDataError } from './reportDataError';
 
@@ -52,8 +48,7 @@ export function persistedPart(stored: Record<string, unknown>): Record<string, u
   return kept;
 }
 
-/** redux-persist reads `deserialize` though its published types omit it. */
-export type AppPersistConfig = PersistConfig<AppState> & { deserialize: (text: string) => unknown };
+export type AppPersistConfig = PersistConfig<AppState>;
 
 export type PersistConfigOptions = {
   storage: FileStorage;
@@ -77,7 +72,7 @@ export async function withoutDamagedRecords(
   keepCopy: (leftOut: LeftOutRecord[]) => Promise<void>,
   onRecordsLeftOut?: (count: number) => void,
 ): Promise<Record<string, unknown>> {
-  const checked = checkRecords(stored);
+  const checked = await checkRecordsSliced(stored);
   if (checked.leftOut.length === 0) return stored;
   await keepCopy(checked.leftOut);
   onRecordsLeftOut?.(checked.leftOut.length);
@@ -95,6 +90,7 @@ export function createPersistConfig({
   onRecordsLeftOut,
   replayJournal = (stored) => stored,
 }: PersistConfigOptions): AppPersistConfig {
+  const deserializeState = createDeserializeState(reportDataError);
   const config: AppPersistConfig = {
     key: PERSIST_KEY,
     keyPrefix: '',
@@ -105,9 +101,9 @@ export function createPersistConfig({
     // must neither go into the file nor make a start without a change write it again.
     whitelist: [...PERSISTED_KEYS],
     migrate: migrateStoredState as never,
-    // The engine builds the stored text itself, in slices (same format as redux-persist's).
+    // The engine builds the stored text itself, in slices (same format as redux-persist's), and
+    // the reading below parses it in slices too.
     serialize: false,
-    deserialize: createDeserializeState(reportDataError),
     writeFailHandler: (failure: Error) => reportDataError(failure),
     throttle: PERSIST_THROTTLE_MS,
     // Never give up on a slow read: rehydrating nothing would write the defaults over the file.
@@ -116,9 +112,8 @@ export function createPersistConfig({
     getStoredState: async (cfg) => {
       await beforeRead?.();
       try {
-        const stored = replayJournal(
-          (await readStoredState(cfg)) as Record<string, unknown> | undefined,
-        );
+        const text = await storage.getItem(cfg.key);
+        const stored = replayJournal(text ? await deserializeState(text) : undefined);
         if (!stored) return stored;
         const checked = await withoutDamagedRecords(
           persistedPart(stored),

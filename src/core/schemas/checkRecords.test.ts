@@ -1,4 +1,5 @@
-import { checkRecords } from './checkRecords';
+import { checkRecords, checkRecordsSliced } from './checkRecords';
+import { withTasksBeside } from '../../testing/tasksBeside';
 
 const hen = { name: 'Clucky', breed: '', hatched: '2023-04-01', sex: 'Female', active: true };
 const egg = { chickenId: 'hen1', date: '2025-06-01', bulkMode: false, damaged: false };
@@ -111,5 +112,22 @@ describe('checkRecords', () => {
       outgoing: { b: { date: '2026-12-01', kind: 'Given away', count: 6, notes: '' } },
     };
     expect(checkRecords(stored)).toEqual({ state: stored, leftOut: [] });
+  });
+
+  it('checks a long log in slices with the same result, leaving tasks room between them', async () => {
+    const eggs: Record<string, unknown> = {};
+    for (let n = 0; n < 16_000; n++) eggs[`_${n}`] = n % 1000 === 7 ? { ...egg, date: 'x' } : egg;
+    Object.defineProperty(eggs, '__proto__', { value: { chickenId: '' }, enumerable: true });
+    const stored = { eggs, chickens: { hen1: hen, bad: null }, restoreKey: 'k' };
+    const [sliced, tasksBeside] = await withTasksBeside(() => checkRecordsSliced(stored));
+    const whole = checkRecords(stored);
+    expect(sliced).toEqual(whole);
+    expect(Object.keys(sliced.state.eggs)).toEqual(Object.keys(whole.state.eggs));
+    expect(sliced.leftOut.map((record) => record.id)).toEqual([
+      'bad',
+      ...Array.from({ length: 16 }, (_, n) => `_${n * 1000 + 7}`),
+      '__proto__',
+    ]);
+    expect(tasksBeside).toBeGreaterThan(1);
   });
 });

@@ -1,6 +1,7 @@
 import * as v from 'valibot';
 
 import { isRecord, setOwn } from '../../lib/records';
+import { runAtOnce, runSliced, type SlicedWork } from '../../lib/slices';
 import { RECORD_SCHEMAS, type RecordKind } from './recordKinds';
 
 /** A record that failed its schema: where it was and what it held, for the set-aside list. */
@@ -20,14 +21,14 @@ function problemOf(issues: readonly v.BaseIssue<unknown>[]): string {
   return path ? `${path}: ${first.message}` : first.message;
 }
 
-/**
- * Splits every map of records in a stored state into the records that pass their schema, which
- * stay in map order, and the ones that fail, which are listed and left out. Members that are not
- * record maps pass untouched; a map that is no object is left out whole and becomes empty.
- */
-export function checkRecords<S extends Record<string, unknown>>(stored: S): CheckedRecords<S> {
+// Records checked between two yields of the sliced check: a few milliseconds in a browser.
+const RECORDS_PER_SLICE = 5000;
+
+/** The check itself, pausing after every slice of records. */
+function* checking<S extends Record<string, unknown>>(stored: S): SlicedWork<CheckedRecords<S>> {
   const state: Record<string, unknown> = { ...stored };
   const leftOut: LeftOutRecord[] = [];
+  let inSlice = 0;
   for (const kind of Object.keys(RECORD_SCHEMAS) as RecordKind[]) {
     if (!(kind in stored)) continue;
     const map = stored[kind];
@@ -38,7 +39,12 @@ export function checkRecords<S extends Record<string, unknown>>(stored: S): Chec
     }
     const kept: Record<string, unknown> = {};
     let changed = false;
-    for (const [id, value] of Object.entries(map)) {
+    for (const id of Object.keys(map)) {
+      if (++inSlice === RECORDS_PER_SLICE) {
+        inSlice = 0;
+        yield;
+      }
+      const value = map[id];
       const result = v.safeParse(RECORD_SCHEMAS[kind], value);
       if (result.success) {
         // The stored value itself, so fields of a newer version are carried as they were.
@@ -51,4 +57,20 @@ export function checkRecords<S extends Record<string, unknown>>(stored: S): Chec
     if (changed) state[kind] = kept;
   }
   return { state: state as S, leftOut };
+}
+
+/**
+ * Splits every map of records in a stored state into the records that pass their schema, which
+ * stay in map order, and the ones that fail, which are listed and left out. Members that are not
+ * record maps pass untouched; a map that is no object is left out whole and becomes empty.
+ */
+export function checkRecords<S extends Record<string, unknown>>(stored: S): CheckedRecords<S> {
+  return runAtOnce(checking(stored));
+}
+
+/** The same check, a slice of records per task, so a long log never holds the screen. */
+export function checkRecordsSliced<S extends Record<string, unknown>>(
+  stored: S,
+): Promise<CheckedRecords<S>> {
+  return runSliced(checking(stored));
 }

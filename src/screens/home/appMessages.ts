@@ -62,6 +62,7 @@ export const APP_MESSAGE_SECTIONS: readonly MessageSection[] = [
         text: 'A damaged record no longer breaks a screen: it is set aside, and you are told.',
       },
       { text: 'Backups and the demo flock take less time when you have many photos.' },
+      { text: 'Years of logged eggs no longer hold the app still while it opens.' },
       {
         text: 'In the browser, Coopnote now opens without a connection and can be installed.',
         only: 'web',
