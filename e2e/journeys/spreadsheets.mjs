@@ -9,11 +9,14 @@ import Papa from 'papaparse';
 
 import {
   confirmInAlert,
+  eraseData,
   loadDemoFlock,
   onScreen,
   openApp,
   settingsRow,
+  stateFile,
   storedFlock,
+  until,
 } from '../helpers.mjs';
 
 const IMPORT_TITLE = 'Import Eggs from a Spreadsheet';
@@ -21,13 +24,41 @@ const rowsOf = (bytes) => Papa.parse(strFromU8(bytes), { skipEmptyLines: true })
 // "2024-03-05" as "05/03/2024".
 const dayFirst = (date) => date.split('-').reverse().join('/');
 
+// A ledger beside the demo flock, in euros: 1250 cents are written as 12.5.
+const LEDGER = {
+  expenses: {
+    _f: { date: '2024-03-01', category: 'Feed', amount: 1250, quantity: 25, unit: 'kg' },
+  },
+  outgoing: { _s: { date: '2024-03-02', kind: 'Sold', count: 12, amount: 450 } },
+  currency: 'EUR',
+};
+
+/** The state file's members named, parsed; null while there is no file. */
+async function storedMembers(page, names) {
+  const text = await stateFile(page);
+  if (!text) return null;
+  const file = JSON.parse(text);
+  return Object.fromEntries(names.map((name) => [name, JSON.parse(file[name] ?? 'null')]));
+}
+
+/** The demo flock with the ledger written into its state file, and the app reloaded. */
+async function demoFlockWithLedger(page) {
+  const flock = await loadDemoFlock(page);
+  const file = JSON.parse(await stateFile(page));
+  for (const [name, value] of Object.entries(LEDGER)) file[name] = JSON.stringify(value);
+  await stateFile(page, JSON.stringify(file));
+  await page.reload();
+  await onScreen(page, 'Home');
+  return flock;
+}
+
 export const journeys = [
   {
-    name: 'Export Data (CSV) downloads one ZIP whose CSV files parse back into the flock',
+    name: 'Export Data (CSV) downloads one ZIP whose CSV files parse back into the flock, and which imports back whole after an erase',
     file: 'export-csv',
     async run({ page, baseUrl }) {
       await openApp(page, baseUrl);
-      const flock = await loadDemoFlock(page);
+      const flock = await demoFlockWithLedger(page);
       const downloading = page.waitForEvent('download');
       await settingsRow(page, 'Export Data (CSV)');
       const download = await downloading;
@@ -69,6 +100,41 @@ export const journeys = [
         assert.ok(ids.has(henId) || henId === 'unnamed' || henId === 'bulkentry', henId);
         assert.match(weight, /^(\d+(\.\d+)?)?$/);
       }
+      assert.deepEqual(rowsOf(files['expenses.csv'])[1], [
+        '2024-03-01',
+        'Feed',
+        '12.5',
+        'EUR',
+        '25',
+        'kg',
+        '',
+      ]);
+
+      // The ZIP picked after an erase brings the ledger back in its own currency.
+      await eraseData(page);
+      const choosing = page.waitForEvent('filechooser');
+      await settingsRow(page, IMPORT_TITLE);
+      await (
+        await choosing
+      ).setFiles({
+        name: download.suggestedFilename(),
+        mimeType: 'application/zip',
+        buffer: Buffer.from(await readFile(await download.path())),
+      });
+      await page
+        .getByText(
+          `A Coopnote export: 5 hens, ${eggs.length} entries, 1 expenses and 1 records of eggs out.`,
+        )
+        .waitFor();
+      await page.getByRole('button', { name: `Import ${eggs.length + 2} entries` }).click();
+      await onScreen(page, 'Settings');
+      const back = await until(async () => {
+        const members = await storedMembers(page, ['eggs', 'expenses', 'outgoing', 'currency']);
+        return members && Object.keys(members.eggs).length === eggs.length ? members : null;
+      }, 'the imported export');
+      assert.deepEqual(Object.values(back.expenses), Object.values(LEDGER.expenses));
+      assert.deepEqual(Object.values(back.outgoing), Object.values(LEDGER.outgoing));
+      assert.equal(back.currency, 'EUR');
     },
   },
   {

@@ -1,15 +1,18 @@
 // A keeper's spreadsheet of many years imported in the browser, against the web export: from
 // picking the file to the preview, and from "Import N entries" to the state file holding them
-// (time, longest main-thread task, peak JS heap).
+// (time, longest main-thread task, peak JS heap). The longest task is read from a trace of the
+// page's main thread, so tasks under the 50 ms of the Long Tasks API have a figure too.
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { onScreen, settingsRow, stateFile, until } from '../../e2e/helpers.mjs';
-import { mb, ms, printTable, task, verdict } from './lib/printing';
+import type { CDPSession, Page } from 'playwright-core';
+
+import { confirmInAlert, onScreen, settingsRow, stateFile, until } from '../../e2e/helpers.mjs';
+import { mb, ms, printTable, verdict } from './lib/printing';
 import { startWebHarness, type WebHarness } from './webHarness';
-import { measure, visibleAt } from './webMeasure';
-import { HOME_SCREEN, openBenchPage } from './webPage';
+import { fileWrites, measure, visibleAt, type Figures } from './webMeasure';
+import { HOME_SCREEN, openBenchPage, STATE_FILE, type BenchPage } from './webPage';
 
 const TOTAL_BUDGET_MS = 10_000;
 const LONGEST_TASK_BUDGET_MS = 100;
@@ -33,6 +36,73 @@ function keeperSheet(rows: number): string {
   return lines.join('\r\n') + '\r\n';
 }
 
+// A task of a thread's loop, as Chromium names it in its traces (older versions: RunTask).
+const TASK_EVENTS = new Set(['ThreadControllerImpl::RunTask', 'RunTask']);
+
+type TraceEvent = {
+  name: string;
+  ph: string;
+  pid: number;
+  tid: number;
+  dur?: number;
+  args?: { name?: string };
+};
+
+/** Runs `action` under a trace of the browser's tasks; the longest of the page's main thread (ms). */
+async function longestTracedTask(cdp: CDPSession, action: () => Promise<void>): Promise<number> {
+  const events: TraceEvent[] = [];
+  const collect = ({ value }: { value: object[] }) => events.push(...(value as TraceEvent[]));
+  cdp.on('Tracing.dataCollected', collect);
+  await cdp.send('Tracing.start', { categories: 'toplevel', transferMode: 'ReportEvents' });
+  try {
+    await action();
+  } finally {
+    const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+    await cdp.send('Tracing.end');
+    await complete;
+    cdp.off('Tracing.dataCollected', collect);
+  }
+  const main = new Set(
+    events
+      .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+      .map((e) => `${e.pid}:${e.tid}`),
+  );
+  const tasks = events.filter((e) => TASK_EVENTS.has(e.name) && main.has(`${e.pid}:${e.tid}`));
+  return Math.max(0, ...tasks.map((e) => (e.dur ?? 0) / 1000));
+}
+
+/** The span's figures, its longest task from the trace. */
+async function traced(bench: BenchPage, action: () => Promise<void>): Promise<Figures> {
+  let longest = 0;
+  const figures = await measure(bench, async () => {
+    longest = await longestTracedTask(bench.cdp, action);
+  });
+  return { ...figures, longestTaskMs: longest };
+}
+
+const stateFileWrites = async (page: Page) =>
+  (await fileWrites(page)).filter(([, key]) => key.startsWith(STATE_FILE)).length;
+
+/**
+ * Waits for the state file to hold `eggs` entries, reading it only after each write to it since
+ * `writesBefore`: a read of megabytes in the page would be time and a long task of the
+ * benchmark's own.
+ */
+async function eggsInStateFile(page: Page, eggs: number, writesBefore: number, what: string) {
+  let seen = writesBefore;
+  await until(
+    async () => {
+      const writes = await stateFileWrites(page);
+      if (writes === seen) return false;
+      seen = writes;
+      const text = await stateFile(page);
+      return text !== null && Object.keys(JSON.parse(JSON.parse(text).eggs)).length === eggs;
+    },
+    what,
+    120_000,
+  );
+}
+
 async function importSheet(harness: WebHarness, rows: number) {
   const sheet = Buffer.from(keeperSheet(rows));
   // Handed over by its path: a file given as bytes is rebuilt by script in the page, a long
@@ -49,24 +119,33 @@ async function importSheet(harness: WebHarness, rows: number) {
     const choosing = page.waitForEvent('filechooser');
     await settingsRow(page, 'Import Eggs from a Spreadsheet');
     const chooser = await choosing;
-    const button = page.getByRole('button', { name: `Import ${count(rows)} entries`, exact: true });
-    const preview = await measure(bench, async () => {
+    const label = `Import ${count(rows)} entries`;
+    // Waited for by a look at the buttons' text: the test tool's queries by role take tens of
+    // milliseconds on a screen this size, and would count as the app's tasks.
+    const preview = await traced(bench, async () => {
       await chooser.setFiles(path);
-      await button.waitFor({ timeout: 120_000 });
-    });
-    const saved = await measure(bench, async () => {
-      await button.click();
-      await onScreen(page, 'Settings');
-      await until(
-        async () => {
-          const text = await stateFile(page);
-          return text !== null && Object.keys(JSON.parse(JSON.parse(text).eggs)).length === rows;
-        },
-        'the imported entries in the state file',
-        120_000,
+      await page.waitForFunction(
+        (text) =>
+          Array.from(document.querySelectorAll('[role="button"]')).some(
+            (button) => button.textContent?.trim() === text,
+          ),
+        label,
+        { timeout: 120_000, polling: 50 },
       );
     });
-    return { size: sheet.length, preview, saved };
+    const saved = await traced(bench, async () => {
+      const writes = await stateFileWrites(page);
+      await page.getByRole('button', { name: label, exact: true }).click();
+      await eggsInStateFile(page, rows, writes, 'the imported entries in the state file');
+    });
+    await onScreen(page, 'Settings');
+    const undone = await traced(bench, async () => {
+      const writes = await stateFileWrites(page);
+      await page.getByRole('button', { name: 'Undo Import', exact: true }).click();
+      await confirmInAlert(page, 'Are you sure?', 'Undo Import');
+      await eggsInStateFile(page, 0, writes, 'the undo in the state file');
+    });
+    return { size: sheet.length, preview, saved, undone };
   } finally {
     await bench.close();
     await rm(folder, { recursive: true, force: true });
@@ -78,24 +157,26 @@ async function main() {
   try {
     const table = [];
     for (const rows of [10_000, 100_000]) {
-      const { size, preview, saved } = await importSheet(harness, rows);
+      const { size, preview, saved, undone } = await importSheet(harness, rows);
       const total = preview.ms + saved.ms;
-      const longest = Math.max(preview.longestTaskMs, saved.longestTaskMs);
+      const longest = Math.max(preview.longestTaskMs, saved.longestTaskMs, undone.longestTaskMs);
       table.push({
         rows: count(rows),
         file: mb(size),
         'pick → preview': ms(preview.ms),
-        'preview longest task': task(preview.longestTaskMs),
+        'preview longest task': ms(preview.longestTaskMs),
         'import → state file': ms(saved.ms),
-        'import longest task': task(saved.longestTaskMs),
+        'import longest task': ms(saved.longestTaskMs),
         'peak JS heap': mb(Math.max(preview.heapPeak, saved.heapPeak)),
         total: ms(total),
+        'undo → state file': ms(undone.ms),
+        'undo longest task': ms(undone.longestTaskMs),
         budgets: verdict(total < TOTAL_BUDGET_MS && longest < LONGEST_TASK_BUDGET_MS),
       });
     }
     printTable(
       `Spreadsheet import in the browser (a new file each; ${HENS.length} new hens)` +
-        `\nbudgets: under ${TOTAL_BUDGET_MS / 1000} s in all, longest task under ${LONGEST_TASK_BUDGET_MS} ms`,
+        `\nbudgets: under ${TOTAL_BUDGET_MS / 1000} s in all (pick to state file), longest task under ${LONGEST_TASK_BUDGET_MS} ms (undo too)`,
       table,
     );
   } finally {

@@ -10,6 +10,7 @@ import type {
   ColumnMapping,
   EggEntry,
   EggMap,
+  ExpenseMap,
   ExpenseRecord,
   Failure,
   ImportChoices,
@@ -18,6 +19,7 @@ import type {
   LastImport,
   LedgerType,
   MetaType,
+  OutgoingMap,
   OutgoingRecord,
   PickedImage,
   ReminderSettings,
@@ -56,10 +58,21 @@ export type GoBackPayload = { goBack: boolean };
 export type ErrorPayload = { error: Failure };
 /** What the preview asks for: the keeper's mapping and choices. */
 export type ImportRequest = { mapping: ColumnMapping; choices: ImportChoices };
+/** An egg log an operation built from the log `before`, a slice per task. */
+export type BuiltLog = { before: EggMap; after: EggMap };
+
+/** What an undo removes, and the egg log without its entries. */
+export type UndoneImport = LastImport & { eggLog: BuiltLog };
+
 /** What an import adds to the log, with its record for the undo. */
 export type ImportedRecords = {
   chickens: ChickenMap;
-  eggs: EggMap;
+  /** The egg log after the import, the new entries last (their ids in `lastImport`). */
+  eggLog: BuiltLog;
+  expenses: ExpenseMap;
+  outgoing: OutgoingMap;
+  /** The ledger's currency from now on, when the import brings one. */
+  currency: string | null;
   lastImport: LastImport;
 };
 export type SaveDataPayload =
@@ -145,7 +158,7 @@ export type AppAction =
   | WithPayload<typeof t.IMPORT_ENTRIES_FULFILLED, ImportedRecords>
   | Plain<typeof t.IMPORT_CLOSED>
   | Plain<typeof t.UNDO_IMPORT_REQUESTED>
-  | WithPayload<typeof t.UNDO_IMPORT_FULFILLED, LastImport>
+  | WithPayload<typeof t.UNDO_IMPORT_FULFILLED, UndoneImport>
   | Plain<typeof t.AUTO_BACKUP_REQUESTED>
   | WithPayload<typeof t.AUTO_BACKUP_SWITCH_REQUESTED, { on: boolean }>
   | WithPayload<typeof t.AUTO_BACKUP_LOADED, AutoBackupRecord>
@@ -385,9 +398,9 @@ export const actions = {
   undoImportRequested: (): ActionOf<'UNDO_IMPORT_REQUESTED'> => ({
     type: t.UNDO_IMPORT_REQUESTED,
   }),
-  undoImportFulfilled: (lastImport: LastImport): ActionOf<'UNDO_IMPORT_FULFILLED'> => ({
+  undoImportFulfilled: (undone: UndoneImport): ActionOf<'UNDO_IMPORT_FULFILLED'> => ({
     type: t.UNDO_IMPORT_FULFILLED,
-    payload: lastImport,
+    payload: undone,
   }),
   autoBackupRequested: (): ActionOf<'AUTO_BACKUP_REQUESTED'> => ({
     type: t.AUTO_BACKUP_REQUESTED,

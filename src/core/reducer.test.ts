@@ -245,4 +245,50 @@ describe('rootReducer', () => {
     expect(Object.keys(deleted.eggs)).toEqual(['__proto__', '_e3']);
     expect(Object.getPrototypeOf(deleted.eggs)).toBe(Object.prototype);
   });
+
+  describe('IMPORT_ENTRIES_FULFILLED and UNDO_IMPORT_FULFILLED', () => {
+    const imported = { chickenId: '_h1', date: '2024-03-01', weight: '61' };
+    const records = {
+      chickens: {},
+      eggLog: { before: filled.eggs, after: { ...filled.eggs, _i: imported } },
+      expenses: {},
+      outgoing: {},
+      currency: null,
+      lastImport: { eggIds: ['_i'], chickenIds: [], expenseIds: [], outgoingIds: [], timestamp: 1 },
+    };
+    // An egg the keeper saved while the import or its undo built its log.
+    const withSave = (state: AppState) =>
+      rootReducer(
+        state,
+        actions.saveData({
+          metaType: 'eggs',
+          key: '_s',
+          data: { chickenId: '_h2', date: '2024-03-02' },
+        }),
+      );
+
+    it('takes the log the import built while the log is the one it built from', () => {
+      const after = rootReducer(filled, actions.importEntriesFulfilled(records));
+      expect(after.eggs).toBe(records.eggLog.after);
+    });
+
+    it('adds the imported entries anew to a log that changed meanwhile', () => {
+      const saved = withSave(filled);
+      const after = rootReducer(saved, actions.importEntriesFulfilled(records));
+      expect(Object.keys(after.eggs)).toEqual(['_e1', '_e2', '_s', '_i']);
+      expect(after.eggs._i).toBe(imported);
+    });
+
+    it('the undo takes the log it built, or removes the ids from a log that changed meanwhile', () => {
+      const withImport = rootReducer(filled, actions.importEntriesFulfilled(records));
+      const undone = {
+        ...records.lastImport,
+        eggLog: { before: withImport.eggs, after: filled.eggs },
+      };
+      expect(rootReducer(withImport, actions.undoImportFulfilled(undone)).eggs).toBe(filled.eggs);
+      const saved = withSave(withImport);
+      const after = rootReducer(saved, actions.undoImportFulfilled(undone));
+      expect(Object.keys(after.eggs)).toEqual(['_e1', '_e2', '_s']);
+    });
+  });
 });

@@ -1,11 +1,11 @@
 import type { Action } from 'redux';
 
-import type { ActionOf, AppAction } from './actions';
+import type { ActionOf, AppAction, BuiltLog } from './actions';
 import { DEFAULT_LOADING_MESSAGE, UNEXPECTED_ERROR_MESSAGE } from './constants';
 import { initialState } from './initialState';
 import { changeCount, keeperDataChanged } from './keeperData';
 import { ownValue, setOwn } from '../lib/records';
-import type { AppState, BackupMade, MetaType } from './types';
+import type { AppState, BackupMade, EggMap, MetaType } from './types';
 
 type Transition<T extends AppAction['type']> = (state: AppState, action: ActionOf<T>) => AppState;
 type TransitionTable = { [T in AppAction['type']]?: Transition<T> };
@@ -26,6 +26,21 @@ function withEntries<V>(map: Record<string, V>, added: Record<string, V>): Recor
   const next: Record<string, V> = {};
   for (const id in map) setOwn(next, id, map[id]);
   for (const id in added) setOwn(next, id, added[id]);
+  return next;
+}
+
+/**
+ * The log an import or its undo leaves: the one it built, while the log is still the one it
+ * built from (a hundred thousand entries copied in one go would hold the screen); else `remade`.
+ */
+function builtLog(log: EggMap, built: BuiltLog, remade: (log: EggMap) => EggMap): EggMap {
+  return log === built.before ? built.after : remade(log);
+}
+
+/** A log with the imported entries of `built` added anew. */
+function withImported(log: EggMap, built: BuiltLog, ids: readonly string[]): EggMap {
+  const next = withEntries(log, {});
+  for (const id of ids) setOwn(next, id, built.after[id]);
   return next;
 }
 
@@ -152,14 +167,21 @@ const transitions: TransitionTable = {
   IMPORT_ENTRIES_FULFILLED: (state, { payload }) => ({
     ...state,
     chickens: withEntries(state.chickens, payload.chickens),
-    eggs: withEntries(state.eggs, payload.eggs),
+    eggs: builtLog(state.eggs, payload.eggLog, (log) =>
+      withImported(log, payload.eggLog, payload.lastImport.eggIds),
+    ),
+    expenses: withEntries(state.expenses, payload.expenses),
+    outgoing: withEntries(state.outgoing, payload.outgoing),
+    currency: payload.currency ?? state.currency,
     lastImport: payload.lastImport,
     importDraft: null,
   }),
   UNDO_IMPORT_FULFILLED: (state, { payload }) => ({
     ...state,
     chickens: withoutKeys(state.chickens, payload.chickenIds),
-    eggs: withoutKeys(state.eggs, payload.eggIds),
+    eggs: builtLog(state.eggs, payload.eggLog, (log) => withoutKeys(log, payload.eggIds)),
+    expenses: withoutKeys(state.expenses, payload.expenseIds),
+    outgoing: withoutKeys(state.outgoing, payload.outgoingIds),
     lastImport: null,
   }),
   FORGET_CHICKEN_CARE: (state, { payload }) => {

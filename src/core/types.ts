@@ -170,7 +170,13 @@ export type AppState = {
 };
 
 /** The ids an import added, so that its undo removes exactly those. */
-export type LastImport = { eggIds: string[]; chickenIds: string[]; timestamp: number };
+export type LastImport = {
+  eggIds: string[];
+  chickenIds: string[];
+  expenseIds: string[];
+  outgoingIds: string[];
+  timestamp: number;
+};
 /**
  * The device's choice of automatic backups, kept in its key-value store: `unset` until a first
  * backup by hand, `restored` after a restore until the next backup by hand (off meanwhile).
@@ -248,7 +254,8 @@ export type ImportChoices = {
   importLookAlikes: boolean;
 };
 
-export type ImportRowError = { row: number; reason: string };
+/** A row that does not read; `file` names its table in our own export's ZIP. */
+export type ImportRowError = { row: number; reason: string; file?: string };
 
 /** What an import would do with the keeper's current choices. */
 export type ImportSummary = {
@@ -261,6 +268,11 @@ export type ImportSummary = {
   errorCount: number;
   lookAlikes: number;
   skipped: number;
+  /** Our own export's ledger records. */
+  expenses: number;
+  outgoing: number;
+  /** The currency an export brings to an empty ledger of another one; null when none. */
+  currency: string | null;
   /** The order the mapped dates show; 'ask' when they read both ways; null when they are mixed. */
   dateOrder: DayOrder | 'ask' | null;
 };

@@ -14,4 +14,13 @@ export const messageRowKinds = () =>
 const items = (count: number): ('item' | 'sub')[] => Array(count).fill('item');
 
 /** The rows of this release's section on the phones: the browser-only row shows on neither. */
-export const RELEASE_1_7_KINDS = [...items(3), 'sub', 'sub', ...items(8), 'sub', ...items(13)];
+export const RELEASE_1_7_KINDS = [
+  ...items(3),
+  'sub',
+  'sub',
+  ...items(7),
+  'sub',
+  'item',
+  'sub',
+  ...items(13),
+];

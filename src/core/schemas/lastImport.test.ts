@@ -1,10 +1,12 @@
 import { readLastImport } from './lastImport';
 
 describe('the stored undo of an import', () => {
-  const undo = { eggIds: ['_a'], chickenIds: [], timestamp: 5 };
+  const undo = { eggIds: ['_a'], chickenIds: [], expenseIds: ['_e'], outgoingIds: [], timestamp: 5 };
+  const { expenseIds: _e, outgoingIds: _o, ...beforeTheLedger } = undo;
 
   it.each([
     ['a whole undo', undo, undo],
+    ['one stored before the ledger', beforeTheLedger, { ...undo, expenseIds: [] }],
     ['none', null, null],
     ['a text where the record was', '{"eggIds":[]}', null],
     ['ids that are no list', { ...undo, eggIds: '_a' }, null],

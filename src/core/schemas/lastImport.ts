@@ -6,10 +6,14 @@ import type { LastImport } from '../types';
 export const lastImportSchema = v.object({
   eggIds: v.array(v.string()),
   chickenIds: v.array(v.string()),
+  // An undo stored before the ledger came in had no ledger records to remove.
+  expenseIds: v.optional(v.array(v.string()), []),
+  outgoingIds: v.optional(v.array(v.string()), []),
   timestamp: v.number(),
 });
 
 /** The undo of the last import, or null when there is none or the stored one is damaged. */
 export function readLastImport(value: unknown): LastImport | null {
-  return v.is(lastImportSchema, value) ? value : null;
+  const result = v.safeParse(lastImportSchema, value);
+  return result.success ? result.output : null;
 }

@@ -10,10 +10,12 @@ import type {
   ColumnMapping,
   EggEntry,
   EggMap,
+  ExpenseRecord,
   ImportChoices,
   ImportDraft,
   ImportSummary,
   LastImport,
+  OutgoingRecord,
 } from '../../core/types';
 import { nextTask } from '../../lib/nextTask';
 import { setOwn } from '../../lib/records';
@@ -23,7 +25,7 @@ import { appServices } from '../appServices';
 import { toFailure } from '../failure';
 import { flushState, releasePhotos } from '../files/imageFiles';
 import { loading, loadingOff } from '../steps';
-import { readExportTables } from './exportImport';
+import { readExportTables, type LedgerState } from './exportImport';
 import { dateEvidence, decidedOrder } from './importDates';
 import { createImportPlanner, newHenId, type ImportPlan } from './importPlan';
 
@@ -44,8 +46,16 @@ const newHen = (name: string): ChickenRecord => ({
   notes: '',
 });
 
-/** What an import adds: hens by their new ids, and eggs naming those ids. */
-type Additions = { chickens: ChickenMap; eggs: EggEntry[] };
+/** What an import adds: hens by their new ids, eggs naming those ids, and ledger records. */
+type Additions = {
+  chickens: ChickenMap;
+  eggs: EggEntry[];
+  expenses: ExpenseRecord[];
+  outgoing: OutgoingRecord[];
+  currency: string | null;
+};
+
+const ledgerOf = (state: AppState): LedgerState => state;
 
 /** Step: the plan of a keeper's sheet, a slice of rows per task, with progress when asked. */
 function* planSheet(
@@ -57,11 +67,12 @@ function* planSheet(
   const log: Pick<AppState, 'chickens' | 'eggs'> = yield select((state: AppState) => state);
   const planner = createImportPlanner(mapping, choices, log, nowAsMoment().format('YYYY-MM-DD'));
   for (let start = 0; start < draft.rows.length; start += ROWS_PER_TASK) {
+    // Each slice in a task of its own: the first is asked for while the preview first draws.
+    yield call(nextTask);
     planner.add(draft.rows.slice(start, start + ROWS_PER_TASK), start + 2);
     if (progress) {
       yield call(loading, `${progress} ${count(start)} of ${count(draft.rows.length)}`);
     }
-    yield call(nextTask);
   }
   return planner.plan();
 }
@@ -78,7 +89,7 @@ export function* previewImport({ payload }: ActionOf<'IMPORT_PREVIEW_REQUESTED'>
   if (!draft) return;
   let summary: ImportSummary;
   if (draft.kind === 'export') {
-    const read = readExportTables(draft.tables);
+    const read = readExportTables(draft.tables, yield select(ledgerOf));
     summary = {
       entries: read.eggs.length,
       newHens: Object.keys(read.hens).length,
@@ -87,6 +98,9 @@ export function* previewImport({ payload }: ActionOf<'IMPORT_PREVIEW_REQUESTED'>
       errorCount: read.errors.length,
       lookAlikes: 0,
       skipped: 0,
+      expenses: read.expenses.length,
+      outgoing: read.outgoing.length,
+      currency: read.currency,
       dateOrder: 'dayFirst',
     };
   } else {
@@ -99,6 +113,9 @@ export function* previewImport({ payload }: ActionOf<'IMPORT_PREVIEW_REQUESTED'>
       errorCount: plan.errors.length,
       lookAlikes: plan.lookAlikes,
       skipped: plan.skipped,
+      expenses: 0,
+      outgoing: 0,
+      currency: null,
       dateOrder: dateOrderOf(draft, payload.mapping),
     };
   }
@@ -118,15 +135,15 @@ function sheetAdditions(plan: ImportPlan): Additions {
     ...egg,
     chickenId: ids.get(egg.chickenId) ?? egg.chickenId,
   }));
-  return { chickens, eggs };
+  return { chickens, eggs, expenses: [], outgoing: [], currency: null };
 }
 
-/** Our own export as records: every hen under a new id, her eggs following her. */
-function exportAdditions(tables: Record<string, string[][]>): Additions {
-  const read = readExportTables(tables);
+/** Our own export as records: every hen under a new id, her eggs following her; the ledger. */
+function exportAdditions(tables: Record<string, string[][]>, ledger: LedgerState): Additions {
+  const { hens, expenses, outgoing, currency, ...read } = readExportTables(tables, ledger);
   const chickens: ChickenMap = {};
   const ids = new Map<string, string>();
-  for (const [oldId, hen] of Object.entries(read.hens)) {
+  for (const [oldId, hen] of Object.entries(hens)) {
     const id = generateId();
     setOwn(chickens, id, hen);
     ids.set(oldId, id);
@@ -135,24 +152,48 @@ function exportAdditions(tables: Record<string, string[][]>): Additions {
     ...egg,
     chickenId: ids.get(egg.chickenId) ?? egg.chickenId,
   }));
-  return { chickens, eggs };
+  return { chickens, eggs, expenses, outgoing, currency };
+}
+
+type Checked<R> = { records: Record<string, R>; ids: string[] };
+
+/** Step: `visit` for every id of the egg log, a slice of ids per task. */
+function* eachEgg(log: EggMap, visit: (id: string, egg: EggEntry) => void) {
+  const ids = Object.keys(log);
+  for (let start = 0; start < ids.length; start += ROWS_PER_TASK) {
+    yield call(nextTask);
+    for (const id of ids.slice(start, start + ROWS_PER_TASK)) visit(id, log[id]);
+  }
+}
+
+/** Step: a copy of the egg log, a slice of entries per task. */
+function* copiedLog(log: EggMap) {
+  const copy: EggMap = {};
+  yield* eachEgg(log, (id, egg) => setOwn(copy, id, egg));
+  return copy;
 }
 
 /**
- * Step: the additions as records under new ids, each checked against its schema; a slice of
- * entries per task, so years of eggs never hold the screen still.
+ * Step: records of one kind under new ids, each checked against its schema; a slice of them
+ * per task, so years of eggs never hold the screen still.
  */
-function* checkedRecords({ chickens, eggs }: Additions) {
-  const checked: { chickens: ChickenMap; eggs: EggMap } = {
-    chickens: checkRecords({ chickens }).state.chickens,
-    eggs: {},
-  };
-  for (let start = 0; start < eggs.length; start += ROWS_PER_TASK) {
-    const slice: EggMap = {};
-    for (const egg of eggs.slice(start, start + ROWS_PER_TASK)) setOwn(slice, generateId(), egg);
-    const passed = checkRecords({ eggs: slice }).state.eggs;
-    for (const id in passed) setOwn(checked.eggs, id, passed[id]);
+function* checkedRecords<R>(
+  kind: 'eggs' | 'expenses' | 'outgoing',
+  all: readonly R[],
+  into: Record<string, R> = {},
+) {
+  const checked: Checked<R> = { records: into, ids: [] };
+  for (let start = 0; start < all.length; start += ROWS_PER_TASK) {
     yield call(nextTask);
+    const slice: Record<string, R> = {};
+    for (const record of all.slice(start, start + ROWS_PER_TASK)) {
+      setOwn(slice, generateId(), record);
+    }
+    const passed = checkRecords({ [kind]: slice }).state[kind] as Record<string, R>;
+    for (const id in passed) {
+      setOwn(checked.records, id, passed[id]);
+      checked.ids.push(id);
+    }
   }
   return checked;
 }
@@ -176,21 +217,45 @@ export function* importEntries({ payload }: ActionOf<'IMPORT_ENTRIES_REQUESTED'>
         payload.choices,
         'Importing rows:',
       );
+      // Its last slice of rows had a task; the records of all of them get one of their own.
+      yield call(nextTask);
       additions = sheetAdditions(plan);
     } else {
-      additions = exportAdditions(draft.tables);
+      additions = exportAdditions(draft.tables, yield select(ledgerOf));
     }
-    const checked: Pick<ImportedRecords, 'chickens' | 'eggs'> = yield call(
+    const chickens = checkRecords({ chickens: additions.chickens }).state.chickens;
+    // The log it leaves is built here, over many tasks, rather than copied by the reducer.
+    const before: EggMap = yield select((state: AppState) => state.eggs);
+    const after: EggMap = yield call(copiedLog, before);
+    const eggs: Checked<EggEntry> = yield call(checkedRecords, 'eggs', additions.eggs, after);
+    const expenses: Checked<ExpenseRecord> = yield call(
       checkedRecords,
-      additions,
+      'expenses',
+      additions.expenses,
+    );
+    const outgoing: Checked<OutgoingRecord> = yield call(
+      checkedRecords,
+      'outgoing',
+      additions.outgoing,
     );
     const lastImport: LastImport = {
-      eggIds: Object.keys(checked.eggs),
-      chickenIds: Object.keys(checked.chickens),
+      eggIds: eggs.ids,
+      chickenIds: Object.keys(chickens),
+      expenseIds: expenses.ids,
+      outgoingIds: outgoing.ids,
       timestamp: Date.now(),
     };
-    const records: ImportedRecords = { ...checked, lastImport };
+    const records: ImportedRecords = {
+      chickens,
+      eggLog: { before, after },
+      expenses: expenses.records,
+      outgoing: outgoing.records,
+      currency: additions.currency,
+      lastImport,
+    };
     yield put(actions.importEntriesFulfilled(records));
+    // The state file's text is begun in a task of its own.
+    yield call(nextTask);
     yield call(flushState);
     const { navigation } = yield* appServices();
     yield call([navigation, navigation.goBack]);
@@ -214,12 +279,19 @@ export function* undoImport() {
     const stillLaying = new Set<string>();
     // Photos the keeper has given imported entries since go with them.
     const photos: (string | undefined)[] = [];
-    for (const [id, egg] of Object.entries(state.eggs)) {
-      if (!added.has(id)) stillLaying.add(egg.chickenId);
-      else if (egg.photo) photos.push(egg.photo);
-    }
+    const after: EggMap = {};
+    yield* eachEgg(state.eggs, (id, egg) => {
+      if (added.has(id)) {
+        if (egg.photo) photos.push(egg.photo);
+      } else {
+        stillLaying.add(egg.chickenId);
+        setOwn(after, id, egg);
+      }
+    });
     const chickenIds = lastImport.chickenIds.filter((id) => !stillLaying.has(id));
-    yield put(actions.undoImportFulfilled({ ...lastImport, chickenIds }));
+    const eggLog = { before: state.eggs, after };
+    yield put(actions.undoImportFulfilled({ ...lastImport, chickenIds, eggLog }));
+    yield call(nextTask);
     yield call(flushState);
     yield call(releasePhotos, photos);
     yield call(loadingOff);

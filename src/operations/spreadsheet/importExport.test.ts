@@ -2,7 +2,7 @@ import { strFromU8, unzipSync, zipSync } from 'fflate';
 
 import { NOT_OUR_EXPORT } from '../../archive/csvZip';
 import { actions } from '../../core/actions';
-import type { AppState, ChickenMap, EggMap, ImportChoices } from '../../core/types';
+import type { AppState, EggMap, ImportChoices } from '../../core/types';
 import { bootStore, closeStore, waitUntil } from '../../testing/bootStore';
 import { startOperations, type OperationsHarness } from '../../testing/operationsHarness';
 import { EMPTY_FILE, NOT_A_SPREADSHEET } from './decodeText';
@@ -46,14 +46,28 @@ async function importAll(mapping = {}, chosen = choices) {
   await waitUntil(() => h.goBacks.length > before, 'the import');
 }
 
+/** The export ZIP of the given records. */
+async function exportOf(records: Partial<AppState>) {
+  h.store.dispatch(actions.rehydrate(records));
+  h.store.dispatch(actions.exportDataRequested());
+  await waitUntil(() => h.files.saved.length === 1, 'the export');
+  return h.files.saved[0].bytes;
+}
+
 const stateFile = async () => {
   const file = JSON.parse(await h.fs.readText(`${h.fs.documentDirectory}/coopnoteData/root`));
   return { eggs: JSON.parse(file.eggs) as EggMap, lastImport: JSON.parse(file.lastImport) };
 };
 
+type Records = Pick<AppState, 'chickens' | 'eggs' | 'expenses' | 'outgoing'>;
+
 /** The records as a keeper sees them: hens by name, eggs by their hen's name; no ids, no photos. */
-function readable({ chickens, eggs }: { chickens: ChickenMap; eggs: EggMap }) {
+function readable({ chickens, eggs, expenses, outgoing }: Records) {
   const nameOf = (id: string) => chickens[id]?.name ?? id;
+  const byDate = <R extends { date: string; notes?: string }>(records: Record<string, R>) =>
+    Object.values(records)
+      .map((record) => ({ ...record, notes: record.notes ?? '' }))
+      .sort((a, b) => a.date.localeCompare(b.date));
   return {
     hens: Object.values(chickens)
       .map(({ name, breed, hatched, sex, active, notes }) => ({
@@ -76,11 +90,13 @@ function readable({ chickens, eggs }: { chickens: ChickenMap; eggs: EggMap }) {
         notes: egg.notes ?? '',
       }))
       .sort((a, b) => `${a.date}${a.hen}`.localeCompare(`${b.date}${b.hen}`)),
+    expenses: byDate(expenses),
+    outgoing: byDate(outgoing),
   };
 }
 
 describe('export, erase, import', () => {
-  const flock = {
+  const flock: Records = {
     chickens: {
       _m: {
         name: 'Mabel',
@@ -107,39 +123,88 @@ describe('export, erase, import', () => {
       _3: { chickenId: 'unnamed', date: '2024-03-03', weight: '' },
       _4: { chickenId: '_z', date: '2024-03-04', weight: '60.0', notes: '@noon\r\n+1' },
     },
+    // The same minor units in either currency: 1250 is ¥1,250 or $12.50, 5 is ¥5 or $0.05.
+    expenses: {
+      _f: { date: '2024-03-01', category: 'Feed', amount: 1250, quantity: 25.5, unit: 'kg' },
+      _v: { date: '2024-03-05', category: 'Health & medicine', amount: 5, notes: '=wormer' },
+    },
+    outgoing: {
+      _s: { date: '2024-03-02', kind: 'Sold', count: 12, amount: 600, notes: 'market' },
+      _g: { date: '2024-03-03', kind: 'Given away', count: 6, notes: '' },
+    },
   };
 
-  it('brings every record back, hens without eggs too', async () => {
-    h.store.dispatch(actions.rehydrate(flock));
-    h.store.dispatch(actions.exportDataRequested());
-    await waitUntil(() => h.files.saved.length === 1, 'the export');
-    const [zip] = h.files.saved;
-    expect(zip).toMatchObject({ mimeType: 'application/zip' });
-    expect(zip.name).toMatch(/^coopnote-export-\d{4}-\d{2}-\d{2}\.zip$/);
-    const files = unzipSync(zip.bytes);
-    expect(Object.keys(files).sort()).toEqual([
-      'eggs.csv',
-      'eggs_out.csv',
-      'expenses.csv',
-      'hens.csv',
-    ]);
-    // UTF-8 with its mark, the formula guard on the notes, numbers as numbers.
-    expect([...files['hens.csv'].subarray(0, 3)]).toEqual([0xef, 0xbb, 0xbf]);
-    const hens = strFromU8(files['hens.csv']);
-    expect(hens.startsWith('id,name,breed,hatch_date,sex,active,notes\r\n')).toBe(true);
-    expect(hens).toContain(`"'=HYPERLINK(""x""), then\na second line"`);
-    expect(strFromU8(files['eggs.csv'])).toContain(
-      "2024-03-01,Mabel,_m,62.5,true,1,false,'-cracked,_1.jpg",
+  it.each([
+    ['yen, without minor units', 'JPY', '2024-03-05,Health & medicine,5,JPY,,,'],
+    ['dollars, in cents', 'USD', '2024-03-05,Health & medicine,0.05,USD,,,'],
+  ])(
+    'brings every record back, hens without eggs too, amounts in %s; the undo takes it all',
+    async (_name, currency, expenseRow) => {
+      h.store.dispatch(actions.rehydrate({ ...flock, currency }));
+      h.store.dispatch(actions.exportDataRequested());
+      await waitUntil(() => h.files.saved.length === 1, 'the export');
+      const [zip] = h.files.saved;
+      expect(zip).toMatchObject({ mimeType: 'application/zip' });
+      expect(zip.name).toMatch(/^coopnote-export-\d{4}-\d{2}-\d{2}\.zip$/);
+      const files = unzipSync(zip.bytes);
+      expect(Object.keys(files).sort()).toEqual([
+        'eggs.csv',
+        'eggs_out.csv',
+        'expenses.csv',
+        'hens.csv',
+      ]);
+      // UTF-8 with its mark, the formula guard on the notes, numbers as numbers.
+      expect([...files['hens.csv'].subarray(0, 3)]).toEqual([0xef, 0xbb, 0xbf]);
+      const hens = strFromU8(files['hens.csv']);
+      expect(hens.startsWith('id,name,breed,hatch_date,sex,active,notes\r\n')).toBe(true);
+      expect(hens).toContain(`"'=HYPERLINK(""x""), then\na second line"`);
+      expect(strFromU8(files['eggs.csv'])).toContain(
+        "2024-03-01,Mabel,_m,62.5,true,1,false,'-cracked,_1.jpg",
+      );
+      expect(strFromU8(files['expenses.csv'])).toContain(`${expenseRow}'=wormer`);
+
+      // The erase leaves the ledger in the device region's currency (here none: dollars).
+      h.store.dispatch(actions.eraseDataRequested());
+      await waitUntil(() => h.resetTabs.length > 0 && state().currency !== null, 'the erase');
+      const shown = await preview(zip.name, zip.bytes);
+      expect(shown?.draft.summary).toMatchObject({
+        entries: 4,
+        newHens: 3,
+        expenses: 2,
+        outgoing: 2,
+        currency: currency === 'USD' ? null : currency,
+        errorCount: 0,
+      });
+      await importAll();
+
+      expect(readable(state())).toEqual(readable(flock));
+      expect(state().currency).toBe(currency);
+      expect(Object.keys(state().eggs)).not.toContain('_1');
+      expect(Object.keys(state().expenses)).not.toContain('_f');
+
+      h.store.dispatch(actions.undoImportRequested());
+      await waitUntil(() => state().lastImport === null, 'the undo');
+      const { chickens, eggs, expenses, outgoing } = state();
+      expect({ chickens, eggs, expenses, outgoing }).toEqual({
+        chickens: {},
+        eggs: {},
+        expenses: {},
+        outgoing: {},
+      });
+    },
+  );
+
+  it('an export from before the ledger imports its hens and eggs', async () => {
+    const { 'eggs.csv': eggs, 'hens.csv': hens } = unzipSync(
+      await exportOf({ ...flock, currency: 'USD' }),
     );
-
-    h.store.dispatch(actions.eraseDataRequested());
-    await waitUntil(() => h.resetTabs.length > 0, 'the erase');
-    const shown = await preview(zip.name, zip.bytes);
-    expect(shown?.draft.summary).toMatchObject({ entries: 4, newHens: 3, errorCount: 0 });
-    await importAll();
-
-    expect(readable(state())).toEqual(readable(flock));
-    expect(Object.keys(state().eggs)).not.toContain('_1');
+    const shown = await preview('old-export.zip', zipSync({ 'eggs.csv': eggs, 'hens.csv': hens }));
+    expect(shown?.draft.summary).toMatchObject({
+      entries: 4,
+      newHens: 3,
+      expenses: 0,
+      errorCount: 0,
+    });
   });
 });
 

@@ -4,6 +4,7 @@ import type { ChickenMap, EggMap, ExpenseMap, ImportChoices, OutgoingMap } from 
 import { guessMapping } from './columnMapping';
 import { csvCell, csvText, unguardedCell } from './csvText';
 import { decodeText, EMPTY_FILE, NOT_A_SPREADSHEET } from './decodeText';
+import { EXPORT_REASONS, readExportTables } from './exportImport';
 import { eggsOutTable, eggTable, expenseTable, henTable, tableText } from './exportTables';
 import { dateEvidence, decidedOrder, readDate } from './importDates';
 import { newHenId, planImport, ROW_REASONS } from './importPlan';
@@ -125,6 +126,93 @@ describe('the ledger in the export', () => {
       ['2024-03-03', 'Sold', '12', '4.5', 'EUR', ''],
       ['2024-03-04', 'Given away', '6', '', '', ''],
     ]);
+  });
+});
+
+describe('the ledger read back from an export', () => {
+  const EXPENSES = 'date,category,amount,currency,quantity,unit,notes';
+  const EGGS_OUT = 'date,kind,count,amount,currency,notes';
+  const emptyLedger = { currency: 'USD', expenses: {}, outgoing: {} };
+  const read = (expenses: string[], eggsOut: string[] = [], ledger = emptyLedger) =>
+    readExportTables(
+      {
+        'hens.csv': parse('id,name\r\n'),
+        'expenses.csv': parse([EXPENSES, ...expenses].join('\r\n')),
+        'eggs_out.csv': parse([EGGS_OUT, ...eggsOut].join('\r\n')),
+      },
+      ledger,
+    );
+
+  it.each([
+    [
+      'a whole expense',
+      "2024-03-01,Feed,12.5,USD,25,kg,'-wormer",
+      { amount: 1250, quantity: 25, unit: 'kg', notes: '-wormer' },
+    ],
+    ['cents', '2024-03-01,Other,0.05,USD,,,', { amount: 5 }],
+    ['an amount written with its zeros', '2024-03-01,Other,12.50,USD,,,', { amount: 1250 }],
+  ])('%s', (_name, row, fields) => {
+    expect(read([row])).toMatchObject({ expenses: [fields], errors: [] });
+    expect(Object.keys(read([row]).expenses[0]).sort()).toEqual(
+      ['date', 'category', ...Object.keys(fields)].sort(),
+    );
+  });
+
+  it.each([
+    [
+      'more decimals than the currency has',
+      '2024-03-01,Feed,1.255,USD,,,',
+      EXPORT_REASONS.badAmount,
+    ],
+    ['a negative amount', '2024-03-01,Feed,-5,USD,,,', EXPORT_REASONS.badAmount],
+    [
+      'a category the ledger has not',
+      '2024-03-01,Food,5,USD,,,',
+      EXPORT_REASONS.badField('category'),
+    ],
+    ['a day that is none', '2024-02-30,Feed,5,USD,,,', EXPORT_REASONS.badField('date')],
+    ['a quantity that is no number', '2024-03-01,Feed,5,USD,lots,kg,', EXPORT_REASONS.badNumber],
+  ])('an expense with %s is listed by its row', (_name, row, reason) => {
+    expect(read(['2024-03-01,Feed,5,USD,,,', row])).toMatchObject({
+      expenses: [{ amount: 500 }],
+      errors: [{ row: 3, reason }],
+    });
+  });
+
+  it.each([
+    ['a sale', '2024-03-02,Sold,12,4.5,USD,', [{ kind: 'Sold', count: 12, amount: 450 }], []],
+    ['eggs given away, without an amount', '2024-03-02,Given away,6,,,', [{ count: 6 }], []],
+    ['no whole count', '2024-03-02,Eaten,2.5,,,', [], [EXPORT_REASONS.badField('count')]],
+    ['no count', '2024-03-02,Eaten,0,,,', [], [EXPORT_REASONS.badField('count')]],
+  ])('eggs going out: %s', (_name, row, outgoing, reasons) => {
+    const result = read([], [row]);
+    expect(result.outgoing).toMatchObject(outgoing);
+    expect(result.errors.map((error) => error.reason)).toEqual(reasons);
+  });
+
+  it('takes the amounts in the currency of the file when the ledger is empty, else refuses another', () => {
+    const yen = ['2024-03-01,Feed,1250,JPY,,,'];
+    expect(read(yen)).toMatchObject({ expenses: [{ amount: 1250 }], currency: 'JPY', errors: [] });
+    const kept = {
+      ...emptyLedger,
+      outgoing: { _s: { date: '2024-01-01', kind: 'Eaten', count: 1 } },
+    };
+    expect(read(yen, [], kept as typeof emptyLedger)).toMatchObject({
+      expenses: [],
+      currency: null,
+      errors: [{ row: 2, reason: EXPORT_REASONS.otherCurrency('JPY', 'USD') }],
+    });
+  });
+
+  it('reads an export from before the ledger, without its tables', () => {
+    expect(
+      readExportTables({ 'hens.csv': parse('id,name\r\n_m,Mabel') }, emptyLedger),
+    ).toMatchObject({
+      hens: { _m: { name: 'Mabel' } },
+      expenses: [],
+      outgoing: [],
+      errors: [],
+    });
   });
 });
 

@@ -36,6 +36,10 @@ export const APP_MESSAGE_SECTIONS: readonly MessageSection[] = [
       { text: 'Export all your data as spreadsheet (CSV) files from Settings.' },
       { text: 'Import your old egg records from a spreadsheet, with a preview and an undo.' },
       {
+        text: 'A Coopnote export imports back whole, with its expenses and eggs going out.',
+        sub: true,
+      },
+      {
         text: 'A care log for each hen: moults, broodiness, illness, treatments, vet visits and notes.',
       },
       {

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { strToU8, zipSync } from 'fflate';
 
 import { actions } from '../../core/actions';
 import { untilInAct } from '../../testing/editorScreens';
@@ -43,7 +44,7 @@ describe('ImportScreen', () => {
     expect(screen.getByRole('checkbox', { name: 'Month first (01/31/2024)' })).toBeChecked();
 
     press('Import 2 entries');
-    await waitFor(() => expect(screen.getByRole('button', { name: 'Undo Import' })).toBeTruthy());
+    await untilInAct(() => screen.queryByRole('button', { name: 'Undo Import' }) !== null);
     expect(Object.keys(app.state().chickens)).toEqual(['_a']);
     expect(Object.values(app.state().eggs).map(({ chickenId, date }) => [chickenId, date])).toEqual(
       [
@@ -56,16 +57,50 @@ describe('ImportScreen', () => {
   it('"Undo Import" asks first, then removes what the import added', async () => {
     const app = await openPreview();
     press('Import 2 entries');
-    await waitFor(() => expect(screen.getByRole('button', { name: 'Undo Import' })).toBeTruthy());
+    await untilInAct(() => screen.queryByRole('button', { name: 'Undo Import' }) !== null);
     expect(Object.keys(app.state().eggs)).toHaveLength(2);
 
     press('Undo Import');
     const [alert] = app.alerts;
     expect(alert.message).toBe('This will remove the 2 entries and 1 hen of the last import.');
     act(() => alert.buttons.find((button) => button.text === 'Undo Import')?.onPress?.());
-    await waitFor(() => expect(screen.queryByRole('button', { name: 'Undo Import' })).toBeNull());
+    await untilInAct(() => screen.queryByRole('button', { name: 'Undo Import' }) === null);
     expect(app.state().eggs).toEqual({});
     expect(Object.keys(app.state().chickens)).toEqual(['_a']);
+  });
+
+  it('shows what an export brings, its ledger too, and the undo names it', async () => {
+    const app = await renderApp();
+    act(() => app.services.navigation.navigate('Settings'));
+    const zip = zipSync({
+      'hens.csv': strToU8('id,name\r\n_a,Ada\r\n'),
+      'eggs.csv': strToU8('date,hen_id\r\n'),
+      'expenses.csv': strToU8(
+        'date,category,amount,currency\r\n2024-03-01,Feed,1250,JPY\r\n2024-03-02,Food,5,JPY\r\n',
+      ),
+      'eggs_out.csv': strToU8('date,kind,count\r\n2024-03-02,Eaten,3\r\n'),
+    });
+    app.files.queue('coopnote-export.zip', zip);
+    press('Import Eggs from a Spreadsheet');
+    await untilInAct(
+      () =>
+        screen.queryByText(
+          'A Coopnote export: 1 hens, 0 entries, 1 expenses and 1 records of eggs out.',
+        ) !== null,
+    );
+    expect(screen.getByText("The ledger's amounts will be in JPY, as in this file.")).toBeTruthy();
+    expect(screen.getByText('Row 3 of expenses.csv: The category could not be read.')).toBeTruthy();
+
+    press('Import 2 entries');
+    await untilInAct(() => screen.queryByRole('button', { name: 'Undo Import' }) !== null);
+    expect(app.state()).toMatchObject({ currency: 'JPY' });
+    expect(Object.values(app.state().expenses)).toEqual([
+      { date: '2024-03-01', category: 'Feed', amount: 1250 },
+    ]);
+    press('Undo Import');
+    expect(app.alerts[0].message).toBe(
+      'This will remove the 0 entries, 1 hen, 1 expense and 1 record of eggs out of the last import.',
+    );
   });
 
   it('opened by its link without a file, it offers the chooser and then the preview', async () => {

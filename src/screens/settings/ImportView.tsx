@@ -184,13 +184,23 @@ function Outcome(props: ImportViewProps) {
   const summary = props.draft?.summary;
   if (!summary) return <Text style={styles.text}>Checking the rows...</Text>;
   const isExport = props.draft?.kind === 'export';
+  // The ledger's records are entries too: an export can hold expenses and no eggs.
+  const records = summary.entries + summary.expenses + summary.outgoing;
   return (
     <>
       <SectionHeader text="IMPORT" />
       {isExport ? (
-        <Text style={styles.text}>
-          A Coopnote export: {count(summary.newHens)} hens and {count(summary.entries)} entries.
-        </Text>
+        <>
+          <Text style={styles.text}>
+            A Coopnote export: {count(summary.newHens)} hens, {count(summary.entries)} entries,{' '}
+            {count(summary.expenses)} expenses and {count(summary.outgoing)} records of eggs out.
+          </Text>
+          {summary.currency ? (
+            <Text style={styles.text}>
+              {`The ledger's amounts will be in ${summary.currency}, as in this file.`}
+            </Text>
+          ) : null}
+        </>
       ) : summary.newHens > 0 ? (
         <Text style={styles.text}>New hens: {count(summary.newHens)}.</Text>
       ) : null}
@@ -215,9 +225,9 @@ function Outcome(props: ImportViewProps) {
           <Text style={[styles.text, styles.strong]}>
             Rows with errors, not imported: {count(summary.errorCount)}
           </Text>
-          {summary.errors.map(({ row, reason }) => (
-            <Text key={row} style={styles.errorRow}>
-              {row > 0 ? `Row ${row}: ${reason}` : reason}
+          {summary.errors.map(({ row, reason, file }) => (
+            <Text key={`${file ?? ''}${row}`} style={styles.errorRow}>
+              {row > 0 ? `Row ${row}${file ? ` of ${file}` : ''}: ${reason}` : reason}
             </Text>
           ))}
           {summary.errorCount > summary.errors.length ? (
@@ -227,8 +237,8 @@ function Outcome(props: ImportViewProps) {
           ) : null}
         </View>
       ) : null}
-      {summary.entries > 0 ? (
-        <WideButton label={`Import ${count(summary.entries)} entries`} onPress={props.onImport} />
+      {records > 0 ? (
+        <WideButton label={`Import ${count(records)} entries`} onPress={props.onImport} />
       ) : (
         <Text style={styles.text}>There is nothing to import.</Text>
       )}

@@ -4,6 +4,7 @@ import { APP_VERSION } from '../../core/constants';
 import { config } from '../../config';
 import { currencyOrFallback } from '../../lib/money';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
+import type { LastImport } from '../../core/types';
 import { lastImportSelector } from '../../selectors/imports';
 import { SettingsView } from './SettingsView';
 
@@ -15,6 +16,21 @@ const contacts = {
 
 const plural = (count: number, one: string, many: string) =>
   `${count.toLocaleString('en-US')} ${count === 1 ? one : many}`;
+
+/** "the 2 entries and 1 hen", with the ledger's records when the import brought some. */
+function importedRecords(lastImport: LastImport): string {
+  const parts = [
+    plural(lastImport.eggIds.length, 'entry', 'entries'),
+    plural(lastImport.chickenIds.length, 'hen', 'hens'),
+  ];
+  if (lastImport.expenseIds.length > 0) {
+    parts.push(plural(lastImport.expenseIds.length, 'expense', 'expenses'));
+  }
+  if (lastImport.outgoingIds.length > 0) {
+    parts.push(plural(lastImport.outgoingIds.length, 'record of eggs out', 'records of eggs out'));
+  }
+  return `the ${parts.slice(0, -1).join(', ')} and ${parts[parts.length - 1]}`;
+}
 
 export function SettingsScreen() {
   const navigation = useAppNavigation();
@@ -49,8 +65,7 @@ export function SettingsScreen() {
         lastImport
           ? () =>
               confirm(
-                `This will remove the ${plural(lastImport.eggIds.length, 'entry', 'entries')} ` +
-                  `and ${plural(lastImport.chickenIds.length, 'hen', 'hens')} of the last import.`,
+                `This will remove ${importedRecords(lastImport)} of the last import.`,
                 'Undo Import',
                 () => dispatch(actions.undoImportRequested()),
               )
