@@ -2,13 +2,13 @@ import {
   readPersistedState,
   type PersistedStateReading,
 } from '../core/persist/persistedStateShape';
+import { parseMemberInSlices } from '../core/persist/parseStoredText';
 import { isFileSystemError } from '../platform/fs/errors';
 import type { FileSystem, FileWrite, ReadHandle } from '../platform/fs/types';
 import { ArchiveError } from './archiveError';
 import { readArchiveEntries, STATE_ENTRY } from './archiveEntries';
 import { ARCHIVE_LIMITS, type ArchiveLimits } from './archiveLimits';
 import { entryContent, readEntry } from './entryContent';
-import { nextTask } from '../lib/nextTask';
 import { readAhead } from './readAhead';
 
 /** The staging folder's name in the documents folder: beside the data folder, never in it. */
@@ -36,8 +36,8 @@ export type StagedArchive = {
 /** Turns the staged state file's text into its members, or says why it is no stored state. */
 export type StateReader = (text: string) => Promise<PersistedStateReading>;
 
-// Each member in a task of its own: a large log does not hold the screen still.
-const readInTasks: StateReader = (text) => readPersistedState(text, nextTask);
+// Each member in tasks of its own, a long log a slice at a time: it never holds the screen still.
+const readInTasks: StateReader = (text) => readPersistedState(text, parseMemberInSlices);
 
 async function unpack(
   fs: FileSystem,

@@ -66,7 +66,7 @@ const isEmpty = (container: object) => {
  * the result is the one `JSON.parse` gives. Anything else is left to `JSON.parse` of the whole,
  * which then fails (or succeeds) exactly as it would have on its own.
  */
-async function parseJson(text: string, sliceChars: number): Promise<unknown> {
+export async function parseJson(text: string, sliceChars = SLICE_CHARS): Promise<unknown> {
   const start = JSON_SPACE.exec(text)![0].length;
   const first = text.charCodeAt(start);
   if (text.length <= sliceChars || (first !== OPEN_BRACE && first !== OPEN_BRACKET)) {
@@ -96,6 +96,12 @@ async function parseJson(text: string, sliceChars: number): Promise<unknown> {
     from = cut + 1;
     await nextTask();
   }
+}
+
+/** A member's JSON text parsed in its own tasks: the first waits for the next task. */
+export async function parseMemberInSlices(text: string): Promise<unknown> {
+  await nextTask();
+  return parseJson(text);
 }
 
 /** JSON.parse's value, or undefined when the text is not JSON (JSON never gives undefined). */

@@ -1,9 +1,25 @@
 const isObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
+/** A member's JSON text into its value; it may take several tasks. */
+export type MemberParser = (text: string) => Promise<unknown>;
+
+const parseAtOnce: MemberParser = async (text) => JSON.parse(text) as unknown;
+
 function parse(text: string): { ok: true; value: unknown } | { ok: false } {
   try {
     return { ok: true, value: JSON.parse(text) };
+  } catch {
+    return { ok: false };
+  }
+}
+
+async function parseMember(
+  text: string,
+  parser: MemberParser,
+): Promise<{ ok: true; value: unknown } | { ok: false }> {
+  try {
+    return { ok: true, value: await parser(text) };
   } catch {
     return { ok: false };
   }
@@ -19,20 +35,20 @@ export type PersistedStateReading =
  * Parses a state file's text into its stored state, or says why it is not one: the file is an
  * object whose members are each a JSON text (one per state key, as redux-persist writes them);
  * the record maps hold objects; `_persist`, when there, records a numeric version.
- * `pause` runs before each member is parsed, so a caller can let a large state be read in
+ * `parser` parses each member's text, so a caller can let a large state be read in
  * several tasks.
  */
 export async function readPersistedState(
   text: string,
-  pause: () => Promise<void> = async () => undefined,
+  parser: MemberParser = parseAtOnce,
 ): Promise<PersistedStateReading> {
   const file = parse(text);
   if (!file.ok) return { ok: false, problem: 'the state file is not JSON' };
   if (!isObject(file.value)) return { ok: false, problem: 'the state file is not an object' };
   const state: Record<string, unknown> = {};
   for (const [key, member] of Object.entries(file.value)) {
-    await pause();
-    const value = typeof member === 'string' ? parse(member) : { ok: false as const };
+    const value =
+      typeof member === 'string' ? await parseMember(member, parser) : { ok: false as const };
     if (!value.ok)
       return { ok: false, problem: `state key ${JSON.stringify(key)} is not a JSON text` };
     if (MAP_KEYS.includes(key) && !isObject(value.value)) {

@@ -2,13 +2,12 @@ import {
   readPersistedState,
   type PersistedStateReading,
 } from '../../core/persist/persistedStateShape';
-import { nextTask } from '../../lib/nextTask';
+import { parseMemberInSlices } from '../../core/persist/parseStoredText';
 
 /**
  * The restore's one parse of the archive's state text: its members, or why it is no stored
- * state. Each member is parsed in a task of its own, yet the largest (the egg log) is one
- * JSON.parse; a parse in slices can take its place here alone.
+ * state. Each member is parsed in tasks of its own, a long log a slice of entries at a time.
  */
 export function parseArchivedState(text: string): Promise<PersistedStateReading> {
-  return readPersistedState(text, nextTask);
+  return readPersistedState(text, parseMemberInSlices);
 }
