@@ -13,6 +13,7 @@ import { createNodeFileSystem } from '../../src/platform/fs/nodeFileSystem';
 import type { FileSystem } from '../../src/platform/fs/types';
 import { createWebFileSystem } from '../../src/platform/fs/webFileSystem';
 import { makeTempFolder } from '../../src/testing/tempFolder';
+import { longestTask } from './lib/longestTask';
 import { peakMemory } from './lib/memory';
 import { sampleEggLog, stateFileText } from './lib/stateFile';
 
@@ -21,28 +22,6 @@ const stateText = (count: number) => stateFileText({ eggs: sampleEggLog(count) }
 
 const ms = (value: number) => `${value.toFixed(1)} ms`;
 const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
-
-/** The longest time between two turns of the event loop while `work` runs. */
-async function longestTask<T>(work: () => Promise<T>): Promise<[T, number]> {
-  let longest = 0;
-  let last = performance.now();
-  let running = true;
-  const tick = () => {
-    const now = performance.now();
-    longest = Math.max(longest, now - last);
-    last = now;
-    if (running) setImmediate(tick);
-  };
-  setImmediate(tick);
-  try {
-    const result = await work();
-    // The stretch that ends with the work's last step ends at the next turn.
-    await new Promise((resolve) => setImmediate(resolve));
-    return [result, longest];
-  } finally {
-    running = false;
-  }
-}
 
 async function dataFolder(fs: FileSystem, state: string, photos: number, photoBytes: number) {
   const data = `${fs.documentDirectory}/coopnoteData`;
