@@ -170,6 +170,38 @@ describe('the operation runner', () => {
     expect(app.navigationCalls).toEqual(['goBack']);
   });
 
+  it('saves a photo picked before the image folders of the start are made', async () => {
+    // The start's folders wait until the save is done; the save's own go on at once.
+    let startFolders = true;
+    let release = () => {};
+    const released = new Promise<void>((resolve) => (release = resolve));
+    const app = await startApp({
+      hook: async (operation, [path]) => {
+        if (startFolders && operation === 'makeDirectory' && String(path).includes('/images/')) {
+          await released;
+        }
+      },
+    });
+    const picked = `${app.fs.documentDirectory}/picked.jpg`;
+    await app.fs.writeBytes(picked, new Uint8Array([1, 2, 3]));
+    startFolders = false;
+
+    app.store.dispatch(
+      saveRequest(egg('hen1'), { photoNew: { path: picked, mime: 'image/jpeg', data: '' } }),
+    );
+    await waitUntil(
+      () => Object.keys(app.state().eggs).length === 1 || app.state().error !== null,
+      'the save',
+    );
+    release();
+
+    expect(app.state().error).toBeNull();
+    const [entry] = Object.values(app.state().eggs);
+    expect(await app.fs.exists(`${app.fs.documentDirectory}/${IMAGES_PATH}/${entry.photo}`)).toBe(
+      true,
+    );
+  });
+
   it('copies a picked photo into the egg log folder and removes the temporary file', async () => {
     const app = await startApp();
     const picked = `${app.fs.documentDirectory}/picked.jpg`;

@@ -55,6 +55,8 @@ export function* checkPickedImages(picked: (PickedImage | null | undefined)[]) {
 export function* saveImage(folder: ImageFolder, picked: PickedImage) {
   const { fs } = yield* appServices();
   const relativePath = `${folder}/${generateId()}.jpg`;
+  // The folders are made once the state is read; a save right after the start can come first.
+  yield call([fs, fs.makeDirectory], imageFilePath(fs.documentDirectory, folder));
   try {
     yield call([fs, fs.copy], picked.path, imageFilePath(fs.documentDirectory, relativePath));
   } catch (error) {
