@@ -1,10 +1,13 @@
+import { runSaga } from 'redux-saga';
+import { call } from 'redux-saga/effects';
+
 import { actions } from '../../core/actions';
 import type { AppState } from '../../core/types';
 import { waitUntil } from '../../testing/bootStore';
 import { hookFileSystem } from '../../testing/hookedFileSystem';
 import { startLocalCloud, type LocalCloud } from '../../testing/localCloud';
 import { startOperations, type OperationsHarness } from '../../testing/operationsHarness';
-import { createDataFolderTurns, type DataFolderTurns } from './dataFolderTurns';
+import { createDataFolderTurns, inDataFolderTurn, type DataFolderTurns } from './dataFolderTurns';
 
 let cloud: LocalCloud;
 let h: OperationsHarness;
@@ -84,4 +87,30 @@ it('a restore started while an erase deletes the photos waits for it, and keeps 
   expect(state().error).toBeNull();
   expect(Object.keys(state().eggs)).toEqual(['_e1']);
   expect(await h.imageFiles()).toEqual(['eggLog/_e1.jpg']);
+});
+
+it('a turn given up while it waits never holds up the turns after it', async () => {
+  const turns = createDataFolderTurns();
+  const run = (work: () => Generator<unknown, void, never>) =>
+    runSaga({ context: { dataFolderTurns: turns } }, function* () {
+      yield call(inDataFolderTurn, work);
+    });
+  let letFirstEnd = () => {};
+  const firstHeld = new Promise<void>((resolve) => (letFirstEnd = resolve));
+  const done: string[] = [];
+  const first = run(function* () {
+    yield call(() => firstHeld);
+    done.push('first');
+  });
+  const waiting = run(function* () {
+    done.push('cancelled one');
+  });
+  waiting.cancel();
+  const last = run(function* () {
+    done.push('last');
+  });
+  letFirstEnd();
+  await first.toPromise();
+  await last.toPromise();
+  expect(done).toEqual(['first', 'last']);
 });

@@ -26,11 +26,15 @@ export function createDataFolderTurns(): DataFolderTurns {
 /** Step: runs `work` in its turn at the data folder, and ends the turn however it ends. */
 export function* inDataFolderTurn<T>(work: () => Generator<unknown, T, never>) {
   const turns: DataFolderTurns | undefined = yield getContext('dataFolderTurns');
-  const end: (() => void) | undefined = turns ? yield call([turns, turns.take]) : undefined;
+  const turn = turns?.take();
+  let end: (() => void) | undefined;
   try {
+    if (turn) end = yield call(() => turn);
     const result: T = yield call(work);
     return result;
   } finally {
-    end?.();
+    // Cancelled while it waited, it still takes its turn, and gives it up at once.
+    if (end) end();
+    else void turn?.then((ended) => ended());
   }
 }
