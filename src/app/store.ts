@@ -14,7 +14,7 @@ import { createFileStorage } from '../core/persist/fileStorage';
 import { createJournal, journalMiddleware } from '../core/persist/journal';
 import { withJournal } from '../core/persist/replayJournal';
 import { tellRecordsLeftOut } from '../core/persist/leftOutNotice';
-import { looksLikePersistedState } from '../core/persist/persistedStateShape';
+import { readStateFile } from '../core/persist/persistedStateShape';
 import { createPersistConfig, PERSIST_KEY } from '../core/persist/persistConfig';
 import type { Persistence } from '../core/persist/persistence';
 import { createReportDataError } from '../core/persist/reportDataError';
@@ -36,7 +36,7 @@ export type StoreOptions = {
 export function createAppStore(services: Services, options: StoreOptions = {}) {
   const journal = services.journal ? createJournal(services.journal) : undefined;
   const storage = createFileStorage(services.fs, services.fs.documentDirectory, PERSIST_ROOT, {
-    isComplete: looksLikePersistedState,
+    readValue: readStateFile,
     journal,
   });
   const reportDataError = createReportDataError({

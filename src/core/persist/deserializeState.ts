@@ -1,4 +1,4 @@
-import { parseStoredText } from './parseStoredText';
+import { parseStoredMembers } from './parseStoredText';
 import type { ReportDataError } from './reportDataError';
 
 /**
@@ -10,13 +10,15 @@ export function withoutQuotedText(message: string): string {
 }
 
 /**
- * Turns a state file's text into its members, in slices; a text that is not JSON is reported,
- * then fails.
+ * Turns a state file (its outer layer parsed by the storage engine's check) into its members,
+ * in slices; a member that is not JSON is reported, then fails.
  */
 export function createDeserializeState(reportDataError: ReportDataError) {
-  return async function deserializeState(text: string): Promise<Record<string, unknown>> {
+  return async function deserializeState(
+    file: Record<string, unknown>,
+  ): Promise<Record<string, unknown>> {
     try {
-      return await parseStoredText(text);
+      return await parseStoredMembers(file);
     } catch (failure) {
       const raw = failure instanceof Error ? failure.message : String(failure);
       const quiet = new SyntaxError(withoutQuotedText(raw));

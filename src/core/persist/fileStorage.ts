@@ -1,3 +1,4 @@
+import { jsonValue } from '../../lib/json';
 import type { FileSystem } from '../../platform/fs/types';
 import type { Journal } from './journal';
 import { decodeKey, encodeKey, joinPath } from './pathJoin';
@@ -14,6 +15,11 @@ export type FileStorage = {
   readonly folder: string;
   setItem(key: string, value: StoredValue, callback?: StorageCallback<void>): Promise<void>;
   getItem(key: string, callback?: StorageCallback<string | undefined>): Promise<string | undefined>;
+  /**
+   * The key's value as the check of a complete text read it (see `readValue`), so a large text
+   * is parsed once; undefined when there is no file.
+   */
+  getValue(key: string): Promise<unknown>;
   removeItem(key: string, callback?: StorageCallback<void>): Promise<void>;
   getAllKeys(callback?: StorageCallback<string[]>): Promise<string[] | undefined>;
   /** Resolves once no write is running or waiting (an archive must not catch a file mid-replace). */
@@ -62,8 +68,11 @@ export class SetAsideError extends Error {
 }
 
 export type FileStorageOptions = {
-  /** Whether a text read back is a complete stored value (default: it parses as JSON). */
-  isComplete?: (text: string) => boolean;
+  /**
+   * A text read back as its value, or undefined when it is no complete stored value (default:
+   * its JSON value).
+   */
+  readValue?: (text: string) => unknown;
   /** The keeper's changes not yet on disk: those a written value holds are forgotten. */
   journal?: Pick<Journal, 'mark' | 'clearThrough'>;
 };
@@ -107,15 +116,6 @@ async function settle<T>(
   return result;
 }
 
-function parsesAsJson(text: string): boolean {
-  try {
-    JSON.parse(text);
-    return true;
-  } catch {
-    return false;
-  }
-}
-
 type PendingWrite = {
   value: StoredValue;
   /** The journal's mark when the value was handed over: it holds every change up to there. */
@@ -138,7 +138,7 @@ export function createFileStorage(
   fs: FileSystem,
   baseFolder: string = fs.documentDirectory,
   folderName: string = '',
-  { isComplete = parsesAsJson, journal }: FileStorageOptions = {},
+  { readValue = jsonValue, journal }: FileStorageOptions = {},
 ): FileStorage {
   const folder = joinPath(baseFolder, folderName);
   const fileOf = (key: string) => joinPath(folder, encodeKey(key));
@@ -265,16 +265,21 @@ export function createFileStorage(
    * after the file, "<file>.bak" before it. A damaged file is set aside first, never deleted;
    * when no copy is complete, each damaged one is set aside and the read fails.
    */
-  async function readWithRecovery(key: string): Promise<string | undefined> {
+  async function readWithRecovery(
+    key: string,
+  ): Promise<{ text: string; value: unknown } | undefined> {
     const file = fileOf(key);
     const copies = [file, file + TEMP_SUFFIX, file + BACKUP_SUFFIX];
     const texts = await Promise.all(copies.map(readCopy));
-    const good = texts.findIndex((text) => text !== undefined && isComplete(text));
-    if (good === 0) return accept(key, texts[0]!);
+    let value: unknown;
+    const good = texts.findIndex(
+      (text) => text !== undefined && (value = readValue(text)) !== undefined,
+    );
+    if (good === 0) return { text: await accept(key, texts[0]!), value };
     if (good > 0) {
       if (texts[0] !== undefined) await setAside(file, key);
       await fs.move(copies[good], file);
-      return accept(key, texts[good]!);
+      return { text: await accept(key, texts[good]!), value };
     }
     const damaged = copies.filter((_, at) => texts[at] !== undefined);
     if (damaged.length === 0) return undefined;
@@ -287,7 +292,9 @@ export function createFileStorage(
     folder,
     setItem: (key, value, callback) =>
       settle(() => enqueueWrite(key, value), callback) as Promise<void>,
-    getItem: (key, callback) => settle(() => readWithRecovery(key), callback),
+    getItem: (key, callback) =>
+      settle(async () => (await readWithRecovery(key))?.text, callback),
+    getValue: async (key) => (await readWithRecovery(key))?.value,
     removeItem: (key, callback) =>
       settle(async () => {
         const file = fileOf(key);
@@ -314,7 +321,7 @@ export function createFileStorage(
           () => runWrites(key),
         ),
       );
-      return read;
+      return (await read)?.text;
     },
     settled: async () => {
       while (running.size > 0) await Promise.allSettled([...running.values()]);

@@ -1,4 +1,5 @@
 import { nextTask } from '../../lib/nextTask';
+import { jsonValue } from '../../lib/json';
 import { setOwn } from '../../lib/records';
 
 export type ParseOptions = {
@@ -80,7 +81,7 @@ export async function parseJson(text: string, sliceChars = SLICE_CHARS): Promise
     const cut = entryComma(text, from, from + sliceChars);
     const body = cut === -1 ? text.slice(from) : text.slice(from, cut);
     const head = piece === 0 ? text.slice(0, from) : open;
-    const part = tryParse(head + body + (cut === -1 ? '' : close)) as object | undefined;
+    const part = jsonValue(head + body + (cut === -1 ? '' : close)) as object | undefined;
     // Beside other pieces, one without an entry stands for two commas in a row, or a comma
     // next to a bracket.
     const alone = cut === -1 && piece === 0;
@@ -104,15 +105,6 @@ export async function parseMemberInSlices(text: string): Promise<unknown> {
   return parseJson(text);
 }
 
-/** JSON.parse's value, or undefined when the text is not JSON (JSON never gives undefined). */
-function tryParse(text: string): unknown {
-  try {
-    return JSON.parse(text) as unknown;
-  } catch {
-    return undefined;
-  }
-}
-
 /**
  * The members of a state file's text, each parsed from its own JSON text: what redux-persist's
  * reading gives (`JSON.parse` of the file, then of each member), in slices with yields between
@@ -121,10 +113,17 @@ function tryParse(text: string): unknown {
  */
 export async function parseStoredText(
   text: string,
-  { sliceChars = SLICE_CHARS }: ParseOptions = {},
+  options: ParseOptions = {},
 ): Promise<Record<string, unknown>> {
   await nextTask();
-  const file = JSON.parse(text) as Record<string, unknown>;
+  return parseStoredMembers(JSON.parse(text) as Record<string, unknown>, options);
+}
+
+/** The members of a state file whose outer layer is parsed already, as `parseStoredText`. */
+export async function parseStoredMembers(
+  file: Record<string, unknown>,
+  { sliceChars = SLICE_CHARS }: ParseOptions = {},
+): Promise<Record<string, unknown>> {
   const members: Record<string, unknown> = {};
   for (const key of Object.keys(file)) {
     await nextTask();

@@ -112,8 +112,9 @@ export function createPersistConfig({
     getStoredState: async (cfg) => {
       await beforeRead?.();
       try {
-        const text = await storage.getItem(cfg.key);
-        const stored = replayJournal(text ? await deserializeState(text) : undefined);
+        // The engine's check of a complete file parsed its outer layer already: not again here.
+        const file = (await storage.getValue(cfg.key)) as Record<string, unknown> | undefined;
+        const stored = replayJournal(file ? await deserializeState(file) : undefined);
         if (!stored) return stored;
         const checked = await withoutDamagedRecords(
           persistedPart(stored),

@@ -1,3 +1,5 @@
+import { jsonValue } from '../../lib/json';
+
 const isObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
@@ -5,14 +7,6 @@ const isObject = (value: unknown): value is Record<string, unknown> =>
 export type MemberParser = (text: string) => Promise<unknown>;
 
 const parseAtOnce: MemberParser = async (text) => JSON.parse(text) as unknown;
-
-function parse(text: string): { ok: true; value: unknown } | { ok: false } {
-  try {
-    return { ok: true, value: JSON.parse(text) };
-  } catch {
-    return { ok: false };
-  }
-}
 
 async function parseMember(
   text: string,
@@ -42,11 +36,11 @@ export async function readPersistedState(
   text: string,
   parser: MemberParser = parseAtOnce,
 ): Promise<PersistedStateReading> {
-  const file = parse(text);
-  if (!file.ok) return { ok: false, problem: 'the state file is not JSON' };
-  if (!isObject(file.value)) return { ok: false, problem: 'the state file is not an object' };
+  const file = jsonValue(text);
+  if (file === undefined) return { ok: false, problem: 'the state file is not JSON' };
+  if (!isObject(file)) return { ok: false, problem: 'the state file is not an object' };
   const state: Record<string, unknown> = {};
-  for (const [key, member] of Object.entries(file.value)) {
+  for (const [key, member] of Object.entries(file)) {
     const value =
       typeof member === 'string' ? await parseMember(member, parser) : { ok: false as const };
     if (!value.ok)
@@ -66,13 +60,14 @@ export async function readPersistedState(
 }
 
 /**
- * Whether a text found at start can stand for the state file: the file is an object of JSON
- * texts with at least one member. Only the outer layer is parsed (the members are checked when
- * they are read), so a large state is not parsed twice at every start.
+ * The outer layer of a text found at start, when it can stand for the state file: an object of
+ * JSON texts with at least one member; else undefined. Only the outer layer is parsed (the
+ * members are parsed when they are read), and the start reads that layer from here, once.
  */
-export function looksLikePersistedState(text: string): boolean {
-  const file = parse(text);
-  if (!file.ok || !isObject(file.value)) return false;
-  const members = Object.values(file.value);
-  return members.length > 0 && members.every((member) => typeof member === 'string');
+export function readStateFile(text: string): Record<string, string> | undefined {
+  const file = jsonValue(text);
+  if (!isObject(file)) return undefined;
+  const members = Object.values(file);
+  const complete = members.length > 0 && members.every((member) => typeof member === 'string');
+  return complete ? (file as Record<string, string>) : undefined;
 }
