@@ -9,7 +9,7 @@ import { ServicesContext } from '../components/hooks';
 import { onBackground } from '../platform/lifecycle';
 import { GestureRoot } from './GestureRoot';
 import { LoadingView } from '../components/LoadingView';
-import { prepareAllTimeStats } from '../selectors/eggs';
+import { prepareHomeFigures } from '../selectors/prepareHomeFigures';
 import { RootView } from './RootView';
 import { StartGate } from './StartGate';
 import type { AppServices } from '../core/services';
@@ -21,9 +21,9 @@ export type AppRootProps = { services: AppServices; store: AppStore; persistor: 
 export function AppRoot({ services, store, persistor }: AppRootProps) {
   // Whatever is still waiting for the throttle is written before the platform may end the app.
   useEffect(() => onBackground(() => void persistor.flush()), [persistor]);
-  // Home's all-time figures, worked out in slices: a pass over a long log in its first drawing
-  // was the start's longest task.
-  const prepare = useCallback(() => prepareAllTimeStats(store.getState().eggs), [store]);
+  // Home's figures over the whole log, worked out in slices: a pass over a long log in its
+  // first drawing was the start's longest task.
+  const prepare = useCallback(() => prepareHomeFigures(store.getState().eggs), [store]);
 
   return (
     <GestureRoot style={styles.fill}>
