@@ -1,22 +1,12 @@
-import type { Control } from 'react-hook-form';
-
-import type { FormRules } from '../../components/forms/formModel';
 import { SelectField } from '../../components/forms/SelectField';
 import { FormTextField } from '../../components/forms/TextField';
-import { LedgerEditorFrame } from './LedgerEditorFrame';
+import { LedgerEditorFrame, type LedgerEditorViewProps } from './LedgerEditorFrame';
 import { categoryItems, unitItems, type ExpenseFormValues } from './ledgerForms';
 
-export type ExpenseEditorViewProps = {
-  title: string;
-  formReady: boolean;
-  saveDisabled: boolean;
-  onSave: () => void;
-  control: Control<ExpenseFormValues>;
-  formRules: FormRules<ExpenseFormValues>;
-  currency: string;
-  values: ExpenseFormValues;
-  onPick: (name: 'date' | 'category' | 'unit', value: string) => void;
-};
+export type ExpenseEditorViewProps = LedgerEditorViewProps<
+  ExpenseFormValues,
+  'date' | 'category' | 'unit'
+>;
 
 export function ExpenseEditorView(props: ExpenseEditorViewProps) {
   const { control, formRules, values, onPick } = props;

@@ -3,22 +3,34 @@ import type { ReactNode } from 'react';
 import { DateField } from '../../components/forms/DateField';
 import { todayLocal } from '../../components/forms/dateFieldLogic';
 import { SelectField, type SelectFieldProps } from '../../components/forms/SelectField';
+import type { FormRules } from '../../components/forms/formModel';
 import { FormTextField } from '../../components/forms/TextField';
 import type { Control, FieldPath } from 'react-hook-form';
 import { EditorFrame } from './EditorFrame';
 
-export type LedgerEditorFrameProps<V extends { notes: string }> = {
-  title: string;
-  formReady: boolean;
-  saveDisabled: boolean;
-  onSave: () => void;
-  control: Control<V>;
+export type LedgerEditorFrameProps<V extends { notes: string }> = Pick<
+  LedgerEditorViewProps<V, never>,
+  'title' | 'formReady' | 'saveDisabled' | 'onSave' | 'control'
+> & {
   date: string;
   onDateChange: (day: string) => void;
   /** The record's category or kind. */
   choice: SelectFieldProps;
   /** The fields between the choice and the notes. */
   children: ReactNode;
+};
+
+/** What the container hands both ledger editor views; `Picked` names the fields chosen by a tap. */
+export type LedgerEditorViewProps<V extends { notes: string }, Picked extends string> = {
+  title: string;
+  formReady: boolean;
+  saveDisabled: boolean;
+  onSave: () => void;
+  control: Control<V>;
+  formRules: FormRules<V>;
+  currency: string;
+  values: V;
+  onPick: (name: Picked, value: string) => void;
 };
 
 /** What both ledger editors show: the day, what kind of record, its own fields, then notes. */

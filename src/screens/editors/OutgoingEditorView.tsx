@@ -1,22 +1,11 @@
-import type { Control } from 'react-hook-form';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { FormRules } from '../../components/forms/formModel';
 import { FormTextField } from '../../components/forms/TextField';
 import { colors } from '../../components/theme';
-import { LedgerEditorFrame } from './LedgerEditorFrame';
+import { LedgerEditorFrame, type LedgerEditorViewProps } from './LedgerEditorFrame';
 import { kindItems, type OutgoingFormValues } from './ledgerForms';
 
-export type OutgoingEditorViewProps = {
-  title: string;
-  formReady: boolean;
-  saveDisabled: boolean;
-  onSave: () => void;
-  control: Control<OutgoingFormValues>;
-  formRules: FormRules<OutgoingFormValues>;
-  currency: string;
-  values: OutgoingFormValues;
-  onPick: (name: 'date' | 'kind', value: string) => void;
+export type OutgoingEditorViewProps = LedgerEditorViewProps<OutgoingFormValues, 'date' | 'kind'> & {
   onAddDozen: () => void;
 };
 
