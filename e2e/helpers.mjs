@@ -18,10 +18,17 @@ export const daysAgo = (n) => {
 
 export const heading = (page, name) => page.getByRole('heading', { name, exact: true });
 
-/** Waits until the screen with this header is in front and has finished sliding in. */
+/**
+ * Waits until the screen with this header is in front and has finished sliding in, and no
+ * old tree is left: right after a reset of the tabs the old one, hidden but with the same
+ * test ids, is still sliding away, and a locator that finds both fails (and on a loaded
+ * machine Playwright's report of the two blocks the page for longer than a timeout).
+ */
 export async function onScreen(page, title) {
   const header = heading(page, title).last();
   await header.waitFor({ state: 'visible' });
+  const tabBars = page.getByTestId('tab-Stats');
+  await until(async () => (await tabBars.count()) <= 1, 'the old screens to go');
   await until(async () => {
     const box = await header.boundingBox();
     return box && box.y >= 0 && box.y < 80;
