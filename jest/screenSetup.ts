@@ -52,6 +52,10 @@ jest.mock('@react-native-community/datetimepicker', () => {
   return { __esModule: true, default: (props: object) => createElement(View, props) };
 });
 
+// A screen's wait ends on its condition: the library's one second is a clock, which a loaded
+// machine outruns (a reset of the tabs after an erase has taken longer).
+jest.requireActual('@testing-library/react-native').configure({ asyncUtilTimeout: 10000 });
+
 // Library timers (an animation's end, the tab bar settling after a switch, animation frames)
 // update screens after the step that started them. Running them inside act() lets each update
 // land as a person would see it, instead of as an "update not wrapped in act" warning.
