@@ -102,6 +102,8 @@ export const journeys = [
       await onScreen(page, 'Home');
 
       // A state file that cannot be read: the app says so in an alert that only its button closes.
+      // Written over the app's first one, which a loaded machine may write late.
+      await until(() => stateFile(page), 'the first state file');
       await stateFile(page, '{ this is not the flock');
       await page.reload();
       const dialog = page.getByRole('alertdialog', { name: 'Flock Data Error' });
