@@ -13,7 +13,7 @@ export const journeys = [
     async run({ page, baseUrl, shot, errors }) {
       await openApp(page, baseUrl);
       await loadDemoFlock(page);
-      await firstBackup(page);
+      const key = await firstBackup(page);
       await page.getByRole('button', { name: 'Settings' }).last().click();
       await onScreen(page, 'Settings');
       // The first backup by hand turned the device setting on.
@@ -22,7 +22,11 @@ export const journeys = [
       await shot('setting');
 
       // Eight days on, with an egg logged since.
-      const file = JSON.parse(await stateFile(page));
+      // The backup's key reaches the state file a moment after the screen shows it.
+      const file = await until(async () => {
+        const stored = JSON.parse((await stateFile(page)) ?? 'null');
+        return stored && JSON.parse(stored.restoreKey) === key && stored;
+      }, 'the restore key in the state file');
       const { restoreKey } = file;
       await stateFile(
         page,
