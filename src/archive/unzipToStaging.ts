@@ -1,7 +1,4 @@
-import {
-  readPersistedState,
-  type PersistedStateReading,
-} from '../core/persist/persistedStateShape';
+import { readPersistedState } from '../core/persist/persistedStateShape';
 import { parseMemberInSlices } from '../core/persist/parseStoredText';
 import { isFileSystemError } from '../platform/fs/errors';
 import type { FileSystem, FileWrite, ReadHandle } from '../platform/fs/types';
@@ -32,12 +29,6 @@ export type StagedArchive = {
   /** The staged state file, parsed once here for the restore to install. */
   state: Record<string, unknown>;
 };
-
-/** Turns the staged state file's text into its members, or says why it is no stored state. */
-export type StateReader = (text: string) => Promise<PersistedStateReading>;
-
-// Each member in tasks of its own, a long log a slice at a time: it never holds the screen still.
-const readInTasks: StateReader = (text) => readPersistedState(text, parseMemberInSlices);
 
 async function unpack(
   fs: FileSystem,
@@ -81,7 +72,7 @@ async function unpack(
 /**
  * Unpacks the archive file into a fresh staging folder and checks it: the entries first (see
  * `readArchiveEntries`), then each entry's size and checksum as it is unpacked, then that the
- * state file parses as a persisted state (by `readState`), which is returned parsed. The
+ * state file parses as a persisted state, which is returned parsed. The
  * archive is read piece by piece, never whole.
  * Nothing outside the staging folder is written. Any failure removes the staging folder; an
  * archive that is damaged, cut short or hostile fails with an `ArchiveError` ("The backup could
@@ -92,7 +83,6 @@ export async function unzipToStaging(
   archivePath: string,
   stagingFolder: string,
   limits: ArchiveLimits = ARCHIVE_LIMITS,
-  readState: StateReader = readInTasks,
 ): Promise<StagedArchive> {
   await fs.remove(stagingFolder);
   let file: ReadHandle | undefined;
@@ -100,7 +90,8 @@ export async function unzipToStaging(
     file = readAhead(await fs.openForReading(archivePath), READ_AHEAD_BYTES);
     const files = await unpack(fs, file, stagingFolder, limits);
     const text = await fs.readText(`${stagingFolder}/${STATE_ENTRY}`);
-    const reading = await readState(text);
+    // Each member in tasks of its own, a long log a slice at a time: it never holds the screen.
+    const reading = await readPersistedState(text, parseMemberInSlices);
     if (!reading.ok) throw new ArchiveError(reading.problem);
     return { stagingFolder, files, state: reading.state };
   } catch (error) {

@@ -4,14 +4,12 @@ import { actions } from '../../core/actions';
 import { PERSIST_VERSION } from '../../core/constants';
 import type { FileStorage } from '../../core/persist/fileStorage';
 import { migrateStoredState, type StoredState } from '../../core/persist/migrations';
-import { persistedPart } from '../../core/persist/persistConfig';
+import { persistedPart, withoutDamagedRecords } from '../../core/persist/persistConfig';
 import { keepAside } from '../../core/persist/recoveryFolder';
 import { STATE_ENTRY } from '../../archive/archiveEntries';
 import type { Persistence } from '../../core/persist/persistence';
-import { checkRecordsSliced, type CheckedRecords } from '../../core/schemas/checkRecords';
 import type { AppState } from '../../core/types';
 import { OBJECT_NOT_FOUND, isCloudError, type CloudMetadata } from '../../platform/cloud/types';
-import { ARCHIVE_LIMITS } from '../../archive/archiveLimits';
 import { installStaged } from '../../archive/installStaged';
 import { openSealedArchive } from '../../archive/sealedArchive';
 import {
@@ -29,7 +27,6 @@ import {
 import { isCompatibleRestoreKey, remotePathOf, sealedRemotePathOf } from '../backup/restoreKey';
 import { flushState, unlink } from '../files/imageFiles';
 import { currencyFor } from '../ledger/settleCurrency';
-import { parseArchivedState } from './parseArchivedState';
 
 export const NO_ARCHIVE_MESSAGE = 'No archive found for that key.';
 export const INCOMPATIBLE_VERSION_MESSAGE =
@@ -135,14 +132,7 @@ export function* unzipToStagingStep(archivePath: string) {
   const { fs } = yield* appServices();
   const stagingFolder = restoreStagingFolder(fs);
   try {
-    const staged: StagedArchive = yield call(
-      unzipToStaging,
-      fs,
-      archivePath,
-      stagingFolder,
-      ARCHIVE_LIMITS,
-      parseArchivedState,
-    );
+    const staged: StagedArchive = yield call(unzipToStaging, fs, archivePath, stagingFolder);
     return { stagingFolder, stored: staged.state as StoredState };
   } catch (error) {
     yield call(unlink, archivePath);
@@ -173,14 +163,12 @@ export function restoredState(
  */
 export function* leaveOutDamagedRecords(stagingFolder: string, state: StoredState) {
   const { fs } = yield* appServices();
-  // In slices: a check of a large log in one go would hold the screen still.
-  const checked: CheckedRecords<StoredState> = yield call(checkRecordsSliced, state);
-  const leftOut = checked.leftOut.length;
-  if (leftOut === 0) return { state, leftOut };
-  yield call(keepAside, fs, `${stagingFolder}/${STATE_ENTRY}`, 'records', {
-    note: checked.leftOut,
+  let leftOut = 0;
+  const checked: StoredState = yield call(withoutDamagedRecords, state, async (records) => {
+    leftOut = records.length;
+    await keepAside(fs, `${stagingFolder}/${STATE_ENTRY}`, 'records', { note: records });
   });
-  return { state: checked.state, leftOut };
+  return { state: checked, leftOut };
 }
 
 /**
