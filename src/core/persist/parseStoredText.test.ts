@@ -1,4 +1,4 @@
-import { parseStoredText } from './parseStoredText';
+import { type ParseOptions, parseStoredMembers } from './parseStoredText';
 import { serializeMembers } from './serializeMembers';
 import { withTasksBeside } from '../../testing/tasksBeside';
 
@@ -16,6 +16,10 @@ function plainParse(text: string): Record<string, unknown> {
   }
   return members;
 }
+
+/** A state file's text into its members as the start reads it: the outer layer, then these. */
+const parseStoredText = async (text: string, options: ParseOptions) =>
+  parseStoredMembers(JSON.parse(text) as Record<string, unknown>, options);
 
 /** A state file whose members are the given JSON texts, exactly as written. */
 const fileOf = (members: Record<string, string>) => JSON.stringify(members);
@@ -42,7 +46,7 @@ const tricky: [string, string][] = [
   ['null', 'null'],
 ];
 
-describe('parseStoredText', () => {
+describe('parseStoredMembers', () => {
   it.each(tricky)('reads %s as JSON.parse does, in slices and whole', async (_case, member) => {
     const text = fileOf({ eggs: member, _persist: '{"version":3}' });
     const expected = plainParse(text);

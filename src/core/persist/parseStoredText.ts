@@ -106,20 +106,11 @@ export async function parseMemberInSlices(text: string): Promise<unknown> {
 }
 
 /**
- * The members of a state file's text, each parsed from its own JSON text: what redux-persist's
- * reading gives (`JSON.parse` of the file, then of each member), in slices with yields between
- * them, so a long log never holds the screen for one long task. A text that is not JSON fails
- * with the very error `JSON.parse` throws.
+ * The members of a state file whose outer layer is parsed already, each from its own JSON
+ * text: what redux-persist's reading gives (`JSON.parse` of each member), in slices with yields
+ * between them, so a long log never holds the screen for one long task. A member that is not
+ * JSON fails with the very error `JSON.parse` throws.
  */
-export async function parseStoredText(
-  text: string,
-  options: ParseOptions = {},
-): Promise<Record<string, unknown>> {
-  await nextTask();
-  return parseStoredMembers(JSON.parse(text) as Record<string, unknown>, options);
-}
-
-/** The members of a state file whose outer layer is parsed already, as `parseStoredText`. */
 export async function parseStoredMembers(
   file: Record<string, unknown>,
   { sliceChars = SLICE_CHARS }: ParseOptions = {},
