@@ -149,9 +149,24 @@ describe('rootReducer', () => {
     expect(rootReducer(unread, actions.eraseDataFulfilled())).toEqual(initialState);
   });
 
-  it('REHYDRATE installs the given state over the defaults, ignoring its appMessagesRead and showAds', () => {
+  it('REHYDRATE installs the given state over the defaults, ignoring what belongs to this device', () => {
     const current = { ...filled, appMessagesRead: false, showAds: true };
-    const installed = { chickens: { _x: hen }, eggs: {}, appMessagesRead: true, showAds: false };
+    const installed = {
+      chickens: { _x: hen },
+      eggs: {},
+      appMessagesRead: true,
+      showAds: false,
+      // The undo of an import made before the backup: its records are not this device's.
+      lastImport: {
+        eggIds: ['_x1'],
+        chickenIds: [],
+        expenseIds: [],
+        outgoingIds: [],
+        timestamp: 1,
+      },
+      // No member of a state file.
+      error: 'Stale',
+    };
     const after = rootReducer(current, actions.rehydrate(installed));
     expect(after).toEqual({
       ...initialState,
