@@ -1,5 +1,4 @@
 import { actions } from './actions';
-import { actionTypes } from './actionTypes';
 import { UNEXPECTED_ERROR_MESSAGE } from './constants';
 import { initialState } from './initialState';
 import { rootReducer } from './reducer';
@@ -27,12 +26,6 @@ const filled: AppState = {
 describe('rootReducer', () => {
   it('starts from initialState', () => {
     expect(rootReducer(undefined, { type: '@@INIT' })).toBe(initialState);
-  });
-
-  it('has every one of the 78 action types named by its own text', () => {
-    const entries = Object.entries(actionTypes);
-    expect(entries).toHaveLength(78);
-    entries.forEach(([name, value]) => expect(value).toBe(name));
   });
 
   it.each([

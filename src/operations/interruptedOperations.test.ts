@@ -1,8 +1,7 @@
 import { mkdir } from 'node:fs/promises';
 import { join } from 'node:path';
-import type { Action } from 'redux';
 
-import { actions } from '../core/actions';
+import { actions, type AppAction } from '../core/actions';
 import type { AppState } from '../core/types';
 import { createS3CloudStore } from '../platform/cloud/s3CloudStore';
 import type { FileSystem } from '../platform/fs/types';
@@ -82,7 +81,7 @@ async function uploadNewFlock() {
 }
 
 type Row = {
-  request: () => Action;
+  request: () => AppAction;
   /** Which state the device holds: the one before the operation or the one after. */
   outcome: (state: AppState) => 'old' | 'new' | 'neither';
   ends: string[];
