@@ -35,4 +35,11 @@ module.exports = defineConfig([
       ],
     },
   },
+  // The app's lines reach the console through its diagnostic sink alone, which tests record.
+  // Node tools (scripts, journeys, the signer Worker, the jest set-up) print as they please.
+  {
+    files: ['**/*.{ts,tsx,js,mjs,cjs}'],
+    ignores: ['src/lib/diagnostics.ts', 'scripts/**', 'e2e/**', 'cloud/**', 'jest/**'],
+    rules: { 'no-console': 'error' },
+  },
 ]);

@@ -115,18 +115,21 @@ describe('the dependency check', () => {
   });
 });
 
+// The project's config, handed in: ESLint would load the file by a dynamic import jest lacks.
+const eslint = new ESLint({
+  cwd: ROOT,
+  overrideConfigFile: true,
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- the config is CommonJS
+  overrideConfig: require('../eslint.config.js'),
+});
+const rulesReported = async (filePath: string, code: string, rules: string[]) =>
+  (await eslint.lintText(code, { filePath: join(ROOT, filePath) }))[0].messages
+    .map((message) => message.ruleId)
+    .filter((rule) => rule !== null && rules.includes(rule));
+
 describe('the lint rule on the platform', () => {
-  // The project's config, handed in: ESLint would load the file by a dynamic import jest lacks.
-  const eslint = new ESLint({
-    cwd: ROOT,
-    overrideConfigFile: true,
-    // eslint-disable-next-line @typescript-eslint/no-require-imports -- the config is CommonJS
-    overrideConfig: require('../eslint.config.js'),
-  });
-  const messages = async (filePath: string, code: string) =>
-    (await eslint.lintText(code, { filePath: join(ROOT, filePath) }))[0].messages
-      .map((message) => message.ruleId)
-      .filter((rule) => rule === 'no-restricted-imports' || rule === 'no-restricted-syntax');
+  const messages = (filePath: string, code: string) =>
+    rulesReported(filePath, code, ['no-restricted-imports', 'no-restricted-syntax']);
 
   it.each([
     ["import { Platform } from 'react-native';", 'no-restricted-imports'],
@@ -144,5 +147,28 @@ describe('the lint rule on the platform', () => {
     expect(
       await messages('src/components/Probe.tsx', "import { View } from 'react-native';\n"),
     ).toEqual([]);
+  });
+});
+
+describe('the lint rule on the console', () => {
+  const line = "console.warn('Ad consent check failed');\n";
+
+  it.each([
+    'src/lib/probe.ts',
+    'src/selectors/probe.ts',
+    'src/screens/Probe.tsx',
+    'src/testing/probe.ts',
+    'index.ts',
+  ])('reports a console line in %s', async (filePath) => {
+    expect(await rulesReported(filePath, line, ['no-console'])).toEqual(['no-console']);
+  });
+
+  it.each([
+    'src/lib/diagnostics.ts',
+    'scripts/probe.mjs',
+    'e2e/probe.mjs',
+    'cloud/signer/probe.ts',
+  ])('lets %s print', async (filePath) => {
+    expect(await rulesReported(filePath, line, ['no-console'])).toEqual([]);
   });
 });

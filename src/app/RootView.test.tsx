@@ -103,7 +103,6 @@ describe('the first show', () => {
       calls: ['tracking', 'consent pub-3940256099942544'],
     },
   ])('turns ads on only outside the EEA: $location', async ({ location, showAds, calls }) => {
-    jest.spyOn(console, 'warn').mockImplementation(() => {});
     const consent = ads(location);
     const app = await renderApp({ ads: consent.service });
     await waitFor(() => expect(consent.calls).toEqual(calls));

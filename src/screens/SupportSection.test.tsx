@@ -6,10 +6,8 @@ import { config } from '../config';
 import { cleanUpApps, renderApp } from '../testing/renderApp';
 
 afterEach(cleanUpApps);
-afterEach(() => jest.restoreAllMocks());
 
 async function openSettings() {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
   const app = await renderApp();
   act(() => app.services.navigation.navigate('Settings'));
   await waitFor(() => expect(screen.getByRole('header', { name: 'Settings' })).toBeTruthy());

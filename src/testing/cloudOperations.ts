@@ -18,12 +18,10 @@ export function cloudOperationsPerTest(
   });
   afterAll(() => cloud.close());
   beforeEach(async () => {
-    jest.spyOn(console, 'log').mockImplementation(() => {});
     h = await startOperations({ ...options, cloud: cloud.settings });
   });
   afterEach(async () => {
     await h.stop();
-    jest.restoreAllMocks();
   });
 
   const count = (type: string) => h.dispatched.filter((a) => a.type === type).length;

@@ -8,6 +8,7 @@ import { startOperations, type OperationsHarness } from '../../testing/operation
 import { makeTempFolder } from '../../testing/tempFolder';
 import { sealedRemotePathOf } from './restoreKey';
 import { patchEntry, stateFileText, withByteChanged, zipOf } from '../../testing/zipFixtures';
+import { clearDiagnosticLines, diagnosticTexts } from '../../testing/diagnosticLines';
 
 let cloud: LocalCloud;
 let h: OperationsHarness;
@@ -16,12 +17,10 @@ beforeAll(async () => {
 });
 afterAll(() => cloud.close());
 beforeEach(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
   h = await startOperations({ cloud: cloud.settings });
 });
 afterEach(async () => {
   await h.stop();
-  jest.restoreAllMocks();
 });
 
 const hens: ChickenMap = {
@@ -249,10 +248,9 @@ describe('restoreData', () => {
     );
     h.store.dispatch(actions.markAppMessagesRead());
     h.store.dispatch(actions.weightUnitChosen('oz'));
-    const lines = jest.mocked(console.log);
-    lines.mockClear();
+    clearDiagnosticLines();
     expect(await restore('OldApp_1.1')).toBeNull();
-    expect(lines.mock.calls.map((c) => c[0]).filter((l) => /^Migration/.test(l))).toEqual([
+    expect(diagnosticTexts().filter((text) => text.startsWith('Migration'))).toEqual([
       'Migration 2',
       'Migration 3',
     ]);

@@ -9,13 +9,11 @@ import { listTimers, openWithFlock, seedFlock } from '../../testing/seedFlock';
 
 let sheets: ShownSheet[];
 beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
   sheets = recordActionSheets();
 });
 afterEach(async () => {
   listTimers.finish();
   await cleanUpApps();
-  jest.restoreAllMocks();
 });
 
 const today = nowAsMoment().format('YYYY-MM-DD');

@@ -5,11 +5,9 @@ import { nowAsMoment } from '../../selectors/dates';
 import { cleanUpApps } from '../../testing/renderApp';
 import { listTimers, openWithFlock, seedFlock, type Flock } from '../../testing/seedFlock';
 
-beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
 afterEach(async () => {
   listTimers.finish();
   await cleanUpApps();
-  jest.restoreAllMocks();
 });
 
 const hen = (name: string): ChickenRecord => ({ name, sex: 'Female', active: true });

@@ -14,10 +14,8 @@ import {
 } from '../../testing/editorScreens';
 import { cleanUpApps } from '../../testing/renderApp';
 
-beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
 afterEach(async () => {
   await cleanUpApps();
-  jest.restoreAllMocks();
 });
 
 const PEARL: ChickenRecord = { name: 'Pearl', sex: 'Female', active: true, notes: 'calm' };

@@ -20,14 +20,9 @@ import {
 import { nextPick } from '../../testing/pickedPhotos';
 import { cleanUpApps } from '../../testing/renderApp';
 
-let log: jest.SpyInstance;
-beforeEach(() => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
-});
 afterEach(async () => {
   nextPick.reset();
   await cleanUpApps();
-  log.mockRestore();
 });
 
 const HEN: ChickenRecord = {

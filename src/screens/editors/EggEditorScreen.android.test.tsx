@@ -19,15 +19,11 @@ import {
 } from '../../testing/editorScreens';
 import { nextPick, PHOTO_BYTES, pickedSources } from '../../testing/pickedPhotos';
 import { cleanUpApps } from '../../testing/renderApp';
+import { diagnosticTexts } from '../../testing/diagnosticLines';
 
-let log: jest.SpyInstance;
-beforeEach(() => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
-});
 afterEach(async () => {
   nextPick.reset();
   await cleanUpApps();
-  log.mockRestore();
 });
 
 const FLOCK = {
@@ -195,7 +191,7 @@ describe('EggEditorScreen', () => {
     await act(() => Promise.resolve());
     expect(screen.getByTestId('photo-preview-placeholder')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Add Photo' })).toBeTruthy();
-    const failures = log.mock.calls.filter(([line]) => line === 'The image picker failed:');
+    const failures = diagnosticTexts().filter((text) => text === 'The image picker failed:');
     expect(failures).toHaveLength(logged);
   });
 });

@@ -12,13 +12,8 @@ import {
 } from '../../testing/editorScreens';
 import { cleanUpApps } from '../../testing/renderApp';
 
-let log: jest.SpyInstance;
-beforeEach(() => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
-});
 afterEach(async () => {
   await cleanUpApps();
-  log.mockRestore();
 });
 
 const HENS: Record<string, ChickenRecord> = {

@@ -6,13 +6,9 @@ import { openScreen, press, requestsOf, untilInAct } from '../../testing/editorS
 import { nextPick, pickedSources } from '../../testing/pickedPhotos';
 import { cleanUpApps } from '../../testing/renderApp';
 
-beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-});
 afterEach(async () => {
   nextPick.reset();
   await cleanUpApps();
-  jest.restoreAllMocks();
 });
 
 const seed = {

@@ -5,16 +5,15 @@ import { nowAsMoment } from '../../selectors/dates';
 import { recordActionSheets, type ShownSheet } from '../../testing/nativeActionSheet';
 import { cleanUpApps } from '../../testing/renderApp';
 import { listTimers, openWithFlock, seedFlock, type Flock } from '../../testing/seedFlock';
+import { diagnosticTexts } from '../../testing/diagnosticLines';
 
 let sheets: ShownSheet[];
 beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
   sheets = recordActionSheets();
 });
 afterEach(async () => {
   listTimers.finish();
   await cleanUpApps();
-  jest.restoreAllMocks();
 });
 
 const hen = (name: string, extra: ChickenRecord = {}): ChickenRecord => ({
@@ -215,9 +214,7 @@ describe('the chicken profile', () => {
     await act(async () => app.services.navigation.navigate('Day', { date: day(0) }));
     await waitFor(() => expect(screen.getByRole('header', { name: 'Daily Log' })).toBeTruthy());
     const recomputed = () =>
-      (console.log as jest.Mock).mock.calls.filter(
-        ([line]) => line === 'Running chicken stats selector',
-      ).length;
+      diagnosticTexts().filter((text) => text === 'Running chicken stats selector').length;
     const before = recomputed();
     seedFlock(app, { eggs: { _1: egg('_a', 0) } });
     expect(recomputed()).toBe(before);

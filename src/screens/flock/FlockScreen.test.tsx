@@ -8,13 +8,11 @@ import { listTimers, openWithFlock, seedFlock, type Flock } from '../../testing/
 
 let sheets: ShownSheet[];
 beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
   sheets = recordActionSheets();
 });
 afterEach(async () => {
   listTimers.finish();
   await cleanUpApps();
-  jest.restoreAllMocks();
 });
 
 const hen = (name: string, extra: ChickenRecord = {}): ChickenRecord => ({

@@ -5,10 +5,6 @@ import { messageRowKinds, RELEASE_1_7_KINDS } from '../../testing/appMessageRows
 
 afterEach(cleanUpApps);
 
-// The selectors' diagnostic lines.
-beforeEach(() => void jest.spyOn(console, 'log').mockImplementation(() => {}));
-afterEach(() => jest.restoreAllMocks());
-
 it('AppMessagesScreen on Android shows the Android rows', async () => {
   const app = await renderApp();
   await act(async () => app.services.navigation.navigate('AppMessages'));

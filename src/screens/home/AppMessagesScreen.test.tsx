@@ -5,10 +5,6 @@ import { messageRowKinds, RELEASE_1_7_KINDS } from '../../testing/appMessageRows
 
 afterEach(cleanUpApps);
 
-// The selectors' diagnostic lines.
-beforeEach(() => void jest.spyOn(console, 'log').mockImplementation(() => {}));
-afterEach(() => jest.restoreAllMocks());
-
 describe('AppMessagesScreen on iOS', () => {
   it('shows the five versions with the iOS rows, and marks them read only once', async () => {
     const app = await renderApp();

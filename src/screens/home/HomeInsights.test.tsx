@@ -7,8 +7,6 @@ import { DAILY_NOTICE } from '../../selectors/reminders';
 import { cleanUpApps, renderApp } from '../../testing/renderApp';
 
 afterEach(cleanUpApps);
-beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
-afterEach(() => jest.restoreAllMocks());
 
 const day = (back: number) => nowAsMoment().subtract(back, 'day').format(DAY_FORMAT);
 /** Pearl laid daily for 20 days up to `quiet` days ago; Ruby laid daily up to today. */

@@ -7,7 +7,6 @@ import { egg, eggLog, monthsAgo } from '../../testing/homeFixtures';
 afterEach(cleanUpApps);
 
 it('on Android the support section has no tip jar row', async () => {
-  const log = jest.spyOn(console, 'log').mockImplementation(() => {});
   const app = await renderApp();
   await act(
     async () =>
@@ -18,5 +17,4 @@ it('on Android the support section has no tip jar row', async () => {
   expect(screen.getByText('SUPPORT COOPNOTE')).toBeTruthy();
   expect(screen.getByRole('button', { name: 'Leave a review' })).toBeTruthy();
   expect(screen.queryByText('Virtual Tip Jar')).toBeNull();
-  log.mockRestore();
 });

@@ -9,13 +9,11 @@ import { listTimers } from '../../testing/seedFlock';
 
 let sheets: ShownSheet[];
 beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
   sheets = recordActionSheets();
 });
 afterEach(async () => {
   listTimers.finish();
   await cleanUpApps();
-  jest.restoreAllMocks();
 });
 
 const day = nowAsMoment().date(1).format('YYYY-MM-DD');

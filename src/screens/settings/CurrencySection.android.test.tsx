@@ -4,10 +4,8 @@ import { pickInPicker, shownInPicker } from '../../testing/editorScreens';
 import { cleanUpApps, renderApp } from '../../testing/renderApp';
 import { CURRENCY_NOTE } from './currencyChoices';
 
-beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
 afterEach(async () => {
   await cleanUpApps();
-  jest.restoreAllMocks();
 });
 
 describe('the currency in Settings', () => {

@@ -6,8 +6,6 @@ import { untilInAct } from '../../testing/editorScreens';
 import { cleanUpApps, renderApp } from '../../testing/renderApp';
 
 afterEach(cleanUpApps);
-beforeEach(() => void jest.spyOn(console, 'log').mockImplementation(() => {}));
-afterEach(() => jest.restoreAllMocks());
 
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 

@@ -4,8 +4,6 @@ import { createRecordingNotifications } from '../../testing/recordingNotificatio
 import { cleanUpApps, renderApp } from '../../testing/renderApp';
 
 afterEach(cleanUpApps);
-beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
-afterEach(() => jest.restoreAllMocks());
 
 describe('the reminders in Settings', () => {
   it('are off at first; the daily one asks permission only when turned on, then shows its time', async () => {

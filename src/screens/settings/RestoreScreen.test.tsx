@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { actions } from '../../core/actions';
 import type { AppState } from '../../core/types';
 import { cleanUpApps, renderApp } from '../../testing/renderApp';
+import { diagnosticLines } from '../../testing/diagnosticLines';
 
 afterEach(cleanUpApps);
 afterEach(() => jest.restoreAllMocks());
@@ -59,16 +60,15 @@ function restoreAnswering(app: App, answer: 'Cancel' | 'Restore') {
 
 describe('RestoreScreen', () => {
   it('offers no key on a device that never had one, and logs the missing result', async () => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     await renderRestore();
     expect(screen.queryByText('EXISTING RESTORE KEY')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Use Key' })).toBeNull();
     for (const text of ['RESTORE FROM BACKUP', 'Type or paste a Restore Key, then tap Restore:']) {
       expect(screen.getByText(text)).toBeTruthy();
     }
-    expect(log.mock.calls.filter(([line]) => String(line).includes('backup result'))).toEqual([
-      ['Unable to parse stored backup result null', 'no stored backup result'],
-    ]);
+    expect(
+      diagnosticLines('log').filter(([text]) => String(text).includes('backup result')),
+    ).toEqual([['Unable to parse stored backup result null', 'no stored backup result']]);
   });
 
   it.each([
@@ -198,11 +198,10 @@ describe('RestoreScreen', () => {
     ['a key that is not text', '{"restoreKey":7}'],
     ['JSON null', 'null'],
   ])('offers nothing for %s and logs the failure, not the key', async (_, text) => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     await renderRestore({ kv: { backupResult: text } });
     expect(screen.queryByText('EXISTING RESTORE KEY')).toBeNull();
-    const lines = log.mock.calls.filter(([line]) =>
-      String(line).startsWith('Unable to parse stored backup result '),
+    const lines = diagnosticLines('log').filter(([text]) =>
+      String(text).startsWith('Unable to parse stored backup result '),
     );
     expect(lines).toEqual([
       [
@@ -210,6 +209,6 @@ describe('RestoreScreen', () => {
         expect.any(String),
       ],
     ]);
-    expect(JSON.stringify(log.mock.calls)).not.toContain('Secret');
+    expect(JSON.stringify(diagnosticLines())).not.toContain('Secret');
   });
 });
