@@ -3,10 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { colors } from '../components/theme';
 import { config } from '../config';
-import { cleanUpApps, renderApp } from '../testing/renderApp';
-
-afterEach(cleanUpApps);
-afterEach(() => jest.restoreAllMocks());
+import { renderApp } from '../testing/renderApp';
 
 async function openSettings() {
   jest.spyOn(console, 'log').mockImplementation(() => {});

@@ -2,9 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { actions } from '../../core/actions';
 import type { Purchases, TipProduct } from '../../platform/purchases/types';
-import { cleanUpApps, renderApp } from '../../testing/renderApp';
-
-afterEach(cleanUpApps);
+import { renderApp } from '../../testing/renderApp';
 
 let logLines: jest.SpyInstance;
 beforeEach(() => {
