@@ -3,9 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { colors } from '../components/theme';
 import { config } from '../config';
-import { cleanUpApps, renderApp } from '../testing/renderApp';
-
-afterEach(cleanUpApps);
+import { renderApp } from '../testing/renderApp';
 
 async function openSettings() {
   const app = await renderApp();

@@ -27,7 +27,11 @@ export function cloudOperationsPerTest(
   const count = (type: string) => h.dispatched.filter((a) => a.type === type).length;
   return {
     device: () => h,
+    /** The local cloud, for what a test puts in or reads out of it itself. */
+    cloud: () => cloud,
     state: () => h.store.getState() as AppState,
+    /** How many actions of the type the device has seen. */
+    count,
     /** Sends a request and waits until its operation has ended, either way. */
     async run(action: AppAction, name: 'BACKUP_DATA' | 'RESTORE_DATA') {
       const ended = () => count(`${name}_FULFILLED`) + count(`${name}_REJECTED`);

@@ -12,11 +12,7 @@ import {
   type,
   untilInAct,
 } from '../../testing/editorScreens';
-import { cleanUpApps } from '../../testing/renderApp';
 
-afterEach(async () => {
-  await cleanUpApps();
-});
 
 const PEARL: ChickenRecord = { name: 'Pearl', sex: 'Female', active: true, notes: 'calm' };
 const today = () => nowAsMoment().format(DAY_FORMAT);

@@ -14,16 +14,14 @@ import {
   requestsOf,
   shownInPicker,
   type,
-  untilInAct,
+  untilClosed,
   type App,
 } from '../../testing/editorScreens';
 import { nextPick, PHOTO_BYTES, pickedSources } from '../../testing/pickedPhotos';
-import { cleanUpApps } from '../../testing/renderApp';
 import { diagnosticTexts } from '../../testing/diagnosticLines';
 
-afterEach(async () => {
+afterEach(() => {
   nextPick.reset();
-  await cleanUpApps();
 });
 
 const FLOCK = {
@@ -115,8 +113,9 @@ describe('EggEditorScreen', () => {
     // A second tap while the photo is copied sends nothing more.
     await press('Save');
     expect(saveRequests(app)).toHaveLength(1);
-    // Stored, the editor closes.
-    await untilInAct(() => screen.queryByRole('header', { name: 'Add Egg' }) === null);
+    // Stored, the editor closes onto Home, which then draws the first egg's year.
+    await untilClosed('Add Egg');
+    expect(await screen.findByTestId('year-summary')).toBeTruthy();
     const [request] = saveRequests(app);
     expect(request.photoNew).toMatchObject({ mime: 'image/jpeg' });
     expect(request.deletePhoto).toBeNull();
@@ -176,7 +175,7 @@ describe('EggEditorScreen', () => {
       expect(request.deletePhoto).toBe(deletePhoto);
       expect(request.photoNew === null).toBe(!change);
       expect(request.eggId).toBe('_egg');
-      await untilInAct(() => screen.queryByRole('header', { name: 'Edit Egg' }) === null);
+      await untilClosed('Edit Egg');
     });
   });
 

@@ -12,11 +12,7 @@ import {
   untilInAct,
   type App,
 } from '../../testing/editorScreens';
-import { cleanUpApps } from '../../testing/renderApp';
 
-afterEach(async () => {
-  await cleanUpApps();
-});
 
 const laid = (n: number): Record<string, EggEntry> => ({
   _bulk: { chickenId: 'bulkentry', date: '2026-12-01', bulkMode: true, quantity: String(n) },

@@ -4,12 +4,8 @@ import type { PickedImage } from '../../core/types';
 import type { RouteName, RouteParams } from '../../navigation/routes';
 import { openScreen, press, requestsOf, untilInAct } from '../../testing/editorScreens';
 import { nextPick, pickedSources } from '../../testing/pickedPhotos';
-import { cleanUpApps } from '../../testing/renderApp';
 
-afterEach(async () => {
-  nextPick.reset();
-  await cleanUpApps();
-});
+afterEach(() => nextPick.reset());
 
 const seed = {
   chickens: { _bess: { name: 'Bess', sex: 'Female', active: true } },

@@ -1,18 +1,14 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { actions } from '../../core/actions';
-import type { AppState } from '../../core/types';
-import { cleanUpApps, renderApp } from '../../testing/renderApp';
+import type { PersistedState } from '../../core/types';
+import { renderApp } from '../../testing/renderApp';
 import { egg, eggLog, hens, monthsAgo } from '../../testing/homeFixtures';
 import { diagnosticTexts } from '../../testing/diagnosticLines';
 
-afterEach(cleanUpApps);
 
-async function openHome(data: Partial<AppState> = {}) {
-  const app = await renderApp();
-  await act(async () => void app.store.dispatch(actions.rehydrate({ chickens: hens, ...data })));
-  return app;
-}
+const openHome = (data: Partial<PersistedState> = {}) =>
+  renderApp({ preloaded: { chickens: hens, ...data } });
 
 const statRows = () =>
   within(screen.getByTestId('egg-stats'))

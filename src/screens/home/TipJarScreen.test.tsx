@@ -2,10 +2,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { actions } from '../../core/actions';
 import type { Purchases, TipProduct } from '../../platform/purchases/types';
-import { cleanUpApps, renderApp } from '../../testing/renderApp';
+import { renderApp } from '../../testing/renderApp';
 import { diagnosticLines } from '../../testing/diagnosticLines';
-
-afterEach(cleanUpApps);
 
 const tier = (n: number, price: string): TipProduct => ({
   id: `app.coopnote.tipjar.tier${n}`,

@@ -2,13 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Share } from 'react-native';
 
 import { actions } from '../../core/actions';
-import { cleanUpApps, renderApp } from '../../testing/renderApp';
+import { renderApp } from '../../testing/renderApp';
 import { diagnosticLines } from '../../testing/diagnosticLines';
-
-// Real timers again before the app is stopped: its last writes run on them.
-afterEach(() => jest.useRealTimers());
-afterEach(cleanUpApps);
-afterEach(() => jest.restoreAllMocks());
 
 async function openBackup(options: Parameters<typeof renderApp>[0] = {}) {
   const app = await renderApp(options);
