@@ -108,6 +108,10 @@ const withGoBack = (goBack: boolean): { payload: GoBackPayload } => ({ payload: 
 export const actions = {
   setError: defineAction('SET_ERROR', withError),
   clearError: defineAction('CLEAR_ERROR'),
+  /** A failure no rejected action carries, under the name of the operation that failed. */
+  operationFailed: defineAction('OPERATION_FAILED', (operation: string, error: Failure) => ({
+    payload: { operation, error },
+  })),
   loadingOn: defineAction('LOADING_ON', (loadingMessage?: string): { loadingMessage?: string } => ({
     loadingMessage,
   })),

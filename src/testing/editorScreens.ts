@@ -21,8 +21,9 @@ export async function openScreen(
     weightUnit?: WeightUnit;
   },
   ready: () => unknown,
+  options: Parameters<typeof renderApp>[0] = {},
 ) {
-  const app = await renderApp();
+  const app = await renderApp(options);
   act(() => {
     for (const [key, data] of Object.entries(seed.chickens ?? {})) {
       app.store.dispatch(actions.saveData({ metaType: 'chickens', key, data }));

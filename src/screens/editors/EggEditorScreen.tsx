@@ -54,6 +54,7 @@ function EggEditor({ opening, hens, formRules }: EggEditorProps) {
   const values = form.watch();
   const photos = usePhotoPreparations();
   const { save, sent } = useEditorSave(
+    'saveEgg',
     () => dispatch(actions.saveEggRequested(eggSaveRequest(opening, form.getValues()))),
     photos,
   );

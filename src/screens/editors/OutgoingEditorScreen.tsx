@@ -33,7 +33,7 @@ export function OutgoingEditorScreen({ route }: RootStackScreenProps<'OutgoingEd
     fillOutgoingForm(opening.record, opening.day, digits),
   );
   const values = form.watch();
-  const { save, sent } = useEditorSave(() =>
+  const { save, sent } = useEditorSave('saveLedgerRecord', () =>
     dispatch(
       actions.saveLedgerRequested(outgoingSaveRequest(opening.id, form.getValues(), digits)),
     ),
