@@ -48,6 +48,7 @@ export function RootView() {
   useEffect(() => onForeground(() => dispatch(actions.autoBackupRequested())), [dispatch]);
 
   useErrorToast();
+  useNoticeToast();
   const insets = useSafeAreaInsets();
 
   const onReady = () => {
@@ -104,6 +105,18 @@ function useErrorToast() {
     }
     previous.current = error;
   }, [dispatch, error]);
+}
+
+/** Shows each notice in the success toast; it leaves the state as it shows. */
+function useNoticeToast() {
+  const dispatch = useAppDispatch();
+  const notice = useAppSelector((state) => state.notice);
+
+  useEffect(() => {
+    if (notice === null) return;
+    Toast.show({ type: 'success', text1: notice });
+    dispatch(actions.clearNotice());
+  }, [dispatch, notice]);
 }
 
 // Toasts sit above the tab bar, which React Navigation draws 49 points tall over the safe area.

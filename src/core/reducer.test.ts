@@ -21,6 +21,7 @@ const filled: AppState = {
   showAds: true,
   tipProducts: [{ id: 'tier1', title: 'Tier 1 Tip', displayPrice: '$0.99' }],
   storedBackup: { restoreKey: 'abc.1', timestamp: 1600000000000 },
+  notice: 'Saved.',
   operationFailures: { saveChicken: 2 },
 };
 
@@ -104,6 +105,12 @@ describe('rootReducer', () => {
       actions.operationFailed('saveChicken', {}),
       { error: UNEXPECTED_ERROR_MESSAGE, operationFailures: { saveChicken: 3 } },
     ],
+    [
+      'SET_NOTICE',
+      actions.setNotice('Restore Key copied to the clipboard.'),
+      { notice: 'Restore Key copied to the clipboard.' },
+    ],
+    ['CLEAR_NOTICE', actions.clearNotice(), { notice: null }],
     ['MARK_APPMESSAGES_UNREAD', actions.markAppMessagesUnread(), { appMessagesRead: false }],
     ['MARK_APPMESSAGES_READ', actions.markAppMessagesRead(), { appMessagesRead: true }],
     ['PURCHASE_SUCCESS', actions.purchaseSuccess(), { inAppPurchaser: true }],

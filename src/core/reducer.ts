@@ -132,6 +132,8 @@ const transitions: TransitionTable = {
       [payload.operation]: (state.operationFailures[payload.operation] ?? 0) + 1,
     },
   }),
+  SET_NOTICE: (state, { payload }) => ({ ...state, notice: payload.notice }),
+  CLEAR_NOTICE: (state) => ({ ...state, notice: null }),
   MARK_APPMESSAGES_UNREAD: (state) => ({ ...state, appMessagesRead: false }),
   MARK_APPMESSAGES_READ: (state) => ({ ...state, appMessagesRead: true }),
   PURCHASE_SUCCESS: (state) => ({ ...state, inAppPurchaser: true }),

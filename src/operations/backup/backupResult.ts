@@ -12,7 +12,7 @@ import { appServices } from '../appServices';
  */
 export const BACKUP_RESULT_KEY = 'backupResult';
 
-function errorName(error: unknown): string {
+export function errorName(error: unknown): string {
   return error instanceof Error ? error.name : typeof error;
 }
 

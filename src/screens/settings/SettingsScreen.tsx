@@ -35,13 +35,14 @@ function importedRecords(lastImport: LastImport): string {
 export function SettingsScreen() {
   const navigation = useAppNavigation();
   const dispatch = useAppDispatch();
-  const { showAlert, openUrl } = useServices();
+  const { showAlert } = useServices();
   const appMessagesRead = useAppSelector((state) => state.appMessagesRead);
   const lastImport = useAppSelector(lastImportSelector);
   const currency = useAppSelector((state) => currencyOrFallback(state.currency));
   const autoBackup = useAppSelector((state) => state.autoBackup.setting);
   const weightUnit = useAppSelector((state) => state.weightUnit);
 
+  const openLink = (url: string) => dispatch(actions.openLinkRequested(url));
   const confirm = (message: string, action: string, onConfirm: () => void) =>
     showAlert('Are you sure?', message, [
       { text: 'Cancel', style: 'cancel' },
@@ -84,10 +85,10 @@ export function SettingsScreen() {
         )
       }
       onAppMessages={() => navigation.navigate('AppMessages')}
-      onPrivacyPolicy={() => openUrl(config.privacyPolicyUri)}
-      onMail={() => openUrl(config.mailtoUri)}
-      onTwitter={() => openUrl(config.twitterUri)}
-      onWebsite={() => openUrl(config.supportUri)}
+      onPrivacyPolicy={() => openLink(config.privacyPolicyUri)}
+      onMail={() => openLink(config.mailtoUri)}
+      onTwitter={() => openLink(config.twitterUri)}
+      onWebsite={() => openLink(config.supportUri)}
       currency={currency}
       onChooseCurrency={(code) => dispatch(actions.currencyChosen(code))}
     />
