@@ -1,4 +1,4 @@
-import { useAppDispatch, useAppSelector, useServices } from '../../components/hooks';
+import { useAppDispatch, useAppSelector, useViewServices } from '../../components/hooks';
 import { actions } from '../../core/actions';
 import { APP_VERSION } from '../../core/constants';
 import { config } from '../../config';
@@ -35,7 +35,7 @@ function importedRecords(lastImport: LastImport): string {
 export function SettingsScreen() {
   const navigation = useAppNavigation();
   const dispatch = useAppDispatch();
-  const { showAlert } = useServices();
+  const { ask } = useViewServices();
   const appMessagesRead = useAppSelector((state) => state.appMessagesRead);
   const lastImport = useAppSelector(lastImportSelector);
   const currency = useAppSelector((state) => currencyOrFallback(state.currency));
@@ -44,7 +44,7 @@ export function SettingsScreen() {
 
   const openLink = (url: string) => dispatch(actions.openLinkRequested(url));
   const confirm = (message: string, action: string, onConfirm: () => void) =>
-    showAlert('Are you sure?', message, [
+    ask('Are you sure?', message, [
       { text: 'Cancel', style: 'cancel' },
       { text: action, style: 'destructive', onPress: onConfirm },
     ]);
