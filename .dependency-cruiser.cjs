@@ -15,6 +15,9 @@ const PLATFORM_CONTRACTS = '^src/platform/([^/]+/types|detection)\\.ts$';
 const PLATFORM_VIEWS = '^src/platform/[^/]+/[A-Z][^/]*\\.tsx$';
 // The web alert dialogs draw the queue that the web alert service fills.
 const ALERT_QUEUE = '^src/platform/alert/alertQueue\\.ts$';
+// The state room without the contract of the full services: views take the view services of
+// components/hooks.ts (the picker, the photo source, the alert that asks), nothing else.
+const CORE_FOR_VIEWS = '^src/core/(?!services\\.ts$)';
 
 // Packages that hold no drawing and no platform: any room may use them.
 const PLAIN_PACKAGES = npm('dayjs', 'valibot');
@@ -111,10 +114,11 @@ const ROOMS = [
   room(
     'components',
     'Shared parts draw what they are given: no screens, navigation, operations, settings or ' +
-      'platform services.',
+      'platform services beyond the view services.',
     '^src/components/',
     [
-      src('components', 'core', 'lib', 'selectors'),
+      src('components', 'lib', 'selectors'),
+      CORE_FOR_VIEWS,
       PLATFORM_CONTRACTS,
       PLATFORM_VIEWS,
       ALERT_QUEUE,
@@ -126,10 +130,11 @@ const ROOMS = [
   room(
     'screens',
     'Screens read the store and route and dispatch actions; they run no operation and reach ' +
-      'no platform service themselves.',
+      'no platform service but the view services.',
     '^src/screens/',
     [
-      src('screens', 'components', 'navigation', 'core', 'lib', 'selectors', 'config'),
+      src('screens', 'components', 'navigation', 'lib', 'selectors', 'config'),
+      CORE_FOR_VIEWS,
       PLATFORM_CONTRACTS,
       PLATFORM_VIEWS,
       '^assets/',

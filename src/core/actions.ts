@@ -8,6 +8,7 @@ import type {
   CareEvent,
   ChickenRecord,
   ColumnMapping,
+  DrawingError,
   EggEntry,
   EggMap,
   ExpenseMap,
@@ -95,11 +96,21 @@ export type SaveLedgerRequest = (
 
 export type DeleteLedgerRequest = { metaType: LedgerType; id: string; goBack: boolean };
 
+/** A backup by hand; from the backup screen a new key is followed by a reminder to save it. */
+export type BackupRequest = { remindOfNewKey?: boolean };
+
 /** The automatic backup's part kept on the device. */
 export type AutoBackupRecord = Omit<AutoBackupState, 'running'>;
 
 const withError = (error: Failure): { payload: ErrorPayload } => ({ payload: { error } });
 const withGoBack = (goBack: boolean): { payload: GoBackPayload } => ({ payload: { goBack } });
+
+/** What a crash report needs of a thrown value, as plain data (a drawing can throw anything). */
+function drawingError(thrown: unknown): DrawingError {
+  if (!(thrown instanceof Error)) return { name: 'Error', message: String(thrown) };
+  const { name, message, stack } = thrown;
+  return { name, message, stack };
+}
 
 /**
  * Every action of the app, once: its creator's name, its type and what it carries. The type
@@ -108,6 +119,12 @@ const withGoBack = (goBack: boolean): { payload: GoBackPayload } => ({ payload: 
 export const actions = {
   setError: defineAction('SET_ERROR', withError),
   clearError: defineAction('CLEAR_ERROR'),
+  /** A failure no rejected action carries, under the name of the operation that failed. */
+  operationFailed: defineAction('OPERATION_FAILED', (operation: string, error: Failure) => ({
+    payload: { operation, error },
+  })),
+  setNotice: defineAction('SET_NOTICE', (notice: string) => ({ payload: { notice } })),
+  clearNotice: defineAction('CLEAR_NOTICE'),
   loadingOn: defineAction('LOADING_ON', (loadingMessage?: string): { loadingMessage?: string } => ({
     loadingMessage,
   })),
@@ -122,7 +139,9 @@ export const actions = {
   loadDataRejected: defineAction('LOAD_DATA_REJECTED', withError),
   loadDataFulfilled: defineAction('LOAD_DATA_FULFILLED'),
 
-  backupDataRequested: defineAction('BACKUP_DATA_REQUESTED'),
+  backupDataRequested: defineAction('BACKUP_DATA_REQUESTED', (request: BackupRequest = {}) => ({
+    payload: request,
+  })),
   backupDataRejected: defineAction('BACKUP_DATA_REJECTED', withError),
   /** `changesIncluded`: the changes counted when the archive was made; all of them if left out. */
   backupDataFulfilled: defineAction(
@@ -193,11 +212,24 @@ export const actions = {
     (storedBackup: StoredBackup | null) => ({ payload: { storedBackup } }),
   ),
   forgetBackupRequested: defineAction('FORGET_BACKUP_REQUESTED'),
+  /** The share sheet for the device's restore key, which the operation reads from the state. */
+  shareRestoreKeyRequested: defineAction('SHARE_RESTORE_KEY_REQUESTED'),
+  /** A web or mail address to open outside the app; a failure is logged under `failureLine`. */
+  openLinkRequested: defineAction('OPEN_LINK_REQUESTED', (url: string, failureLine?: string) => ({
+    payload: { url, failureLine },
+  })),
 
   adConsentRequested: defineAction('AD_CONSENT_REQUESTED', (publisherId: string) => ({
     payload: { publisherId },
   })),
   showAds: defineAction('SHOW_ADS'),
+  adFailedToLoad: defineAction('AD_FAILED_TO_LOAD', (adLocation: string) => ({
+    payload: { adLocation },
+  })),
+  /** A screen failed to draw: the error goes to the crash reporter. */
+  drawingFailed: defineAction('DRAWING_FAILED', (error: unknown) => ({
+    payload: { error: drawingError(error) },
+  })),
 
   exportDataRequested: defineAction('EXPORT_DATA_REQUESTED'),
   exportDataRejected: defineAction('EXPORT_DATA_REJECTED', withError),

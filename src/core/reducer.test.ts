@@ -21,6 +21,8 @@ const filled: AppState = {
   showAds: true,
   tipProducts: [{ id: 'tier1', title: 'Tier 1 Tip', displayPrice: '$0.99' }],
   storedBackup: { restoreKey: 'abc.1', timestamp: 1600000000000 },
+  notice: 'Saved.',
+  operationFailures: { saveChicken: 2 },
 };
 
 describe('rootReducer', () => {
@@ -93,6 +95,22 @@ describe('rootReducer', () => {
       { error: UNEXPECTED_ERROR_MESSAGE },
     ],
     ['CLEAR_ERROR', actions.clearError(), { error: null }],
+    [
+      'OPERATION_FAILED, a first failure of its operation',
+      actions.operationFailed('saveEgg', { message: 'Disk full' }),
+      { error: 'Disk full', operationFailures: { saveEgg: 1, saveChicken: 2 } },
+    ],
+    [
+      'OPERATION_FAILED, a further failure without a message',
+      actions.operationFailed('saveChicken', {}),
+      { error: UNEXPECTED_ERROR_MESSAGE, operationFailures: { saveChicken: 3 } },
+    ],
+    [
+      'SET_NOTICE',
+      actions.setNotice('Restore Key copied to the clipboard.'),
+      { notice: 'Restore Key copied to the clipboard.' },
+    ],
+    ['CLEAR_NOTICE', actions.clearNotice(), { notice: null }],
     ['MARK_APPMESSAGES_UNREAD', actions.markAppMessagesUnread(), { appMessagesRead: false }],
     ['MARK_APPMESSAGES_READ', actions.markAppMessagesRead(), { appMessagesRead: true }],
     ['PURCHASE_SUCCESS', actions.purchaseSuccess(), { inAppPurchaser: true }],
@@ -132,13 +150,14 @@ describe('rootReducer', () => {
     }
   });
 
-  it('ERASE_DATA_FULFILLED returns to defaults but keeps appMessagesRead and showAds', () => {
+  it('ERASE_DATA_FULFILLED returns to defaults but keeps appMessagesRead, showAds and the failures counted', () => {
     expect(rootReducer(filled, actions.eraseDataFulfilled())).toEqual({
       ...initialState,
       appMessagesRead: true,
       showAds: true,
+      operationFailures: { saveChicken: 2 },
     });
-    const unread = { ...filled, appMessagesRead: false, showAds: false };
+    const unread = { ...filled, appMessagesRead: false, showAds: false, operationFailures: {} };
     expect(rootReducer(unread, actions.eraseDataFulfilled())).toEqual(initialState);
   });
 
@@ -167,6 +186,7 @@ describe('rootReducer', () => {
       eggs: installed.eggs,
       appMessagesRead: false,
       showAds: true,
+      operationFailures: { saveChicken: 2 },
     });
     // No restoreKey in the given state: back to null; the overlay closes.
     expect(after.restoreKey).toBeNull();

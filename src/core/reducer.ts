@@ -124,6 +124,16 @@ const transitions: TransitionTable = {
   LOADING_OFF: (state) => ({ ...state, loading: false, loadingMessage: DEFAULT_LOADING_MESSAGE }),
   SET_ERROR: (state, { payload }) => ({ ...state, error: errorText(payload?.error?.message) }),
   CLEAR_ERROR: (state) => ({ ...state, error: null }),
+  OPERATION_FAILED: (state, { payload }) => ({
+    ...state,
+    error: errorText(payload.error.message),
+    operationFailures: {
+      ...state.operationFailures,
+      [payload.operation]: (state.operationFailures[payload.operation] ?? 0) + 1,
+    },
+  }),
+  SET_NOTICE: (state, { payload }) => ({ ...state, notice: payload.notice }),
+  CLEAR_NOTICE: (state) => ({ ...state, notice: null }),
   MARK_APPMESSAGES_UNREAD: (state) => ({ ...state, appMessagesRead: false }),
   MARK_APPMESSAGES_READ: (state) => ({ ...state, appMessagesRead: true }),
   PURCHASE_SUCCESS: (state) => ({ ...state, inAppPurchaser: true }),

@@ -55,6 +55,9 @@ export const STATE_MEMBERS = {
     survivesReplace: false,
   },
   error: { initial: null, persisted: false, keeper: false, survivesReplace: false },
+  notice: { initial: null, persisted: false, keeper: false, survivesReplace: false },
+  // Counts only grow: an editor compares the count at its Save with the one now.
+  operationFailures: { initial: {}, persisted: false, keeper: false, survivesReplace: true },
   restoreKey: { initial: null, persisted: true, keeper: false, survivesReplace: false },
   restoreKeyDateTime: { initial: null, persisted: true, keeper: false, survivesReplace: false },
   chickens: { initial: {}, persisted: true, keeper: true, survivesReplace: false, kind: 'map' },

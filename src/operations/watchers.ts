@@ -7,10 +7,13 @@ import { actionFulfilled } from './actionFulfilled';
 import { checkAppMessagesVersion, setAppMessagesVersion } from './appMessages';
 import { autoBackup, switchAutoBackup } from './backup/autoBackup';
 import { checkAdConsent } from './ads/adConsent';
+import { logAdFailure } from './ads/adFailedToLoad';
 import { applyAppUpdate } from './appUpdates';
 import { backupData } from './backup/backupData';
+import { shareRestoreKey } from './backup/shareRestoreKey';
 import { forgetBackupRecord, readBackupRecord } from './backup/storedBackup';
 import { loadData } from './demo/loadData';
+import { reportDrawingError } from './drawingFailed';
 import { deleteCareEvent, saveCareEvent } from './entities/careEvents';
 import { deleteChicken } from './entities/deleteChicken';
 import { deleteEgg } from './entities/deleteEgg';
@@ -19,6 +22,7 @@ import { saveEgg } from './entities/saveEgg';
 import { eraseData } from './erase/eraseData';
 import { guarded } from './failure';
 import { handleRejectedActions, REJECTED_TYPES } from './handleRejectedActions';
+import { openLink } from './openLink';
 import { rescheduleBackupReminder, setReminders } from './reminders/reminders';
 import { deleteLedgerRecord, saveLedgerRecord } from './ledger/saveLedgerRecord';
 import { settleCurrency } from './ledger/settleCurrency';
@@ -95,9 +99,13 @@ export const WATCHED = {
   switchAutoBackup: row(t.AUTO_BACKUP_SWITCH_REQUESTED, switchAutoBackup),
   readBackupRecord: row(t.STORED_BACKUP_REQUESTED, readBackupRecord),
   forgetBackupRecord: row(t.FORGET_BACKUP_REQUESTED, forgetBackupRecord),
+  shareRestoreKey: row(t.SHARE_RESTORE_KEY_REQUESTED, shareRestoreKey),
+  openLink: row(t.OPEN_LINK_REQUESTED, openLink),
   fetchTipProducts: row(t.TIP_PRODUCTS_REQUESTED, fetchTipProducts),
   requestTip: row(t.TIP_REQUESTED, requestTip),
   checkAdConsent: row(t.AD_CONSENT_REQUESTED, checkAdConsent),
+  logAdFailure: row(t.AD_FAILED_TO_LOAD, logAdFailure),
+  reportDrawingError: row(t.DRAWING_FAILED, reportDrawingError),
   exportData: row(t.EXPORT_DATA_REQUESTED, exportData),
   importFile: row(t.IMPORT_FILE_REQUESTED, importFile),
   previewImport: row(t.IMPORT_PREVIEW_REQUESTED, previewImport),

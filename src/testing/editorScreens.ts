@@ -15,8 +15,9 @@ export async function openScreen(
   params: RouteParams,
   preloaded: Partial<PersistedState>,
   ready: () => unknown,
+  options: Parameters<typeof renderApp>[0] = {},
 ) {
-  const app = await renderApp({ preloaded });
+  const app = await renderApp({ ...options, preloaded });
   act(() => app.services.navigation.navigate(route, params));
   await waitFor(() => expect(ready()).toBeTruthy());
   // The modal has finished sliding in once the screens below are hidden from accessibility.

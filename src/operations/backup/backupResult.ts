@@ -13,7 +13,7 @@ import { diagnostics } from '../../lib/diagnostics';
  */
 export const BACKUP_RESULT_KEY = 'backupResult';
 
-function errorName(error: unknown): string {
+export function errorName(error: unknown): string {
   return error instanceof Error ? error.name : typeof error;
 }
 

@@ -34,6 +34,7 @@ function BulkEditor({ opening }: { opening: EggEditorOpening }) {
   const values = form.watch();
   const photos = usePhotoPreparations();
   const { save, sent } = useEditorSave(
+    'saveEgg',
     () => dispatch(actions.saveEggRequested(bulkSaveRequest(opening, form.getValues()))),
     photos,
   );

@@ -35,7 +35,7 @@ export function CareEventEditorScreen({ route }: RootStackScreenProps<'CareEvent
   );
   const values = form.watch();
   const endError = endDateError(values);
-  const { save, sent } = useEditorSave(() =>
+  const { save, sent } = useEditorSave('saveCareEvent', () =>
     dispatch(actions.saveCareEventRequested(careEventSaveRequest(opening, form.getValues()))),
   );
 

@@ -40,6 +40,7 @@ function ChickenEditor({ opening }: { opening: ChickenEditorOpening }) {
   const inputRefs = useRef<Record<string, TextInput | null>>({});
   const photos = usePhotoPreparations();
   const { save, sent } = useEditorSave(
+    'saveChicken',
     () => dispatch(actions.saveChickenRequested(chickenSaveRequest(opening, form.getValues()))),
     photos,
   );

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { useStore } from 'react-redux';
 
 import { pick, photoPairProps, useEditorForm } from '../../components/forms/formModel';
-import { useAppDispatch, useServices } from '../../components/hooks';
+import { useAppDispatch, useViewServices } from '../../components/hooks';
 import { actions } from '../../core/actions';
 import type { AppState } from '../../core/types';
 import type { RootStackScreenProps } from '../../navigation/routes';
@@ -48,12 +48,13 @@ type EggEditorProps = {
 
 function EggEditor({ opening, hens, formRules }: EggEditorProps) {
   const dispatch = useAppDispatch();
-  const { showAlert } = useServices();
+  const { ask } = useViewServices();
   const store = useStore<AppState>();
   const form = useEditorForm(EGG_FIRST_VALUES, formRules, () => fillEggForm(opening));
   const values = form.watch();
   const photos = usePhotoPreparations();
   const { save, sent } = useEditorSave(
+    'saveEgg',
     () => dispatch(actions.saveEggRequested(eggSaveRequest(opening, form.getValues()))),
     photos,
   );
@@ -62,7 +63,7 @@ function EggEditor({ opening, hens, formRules }: EggEditorProps) {
     const { eggs, chickens } = store.getState();
     const question = secondEggQuestion(eggs, chickens, opening.eggId, form.getValues());
     if (!question) return save();
-    showAlert('Another egg?', question, [
+    ask('Another egg?', question, [
       { text: 'Cancel', style: 'cancel' },
       { text: 'Log Another', onPress: save },
     ]);

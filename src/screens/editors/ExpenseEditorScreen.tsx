@@ -20,7 +20,7 @@ export function ExpenseEditorScreen({ route }: RootStackScreenProps<'ExpenseEdit
   const form = useEditorForm(EXPENSE_FIRST_VALUES, formRules, () =>
     fillExpenseForm(opening.record, opening.day, digits),
   );
-  const { save, sent } = useEditorSave(() =>
+  const { save, sent } = useEditorSave('saveLedgerRecord', () =>
     dispatch(actions.saveLedgerRequested(expenseSaveRequest(opening.id, form.getValues(), digits))),
   );
 

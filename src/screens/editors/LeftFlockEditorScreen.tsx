@@ -31,7 +31,7 @@ export function LeftFlockEditorScreen({ route }: RootStackScreenProps<'LeftFlock
     fillLeftFlockForm(chicken),
   );
   const values = form.watch();
-  const { save, sent } = useEditorSave(() => {
+  const { save, sent } = useEditorSave('saveChicken', () => {
     if (chicken) {
       dispatch(
         actions.saveChickenRequested(leftFlockSaveRequest(chickenId, chicken, form.getValues())),

@@ -62,6 +62,16 @@ describe('a screen that fails to draw', () => {
 
     expect(await screen.findByText(RECOVERY_TEXT)).toBeTruthy();
     expect(app.crash.errors.length).toBeGreaterThan(0);
+    // The report is of the error the drawing threw, with its own stack.
+    const [report] = app.crash.errors;
+    expect(report).toMatchObject({ name: 'TypeError', message: expect.stringContaining('null') });
+    expect(report.stack).toMatch(/^TypeError: /);
+    // It travels as plain data, not as the thrown object.
+    const { name, message, stack } = report;
+    expect(app.dispatched().find((action) => action.type === 'DRAWING_FAILED')).toEqual({
+      type: 'DRAWING_FAILED',
+      payload: { error: { name, message, stack } },
+    });
     // The tab bar is still there: only the screen is replaced.
     expect(screen.getByTestId('tab-Flock')).toBeTruthy();
 

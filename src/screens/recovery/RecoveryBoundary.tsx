@@ -1,6 +1,6 @@
 import { Component, useState, type ErrorInfo, type ReactNode } from 'react';
 
-import { useAppDispatch, useAppSelector, useServices } from '../../components/hooks';
+import { useAppDispatch, useAppSelector } from '../../components/hooks';
 import { actions } from '../../core/actions';
 import { diagnostics } from '../../lib/diagnostics';
 import { RecoveryView } from './RecoveryView';
@@ -51,6 +51,8 @@ class Boundary extends Component<BoundaryProps, { failed: boolean }> {
  * again and to back up first, and the error goes to the crash reporter.
  */
 export function RecoveryBoundary({ children }: { children: ReactNode }) {
-  const { crash } = useServices();
-  return <Boundary onError={(error) => crash.recordError(error)}>{children}</Boundary>;
+  const dispatch = useAppDispatch();
+  return (
+    <Boundary onError={(error) => dispatch(actions.drawingFailed(error))}>{children}</Boundary>
+  );
 }
