@@ -15,6 +15,9 @@ const PLATFORM_CONTRACTS = '^src/platform/([^/]+/types|detection)\\.ts$';
 const PLATFORM_VIEWS = '^src/platform/[^/]+/[A-Z][^/]*\\.tsx$';
 // The web alert dialogs draw the queue that the web alert service fills.
 const ALERT_QUEUE = '^src/platform/alert/alertQueue\\.ts$';
+// The routes' names and parameters: a module that imports nothing, so the state's navigation
+// contract can name them too.
+const ROUTE_TYPES = '^src/routes/routeTypes\\.ts$';
 
 // Packages that hold no drawing and no platform: any room may use them.
 const PLAIN_PACKAGES = npm('dayjs', 'valibot');
@@ -46,18 +49,19 @@ function room(name, comment, path, allowed, { node = false } = {}) {
 
 const ROOMS = [
   room('app', "The app's start and wiring compose every room but the tests.", '^src/app/', [
-    src('app', 'core', 'operations', 'archive', 'lib', 'selectors', 'navigation'),
+    src('app', 'core', 'operations', 'archive', 'lib', 'selectors', 'navigation', 'routes'),
     src('components', 'screens', 'platform', 'config'),
     '^node_modules/',
   ]),
   room(
     'core',
     'State, actions, reducer and persistence run without a screen or a platform: they see ' +
-      "the platform's contracts only, and the version number in package.json.",
+      "the platform's contracts and the route types only, and the version number in package.json.",
     '^src/core/',
     [
       src('core', 'lib'),
       PLATFORM_CONTRACTS,
+      ROUTE_TYPES,
       '^package\\.json$',
       ...STATE_PACKAGES,
       ...PLAIN_PACKAGES,
@@ -97,12 +101,19 @@ const ROOMS = [
     ...PLAIN_PACKAGES,
   ]),
   room(
+    'routes',
+    "The routes' names and parameters, and moving between them: below both the screens and " +
+      'the screen tree that places them, so neither imports the other back.',
+    '^src/routes/',
+    [src('routes'), ...npm('react', '@react-navigation/native')],
+  ),
+  room(
     'navigation',
-    'The screen tree, its routes and addresses: it places screens and components, and takes ' +
-      'no operation.',
+    'The screen tree and its addresses: it places screens and components, and takes no ' +
+      'operation.',
     '^src/navigation/',
     [
-      src('navigation', 'screens', 'components', 'core', 'lib', 'selectors'),
+      src('navigation', 'routes', 'screens', 'components', 'core', 'lib', 'selectors'),
       PLATFORM_CONTRACTS,
       ...DRAWING_PACKAGES,
       ...PLAIN_PACKAGES,
@@ -126,10 +137,11 @@ const ROOMS = [
   room(
     'screens',
     'Screens read the store and route and dispatch actions; they run no operation and reach ' +
-      'no platform service themselves.',
+      'no platform service themselves. They move by the routes, never by the tree that ' +
+      'places them.',
     '^src/screens/',
     [
-      src('screens', 'components', 'navigation', 'core', 'lib', 'selectors', 'config'),
+      src('screens', 'components', 'routes', 'core', 'lib', 'selectors', 'config'),
       PLATFORM_CONTRACTS,
       PLATFORM_VIEWS,
       '^assets/',

@@ -13,13 +13,12 @@ import { useAppDispatch, useAppSelector, useServices } from '../components/hooks
 import { toastConfig } from '../components/toastConfig';
 import { config } from '../config';
 import { linking } from '../navigation/linking';
-import { currentRouteName } from '../navigation/resolveNavigate';
-import { RootStack } from '../navigation/RootStack';
-import type { RootStackParamList } from '../navigation/routes';
+import { RootStack, type RootStackParamList } from '../navigation/screenTree';
 import { setCurrentScreen } from '../platform/analytics';
 import { isWeb } from '../platform/detection';
 import { onForeground } from '../platform/lifecycle';
 import { actions } from '../core/actions';
+import { currentRouteName } from '../routes/resolveNavigate';
 import { ERROR_TOAST_DURATION } from '../core/constants';
 import { RecoveryBoundary } from '../screens/recovery/RecoveryBoundary';
 import { LoadingOverlay } from './LoadingOverlay';
