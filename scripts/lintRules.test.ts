@@ -70,44 +70,59 @@ const TARGETS = [
   'src/app/store.ts',
 ];
 
-async function writeTree(root: string) {
+/** The modules named, each importing the modules listed (empty ones for the rest). */
+function probeTree(
+  imports: [from: string, importing: string, ...rest: string[]][],
+  empty: string[],
+) {
   const files: Record<string, string> = { 'tsconfig.json': '{}' };
-  for (const target of TARGETS) files[target] = 'export {};\n';
-  for (const [from, importing] of [...FORBIDDEN, ...ALLOWED]) {
-    files[from] = `import '${importing}';\n`;
+  for (const target of empty) files[target] = 'export {};\n';
+  for (const [from, importing] of imports) {
+    files[from] = `${files[from] ?? ''}import '${importing}';\n`;
   }
-  for (const [path, text] of Object.entries(files)) {
-    await mkdir(dirname(join(root, path)), { recursive: true });
-    await writeFile(join(root, path), text);
-  }
+  return files;
 }
 
 type Violation = { from: string; to: string; rule: { name: string } };
+
+/** What the dependency check with this config reports on a small tree of files. */
+async function violationsIn(
+  files: Record<string, string>,
+  config: string,
+  folders = ['src', 'e2e'],
+): Promise<Violation[]> {
+  const tree = await makeTempFolder('coopnote-depcruise-');
+  try {
+    for (const [path, text] of Object.entries(files)) {
+      await mkdir(dirname(join(tree.path, path)), { recursive: true });
+      await writeFile(join(tree.path, path), text);
+    }
+    const result = spawnSync(
+      process.execPath,
+      [
+        join(ROOT, 'node_modules/dependency-cruiser/bin/dependency-cruise.mjs'),
+        ...folders,
+        '--config',
+        join(ROOT, config),
+        '--output-type',
+        'json',
+      ],
+      { cwd: tree.path, encoding: 'utf8' },
+    );
+    return JSON.parse(result.stdout).summary.violations;
+  } finally {
+    await tree.remove();
+  }
+}
 
 describe('the dependency check', () => {
   let reported: Violation[];
 
   beforeAll(async () => {
-    const tree = await makeTempFolder('coopnote-depcruise-');
-    try {
-      await writeTree(tree.path);
-      const result = spawnSync(
-        process.execPath,
-        [
-          join(ROOT, 'node_modules/dependency-cruiser/bin/dependency-cruise.mjs'),
-          'src',
-          'e2e',
-          '--config',
-          join(ROOT, '.dependency-cruiser.cjs'),
-          '--output-type',
-          'json',
-        ],
-        { cwd: tree.path, encoding: 'utf8' },
-      );
-      reported = JSON.parse(result.stdout).summary.violations;
-    } finally {
-      await tree.remove();
-    }
+    reported = await violationsIn(
+      probeTree([...FORBIDDEN, ...ALLOWED], TARGETS),
+      '.dependency-cruiser.cjs',
+    );
   });
 
   const importOf = (from: string) => reported.filter((violation) => violation.from === from);
@@ -118,6 +133,25 @@ describe('the dependency check', () => {
 
   it('lets through what the rooms allow', () => {
     expect(ALLOWED.flatMap(([from]) => importOf(from))).toEqual([]);
+  });
+});
+
+describe('the room graph', () => {
+  it('reports rooms that import each other, but not a circle that only a test closes', async () => {
+    const files = probeTree(
+      [
+        ['src/navigation/screenTree.ts', '../screens/home/HomeScreen'],
+        ['src/screens/home/HomeScreen.ts', '../../navigation/linking'],
+        ['src/operations/backup.ts', '../core/types'],
+        ['src/core/types.test.ts', '../operations/backup'],
+      ],
+      ['src/navigation/linking.ts', 'src/core/types.ts'],
+    );
+    const reported = await violationsIn(files, '.dependency-cruiser.rooms.cjs', ['src']);
+    expect(reported.map((violation) => [violation.rule.name, violation.from]).sort()).toEqual([
+      ['no-room-circle', 'src/navigation'],
+      ['no-room-circle', 'src/screens/home'],
+    ]);
   });
 });
 
