@@ -18,6 +18,9 @@ const ALERT_QUEUE = '^src/platform/alert/alertQueue\\.ts$';
 // The state room without the contract of the full services: views take the view services of
 // components/hooks.ts (the picker, the photo source, the alert that asks), nothing else.
 const CORE_FOR_VIEWS = '^src/core/(?!services\\.ts$)';
+// The routes' names and parameters: a module that imports nothing, so the state's navigation
+// contract can name them too.
+const ROUTE_TYPES = '^src/routes/routeTypes\\.ts$';
 
 // Packages that hold no drawing and no platform: any room may use them.
 const PLAIN_PACKAGES = npm('dayjs', 'valibot');
@@ -49,18 +52,19 @@ function room(name, comment, path, allowed, { node = false } = {}) {
 
 const ROOMS = [
   room('app', "The app's start and wiring compose every room but the tests.", '^src/app/', [
-    src('app', 'core', 'operations', 'archive', 'lib', 'selectors', 'navigation'),
+    src('app', 'core', 'operations', 'archive', 'lib', 'selectors', 'navigation', 'routes'),
     src('components', 'screens', 'platform', 'config'),
     '^node_modules/',
   ]),
   room(
     'core',
     'State, actions, reducer and persistence run without a screen or a platform: they see ' +
-      "the platform's contracts only, and the version number in package.json.",
+      "the platform's contracts and the route types only, and the version number in package.json.",
     '^src/core/',
     [
       src('core', 'lib'),
       PLATFORM_CONTRACTS,
+      ROUTE_TYPES,
       '^package\\.json$',
       ...STATE_PACKAGES,
       ...PLAIN_PACKAGES,
@@ -100,12 +104,19 @@ const ROOMS = [
     ...PLAIN_PACKAGES,
   ]),
   room(
+    'routes',
+    "The routes' names and parameters, and moving between them: below both the screens and " +
+      'the screen tree that places them, so neither imports the other back.',
+    '^src/routes/',
+    [src('routes'), ...npm('react', '@react-navigation/native')],
+  ),
+  room(
     'navigation',
-    'The screen tree, its routes and addresses: it places screens and components, and takes ' +
-      'no operation.',
+    'The screen tree and its addresses: it places screens and components, and takes no ' +
+      'operation.',
     '^src/navigation/',
     [
-      src('navigation', 'screens', 'components', 'core', 'lib', 'selectors'),
+      src('navigation', 'routes', 'screens', 'components', 'core', 'lib', 'selectors'),
       PLATFORM_CONTRACTS,
       ...DRAWING_PACKAGES,
       ...PLAIN_PACKAGES,
@@ -130,10 +141,11 @@ const ROOMS = [
   room(
     'screens',
     'Screens read the store and route and dispatch actions; they run no operation and reach ' +
-      'no platform service but the view services.',
+      'no platform service but the view services. They move by the routes, never by the tree ' +
+      'that places them.',
     '^src/screens/',
     [
-      src('screens', 'components', 'navigation', 'lib', 'selectors', 'config'),
+      src('screens', 'components', 'routes', 'lib', 'selectors', 'config'),
       CORE_FOR_VIEWS,
       PLATFORM_CONTRACTS,
       PLATFORM_VIEWS,

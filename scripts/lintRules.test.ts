@@ -16,14 +16,17 @@ type Probe = [from: string, importing: string, rule: string];
 const FORBIDDEN: Probe[] = [
   ['src/components/ToScreen.tsx', '../screens/home/HomeScreen', 'room-components'],
   ['src/components/ToOperation.tsx', '../operations/backup/backupData', 'room-components'],
-  ['src/components/ToNavigation.tsx', '../navigation/useAppNavigation', 'room-components'],
+  ['src/components/ToNavigation.tsx', '../routes/useAppNavigation', 'room-components'],
   ['src/core/toSelector.ts', '../selectors/eggs', 'room-core'],
   ['src/core/toOperation.ts', '../operations/backup/backupData', 'room-core'],
   ['src/core/toComponent.ts', '../components/theme', 'room-core'],
-  ['src/core/toNavigation.ts', '../navigation/routes', 'room-core'],
+  ['src/core/toNavigation.ts', '../navigation/screenTree', 'room-core'],
+  ['src/core/toRouteHook.ts', '../routes/useAppNavigation', 'room-core'],
   ['src/core/toNodeFiles.ts', 'node:fs/promises', 'room-core'],
   ['src/core/toPlatformService.ts', '../platform/fs/nodeFileSystem', 'room-core'],
   ['src/screens/home/toSaga.ts', '../../operations/backup/backupData', 'room-screens'],
+  ['src/screens/home/toScreenTree.ts', '../../navigation/screenTree', 'room-screens'],
+  ['src/routes/toScreen.ts', '../screens/home/HomeScreen', 'room-routes'],
   ['src/navigation/toOperation.ts', '../operations/backup/backupData', 'room-navigation'],
   ['src/platform/toConfig.ts', '../config', 'room-platform'],
   ['src/selectors/toPlatform.ts', '../platform/fs/types', 'room-selectors'],
@@ -40,6 +43,8 @@ const ALLOWED: [from: string, importing: string][] = [
   ['src/screens/home/toComponent.ts', '../../components/theme'],
   ['src/screens/home/toSelector.ts', '../../selectors/eggs'],
   ['src/core/toContract.ts', '../platform/fs/types'],
+  ['src/core/toRouteTypes.ts', '../routes/routeTypes'],
+  ['src/screens/home/toRouteHook.ts', '../../routes/useAppNavigation'],
   ['src/operations/toPlatform.ts', '../platform/fs/nodeFileSystem'],
   ['src/platform/fs/toNode.ts', 'node:fs/promises'],
   ['src/app/toScreen.ts', '../screens/home/HomeScreen'],
@@ -50,8 +55,9 @@ const ALLOWED: [from: string, importing: string][] = [
 const TARGETS = [
   'src/screens/home/HomeScreen.ts',
   'src/operations/backup/backupData.ts',
-  'src/navigation/useAppNavigation.ts',
-  'src/navigation/routes.ts',
+  'src/navigation/screenTree.ts',
+  'src/routes/useAppNavigation.ts',
+  'src/routes/routeTypes.ts',
   'src/selectors/eggs.ts',
   'src/components/theme.ts',
   'src/platform/fs/nodeFileSystem.ts',
@@ -64,44 +70,59 @@ const TARGETS = [
   'src/app/store.ts',
 ];
 
-async function writeTree(root: string) {
+/** The modules named, each importing the modules listed (empty ones for the rest). */
+function probeTree(
+  imports: [from: string, importing: string, ...rest: string[]][],
+  empty: string[],
+) {
   const files: Record<string, string> = { 'tsconfig.json': '{}' };
-  for (const target of TARGETS) files[target] = 'export {};\n';
-  for (const [from, importing] of [...FORBIDDEN, ...ALLOWED]) {
-    files[from] = `import '${importing}';\n`;
+  for (const target of empty) files[target] = 'export {};\n';
+  for (const [from, importing] of imports) {
+    files[from] = `${files[from] ?? ''}import '${importing}';\n`;
   }
-  for (const [path, text] of Object.entries(files)) {
-    await mkdir(dirname(join(root, path)), { recursive: true });
-    await writeFile(join(root, path), text);
-  }
+  return files;
 }
 
 type Violation = { from: string; to: string; rule: { name: string } };
+
+/** What the dependency check with this config reports on a small tree of files. */
+async function violationsIn(
+  files: Record<string, string>,
+  config: string,
+  folders = ['src', 'e2e'],
+): Promise<Violation[]> {
+  const tree = await makeTempFolder('coopnote-depcruise-');
+  try {
+    for (const [path, text] of Object.entries(files)) {
+      await mkdir(dirname(join(tree.path, path)), { recursive: true });
+      await writeFile(join(tree.path, path), text);
+    }
+    const result = spawnSync(
+      process.execPath,
+      [
+        join(ROOT, 'node_modules/dependency-cruiser/bin/dependency-cruise.mjs'),
+        ...folders,
+        '--config',
+        join(ROOT, config),
+        '--output-type',
+        'json',
+      ],
+      { cwd: tree.path, encoding: 'utf8' },
+    );
+    return JSON.parse(result.stdout).summary.violations;
+  } finally {
+    await tree.remove();
+  }
+}
 
 describe('the dependency check', () => {
   let reported: Violation[];
 
   beforeAll(async () => {
-    const tree = await makeTempFolder('coopnote-depcruise-');
-    try {
-      await writeTree(tree.path);
-      const result = spawnSync(
-        process.execPath,
-        [
-          join(ROOT, 'node_modules/dependency-cruiser/bin/dependency-cruise.mjs'),
-          'src',
-          'e2e',
-          '--config',
-          join(ROOT, '.dependency-cruiser.cjs'),
-          '--output-type',
-          'json',
-        ],
-        { cwd: tree.path, encoding: 'utf8' },
-      );
-      reported = JSON.parse(result.stdout).summary.violations;
-    } finally {
-      await tree.remove();
-    }
+    reported = await violationsIn(
+      probeTree([...FORBIDDEN, ...ALLOWED], TARGETS),
+      '.dependency-cruiser.cjs',
+    );
   });
 
   const importOf = (from: string) => reported.filter((violation) => violation.from === from);
@@ -112,6 +133,25 @@ describe('the dependency check', () => {
 
   it('lets through what the rooms allow', () => {
     expect(ALLOWED.flatMap(([from]) => importOf(from))).toEqual([]);
+  });
+});
+
+describe('the room graph', () => {
+  it('reports rooms that import each other, but not a circle that only a test closes', async () => {
+    const files = probeTree(
+      [
+        ['src/navigation/screenTree.ts', '../screens/home/HomeScreen'],
+        ['src/screens/home/HomeScreen.ts', '../../navigation/linking'],
+        ['src/operations/backup.ts', '../core/types'],
+        ['src/core/types.test.ts', '../operations/backup'],
+      ],
+      ['src/navigation/linking.ts', 'src/core/types.ts'],
+    );
+    const reported = await violationsIn(files, '.dependency-cruiser.rooms.cjs', ['src']);
+    expect(reported.map((violation) => [violation.rule.name, violation.from]).sort()).toEqual([
+      ['no-room-circle', 'src/navigation'],
+      ['no-room-circle', 'src/screens/home'],
+    ]);
   });
 });
 

@@ -2,8 +2,8 @@ import { CommonActions, type NavigationContainerRef } from '@react-navigation/na
 
 import type { NavigationService } from '../core/services';
 import { diagnostics } from '../lib/diagnostics';
-import { resolveNavigate, resolveResetTabs } from './resolveNavigate';
-import type { RootStackParamList } from './routes';
+import { resolveNavigate, resolveResetTabs } from '../routes/resolveNavigate';
+import { TAB_STACKS, type RootStackParamList } from './screenTree';
 
 export type RootNavigator = NavigationContainerRef<RootStackParamList>;
 
@@ -21,9 +21,9 @@ export function createNavigationService(): NavigationService<RootNavigator> {
     setTopLevelNavigator(next) {
       navigator = next;
     },
-    navigate(name, params) {
+    navigate(...[name, params]) {
       const nav = ready('navigate');
-      nav?.dispatch(resolveNavigate(nav.getRootState(), name, params));
+      nav?.dispatch(resolveNavigate(TAB_STACKS, nav.getRootState(), name, params));
     },
     goBack() {
       const nav = ready('goBack');
@@ -31,7 +31,7 @@ export function createNavigationService(): NavigationService<RootNavigator> {
     },
     resetTabs(name = 'Settings') {
       const nav = ready('resetTabs');
-      nav?.dispatch(resolveResetTabs(nav.getRootState(), name));
+      nav?.dispatch(resolveResetTabs(TAB_STACKS, nav.getRootState(), name));
     },
   };
 }

@@ -14,7 +14,7 @@ function recordingNavigation() {
   const calls: string[] = [];
   const navigation: NavigationService = {
     setTopLevelNavigator: () => {},
-    navigate: (name) => void calls.push(`navigate ${name}`),
+    navigate: (...[name]) => void calls.push(`navigate ${name}`),
     goBack: () => void calls.push('goBack'),
     resetTabs: (name = 'Settings') => void calls.push(`resetTabs ${name}`),
   };

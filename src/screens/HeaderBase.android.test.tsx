@@ -3,7 +3,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import dayjs from 'dayjs';
 
-import type { RouteName, RouteParams } from '../navigation/routes';
+import type { RouteRequest } from '../routes/routeTypes';
 import { renderApp } from '../testing/renderApp';
 import { HeaderBase } from './HeaderBase';
 
@@ -24,7 +24,7 @@ describe('the header buttons pass the route of the screen that shows them', () =
   const thisMonth = dayjs().format('YYYY-MM');
   const today = dayjs().format('YYYY-MM-DD');
 
-  it.each<{ on: [RouteName, RouteParams?]; option: string; to: string; params?: object }>([
+  it.each<{ on: RouteRequest; option: string; to: string; params?: object }>([
     {
       on: ['Chicken', { chickenId: 'X' }],
       option: 'Log an egg',
@@ -72,7 +72,7 @@ describe('the header buttons pass the route of the screen that shows them', () =
   ])('$option on $on.0 $on.1 opens $to with $params', async ({ on, option, to, params }) => {
     // The profile draws its header only for a bird of the flock.
     const app = await renderApp({ preloaded: { chickens: { X: { name: 'X' } } } });
-    await act(async () => app.services.navigation.navigate(on[0], on[1]));
+    await act(async () => app.services.navigation.navigate(...on));
 
     if (option === 'quick logger') {
       fireEvent.press(screen.getByRole('button', { name: 'Quick logger' }));

@@ -8,7 +8,7 @@ import { listRowStyles } from '../components/listRowStyles';
 import { SectionHeader } from '../components/SectionHeader';
 import { colors } from '../components/theme';
 import { reviewUrl } from '../config';
-import { useAppNavigation } from '../navigation/useAppNavigation';
+import { useAppNavigation } from '../routes/useAppNavigation';
 import { isIOS, platformOS } from '../platform/detection';
 
 const STARS = [1, 2, 3, 4, 5];

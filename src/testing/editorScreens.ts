@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import type { PersistedState } from '../core/stateMembers';
-import type { RouteName, RouteParams } from '../navigation/routes';
+import type { RouteName, RouteParams, RouteRequest } from '../routes/routeTypes';
 import { answeredPicks, pickedSources } from './pickedPhotos';
 import { renderApp } from './renderApp';
 
@@ -10,15 +10,15 @@ import { renderApp } from './renderApp';
 
 export type App = Awaited<ReturnType<typeof renderApp>>;
 
-export async function openScreen(
-  route: RouteName,
-  params: RouteParams,
+export async function openScreen<Name extends RouteName>(
+  route: Name,
+  params: RouteParams<Name>,
   preloaded: Partial<PersistedState>,
   ready: () => unknown,
   options: Parameters<typeof renderApp>[0] = {},
 ) {
   const app = await renderApp({ ...options, preloaded });
-  act(() => app.services.navigation.navigate(route, params));
+  act(() => app.services.navigation.navigate(...([route, params] as RouteRequest)));
   await waitFor(() => expect(ready()).toBeTruthy());
   // The modal has finished sliding in once the screens below are hidden from accessibility.
   await waitFor(() => expect(screen.queryByRole('header', { name: 'Home' })).toBeNull());

@@ -2,7 +2,7 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { actions } from '../core/actions';
 import type { CareEventMap, ChickenMap, EggMap } from '../core/types';
-import type { RouteName, RouteParams } from '../navigation/routes';
+import type { RouteName, RouteParams, RouteRequest } from '../routes/routeTypes';
 import { listTimers } from './listTimers';
 import { renderApp } from './renderApp';
 
@@ -31,15 +31,15 @@ export function saveRecords(app: App, { chickens = {}, eggs = {}, careEvents = {
  * The app started with a flock on the device, on one screen, reached by the request another
  * screen would send; resolves once that screen's header shows.
  */
-export async function openWithFlock(
+export async function openWithFlock<Name extends RouteName>(
   flock: Flock,
-  route: RouteName,
-  params: RouteParams | undefined,
+  route: Name,
+  params: RouteParams<Name>,
   header: string,
 ) {
   const app = await renderApp({ preloaded: flock });
   listTimers.start();
-  await act(async () => app.services.navigation.navigate(route, params));
+  await act(async () => app.services.navigation.navigate(...([route, params] as RouteRequest)));
   await waitFor(() => expect(screen.getAllByRole('header', { name: header }).length).toBe(1));
   return app;
 }

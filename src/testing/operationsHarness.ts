@@ -27,7 +27,7 @@ export async function startOperations(
   const navigated: string[] = [];
   const navigation: NavigationService = {
     setTopLevelNavigator: () => {},
-    navigate: (name) => void navigated.push(name),
+    navigate: (...[name]) => void navigated.push(name),
     goBack: () => void goBacks.push(Date.now()),
     resetTabs: (name) => void resetTabs.push(name),
   };

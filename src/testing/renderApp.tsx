@@ -11,7 +11,7 @@ import { PERSIST_ROOT, PERSIST_VERSION } from '../core/constants';
 import type { PersistedState } from '../core/stateMembers';
 import type { AppState } from '../core/types';
 import { createNavigationService, type RootNavigator } from '../navigation/NavigationService';
-import type { RouteParams } from '../navigation/routes';
+import type { AnyRouteParams } from '../routes/routeTypes';
 import { rootOperation } from '../operations/rootOperation';
 import type { Ads } from '../platform/ads/types';
 import { createLogAnalytics } from '../platform/analytics';
@@ -182,7 +182,7 @@ export async function renderApp(
       }
     },
     /** What a screen does when it writes its own route's parameters. */
-    setParamsOfCurrentRoute: (params: RouteParams) =>
+    setParamsOfCurrentRoute: (params: AnyRouteParams) =>
       navigator?.dispatch(CommonActions.setParams(params)),
   };
 }

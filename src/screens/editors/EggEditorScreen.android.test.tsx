@@ -2,7 +2,6 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 
 import type { SaveEggRequest } from '../../core/actions';
 import type { EggEntry } from '../../core/types';
-import type { RouteParams } from '../../navigation/routes';
 import {
   chooseSource,
   expectSave,
@@ -19,6 +18,7 @@ import {
 } from '../../testing/editorScreens';
 import { nextPick, PHOTO_BYTES, pickedSources } from '../../testing/pickedPhotos';
 import { diagnosticTexts } from '../../testing/diagnosticLines';
+import type { EggEditorParams } from './eggForms';
 
 afterEach(() => {
   nextPick.reset();
@@ -32,7 +32,7 @@ const FLOCK = {
 
 function openEditor(
   route: 'EggEditor' | 'BulkEditor',
-  params: RouteParams = {},
+  params: EggEditorParams = {},
   eggs: Record<string, EggEntry> = {},
 ) {
   return openScreen(route, params, { chickens: FLOCK, eggs }, () => screen.queryByText('PHOTO:'));
@@ -243,7 +243,7 @@ describe('BulkEditorScreen', () => {
 
   describe('in ounces', () => {
     const weighed: EggEntry = { chickenId: '_bess', date: '2026-01-05', weight: '62.5' };
-    const openInOunces = (params: RouteParams, eggs: Record<string, EggEntry> = {}) =>
+    const openInOunces = (params: EggEditorParams, eggs: Record<string, EggEntry> = {}) =>
       openScreen('EggEditor', params, { chickens: FLOCK, eggs, weightUnit: 'oz' }, () =>
         screen.queryByText('PHOTO:'),
       );
@@ -295,7 +295,7 @@ describe('BulkEditorScreen', () => {
       await waitFor(() => expect(Object.values(app.state().eggs)).toHaveLength(2));
     });
 
-    it.each<[string, 'EggEditor' | 'BulkEditor', RouteParams, Record<string, EggEntry>]>([
+    it.each<[string, 'EggEditor' | 'BulkEditor', EggEditorParams, Record<string, EggEntry>]>([
       ['a bulk entry', 'BulkEditor', { date: '2026-01-05' }, { _first: first }],
       ['the same egg edited', 'EggEditor', { eggId: '_first' }, { _first: first }],
       ['another day', 'EggEditor', { chickenId: '_bess', date: '2026-01-06' }, { _first: first }],

@@ -1,3 +1,4 @@
+import type { StaticScreenProps } from '@react-navigation/native';
 import { useState } from 'react';
 import { useStore } from 'react-redux';
 
@@ -5,7 +6,6 @@ import { pick, photoPairProps, useEditorForm } from '../../components/forms/form
 import { useAppDispatch, useViewServices } from '../../components/hooks';
 import { actions } from '../../core/actions';
 import type { AppState } from '../../core/types';
-import type { RootStackScreenProps } from '../../navigation/routes';
 import { activeHensSelector } from '../../selectors/chickens';
 import {
   EGG_FIRST_VALUES,
@@ -13,6 +13,7 @@ import {
   eggRules,
   eggSaveRequest,
   type EggEditorOpening,
+  type EggEditorParams,
   fillEggForm,
   henItems,
   secondEggQuestion,
@@ -24,7 +25,7 @@ import { storedPhoto } from './formText';
 import { useEditorSave } from './useEditorSave';
 import { usePhotoPreparations } from '../../components/forms/photoPreparations';
 
-export function EggEditorScreen({ route }: RootStackScreenProps<'EggEditor'>) {
+export function EggEditorScreen({ route }: StaticScreenProps<EggEditorParams>) {
   const store = useStore<AppState>();
   // The store is read once: a later change of the entry does not refill an open form.
   const [{ opening, hens, formRules }] = useState(() => {

@@ -1,3 +1,4 @@
+import type { StaticScreenProps } from '@react-navigation/native';
 import { useStore } from 'react-redux';
 
 import { pick, useEditorForm } from '../../components/forms/formModel';
@@ -5,7 +6,6 @@ import { useAppDispatch, useViewServices } from '../../components/hooks';
 import { actions } from '../../core/actions';
 import type { AppState } from '../../core/types';
 import { ownValue } from '../../lib/records';
-import type { RootStackScreenProps } from '../../navigation/routes';
 import { eggsOnHandSelector } from '../../selectors/ledger';
 import {
   addDozen,
@@ -22,7 +22,10 @@ import { OutgoingEditorView } from './OutgoingEditorView';
 import { useEditorSave } from './useEditorSave';
 import { useLedgerOpening } from './useLedgerOpening';
 
-export function OutgoingEditorScreen({ route }: RootStackScreenProps<'OutgoingEditor'>) {
+/** The record to edit, or the day of a new one. */
+type OutgoingEditorParams = { outgoingId?: string; date?: string } | undefined;
+
+export function OutgoingEditorScreen({ route }: StaticScreenProps<OutgoingEditorParams>) {
   const dispatch = useAppDispatch();
   const store = useStore<AppState>();
   const { ask } = useViewServices();

@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react-native';
 
-import type { RouteName, RouteParams } from '../../navigation/routes';
+import type { RouteName, RouteParams } from '../../routes/routeTypes';
 import { openScreen } from '../../testing/editorScreens';
 
 const seed = {

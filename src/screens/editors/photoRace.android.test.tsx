@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import type { PickedImage } from '../../core/types';
-import type { RouteName, RouteParams } from '../../navigation/routes';
+import type { RouteName, RouteParams } from '../../routes/routeTypes';
 import { openScreen, press, requestsOf, untilInAct } from '../../testing/editorScreens';
 import { nextPick, pickedSources } from '../../testing/pickedPhotos';
 

@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 
 import { actions } from '../../core/actions';
 import type { PickedImage } from '../../core/types';
-import type { RouteName } from '../../navigation/routes';
+import type { RouteName } from '../../routes/routeTypes';
 import { PICKED_FOLDER } from '../../platform/imagePicker/pickedFiles';
 import {
   chooseSource,

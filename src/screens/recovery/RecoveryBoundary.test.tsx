@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { actions } from '../../core/actions';
-import type { ScreenParams } from '../../core/services';
 import type { EggMap } from '../../core/types';
 import {
   damagedIdOf,
@@ -10,12 +9,12 @@ import {
   goodHen,
   stateFileWith,
 } from '../../testing/damagedRecords';
+import type { RouteRequest } from '../../routes/routeTypes';
 import { renderApp } from '../../testing/renderApp';
 import { RECOVERY_TEXT } from './RecoveryView';
 
-
 // Every screen of the app, with the parameters that open it on the good records.
-const everyScreen: [string, ScreenParams?][] = [
+const everyScreen: RouteRequest[] = [
   ['FlockStats'],
   ['Month', { date: '2026-12' }],
   ['Day', { date: '2026-12-01' }],
@@ -39,8 +38,9 @@ describe('a state file with a damaged record', () => {
     '%s: every screen draws and the good records stay',
     async (what, map, bad) => {
       const app = await renderApp({ stateFile: stateFileWith(map, bad, damagedIdOf(what)) });
-      for (const [name, params] of everyScreen) {
-        await act(async () => app.services.navigation.navigate(name, params));
+      for (const request of everyScreen) {
+        const [name] = request;
+        await act(async () => app.services.navigation.navigate(...request));
         expect(app.currentRoute().name).toBe(name);
         expect(screen.queryByTestId('recovery-screen', { includeHiddenElements: true })).toBeNull();
         if (MODALS.includes(name)) await act(async () => app.services.navigation.goBack());

@@ -3,7 +3,7 @@ import { actions } from '../../core/actions';
 import { APP_VERSION } from '../../core/constants';
 import { config } from '../../config';
 import { currencyOrFallback } from '../../lib/money';
-import { useAppNavigation } from '../../navigation/useAppNavigation';
+import { useAppNavigation } from '../../routes/useAppNavigation';
 import type { LastImport } from '../../core/types';
 import { lastImportSelector } from '../../selectors/imports';
 import { SettingsView } from './SettingsView';
