@@ -115,18 +115,34 @@ describe('the dependency check', () => {
   });
 });
 
-describe('the lint rule on the platform', () => {
-  // The project's config, handed in: ESLint would load the file by a dynamic import jest lacks.
-  const eslint = new ESLint({
-    cwd: ROOT,
-    overrideConfigFile: true,
+// A file that is not on disk: the type-aware rules see it through the default project.
+const PROBE = 'src/components/Probe.tsx';
+
+// The project's config, handed in: ESLint would load the file by a dynamic import jest lacks.
+const eslint = new ESLint({
+  cwd: ROOT,
+  overrideConfigFile: true,
+  overrideConfig: [
     // eslint-disable-next-line @typescript-eslint/no-require-imports -- the config is CommonJS
-    overrideConfig: require('../eslint.config.js'),
-  });
-  const messages = async (filePath: string, code: string) =>
-    (await eslint.lintText(code, { filePath: join(ROOT, filePath) }))[0].messages
-      .map((message) => message.ruleId)
-      .filter((rule) => rule === 'no-restricted-imports' || rule === 'no-restricted-syntax');
+    ...require('../eslint.config.js'),
+    {
+      files: ['**/*.{ts,tsx}'],
+      languageOptions: { parserOptions: { projectService: { allowDefaultProject: [PROBE] } } },
+    },
+  ],
+});
+
+/** The rules among `rules` that report the code, and any failure to parse it. */
+async function reported(filePath: string, code: string, rules: string[]) {
+  const [result] = await eslint.lintText(code, { filePath: join(ROOT, filePath) });
+  return result.messages
+    .filter((message) => message.fatal || rules.includes(message.ruleId ?? ''))
+    .map((message) => message.ruleId ?? message.message);
+}
+
+describe('the lint rule on the platform', () => {
+  const messages = (filePath: string, code: string) =>
+    reported(filePath, code, ['no-restricted-imports', 'no-restricted-syntax']);
 
   it.each([
     ["import { Platform } from 'react-native';", 'no-restricted-imports'],
@@ -134,15 +150,36 @@ describe('the lint rule on the platform', () => {
     ["const { Platform } = require('react-native');", 'no-restricted-syntax'],
     ["export const os = require('react-native').Platform.OS;", 'no-restricted-syntax'],
   ])('reports %s outside the detection module', async (code, rule) => {
-    expect(await messages('src/components/Probe.tsx', `${code}\nexport {};\n`)).toEqual([rule]);
+    expect(await messages(PROBE, `${code}\nexport {};\n`)).toEqual([rule]);
   });
 
   it('lets the detection module and other react-native imports through', async () => {
     expect(
       await messages('src/platform/detection.ts', "import { Platform } from 'react-native';\n"),
     ).toEqual([]);
-    expect(
-      await messages('src/components/Probe.tsx', "import { View } from 'react-native';\n"),
-    ).toEqual([]);
+    expect(await messages(PROBE, "import { View } from 'react-native';\n")).toEqual([]);
   });
+});
+
+describe('the lint rules on promises', () => {
+  const messages = (code: string) =>
+    reported(PROBE, `const save = async () => {};\n${code}\nexport {};\n`, [
+      '@typescript-eslint/no-floating-promises',
+      '@typescript-eslint/no-misused-promises',
+    ]);
+
+  it.each([
+    ['save();', '@typescript-eslint/no-floating-promises'],
+    ['save().then(() => {});', '@typescript-eslint/no-floating-promises'],
+    ['[1].forEach(async () => save());', '@typescript-eslint/no-misused-promises'],
+  ])('reports %s', async (code, rule) => {
+    expect(await messages(code)).toEqual([rule]);
+  });
+
+  it.each(['void save();', 'save().catch(() => {});', 'export const run = async () => save();'])(
+    'lets %s through',
+    async (code) => {
+      expect(await messages(code)).toEqual([]);
+    },
+  );
 });

@@ -22,12 +22,12 @@ export function AdBanner({ adLocation = 'FlockStats' }: AdBannerProps) {
       <BannerView
         unitId={unitId}
         keywords={KEYWORDS}
-        onFailedToLoad={() =>
+        onFailedToLoad={() => {
           // The analytics service comes with the services object; nobody waits for it.
           analytics.logEvent('ad_failed_to_load', { adLocation }).catch((error: unknown) => {
             console.warn('Analytics event ad_failed_to_load failed', error);
-          })
-        }
+          });
+        }}
       />
     </View>
   );
