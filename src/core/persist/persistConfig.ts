@@ -1,5 +1,6 @@
 import type { PersistConfig, PersistedState } from 'redux-persist';
 
+import { STATE_FILE } from '../../lib/storageLayout.mjs';
 import { PERSIST_VERSION } from '../constants';
 import type { AppState } from '../types';
 import { createDeserializeState } from './deserializeState';
@@ -8,7 +9,7 @@ import { checkRecordsSliced, type LeftOutRecord } from '../schemas/checkRecords'
 import { migrateStoredState } from './migrations';
 import type { ReportDataError } from './reportDataError';
 
-export const PERSIST_KEY = 'root';
+export const PERSIST_KEY = STATE_FILE;
 export const PERSIST_THROTTLE_MS = 50;
 export const PERSIST_BLACKLIST = [
   'loading',
