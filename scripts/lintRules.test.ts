@@ -33,6 +33,7 @@ const FORBIDDEN: Probe[] = [
   ['src/operations/toApp.ts', '../app/store', 'room-operations'],
   ['src/newRoom/anything.ts', '../core/types', 'rooms-listed'],
   ['e2e/toApp.mjs', '../src/core/types', 'room-e2e'],
+  ['src/lib/storageLayout.mjs', './nextTask', 'storage-layout-alone'],
 ];
 
 // Imports the lists allow: none of these may be reported.
@@ -44,6 +45,7 @@ const ALLOWED: [from: string, importing: string][] = [
   ['src/platform/fs/toNode.ts', 'node:fs/promises'],
   ['src/app/toScreen.ts', '../screens/home/HomeScreen'],
   ['src/config/toContract.ts', '../platform/cloud/types'],
+  ['e2e/toLayout.mjs', '../src/lib/storageLayout.mjs'],
 ];
 
 // The modules the probes import, each empty.
@@ -62,6 +64,7 @@ const TARGETS = [
   'src/screens/home/eggFixtures.ts',
   'src/testing/seed.ts',
   'src/app/store.ts',
+  'src/lib/nextTask.ts',
 ];
 
 async function writeTree(root: string) {
