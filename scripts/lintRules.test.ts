@@ -118,8 +118,16 @@ describe('the dependency check', () => {
   });
 });
 
-// A file that is not on disk: the type-aware rules see it through the default project.
-const PROBE = 'src/components/Probe.tsx';
+// Files that are not on disk: the type-aware rules see them through the default project.
+const PROBES = [
+  'src/components/Probe.tsx',
+  'src/lib/probe.ts',
+  'src/selectors/probe.ts',
+  'src/screens/Probe.tsx',
+  'src/testing/probe.ts',
+  'cloud/signer/probe.ts',
+];
+const PROBE = PROBES[0];
 
 // The project's config, handed in: ESLint would load the file by a dynamic import jest lacks.
 const eslint = new ESLint({
@@ -130,13 +138,13 @@ const eslint = new ESLint({
     ...require('../eslint.config.js'),
     {
       files: ['**/*.{ts,tsx}'],
-      languageOptions: { parserOptions: { projectService: { allowDefaultProject: [PROBE] } } },
+      languageOptions: { parserOptions: { projectService: { allowDefaultProject: PROBES } } },
     },
   ],
 });
 
 /** The rules among `rules` that report the code, and any failure to parse it. */
-async function reported(filePath: string, code: string, rules: string[]) {
+async function rulesReported(filePath: string, code: string, rules: string[]) {
   const [result] = await eslint.lintText(code, { filePath: join(ROOT, filePath) });
   return result.messages
     .filter((message) => message.fatal || rules.includes(message.ruleId ?? ''))
@@ -145,7 +153,7 @@ async function reported(filePath: string, code: string, rules: string[]) {
 
 describe('the lint rule on the platform', () => {
   const messages = (filePath: string, code: string) =>
-    reported(filePath, code, ['no-restricted-imports', 'no-restricted-syntax']);
+    rulesReported(filePath, code, ['no-restricted-imports', 'no-restricted-syntax']);
 
   it.each([
     ["import { Platform } from 'react-native';", 'no-restricted-imports'],
@@ -166,7 +174,7 @@ describe('the lint rule on the platform', () => {
 
 describe('the lint rules on promises', () => {
   const messages = (code: string) =>
-    reported(PROBE, `const save = async () => {};\n${code}\nexport {};\n`, [
+    rulesReported(PROBE, `const save = async () => {};\n${code}\nexport {};\n`, [
       '@typescript-eslint/no-floating-promises',
       '@typescript-eslint/no-misused-promises',
     ]);
@@ -185,4 +193,27 @@ describe('the lint rules on promises', () => {
       expect(await messages(code)).toEqual([]);
     },
   );
+});
+
+describe('the lint rule on the console', () => {
+  const line = "console.warn('Ad consent check failed');\n";
+
+  it.each([
+    'src/lib/probe.ts',
+    'src/selectors/probe.ts',
+    'src/screens/Probe.tsx',
+    'src/testing/probe.ts',
+    'index.ts',
+  ])('reports a console line in %s', async (filePath) => {
+    expect(await rulesReported(filePath, line, ['no-console'])).toEqual(['no-console']);
+  });
+
+  it.each([
+    'src/lib/diagnostics.ts',
+    'scripts/probe.mjs',
+    'e2e/probe.mjs',
+    'cloud/signer/probe.ts',
+  ])('lets %s print', async (filePath) => {
+    expect(await rulesReported(filePath, line, ['no-console'])).toEqual([]);
+  });
 });

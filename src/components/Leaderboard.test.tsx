@@ -39,12 +39,6 @@ function renderBoard(stats: EggStats) {
   );
 }
 
-let logLines: jest.SpyInstance;
-beforeEach(() => {
-  logLines = jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => logLines.mockRestore());
-
 describe('Leaderboard', () => {
   it('lists hens by eggs, the inactive one marked, eggs of no hen as "Unnamed Hen"', async () => {
     renderBoard(statsOf('_old', 'unnamed', '_ada', '_old', 'unnamed', '_old', 'bulkentry'));

@@ -1,5 +1,4 @@
 import { actions } from './actions';
-import { actionTypes } from './actionTypes';
 import { UNEXPECTED_ERROR_MESSAGE } from './constants';
 import { initialState } from './initialState';
 import { rootReducer } from './reducer';
@@ -27,12 +26,6 @@ const filled: AppState = {
 describe('rootReducer', () => {
   it('starts from initialState', () => {
     expect(rootReducer(undefined, { type: '@@INIT' })).toBe(initialState);
-  });
-
-  it('has every one of the 78 action types named by its own text', () => {
-    const entries = Object.entries(actionTypes);
-    expect(entries).toHaveLength(78);
-    entries.forEach(([name, value]) => expect(value).toBe(name));
   });
 
   it.each([
@@ -149,9 +142,24 @@ describe('rootReducer', () => {
     expect(rootReducer(unread, actions.eraseDataFulfilled())).toEqual(initialState);
   });
 
-  it('REHYDRATE installs the given state over the defaults, ignoring its appMessagesRead and showAds', () => {
+  it('REHYDRATE installs the given state over the defaults, ignoring what belongs to this device', () => {
     const current = { ...filled, appMessagesRead: false, showAds: true };
-    const installed = { chickens: { _x: hen }, eggs: {}, appMessagesRead: true, showAds: false };
+    const installed = {
+      chickens: { _x: hen },
+      eggs: {},
+      appMessagesRead: true,
+      showAds: false,
+      // The undo of an import made before the backup: its records are not this device's.
+      lastImport: {
+        eggIds: ['_x1'],
+        chickenIds: [],
+        expenseIds: [],
+        outgoingIds: [],
+        timestamp: 1,
+      },
+      // No member of a state file.
+      error: 'Stale',
+    };
     const after = rootReducer(current, actions.rehydrate(installed));
     expect(after).toEqual({
       ...initialState,

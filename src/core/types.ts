@@ -194,26 +194,6 @@ export type AutoBackupState = {
 /** A backup recorded in the key-value store; an unreadable time is null. */
 export type StoredBackup = { restoreKey: string; timestamp: number | null };
 
-/** The persisted subset of the state, as it appears in the state file. */
-export type PersistedState = Pick<
-  AppState,
-  | 'schemaVersion'
-  | 'restoreKey'
-  | 'restoreKeyDateTime'
-  | 'chickens'
-  | 'eggs'
-  | 'careEvents'
-  | 'gapDismissals'
-  | 'expenses'
-  | 'outgoing'
-  | 'currency'
-  | 'appMessagesRead'
-  | 'inAppPurchaser'
-  | 'lastImport'
-  | 'changesSinceBackup'
-  | 'weightUnit'
->;
-
 /** Names of the state maps that SAVE_DATA and DELETE_DATA address. */
 export type MetaType = 'chickens' | 'eggs' | 'careEvents' | LedgerType;
 

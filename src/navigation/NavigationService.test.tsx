@@ -1,7 +1,7 @@
 import { act } from '@testing-library/react-native';
 import type { NavigationState, PartialState } from '@react-navigation/native';
 
-import { cleanUpApps, renderApp } from '../testing/renderApp';
+import { renderApp } from '../testing/renderApp';
 import { TAB_STACKS, type RouteName, type RouteParams, type TabRouteName } from './routes';
 
 type State = NavigationState | PartialState<NavigationState>;
@@ -39,8 +39,6 @@ const home = {
   Flock: ['Flock'],
   Settings: ['Settings'],
 };
-
-afterEach(cleanUpApps);
 
 describe('NavigationService over the real screen tree', () => {
   it.each<{ name: string; steps: Step[]; root?: string[]; tab: string; stacks: object }>([

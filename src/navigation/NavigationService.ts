@@ -1,6 +1,7 @@
 import { CommonActions, type NavigationContainerRef } from '@react-navigation/native';
 
 import type { NavigationService } from '../core/services';
+import { diagnostics } from '../lib/diagnostics';
 import { resolveNavigate, resolveResetTabs } from './resolveNavigate';
 import type { RootStackParamList } from './routes';
 
@@ -12,7 +13,7 @@ export function createNavigationService(): NavigationService<RootNavigator> {
 
   const ready = (request: string): RootNavigator | null => {
     if (navigator?.isReady()) return navigator;
-    console.warn(`Navigation request "${request}" before the screens are mounted`);
+    diagnostics.warn(`Navigation request "${request}" before the screens are mounted`);
     return null;
   };
 

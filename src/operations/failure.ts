@@ -2,6 +2,7 @@ import { call, put } from 'redux-saga/effects';
 
 import { actions } from '../core/actions';
 import type { Failure } from '../core/types';
+import { diagnostics } from '../lib/diagnostics';
 import { appServices } from './appServices';
 import { loadingOff } from './steps';
 
@@ -23,14 +24,14 @@ export function toFailure(error: unknown): Failure {
  */
 export function* reportFailure(operation: string, error: unknown) {
   try {
-    console.warn(`Operation ${operation} failed`, error);
+    diagnostics.warn(`Operation ${operation} failed`, error);
     const { crash } = yield* appServices();
     if (error instanceof Error) crash.recordError(error);
     yield call(loadingOff);
     yield put(actions.setError(toFailure(error)));
   } catch (reportError) {
     // Reporting must never take the runner down with it.
-    console.error(`Reporting the failure of ${operation} failed`, reportError);
+    diagnostics.error(`Reporting the failure of ${operation} failed`, reportError);
   }
 }
 

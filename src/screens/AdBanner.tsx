@@ -5,6 +5,7 @@ import { colors } from '../components/theme';
 import { adUnitId, type AdLocation } from '../config';
 import { BannerView } from '../platform/ads/BannerView';
 import { platformOS } from '../platform/detection';
+import { diagnostics } from '../lib/diagnostics';
 
 const KEYWORDS = ['farming', 'chickens', 'eggs', 'pets'];
 
@@ -25,7 +26,7 @@ export function AdBanner({ adLocation = 'FlockStats' }: AdBannerProps) {
         onFailedToLoad={() => {
           // The analytics service comes with the services object; nobody waits for it.
           analytics.logEvent('ad_failed_to_load', { adLocation }).catch((error: unknown) => {
-            console.warn('Analytics event ad_failed_to_load failed', error);
+            diagnostics.warn('Analytics event ad_failed_to_load failed', error);
           });
         }}
       />

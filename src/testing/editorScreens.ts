@@ -1,40 +1,22 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { actions } from '../core/actions';
-import type { CareEventMap, ChickenRecord, EggEntry, WeightUnit } from '../core/types';
+import type { PersistedState } from '../core/types';
 import type { RouteName, RouteParams } from '../navigation/routes';
 import { answeredPicks, pickedSources } from './pickedPhotos';
 import { renderApp } from './renderApp';
 
-// Helpers of the editor screen tests: the app on a real store with a seeded flock, and the
-// keeper's moves. Forms validate asynchronously, so every move flushes its promises in act.
+// Helpers of the editor screen tests: the app on a real store with a flock on the device, and
+// the keeper's moves. Forms validate asynchronously, so every move flushes its promises in act.
 
 export type App = Awaited<ReturnType<typeof renderApp>>;
 
 export async function openScreen(
   route: RouteName,
   params: RouteParams,
-  seed: {
-    chickens?: Record<string, ChickenRecord>;
-    eggs?: Record<string, EggEntry>;
-    careEvents?: CareEventMap;
-    weightUnit?: WeightUnit;
-  },
+  preloaded: Partial<PersistedState>,
   ready: () => unknown,
 ) {
-  const app = await renderApp();
-  act(() => {
-    for (const [key, data] of Object.entries(seed.chickens ?? {})) {
-      app.store.dispatch(actions.saveData({ metaType: 'chickens', key, data }));
-    }
-    for (const [key, data] of Object.entries(seed.eggs ?? {})) {
-      app.store.dispatch(actions.saveData({ metaType: 'eggs', key, data }));
-    }
-    for (const [key, data] of Object.entries(seed.careEvents ?? {})) {
-      app.store.dispatch(actions.saveData({ metaType: 'careEvents', key, data }));
-    }
-    if (seed.weightUnit) app.store.dispatch(actions.weightUnitChosen(seed.weightUnit));
-  });
+  const app = await renderApp({ preloaded });
   act(() => app.services.navigation.navigate(route, params));
   await waitFor(() => expect(ready()).toBeTruthy());
   // The modal has finished sliding in once the screens below are hidden from accessibility.
@@ -121,10 +103,19 @@ export async function untilInAct(done: () => boolean) {
   expect(done()).toBe(true);
 }
 
+/**
+ * Done once the modal with that title has slid away: gone from the screen, not only from the
+ * screen reader, which stops hearing it as it starts to go.
+ */
+export const untilClosed = (title: string) =>
+  untilInAct(
+    () => screen.queryByRole('header', { name: title, includeHiddenElements: true }) === null,
+  );
+
 /** Closes the modal with its cancel button; done once its screen has slid away. */
 export async function cancelModal(title: string) {
   await press('Cancel');
-  await untilInAct(() => screen.queryByRole('header', { name: title }) === null);
+  await untilClosed(title);
 }
 
 /** The payloads of the requests of one type that the store has seen. */

@@ -5,6 +5,7 @@ import { createTestServices } from './testServices';
 import type { NavigationService } from '../core/services';
 import { createS3CloudStore } from '../platform/cloud/s3CloudStore';
 import type { CloudSettings } from '../platform/cloud/types';
+import type { KeyValueStore } from '../platform/kv/types';
 
 /**
  * A running store with the real operations on a real temp folder, a recording navigation
@@ -16,6 +17,8 @@ export async function startOperations(
     /** Point the cloud store at this server (a local s3rver of the test). */
     cloud?: CloudSettings;
     dataFolderTurns?: BootOptions['dataFolderTurns'];
+    /** The key-value store of the device (an empty one in memory by default). */
+    kv?: KeyValueStore;
   } = {},
 ) {
   const temp = await makeTempFolder();
@@ -35,7 +38,12 @@ export async function startOperations(
     cloud ? (fs) => createS3CloudStore(cloud, fs) : undefined,
   );
   const files = createQueuedDocuments();
-  const services = { ...base.services, navigation, documents: files.documents };
+  const services = {
+    ...base.services,
+    kv: options.kv ?? base.services.kv,
+    navigation,
+    documents: files.documents,
+  };
   const app = await bootStore(services, {
     operations: true,
     dataFolderTurns: options.dataFolderTurns,

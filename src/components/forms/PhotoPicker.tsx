@@ -9,6 +9,7 @@ import {
 import { useServices } from '../hooks';
 import { PhotoField, type PhotoFieldProps } from './PhotoField';
 import { useSheet } from '../useSheet';
+import { diagnostics } from '../../lib/diagnostics';
 
 export type PhotoPickerProps = Omit<PhotoFieldProps, 'onChoose'> & {
   onSelect: (image: PickedImage) => void;
@@ -42,7 +43,7 @@ export function PhotoPicker({ onSelect, onPreparing, ...field }: PhotoPickerProp
           .pick(source, PICK_OPTIONS, () => setPreparing(true))
           .then(onSelect, (error: unknown) => {
             // Leaving the picker is no failure; anything else is only worth a log line.
-            if (!isPickerCancel(error)) console.log('The image picker failed:', error);
+            if (!isPickerCancel(error)) diagnostics.log('The image picker failed:', error);
           })
           .finally(() => setPreparing(false));
         onPreparing(work);

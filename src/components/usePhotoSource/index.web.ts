@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 
 import { imageFilePath, isSafeImagePath } from '../../core/imageFilePath';
 import { useServices } from '../hooks';
+import { diagnostics } from '../../lib/diagnostics';
 import type { UsePhotoSource } from './types';
 
 /** In the browser photos live in the web file system: they are shown through object URLs. */
@@ -20,7 +21,7 @@ export const usePhotoSource = function usePhotoSource(relativePath, fallback) {
         objectUrl = URL.createObjectURL(new Blob([bytes as BlobPart], { type: 'image/jpeg' }));
         setUri(objectUrl);
       },
-      (error: unknown) => console.warn(`Photo ${relativePath} could not be read`, error),
+      (error: unknown) => diagnostics.warn(`Photo ${relativePath} could not be read`, error),
     );
     return () => {
       cancelled = true;

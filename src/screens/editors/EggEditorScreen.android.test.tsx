@@ -14,20 +14,14 @@ import {
   requestsOf,
   shownInPicker,
   type,
-  untilInAct,
+  untilClosed,
   type App,
 } from '../../testing/editorScreens';
 import { nextPick, PHOTO_BYTES, pickedSources } from '../../testing/pickedPhotos';
-import { cleanUpApps } from '../../testing/renderApp';
+import { diagnosticTexts } from '../../testing/diagnosticLines';
 
-let log: jest.SpyInstance;
-beforeEach(() => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(async () => {
+afterEach(() => {
   nextPick.reset();
-  await cleanUpApps();
-  log.mockRestore();
 });
 
 const FLOCK = {
@@ -119,8 +113,9 @@ describe('EggEditorScreen', () => {
     // A second tap while the photo is copied sends nothing more.
     await press('Save');
     expect(saveRequests(app)).toHaveLength(1);
-    // Stored, the editor closes.
-    await untilInAct(() => screen.queryByRole('header', { name: 'Add Egg' }) === null);
+    // Stored, the editor closes onto Home, which then draws the first egg's year.
+    await untilClosed('Add Egg');
+    expect(await screen.findByTestId('year-summary')).toBeTruthy();
     const [request] = saveRequests(app);
     expect(request.photoNew).toMatchObject({ mime: 'image/jpeg' });
     expect(request.deletePhoto).toBeNull();
@@ -180,7 +175,7 @@ describe('EggEditorScreen', () => {
       expect(request.deletePhoto).toBe(deletePhoto);
       expect(request.photoNew === null).toBe(!change);
       expect(request.eggId).toBe('_egg');
-      await untilInAct(() => screen.queryByRole('header', { name: 'Edit Egg' }) === null);
+      await untilClosed('Edit Egg');
     });
   });
 
@@ -195,7 +190,7 @@ describe('EggEditorScreen', () => {
     await act(() => Promise.resolve());
     expect(screen.getByTestId('photo-preview-placeholder')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Add Photo' })).toBeTruthy();
-    const failures = log.mock.calls.filter(([line]) => line === 'The image picker failed:');
+    const failures = diagnosticTexts().filter((text) => text === 'The image picker failed:');
     expect(failures).toHaveLength(logged);
   });
 });

@@ -4,16 +4,8 @@ import type { PickedImage } from '../../core/types';
 import type { RouteName, RouteParams } from '../../navigation/routes';
 import { openScreen, press, requestsOf, untilInAct } from '../../testing/editorScreens';
 import { nextPick, pickedSources } from '../../testing/pickedPhotos';
-import { cleanUpApps } from '../../testing/renderApp';
 
-beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(async () => {
-  nextPick.reset();
-  await cleanUpApps();
-  jest.restoreAllMocks();
-});
+afterEach(() => nextPick.reset());
 
 const seed = {
   chickens: { _bess: { name: 'Bess', sex: 'Female', active: true } },

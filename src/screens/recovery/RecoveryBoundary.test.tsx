@@ -10,14 +10,9 @@ import {
   goodHen,
   stateFileWith,
 } from '../../testing/damagedRecords';
-import { cleanUpApps, renderApp } from '../../testing/renderApp';
+import { renderApp } from '../../testing/renderApp';
 import { RECOVERY_TEXT } from './RecoveryView';
 
-afterEach(cleanUpApps);
-beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => jest.restoreAllMocks());
 
 // Every screen of the app, with the parameters that open it on the good records.
 const everyScreen: [string, ScreenParams?][] = [

@@ -2,6 +2,7 @@ import { Component, useState, type ErrorInfo, type ReactNode } from 'react';
 
 import { useAppDispatch, useAppSelector, useServices } from '../../components/hooks';
 import { actions } from '../../core/actions';
+import { diagnostics } from '../../lib/diagnostics';
 import { RecoveryView } from './RecoveryView';
 
 function RecoveryScreen({ onTryAgain }: { onTryAgain: () => void }) {
@@ -36,7 +37,7 @@ class Boundary extends Component<BoundaryProps, { failed: boolean }> {
 
   componentDidCatch(error: Error, info: ErrorInfo) {
     this.props.onError(error);
-    console.error('A screen failed to draw', error, info.componentStack);
+    diagnostics.error('A screen failed to draw', error, info.componentStack);
   }
 
   render() {

@@ -2,12 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Share } from 'react-native';
 
 import { actions } from '../../core/actions';
-import { cleanUpApps, renderApp } from '../../testing/renderApp';
-
-// Real timers again before the app is stopped: its last writes run on them.
-afterEach(() => jest.useRealTimers());
-afterEach(cleanUpApps);
-afterEach(() => jest.restoreAllMocks());
+import { renderApp } from '../../testing/renderApp';
+import { diagnosticLines } from '../../testing/diagnosticLines';
 
 async function openBackup(options: Parameters<typeof renderApp>[0] = {}) {
   const app = await renderApp(options);
@@ -157,14 +153,13 @@ describe('BackupScreen', () => {
 
   it('logs a failed share sheet, without the key and without a message of its own', async () => {
     jest.spyOn(Share, 'share').mockRejectedValue(new Error('could not share K1.2'));
-    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     await openBackupWithKey();
 
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Share' })));
     await waitFor(() =>
-      expect(log).toHaveBeenCalledWith('Unable to share the Restore Key', 'Error'),
+      expect(diagnosticLines('log')).toContainEqual(['Unable to share the Restore Key', 'Error']),
     );
     expect(screen.queryByText('Unable to share the Restore Key.')).toBeNull();
-    expect(JSON.stringify(log.mock.calls)).not.toContain('K1.2');
+    expect(JSON.stringify(diagnosticLines())).not.toContain('K1.2');
   });
 });

@@ -6,6 +6,7 @@ import { useAppDispatch, useAppSelector, useServices } from '../../components/ho
 import { actions } from '../../core/actions';
 import type { ShowAlert } from '../../platform/alert/types';
 import { formatDateTime } from '../../selectors/dates';
+import { diagnostics } from '../../lib/diagnostics';
 import { BackupView } from './BackupView';
 
 /** Lets the backup's own overlay close before the reminder opens. */
@@ -37,7 +38,7 @@ export function BackupScreen() {
       },
       // The screen shows no errors of its own. Only the failure's kind is logged: the message
       // of a share error could quote what was shared.
-      (error: unknown) => console.log('Unable to share the Restore Key', errorName(error)),
+      (error: unknown) => diagnostics.log('Unable to share the Restore Key', errorName(error)),
     );
   };
 

@@ -3,13 +3,17 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 import { actions } from '../core/actions';
 import type { CareEventMap, ChickenMap, EggMap } from '../core/types';
 import type { RouteName, RouteParams } from '../navigation/routes';
+import { listTimers } from './listTimers';
 import { renderApp } from './renderApp';
 
 type App = Awaited<ReturnType<typeof renderApp>>;
 export type Flock = { chickens?: ChickenMap; eggs?: EggMap; careEvents?: CareEventMap };
 
-/** Stores birds and entries through the reducer, as the operations do, in the given order. */
-export function seedFlock(app: App, { chickens = {}, eggs = {}, careEvents = {} }: Flock) {
+/**
+ * Saves that land while a screen shows: birds and entries through the reducer, as the
+ * operations store them, in the given order.
+ */
+export function saveRecords(app: App, { chickens = {}, eggs = {}, careEvents = {} }: Flock) {
   act(() => {
     for (const [key, data] of Object.entries(chickens)) {
       app.store.dispatch(actions.saveData({ metaType: 'chickens', key, data }));
@@ -24,20 +28,8 @@ export function seedFlock(app: App, { chickens = {}, eggs = {}, careEvents = {} 
 }
 
 /**
- * Lists draw their rows in batches on timers. Screen tests with lists take the clock once the
- * app has started (file work stays real) and let the batches finish inside act at the end.
- */
-export const listTimers = {
-  start: () => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }),
-  finish: () => {
-    if (jest.isMockFunction(setTimeout)) act(() => jest.runOnlyPendingTimers());
-    jest.useRealTimers();
-  },
-};
-
-/**
- * The app with a flock, on one screen, reached by the request another screen would send;
- * resolves once that screen's header shows.
+ * The app started with a flock on the device, on one screen, reached by the request another
+ * screen would send; resolves once that screen's header shows.
  */
 export async function openWithFlock(
   flock: Flock,
@@ -45,9 +37,8 @@ export async function openWithFlock(
   params: RouteParams | undefined,
   header: string,
 ) {
-  const app = await renderApp();
+  const app = await renderApp({ preloaded: flock });
   listTimers.start();
-  seedFlock(app, flock);
   await act(async () => app.services.navigation.navigate(route, params));
   await waitFor(() => expect(screen.getAllByRole('header', { name: header }).length).toBe(1));
   return app;
