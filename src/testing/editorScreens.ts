@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import type { PersistedState } from '../core/types';
+import type { PersistedState } from '../core/stateMembers';
 import type { RouteName, RouteParams } from '../navigation/routes';
 import { answeredPicks, pickedSources } from './pickedPhotos';
 import { renderApp } from './renderApp';

@@ -8,6 +8,7 @@ import type { OperationsHarness } from '../../testing/operationsHarness';
 import { makeTempFolder } from '../../testing/tempFolder';
 import { sealedRemotePathOf } from './restoreKey';
 import { patchEntry, stateFileText, withByteChanged, zipOf } from '../../testing/zipFixtures';
+import { clearDiagnosticLines, diagnosticTexts } from '../../testing/diagnosticLines';
 
 const { device, cloud, state, count, run } = cloudOperationsPerTest();
 let h: OperationsHarness;
@@ -225,10 +226,9 @@ describe('restoreData', () => {
     );
     h.store.dispatch(actions.markAppMessagesRead());
     h.store.dispatch(actions.weightUnitChosen('oz'));
-    const lines = jest.mocked(console.log);
-    lines.mockClear();
+    clearDiagnosticLines();
     expect(await restore('OldApp_1.1')).toBeNull();
-    expect(lines.mock.calls.map((c) => c[0]).filter((l) => /^Migration/.test(l))).toEqual([
+    expect(diagnosticTexts().filter((text) => text.startsWith('Migration'))).toEqual([
       'Migration 2',
       'Migration 3',
     ]);

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { actions } from '../../core/actions';
-import type { EggMap, PersistedState } from '../../core/types';
+import type { PersistedState } from '../../core/stateMembers';
+import type { EggMap } from '../../core/types';
 import { DAY_FORMAT, nowAsMoment } from '../../selectors/dates';
 import { DAILY_NOTICE } from '../../selectors/reminders';
 import { renderApp } from '../../testing/renderApp';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { actions } from '../../core/actions';
-import type { PersistedState } from '../../core/types';
+import type { PersistedState } from '../../core/stateMembers';
 import { renderApp } from '../../testing/renderApp';
 import { egg, eggLog, hens, monthsAgo } from '../../testing/homeFixtures';
 import { diagnosticTexts } from '../../testing/diagnosticLines';
