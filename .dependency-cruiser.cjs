@@ -21,6 +21,8 @@ const CORE_FOR_VIEWS = '^src/core/(?!services\\.ts$)';
 // The routes' names and parameters: a module that imports nothing, so the state's navigation
 // contract can name them too.
 const ROUTE_TYPES = '^src/routes/routeTypes\\.ts$';
+// Where the app keeps its data: plain JavaScript with no imports, which Node runs as it is.
+const STORAGE_LAYOUT = '^src/lib/storageLayout\\.mjs$';
 
 // Packages that hold no drawing and no platform: any room may use them.
 const PLAIN_PACKAGES = npm('dayjs', 'valibot');
@@ -192,9 +194,10 @@ const ROOMS = [
   ),
   room(
     'e2e',
-    'The journeys drive the built app in a browser: they import none of its code.',
+    'The journeys drive the built app in a browser: they import none of its code, only where ' +
+      'it keeps its data, to look there.',
     '^e2e/',
-    ['^(scripts|e2e)/', '^node_modules/'],
+    ['^(scripts|e2e)/', STORAGE_LAYOUT, '^node_modules/'],
     { node: true },
   ),
 ];
@@ -210,6 +213,13 @@ module.exports = {
       comment: 'A folder of src/ with no list of its own is given one here.',
       severity: 'error',
       from: { path: '^src/', pathNot: [...ROOM_PATHS, TEST] },
+      to: {},
+    },
+    {
+      name: 'storage-layout-alone',
+      comment: 'Node runs the storage layout as it is, for the journeys: it imports nothing.',
+      severity: 'error',
+      from: { path: STORAGE_LAYOUT },
       to: {},
     },
     {

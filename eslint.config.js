@@ -42,4 +42,16 @@ module.exports = defineConfig([
     ignores: ['src/lib/diagnostics.ts', 'scripts/**', 'e2e/**', 'cloud/**', 'jest/**'],
     rules: { 'no-console': 'error' },
   },
+  {
+    // A promise nobody awaits loses its failure: the type-aware rules find them in TS files.
+    /* global __dirname -- this file is a CommonJS module, loaded by Node */
+    files: ['**/*.{ts,tsx}'],
+    // The app type check's stand-in for Node's types, outside the project (see tsconfig.app.json).
+    ignores: ['types/**'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: __dirname } },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+    },
+  },
 ]);

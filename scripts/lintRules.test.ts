@@ -36,6 +36,7 @@ const FORBIDDEN: Probe[] = [
   ['src/operations/toApp.ts', '../app/store', 'room-operations'],
   ['src/newRoom/anything.ts', '../core/types', 'rooms-listed'],
   ['e2e/toApp.mjs', '../src/core/types', 'room-e2e'],
+  ['src/lib/storageLayout.mjs', './nextTask', 'storage-layout-alone'],
 ];
 
 // Imports the lists allow: none of these may be reported.
@@ -49,6 +50,7 @@ const ALLOWED: [from: string, importing: string][] = [
   ['src/platform/fs/toNode.ts', 'node:fs/promises'],
   ['src/app/toScreen.ts', '../screens/home/HomeScreen'],
   ['src/config/toContract.ts', '../platform/cloud/types'],
+  ['e2e/toLayout.mjs', '../src/lib/storageLayout.mjs'],
 ];
 
 // The modules the probes import, each empty.
@@ -68,6 +70,7 @@ const TARGETS = [
   'src/screens/home/eggFixtures.ts',
   'src/testing/seed.ts',
   'src/app/store.ts',
+  'src/lib/nextTask.ts',
 ];
 
 /** The modules named, each importing the modules listed (empty ones for the rest). */
@@ -155,17 +158,38 @@ describe('the room graph', () => {
   });
 });
 
+// Files that are not on disk: the type-aware rules see them through the default project.
+const PROBES = [
+  'src/components/Probe.tsx',
+  'src/lib/probe.ts',
+  'src/selectors/probe.ts',
+  'src/screens/Probe.tsx',
+  'src/testing/probe.ts',
+  'cloud/signer/probe.ts',
+];
+const PROBE = PROBES[0];
+
 // The project's config, handed in: ESLint would load the file by a dynamic import jest lacks.
 const eslint = new ESLint({
   cwd: ROOT,
   overrideConfigFile: true,
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- the config is CommonJS
-  overrideConfig: require('../eslint.config.js'),
+  overrideConfig: [
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- the config is CommonJS
+    ...require('../eslint.config.js'),
+    {
+      files: ['**/*.{ts,tsx}'],
+      languageOptions: { parserOptions: { projectService: { allowDefaultProject: PROBES } } },
+    },
+  ],
 });
-const rulesReported = async (filePath: string, code: string, rules: string[]) =>
-  (await eslint.lintText(code, { filePath: join(ROOT, filePath) }))[0].messages
-    .map((message) => message.ruleId)
-    .filter((rule) => rule !== null && rules.includes(rule));
+
+/** The rules among `rules` that report the code, and any failure to parse it. */
+async function rulesReported(filePath: string, code: string, rules: string[]) {
+  const [result] = await eslint.lintText(code, { filePath: join(ROOT, filePath) });
+  return result.messages
+    .filter((message) => message.fatal || rules.includes(message.ruleId ?? ''))
+    .map((message) => message.ruleId ?? message.message);
+}
 
 describe('the lint rule on the platform', () => {
   const messages = (filePath: string, code: string) =>
@@ -177,17 +201,38 @@ describe('the lint rule on the platform', () => {
     ["const { Platform } = require('react-native');", 'no-restricted-syntax'],
     ["export const os = require('react-native').Platform.OS;", 'no-restricted-syntax'],
   ])('reports %s outside the detection module', async (code, rule) => {
-    expect(await messages('src/components/Probe.tsx', `${code}\nexport {};\n`)).toEqual([rule]);
+    expect(await messages(PROBE, `${code}\nexport {};\n`)).toEqual([rule]);
   });
 
   it('lets the detection module and other react-native imports through', async () => {
     expect(
       await messages('src/platform/detection.ts', "import { Platform } from 'react-native';\n"),
     ).toEqual([]);
-    expect(
-      await messages('src/components/Probe.tsx', "import { View } from 'react-native';\n"),
-    ).toEqual([]);
+    expect(await messages(PROBE, "import { View } from 'react-native';\n")).toEqual([]);
   });
+});
+
+describe('the lint rules on promises', () => {
+  const messages = (code: string) =>
+    rulesReported(PROBE, `const save = async () => {};\n${code}\nexport {};\n`, [
+      '@typescript-eslint/no-floating-promises',
+      '@typescript-eslint/no-misused-promises',
+    ]);
+
+  it.each([
+    ['save();', '@typescript-eslint/no-floating-promises'],
+    ['save().then(() => {});', '@typescript-eslint/no-floating-promises'],
+    ['[1].forEach(async () => save());', '@typescript-eslint/no-misused-promises'],
+  ])('reports %s', async (code, rule) => {
+    expect(await messages(code)).toEqual([rule]);
+  });
+
+  it.each(['void save();', 'save().catch(() => {});', 'export const run = async () => save();'])(
+    'lets %s through',
+    async (code) => {
+      expect(await messages(code)).toEqual([]);
+    },
+  );
 });
 
 describe('the lint rule on the console', () => {

@@ -3,9 +3,8 @@ import { call, put } from 'redux-saga/effects';
 import { actions } from '../core/actions';
 import { APP_MESSAGES_VERSION } from '../core/constants';
 import { diagnostics } from '../lib/diagnostics';
+import { APP_MESSAGES_VERSION_KEY } from '../lib/storageLayout.mjs';
 import { appServices } from './appServices';
-
-export const APP_MESSAGES_VERSION_KEY = 'appMessagesVersion';
 
 /** Read or unread: the version of the messages last read, against the current one. */
 export function* checkAppMessagesVersion() {

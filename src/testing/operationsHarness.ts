@@ -2,6 +2,7 @@ import { bootStore, closeStore, type BootOptions } from './bootStore';
 import { createQueuedDocuments } from './pickedDocuments';
 import { makeTempFolder } from './tempFolder';
 import { createTestServices } from './testServices';
+import { IMAGES_PATH } from '../core/constants';
 import type { NavigationService } from '../core/services';
 import { createS3CloudStore } from '../platform/cloud/s3CloudStore';
 import type { CloudSettings } from '../platform/cloud/types';
@@ -49,7 +50,7 @@ export async function startOperations(
     dataFolderTurns: options.dataFolderTurns,
   });
   const { fs } = services;
-  const images = `${fs.documentDirectory}/coopnoteData/images`;
+  const images = `${fs.documentDirectory}/${IMAGES_PATH}`;
 
   /** Every file under the images folder, as relative image paths, sorted. */
   async function imageFiles(): Promise<string[]> {

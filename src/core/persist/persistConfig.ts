@@ -1,5 +1,6 @@
 import type { PersistConfig, PersistedState } from 'redux-persist';
 
+import { STATE_FILE } from '../../lib/storageLayout.mjs';
 import { PERSIST_VERSION } from '../constants';
 import { PERSISTED_KEYS, UNPERSISTED_KEYS } from '../stateMembers';
 import type { AppState } from '../types';
@@ -9,7 +10,7 @@ import { checkRecordsSliced, type LeftOutRecord } from '../schemas/checkRecords'
 import { migrateStoredState } from './migrations';
 import type { ReportDataError } from './reportDataError';
 
-export const PERSIST_KEY = 'root';
+export const PERSIST_KEY = STATE_FILE;
 export const PERSIST_THROTTLE_MS = 50;
 /** The persisted keys of a stored state and its version record; any other member is dropped. */
 export function persistedPart(stored: Record<string, unknown>): Record<string, unknown> {
