@@ -198,7 +198,7 @@ export const journeys = [
       await page.getByRole('button', { name: 'Backup Now', exact: true }).click();
       await confirmInAlert(page, 'New Restore Key', 'OK');
       const key = (await page.getByTestId('restore-key').innerText()).trim();
-      assert.match(key, /^[A-Za-z0-9_-]{22,}\.3$/);
+      assert.match(key, /^[A-Za-z0-9_-]{22,}\.4$/);
       await shot('backup');
       // The store holds the backup sealed, under a name derived from the key, not the key.
       const name = Buffer.from(

@@ -1,4 +1,5 @@
 import { actions } from '../../core/actions';
+import { PERSIST_VERSION } from '../../core/constants';
 import type { ChickenMap, EggMap } from '../../core/types';
 import { createS3CloudStore } from '../../platform/cloud/s3CloudStore';
 import { createNodeFileSystem } from '../../platform/fs/nodeFileSystem';
@@ -80,10 +81,10 @@ const archiveWith = (
 ) => zipOf({ root: stateFileText(members, version), ...photos });
 
 describe('backupData', () => {
-  it('first backup: the user id and ".3"; a second keeps the key and overwrites the object', async () => {
+  it('first backup: the user id and the version; a second keeps the key and overwrites the object', async () => {
     await flockWithPhotos();
     const first = await backUp();
-    expect(first.restoreKey).toMatch(/^[A-Za-z0-9_-]{22,}\.3$/);
+    expect(first.restoreKey).toMatch(new RegExp(`^[A-Za-z0-9_-]{22,}\\.${PERSIST_VERSION}$`));
     expect(await h.services.kv.getItem('backupResult')).toBe(JSON.stringify(first));
     const overlay = h.dispatched
       .filter((a) => a.type === 'LOADING_ON')
@@ -103,9 +104,9 @@ describe('backupData', () => {
   });
 
   it.each([
-    ['ends in ".1"', 'Base_key-1.1', 'Base_key-1.3'],
-    ['has no "."', 'NoDotKey', 'NoDotKey.3'],
-    ['has several "."', 'a.b.1', 'a.b.3'],
+    ['ends in ".1"', 'Base_key-1.1', 'Base_key-1.4'],
+    ['has no "."', 'NoDotKey', 'NoDotKey.4'],
+    ['has several "."', 'a.b.1', 'a.b.4'],
   ])('an existing key that %s keeps its base', async (_case, existing, expected) => {
     h.store.dispatch(actions.backupDataFulfilled({ restoreKey: existing, timestamp: 1 }));
     const { restoreKey } = await backUp();
@@ -231,6 +232,7 @@ describe('restoreData', () => {
     expect(diagnosticTexts().filter((text) => text.startsWith('Migration'))).toEqual([
       'Migration 2',
       'Migration 3',
+      'Migration 4',
     ]);
     expect(state()).toMatchObject({
       chickens: hens,
@@ -245,7 +247,7 @@ describe('restoreData', () => {
     ['a key without "." passes the version check', 'NoDot', null],
     [
       'a key naming a newer version is refused and its archive deleted',
-      'Newer.4',
+      'Newer.5',
       'Incompatible version. Update to the latest version of Coopnote and try again.',
     ],
     [
