@@ -55,6 +55,16 @@ const escape = (text: string) =>
 
 export type ObjectMethod = 'GET' | 'HEAD' | 'PUT';
 
+/** What a backup object is to the store: bytes, never a page. */
+export const ARCHIVE_CONTENT_TYPE = 'application/octet-stream';
+
+// A GET's answer is signed to be a download of bytes, whatever the object was stored as, so a
+// signed URL never serves a page on the store's origin.
+const GET_ANSWER: [string, string][] = [
+  ['response-content-disposition', 'attachment'],
+  ['response-content-type', ARCHIVE_CONTENT_TYPE],
+];
+
 /**
  * Signs one request for an object; the URL holds for PRESIGN_EXPIRES_SECONDS and the
  * `headers` must be sent with it.
@@ -101,6 +111,7 @@ export function createPresigner(settings: CloudSettings): Presign {
       ['X-Amz-Date', longDate],
       ['X-Amz-Expires', String(PRESIGN_EXPIRES_SECONDS)],
       ['X-Amz-SignedHeaders', signedHeaders],
+      ...(method === 'GET' ? GET_ANSWER : []),
     ];
     const canonicalQuery = query
       .map(([name, value]) => `${escape(name)}=${escape(value)}`)
