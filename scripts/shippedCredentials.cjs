@@ -5,9 +5,21 @@
 const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
 const DEFAULT_ENDPOINT = 'http://127.0.0.1:4569';
 
-function isLoopback(endpoint) {
+/**
+ * Whether requests really go to this machine: the endpoint's host, or with the bucket in the
+ * host name (path style off) the bucket's host, which a name like "collector.example/" moves
+ * elsewhere.
+ */
+function requestsStayHere(env) {
   try {
-    return LOOPBACK.has(new URL(endpoint).hostname);
+    const endpoint = new URL(env.EXPO_PUBLIC_CLOUD_ENDPOINT || DEFAULT_ENDPOINT);
+    const pathStyle = !/^(false|0)$/i.test((env.EXPO_PUBLIC_CLOUD_PATH_STYLE ?? '').trim());
+    const host = pathStyle
+      ? endpoint.hostname
+      : new URL(
+          `${endpoint.protocol}//${env.EXPO_PUBLIC_CLOUD_BUCKET || 'coopnote'}.${endpoint.host}`,
+        ).hostname;
+    return LOOPBACK.has(host);
   } catch {
     return false;
   }
@@ -25,7 +37,7 @@ function shippedCredentialsProblem(env) {
       'EXPO_PUBLIC_CLOUD_ACCESS_KEY_ID and EXPO_PUBLIC_CLOUD_SECRET_ACCESS_KEY, or they go into the app.'
     );
   }
-  if (isLoopback(env.EXPO_PUBLIC_CLOUD_ENDPOINT || DEFAULT_ENDPOINT)) return null;
+  if (requestsStayHere(env)) return null;
   if (/^(true|1)$/i.test((env.EXPO_PUBLIC_CLOUD_ALLOW_SHIPPED_CREDENTIALS ?? '').trim())) {
     return null;
   }

@@ -15,6 +15,16 @@ describe('a build with the cloud store’s credentials', () => {
       null,
     ],
     [
+      'credentials for 127.0.0.1 with a bucket name that carries a host',
+      {
+        ...KEYS,
+        EXPO_PUBLIC_CLOUD_ENDPOINT: 'http://127.0.0.1:4569',
+        EXPO_PUBLIC_CLOUD_PATH_STYLE: 'false',
+        EXPO_PUBLIC_CLOUD_BUCKET: 'collector.evil.example/',
+      },
+      /A public build must use the signer/,
+    ],
+    [
       'credentials for a store elsewhere',
       { ...KEYS, EXPO_PUBLIC_CLOUD_ENDPOINT: REMOTE },
       /A public build must use the signer/,

@@ -75,6 +75,15 @@ describe('the cloud origins of a build', () => {
       },
       ['https://s3.example.com', 'http://127.0.0.1:8787', 'https://coopnote.s3.example.com'],
     ],
+    [
+      // Its requests would have gone in the clear to collector.evil.example.
+      'a bucket name that carries a host of its own',
+      {
+        EXPO_PUBLIC_CLOUD_PATH_STYLE: 'false',
+        EXPO_PUBLIC_CLOUD_BUCKET: 'collector.evil.example/',
+      },
+      ['http://127.0.0.1:4569', 'http://127.0.0.1:8787'],
+    ],
   ])('%s', (_case, env, origins) => {
     expect(run(env)).toEqual(origins);
   });

@@ -110,3 +110,22 @@ describe('presigned URLs', () => {
     expect(sorted(ours)).toEqual(sorted(expected));
   });
 });
+
+describe('where a presigned request goes', () => {
+  const local = { ...base, pathStyle: false };
+  it.each<[string, Partial<CloudSettings>]>([
+    // Glued before the endpoint's host, this name made the request host collector.evil.example.
+    ['a bucket name carrying a host', { ...local, bucket: 'collector.evil.example/' }],
+    ['a bucket name with a path', { bucket: 'coopnote/../other' }],
+    ['a bucket name with capitals', { bucket: 'Coopnote' }],
+    ['a bucket name of two letters', { bucket: 'co' }],
+    ['a bucket name of an IP address', { bucket: '192.168.1.20' }],
+    ['a bucket name with ".."', { bucket: 'coop..note' }],
+    // A bucket host name is no loopback address: its requests would go in the clear.
+    ['a bucket in the host name of a plain-HTTP endpoint', local],
+  ])('refuses %s', async (_case, overrides) => {
+    await expect(
+      createPresigner({ ...base, ...overrides })('PUT', 'backups/x/coopnote.archive'),
+    ).rejects.toMatchObject({ code: 'storage/invalid-argument' });
+  });
+});
