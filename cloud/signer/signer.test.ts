@@ -185,6 +185,31 @@ describe('what the signer signs', () => {
   });
 });
 
+describe('the rate limit', () => {
+  it('counts by the address the request came from, not one the client names', async () => {
+    const limited = await startLocalSigner({
+      port: 0,
+      cloud: { endpoint: cloud.endpoint, bucket: 'coopnote', ...LOCAL_CLOUD_CREDENTIALS },
+      rateLimit: 2,
+    });
+    try {
+      const statuses: number[] = [];
+      for (const address of ['203.0.113.1', '203.0.113.2', '203.0.113.3']) {
+        const response = await fetch(`${limited.url}/sign`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json', 'cf-connecting-ip': address },
+          body: JSON.stringify({ method: 'HEAD', path: SEALED }),
+        });
+        statuses.push(response.status);
+        await response.body?.cancel();
+      }
+      expect(statuses).toEqual([200, 200, 429]);
+    } finally {
+      await limited.close();
+    }
+  });
+});
+
 describe('CORS', () => {
   it('answers the app’s origin, and refuses another', async () => {
     const preflight = await fetch(`${signer.url}/sign`, {
