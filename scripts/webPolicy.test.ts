@@ -1,7 +1,13 @@
 import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 
-import { contentSecurityPolicy, policyOfPage, withPolicyMeta } from './webPolicy.mjs';
+import { contentSecurityPolicy, withPolicyMeta } from './webPolicy.mjs';
+
+/** The policy a page carries in its meta tag, as a browser reads the attribute, or null. */
+const policyOfPage = (html: string) => {
+  const found = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/i.exec(html);
+  return found ? found[1].replace(/&quot;/g, '"').replace(/&amp;/g, '&') : null;
+};
 
 const PAGE = `<!doctype html>
 <html lang="en">
