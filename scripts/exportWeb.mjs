@@ -1,16 +1,21 @@
-// Builds the web app (expo export) into a folder. The bundler's cache does not notice a changed
-// EXPO_PUBLIC_* setting and would bake in an earlier value, so each export gets a cache of its
-// own: Metro keeps it under the temp folder, which on a shared machine other checkouts (with
-// other cloud addresses) use at the same time.
+// Builds the web app (expo export) into a folder: `node scripts/exportWeb.mjs [folder]`
+// (dist/web by default), and `npm start`, the journeys and the benchmarks through it. The
+// bundler's cache does not notice a changed EXPO_PUBLIC_* setting and would bake in an earlier
+// value, credentials included, so each export gets a cache of its own: Metro keeps it under the
+// temp folder, which on a shared machine other checkouts (with other cloud addresses) use at
+// the same time. The finished bundle is then checked for settings it was not given.
 import { spawn, spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { parseProjectEnv } from '@expo/env';
+
 import { exportStep } from './exportSteps.mjs';
+import shippedCredentials from './shippedCredentials.cjs';
 import { writeServiceWorker } from './serviceWorker.mjs';
-import { contentSecurityPolicy, withPolicyMeta } from './webPolicy.mjs';
+import { contentSecurityPolicy, HEADERS_FILE, headersFile, withPolicyMeta } from './webPolicy.mjs';
 
 const projectRoot = fileURLToPath(new URL('..', import.meta.url));
 
@@ -27,11 +32,36 @@ function cloudOrigins(env) {
   return JSON.parse(result.stdout);
 }
 
-/** The page's content security policy, naming the cloud the build talks to. */
+/**
+ * The page's content security policy, naming the cloud the build talks to: in the page, and in
+ * the headers file with what only a header carries.
+ */
 function addPolicy(outputDir, env) {
   const page = join(outputDir, 'index.html');
   const policy = contentSecurityPolicy({ connect: cloudOrigins(env) });
   writeFileSync(page, withPolicyMeta(readFileSync(page, 'utf8'), policy));
+  writeFileSync(join(outputDir, HEADERS_FILE), headersFile(policy));
+}
+
+/** The settings the build is given, as the bundler reads them: the environment over .env files. */
+function givenSettings(env) {
+  const { env: fromFiles } = parseProjectEnv(projectRoot, { mode: 'production', silent: true });
+  return { ...fromFiles, ...process.env, ...env };
+}
+
+/**
+ * Stops a bundle that holds cloud settings its build was not given, or credentials that may
+ * not ship: its folder is removed, so it cannot be deployed by mistake.
+ */
+function checkBundle(outputDir, env) {
+  const texts = readdirSync(outputDir, { recursive: true })
+    .filter((name) => name.endsWith('.js'))
+    .map((name) => readFileSync(join(outputDir, name), 'utf8'));
+  const problem = shippedCredentials.bundleProblem(texts, givenSettings(env));
+  if (problem) {
+    rmSync(outputDir, { recursive: true, force: true });
+    throw new Error(problem);
+  }
 }
 
 function exportCommand(outputDir, env, sourceMaps) {
@@ -58,6 +88,7 @@ export async function exportWeb(outputDir, env = {}, { sourceMaps = false, quiet
     });
     if (result.status !== 0 && quiet) process.stderr.write(result.stderr ?? '');
     if (result.status !== 0) throw new Error(`expo export failed (exit ${result.status})`);
+    checkBundle(outputDir, env);
     addPolicy(outputDir, env);
   } finally {
     command.cleanUp();
@@ -110,6 +141,7 @@ export async function exportWebInOneLine(outputDir, env = {}, out = process.stdo
       process.stderr.write(`${lines.join('\n')}\n`);
       throw new Error(`expo export failed (exit ${status})`);
     }
+    checkBundle(outputDir, env);
     addPolicy(outputDir, env);
     show(`done in ${((Date.now() - started) / 1000).toFixed(1)}s`);
     out.write(out.isTTY ? '\n' : '');
@@ -117,4 +149,16 @@ export async function exportWebInOneLine(outputDir, env = {}, out = process.stdo
     command.cleanUp();
   }
   await writeServiceWorker(outputDir);
+}
+
+// Run as a script: the one way to build the web app for a host.
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  const outputDir = resolve(process.argv[2] ?? join(projectRoot, 'dist/web'));
+  try {
+    await exportWebInOneLine(outputDir);
+    console.log(`The web app is in ${outputDir}`);
+  } catch (error) {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  }
 }

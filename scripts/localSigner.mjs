@@ -1,5 +1,6 @@
 // The backup signer (cloud/signer) run locally in miniflare, the Workers runtime, in front of
 // the local cloud: the app asks it for each presigned URL and carries no credentials itself.
+import { createServer, request as forward } from 'node:http';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -28,6 +29,44 @@ async function workerScript() {
 }
 
 /**
+ * Cloudflare's edge sets CF-Connecting-IP to the address a request came from, over whatever the
+ * client sent, and the signer's rate limit counts by it. miniflare passes a client's own header
+ * on, so the local signer sits behind a front that does what the edge does.
+ */
+function startEdge(target, host, port) {
+  const { hostname, port: targetPort } = new URL(target);
+  const server = createServer((request, response) => {
+    const upstream = forward({
+      hostname,
+      port: targetPort,
+      method: request.method,
+      path: request.url,
+      headers: { ...request.headers, 'cf-connecting-ip': request.socket.remoteAddress },
+    });
+    upstream.on('response', (answer) => {
+      response.writeHead(answer.statusCode ?? 502, answer.headers);
+      answer.pipe(response);
+    });
+    upstream.on('error', () => response.destroy());
+    request.pipe(upstream);
+  });
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => {
+      server.off('error', reject);
+      resolve({
+        url: `http://${host}:${server.address().port}`,
+        close: () =>
+          new Promise((done) => {
+            server.close(() => done());
+            server.closeAllConnections();
+          }),
+      });
+    });
+  });
+}
+
+/**
  * Starts the signer on loopback for the store at `cloud` (endpoint, bucket, region and the
  * credentials it holds as secrets). Port 0 takes a free port. `rateLimit` is the signing
  * requests one client address may make a minute; `onOutput` is handed what the Worker writes
@@ -51,8 +90,8 @@ export async function startLocalSigner({
     modules: true,
     script: await workerScript(),
     compatibilityDate: '2026-04-01',
-    host,
-    port,
+    host: '127.0.0.1',
+    port: 0,
     bindings: {
       CLOUD_ENDPOINT: cloud.endpoint,
       CLOUD_REGION: cloud.region ?? 'us-east-1',
@@ -68,13 +107,13 @@ export async function startLocalSigner({
       stderr.on('data', (chunk) => onOutput(String(chunk)));
     },
   });
-  let url;
+  let edge;
   try {
-    url = (await mf.ready).toString().replace(/\/$/, '');
+    edge = await startEdge((await mf.ready).toString(), host, port);
   } catch (error) {
     await mf.dispose().catch(() => {});
     throw error;
   }
   let closing;
-  return { url, close: () => (closing ??= mf.dispose()) };
+  return { url: edge.url, close: () => (closing ??= edge.close().then(() => mf.dispose())) };
 }

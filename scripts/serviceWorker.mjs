@@ -5,6 +5,8 @@ import { join } from 'node:path';
 
 import { generateSW } from 'workbox-build';
 
+import { HEADERS_FILE } from './webPolicy.mjs';
+
 export const SERVICE_WORKER_FILE = 'sw.js';
 
 // Names with a content hash ("index-<hash>.js", "Ionicons.<hash>.ttf") need no revision of
@@ -15,10 +17,10 @@ const HASHED = /[.-][0-9a-f]{16,}(@\dx)?\.[a-z0-9]+$/i;
 export async function writeServiceWorker(webDir) {
   const { count, size, warnings } = await generateSW({
     globDirectory: webDir,
-    // Every file but the export's notes and source maps: a file type added later (a style
-    // sheet, a font) is then never missing offline.
+    // Every file but the export's notes, source maps and headers file (which hosts do not
+    // serve): a file type added later (a style sheet, a font) is then never missing offline.
     globPatterns: ['**/*'],
-    globIgnores: [SERVICE_WORKER_FILE, 'metadata.json', '**/*.map'],
+    globIgnores: [SERVICE_WORKER_FILE, 'metadata.json', '**/*.map', HEADERS_FILE],
     swDest: join(webDir, SERVICE_WORKER_FILE),
     // The main bundle is well over workbox's 2 MB default once it grows a little.
     maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,

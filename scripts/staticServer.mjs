@@ -1,7 +1,8 @@
 // A small static server for the web export: files from one folder, the app's index.html for
 // any other page address, loopback only. Text is sent compressed (brotli, else gzip); files
-// whose names carry a content hash may be cached for a year. Every answer carries the page's
-// Content-Security-Policy as a header too, with nosniff and no referrer.
+// whose names carry a content hash may be cached for a year. Like Netlify and Cloudflare Pages
+// it sends the export's headers file (`_headers`: the Content-Security-Policy with no framing,
+// nosniff and no referrer) with every answer, and never the file itself.
 import { createReadStream } from 'node:fs';
 import { readFile, stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
@@ -9,7 +10,7 @@ import { extname, join, resolve, sep } from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
 
-import { headerPolicy, policyOfPage } from './webPolicy.mjs';
+import { HEADERS_FILE, headersOfFile } from './webPolicy.mjs';
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -74,12 +75,18 @@ async function fileAt(path) {
   }
 }
 
-/** Starts serving `root`; port 0 takes a free one. Resolves with its address and `close`. */
-export function startStaticServer({ root, port = 0, host = '127.0.0.1' }) {
+/**
+ * Starts serving `root`; port 0 takes a free one. `plain` serves as a host that reads no
+ * headers file does (GitHub Pages, a bucket's website): no security headers at all. Resolves
+ * with its address and `close`.
+ */
+export function startStaticServer({ root, port = 0, host = '127.0.0.1', plain = false }) {
   const base = resolve(root);
   const server = createServer(async (request, response) => {
-    for (const [name, value] of Object.entries(await securityHeaders())) {
-      response.setHeader(name, value);
+    if (!plain) {
+      for (const [name, value] of Object.entries(await securityHeaders())) {
+        response.setHeader(name, value);
+      }
     }
     if (request.method !== 'GET' && request.method !== 'HEAD') {
       response.writeHead(405, { Allow: 'GET, HEAD' }).end();
@@ -98,6 +105,10 @@ export function startStaticServer({ root, port = 0, host = '127.0.0.1' }) {
       return;
     }
     const target = resolve(join(base, pathname));
+    if (target === join(base, HEADERS_FILE)) {
+      response.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Not found');
+      return;
+    }
     if (target !== base && !target.startsWith(base + sep)) {
       response.writeHead(403).end();
       return;
@@ -133,21 +144,23 @@ export function startStaticServer({ root, port = 0, host = '127.0.0.1' }) {
     response.end(request.method === 'HEAD' ? undefined : body);
   });
 
-  // The policy is the one the export wrote into its page, read again when the page changes
-  // (the journeys build the export after the server has started).
-  let page = { mtimeMs: -1, size: -1, policy: null };
+  // The headers are the export's own, read again when its file changes (the journeys build the
+  // export after the server has started).
+  let file = { mtimeMs: -1, size: -1, headers: {} };
   async function securityHeaders() {
-    const path = join(base, 'index.html');
+    const path = join(base, HEADERS_FILE);
     const info = await fileAt(path);
-    if (info && (info.mtimeMs !== page.mtimeMs || info.size !== page.size)) {
-      const policy = policyOfPage(await readFile(path, 'utf8'));
-      page = { mtimeMs: info.mtimeMs, size: info.size, policy };
+    if (info && (info.mtimeMs !== file.mtimeMs || info.size !== file.size)) {
+      file = {
+        mtimeMs: info.mtimeMs,
+        size: info.size,
+        headers: headersOfFile(await readFile(path, 'utf8')),
+      };
     }
-    const policy = info ? page.policy : null;
     return {
       'X-Content-Type-Options': 'nosniff',
       'Referrer-Policy': 'no-referrer',
-      ...(policy ? { 'Content-Security-Policy': headerPolicy(policy) } : {}),
+      ...(info ? file.headers : {}),
     };
   }
 

@@ -1,11 +1,11 @@
-import { mkdir, writeFile } from 'node:fs/promises';
+import { mkdir, rm, writeFile } from 'node:fs/promises';
 import { request } from 'node:http';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { makeTempFolder } from '../src/testing/tempFolder';
 import { chooseEncoding, startStaticServer } from './staticServer.mjs';
-import { withPolicyMeta } from './webPolicy.mjs';
+import { headersFile } from './webPolicy.mjs';
 
 type Reply = {
   status: number;
@@ -99,13 +99,13 @@ describe('the static server of the web export', () => {
 });
 
 describe('the security headers', () => {
-  const PAGE = '<!doctype html><html><head><meta charset="utf-8" /><title>Coopnote</title>';
   const policy = "default-src 'none'; script-src 'self'";
+  const headersAt = (text: string) => writeFile(join(folder.path, '_headers'), text);
 
   it.each([['/'], ['/flock/_hen1'], [`/${BUNDLE}`], ['/missing.js']])(
-    'go with %s: the page policy, no framing, nosniff and no referrer',
+    'go with %s as the export’s headers file gives them: the policy, no framing, nosniff, no referrer',
     async (path) => {
-      await writeFile(join(folder.path, 'index.html'), withPolicyMeta(PAGE, policy));
+      await headersAt(headersFile(policy));
       const { headers } = await get(server.url + path);
       expect(headers['content-security-policy']).toBe(`${policy}; frame-ancestors 'none'`);
       expect(headers['x-content-type-options']).toBe('nosniff');
@@ -113,16 +113,21 @@ describe('the security headers', () => {
     },
   );
 
-  it('follow the page when a new export replaces it, and keep nosniff on a page without one', async () => {
-    await writeFile(join(folder.path, 'index.html'), withPolicyMeta(PAGE, "default-src 'self'"));
+  it('follow the file when a new export replaces it, and keep nosniff without one', async () => {
+    await headersAt(headersFile("default-src 'self'"));
     const first = await get(`${server.url}/`);
     expect(first.headers['content-security-policy']).toBe(
       "default-src 'self'; frame-ancestors 'none'",
     );
-    await writeFile(join(folder.path, 'index.html'), PAGE);
+    await rm(join(folder.path, '_headers'));
     const second = await get(`${server.url}/`);
     expect(second.headers['content-security-policy']).toBeUndefined();
     expect(second.headers['x-content-type-options']).toBe('nosniff');
+  });
+
+  it('never serve the headers file itself', async () => {
+    await headersAt(headersFile(policy));
+    expect((await get(`${server.url}/_headers`)).status).toBe(404);
   });
 });
 

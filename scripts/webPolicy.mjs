@@ -1,5 +1,7 @@
-// The web app's Content-Security-Policy: written into the exported index.html as a meta tag, so
-// any static host applies it, and sent again as a header by the local server.
+// The web app's Content-Security-Policy: written into the exported index.html as a meta tag,
+// which every browser applies wherever the page is served, and into the headers file `_headers`
+// of the export, which Netlify and Cloudflare Pages (and the local server) send as headers with
+// what a meta tag cannot carry: no framing by other sites.
 
 // react-native-web and expo-font each make an empty <style> element and fill it through the
 // CSSOM (insertRule), which the policy does not govern. Only the element itself is checked, so
@@ -36,6 +38,40 @@ export function headerPolicy(policy) {
   return `${policy}; frame-ancestors 'none'`;
 }
 
+/** The export's headers file, in the format the static hosts read. */
+export const HEADERS_FILE = '_headers';
+
+/** The headers of every answer: the policy as a header, nosniff and no referrer. */
+export function headersFile(policy) {
+  const headers = {
+    'Content-Security-Policy': headerPolicy(policy),
+    'X-Content-Type-Options': 'nosniff',
+    'Referrer-Policy': 'no-referrer',
+  };
+  return ['/*', ...Object.entries(headers).map(([name, value]) => `  ${name}: ${value}`), ''].join(
+    '\n',
+  );
+}
+
+/**
+ * The headers a headers file gives every path (its "/*" block), as the static hosts read it: a
+ * path on a line of its own, then its headers indented, one "Name: value" a line.
+ */
+export function headersOfFile(text) {
+  const headers = {};
+  let everyPath = false;
+  for (const line of text.split(/\r?\n/)) {
+    if (line.trim() === '' || line.trim().startsWith('#')) continue;
+    if (!/^\s/.test(line)) {
+      everyPath = line.trim() === '/*';
+      continue;
+    }
+    const colon = line.indexOf(':');
+    if (everyPath && colon > 0) headers[line.slice(0, colon).trim()] = line.slice(colon + 1).trim();
+  }
+  return headers;
+}
+
 /** The origin of an http(s) address, or null for anything else. */
 export function originOf(address) {
   try {
@@ -55,10 +91,4 @@ export function withPolicyMeta(html, policy) {
   if (!charset) throw new Error('index.html has no <meta charset>: the policy has no place');
   const at = charset.index + charset[0].length;
   return `${html.slice(0, at)}\n    ${meta}${html.slice(at)}`;
-}
-
-/** The policy a page carries in its meta tag, or null. */
-export function policyOfPage(html) {
-  const found = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/i.exec(html);
-  return found ? found[1].replace(/&quot;/g, '"').replace(/&amp;/g, '&') : null;
 }

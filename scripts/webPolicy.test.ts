@@ -1,7 +1,13 @@
 import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 
-import { contentSecurityPolicy, policyOfPage, withPolicyMeta } from './webPolicy.mjs';
+import { contentSecurityPolicy, withPolicyMeta } from './webPolicy.mjs';
+
+/** The policy a page carries in its meta tag, as a browser reads the attribute, or null. */
+const policyOfPage = (html: string) => {
+  const found = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/i.exec(html);
+  return found ? found[1].replace(/&quot;/g, '"').replace(/&amp;/g, '&') : null;
+};
 
 const PAGE = `<!doctype html>
 <html lang="en">
@@ -74,6 +80,15 @@ describe('the cloud origins of a build', () => {
         EXPO_PUBLIC_CLOUD_PATH_STYLE: 'false',
       },
       ['https://s3.example.com', 'http://127.0.0.1:8787', 'https://coopnote.s3.example.com'],
+    ],
+    [
+      // Its requests would have gone in the clear to collector.evil.example.
+      'a bucket name that carries a host of its own',
+      {
+        EXPO_PUBLIC_CLOUD_PATH_STYLE: 'false',
+        EXPO_PUBLIC_CLOUD_BUCKET: 'collector.evil.example/',
+      },
+      ['http://127.0.0.1:4569', 'http://127.0.0.1:8787'],
     ],
   ])('%s', (_case, env, origins) => {
     expect(run(env)).toEqual(origins);

@@ -1,4 +1,5 @@
 import { MAX_ARCHIVE_BYTES } from '../../src/archive/archiveLimits';
+import { hex, sha256 } from '../../src/platform/cloud/hmacSha256';
 import { createPresigner } from '../../src/platform/cloud/presign';
 import { createS3CloudStore } from '../../src/platform/cloud/s3CloudStore';
 import { createNodeFileSystem } from '../../src/platform/fs/nodeFileSystem';
@@ -9,6 +10,10 @@ import { LOCAL_CLOUD_CREDENTIALS } from '../../scripts/localCloud.mjs';
 
 const NAME = 'ab'.repeat(32);
 const SEALED = `backups/${NAME}/coopnote.archive`;
+// A name made as the app makes it: the SHA-256 of the write secret, which only the key gives.
+const SECRET = 'cd'.repeat(32);
+const PROVEN = hex(sha256(Uint8Array.from(SECRET.match(/../g)!, (h) => parseInt(h, 16))));
+const WRITABLE = `backups/${PROVEN}/coopnote.archive`;
 const PLAIN = 'backups/OldKey_abc.2/coopnote.archive';
 const APP_ORIGIN = 'http://127.0.0.1:8081';
 
@@ -52,6 +57,7 @@ const signedAt = (url: URL) =>
 
 describe('the signer refuses', () => {
   const put = { method: 'PUT', size: 10, backupDate: '1700000000000' };
+  const proven = { ...put, path: WRITABLE, writeSecret: SECRET };
   it.each<[string, unknown, number]>([
     ['a method other than GET, HEAD and PUT', { method: 'DELETE', path: SEALED }, 400],
     ['a path outside backups/', { method: 'GET', path: `other/${NAME}/coopnote.archive` }, 403],
@@ -66,17 +72,22 @@ describe('the signer refuses', () => {
     ['a name of ".."', { method: 'HEAD', path: 'backups/../coopnote.archive' }, 403],
     ['a leading "/"', { method: 'GET', path: `/${SEALED}` }, 403],
     ['a PUT to a plain name, which is the key', { ...put, path: PLAIN }, 403],
-    ['a PUT to a name of upper-case hex', { ...put, path: SEALED.toUpperCase() }, 403],
+    ['a PUT to a name of upper-case hex', { ...proven, path: WRITABLE.toUpperCase() }, 403],
     [
       'a PUT to a name one digit short',
-      { ...put, path: `backups/${NAME.slice(1)}/coopnote.archive` },
+      { ...proven, path: `backups/${PROVEN.slice(1)}/coopnote.archive` },
       403,
     ],
-    ['a PUT without its size', { ...put, size: undefined, path: SEALED }, 400],
-    ['a PUT of no bytes', { ...put, size: 0, path: SEALED }, 400],
-    ['a PUT size as text', { ...put, size: '10', path: SEALED }, 400],
-    ['a PUT over the archive limit', { ...put, size: MAX_ARCHIVE_BYTES + 1, path: SEALED }, 413],
-    ['a PUT without its time', { ...put, backupDate: undefined, path: SEALED }, 400],
+    // The names are in every URL and in the store's logs: a name alone writes nothing.
+    ['a PUT to a backup’s name without its secret', { ...put, path: WRITABLE }, 403],
+    ['a PUT with another name’s secret', { ...proven, path: SEALED }, 403],
+    ['a PUT with the name as its secret', { ...proven, writeSecret: PROVEN }, 403],
+    ['a PUT with its secret in capitals', { ...proven, writeSecret: SECRET.toUpperCase() }, 403],
+    ['a PUT without its size', { ...proven, size: undefined }, 400],
+    ['a PUT of no bytes', { ...proven, size: 0 }, 400],
+    ['a PUT size as text', { ...proven, size: '10' }, 400],
+    ['a PUT over the archive limit', { ...proven, size: MAX_ARCHIVE_BYTES + 1 }, 413],
+    ['a PUT without its time', { ...proven, backupDate: undefined }, 400],
     ['a body that is not JSON', '{"method": "GET", "path"', 400],
     [
       'a body far too long',
@@ -104,28 +115,55 @@ describe('what the signer signs', () => {
   });
 
   it('a PUT of the largest archive', async () => {
-    await signed({ method: 'PUT', path: SEALED, size: MAX_ARCHIVE_BYTES, backupDate: '1' });
+    await signed({
+      method: 'PUT',
+      path: WRITABLE,
+      size: MAX_ARCHIVE_BYTES,
+      backupDate: '1',
+      writeSecret: SECRET,
+    });
   });
 
   // s3rver does not check V4 signatures, so the signature is compared with one made here:
-  // a store that does (S3, R2) takes exactly the stated size.
-  it('a PUT signed for exactly the stated size and time', async () => {
-    const url = await signed({ method: 'PUT', path: SEALED, size: 10, backupDate: '1700' });
+  // a store that does (S3, R2) takes exactly the stated size, as bytes of no other type.
+  it('a PUT signed for exactly the stated size, time and type, without its secret', async () => {
+    const url = await signed({
+      method: 'PUT',
+      path: WRITABLE,
+      size: 10,
+      backupDate: '1700',
+      writeSecret: SECRET,
+    });
     expect(url.searchParams.get('X-Amz-SignedHeaders')).toBe(
-      'content-length;host;x-amz-meta-backupdate',
+      'content-length;content-type;host;x-amz-meta-backupdate',
     );
+    expect(url.href).not.toContain(SECRET);
     const at = signedAt(url);
-    const signature = async (size: number) =>
+    const signature = async (size: number, type: string) =>
       new URL(
         await createPresigner(cloud.directSettings)(
           'PUT',
-          SEALED,
-          { 'content-length': String(size), 'x-amz-meta-backupdate': '1700' },
+          WRITABLE,
+          { 'content-length': String(size), 'content-type': type, 'x-amz-meta-backupdate': '1700' },
           at,
         ),
       ).searchParams.get('X-Amz-Signature');
-    expect(url.searchParams.get('X-Amz-Signature')).toBe(await signature(10));
-    expect(url.searchParams.get('X-Amz-Signature')).not.toBe(await signature(11));
+    const given = url.searchParams.get('X-Amz-Signature');
+    expect(given).toBe(await signature(10, 'application/octet-stream'));
+    expect(given).not.toBe(await signature(11, 'application/octet-stream'));
+    expect(given).not.toBe(await signature(10, 'text/html'));
+  });
+
+  it('a GET that serves any object as a download of bytes, never as a page', async () => {
+    // Someone with the store's own credentials put a page where a backup lies.
+    const page = await createPresigner(cloud.directSettings)('PUT', SEALED, {
+      'content-type': 'text/html',
+    });
+    expect((await fetch(page, { method: 'PUT', body: '<script>alert(1)</script>' })).ok).toBe(true);
+    const answer = await fetch(await signed({ method: 'GET', path: SEALED }));
+    expect(answer.status).toBe(200);
+    expect(answer.headers.get('content-type')).toBe('application/octet-stream');
+    expect(answer.headers.get('content-disposition')).toBe('attachment');
   });
 
   it('URLs the store refuses once their 15 minutes are over', async () => {
@@ -139,9 +177,36 @@ describe('what the signer signs', () => {
     expect(response.status).toBe(403);
   });
 
-  it('nothing of the names, in its log', () => {
+  it('nothing of the names or secrets, in its log', () => {
     expect(output).not.toContain(NAME);
+    expect(output).not.toContain(PROVEN);
+    expect(output).not.toContain(SECRET);
     expect(output).not.toContain('OldKey_abc');
+  });
+});
+
+describe('the rate limit', () => {
+  it('counts by the address the request came from, not one the client names', async () => {
+    const limited = await startLocalSigner({
+      port: 0,
+      cloud: { endpoint: cloud.endpoint, bucket: 'coopnote', ...LOCAL_CLOUD_CREDENTIALS },
+      rateLimit: 2,
+    });
+    try {
+      const statuses: number[] = [];
+      for (const address of ['203.0.113.1', '203.0.113.2', '203.0.113.3']) {
+        const response = await fetch(`${limited.url}/sign`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json', 'cf-connecting-ip': address },
+          body: JSON.stringify({ method: 'HEAD', path: SEALED }),
+        });
+        statuses.push(response.status);
+        await response.body?.cancel();
+      }
+      expect(statuses).toEqual([200, 200, 429]);
+    } finally {
+      await limited.close();
+    }
   });
 });
 
@@ -165,6 +230,26 @@ describe('CORS', () => {
 });
 
 describe('the app through the signer', () => {
+  it('writes a backup with its secret, and nobody who knows only its name writes over it', async () => {
+    const temp = await makeTempFolder();
+    try {
+      const fs = createNodeFileSystem(temp.path);
+      const store = createS3CloudStore(cloud.settings, fs);
+      const file = `${fs.documentDirectory}/archive`;
+      await fs.writeBytes(file, new Uint8Array(100).fill(7));
+      await store.upload(file, WRITABLE, { backupDate: '5' }, SECRET);
+      await fs.writeBytes(file, new Uint8Array([0]));
+      await expect(store.upload(file, WRITABLE, { backupDate: '6' })).rejects.toMatchObject({
+        code: 'storage/unauthorized',
+        status: 403,
+      });
+      await store.download(WRITABLE, file);
+      expect(await fs.readBytes(file)).toEqual(new Uint8Array(100).fill(7));
+    } finally {
+      await temp.remove();
+    }
+  });
+
   async function storeFor(signerUrl: string) {
     const temp = await makeTempFolder();
     const store = createS3CloudStore(

@@ -1,6 +1,11 @@
 // The web app under its Content-Security-Policy: the header and the meta tag, and nothing
-// refused through a backup and a restore.
+// refused through a backup and a restore; and no other site frames it, whatever the host.
 import assert from 'node:assert/strict';
+import { readFile } from 'node:fs/promises';
+import { createServer } from 'node:http';
+import { join } from 'node:path';
+
+import { startStaticServer } from '../../scripts/staticServer.mjs';
 
 import {
   eraseData,
@@ -53,6 +58,46 @@ export const journeys = [
         return found.length > 0 && found;
       }, 'the refused inline style');
       for (const line of refused) assert.match(line, /^style-src-elem refused inline/);
+    },
+  },
+  {
+    name: 'another site frames the app on no host: the headers forbid it, and the app refuses',
+    file: 'policy-frames',
+    async run({ page, baseUrl, webDir, shot }) {
+      // The export's headers file, for the hosts that read it (Netlify, Cloudflare Pages).
+      const headers = await readFile(join(webDir, '_headers'), 'utf8');
+      assert.match(headers, /^\/\*\n {2}Content-Security-Policy: .*frame-ancestors 'none'$/m);
+      assert.match(headers, /^ {2}X-Content-Type-Options: nosniff$/m);
+      assert.match(headers, /^ {2}Referrer-Policy: no-referrer$/m);
+
+      // A host that reads no headers file sends none: only the meta tag's policy holds there.
+      const plain = await startStaticServer({ root: webDir, plain: true });
+      // Another site, framing both: on this machine (a public page may not frame a local one),
+      // under another origin.
+      const site = createServer((_request, response) =>
+        response.writeHead(200, { 'content-type': 'text/html' }).end(
+          `<iframe id="headers" src="${baseUrl}/settings/backup"></iframe>
+           <iframe id="plain" src="${plain.url}/settings/backup"></iframe>`,
+        ),
+      );
+      await new Promise((resolve) => site.listen(0, '127.0.0.1', resolve));
+      try {
+        await page.goto(`http://localhost:${site.address().port}/`);
+        // Chromium shows its error page in a frame that the headers forbid.
+        const frameOf = async (id) => (await page.locator(`#${id}`).elementHandle()).contentFrame();
+        await until(
+          async () => (await frameOf('headers'))?.url().startsWith('chrome-error:'),
+          'the browser to refuse the framed app',
+        );
+        const framed = page.frameLocator('#plain');
+        await framed.getByText('Coopnote does not open inside another site.').waitFor();
+        assert.equal(await framed.getByText('Backup Data').count(), 0);
+        await shot('framed');
+      } finally {
+        site.closeAllConnections();
+        site.close();
+        await plain.close();
+      }
     },
   },
 ];

@@ -1,7 +1,7 @@
 // The app shell: start-up gate, tabs, modals, dialogs, reload, demo flock, backup and restore.
 import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
-import { hkdfSync } from 'node:crypto';
+import { createHash, hkdfSync } from 'node:crypto';
 import { readdir, readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
@@ -198,12 +198,18 @@ export const journeys = [
       await page.getByRole('button', { name: 'Backup Now', exact: true }).click();
       await confirmInAlert(page, 'New Restore Key', 'OK');
       const key = (await page.getByTestId('restore-key').innerText()).trim();
-      assert.match(key, /^[A-Za-z0-9_-]{22,}\.3$/);
+      assert.match(key, /^[A-Za-z0-9_-]{22,}\.4$/);
       await shot('backup');
-      // The store holds the backup sealed, under a name derived from the key, not the key.
-      const name = Buffer.from(
-        hkdfSync('sha256', key, new Uint8Array(0), 'coopnote object name v1', 32),
-      ).toString('hex');
+      // The store holds the backup sealed, under a name derived from the key, not the key: the
+      // SHA-256 of the key's write secret.
+      const writeSecret = hkdfSync(
+        'sha256',
+        key,
+        new Uint8Array(0),
+        'coopnote write secret v1',
+        32,
+      );
+      const name = createHash('sha256').update(Buffer.from(writeSecret)).digest('hex');
       const object = `backups/${name}/coopnote.archive`;
       const objects = await cloud.objectKeys();
       assert.ok(objects.includes(object), `no ${object} in ${objects}`);

@@ -14,7 +14,7 @@ import { Zip, ZipPassThrough } from 'fflate';
 import type { AppState } from '../../src/core/types';
 import { sealArchive } from '../../src/archive/sealedArchive';
 import { IMAGES_FOLDER, STATE_FILE } from '../../src/lib/storageLayout.mjs';
-import { sealedRemotePathOf } from '../../src/operations/backup/restoreKey';
+import { backupObjectOf } from '../../src/operations/backup/restoreKey';
 import { createWebCrypto } from '../../src/platform/crypto/webCrypto';
 import { createNodeFileSystem } from '../../src/platform/fs/nodeFileSystem';
 import { createS3CloudStore } from '../../src/platform/cloud/s3CloudStore';
@@ -30,7 +30,7 @@ const PHOTOS = 500;
 const PHOTO_BYTES = 1024 * 1024;
 const ENTRIES = 20_000;
 const BUDGET = 64 * 1024 * 1024;
-const KEY = 'BenchFiveHundredMegabytes.3';
+const KEY = 'BenchFiveHundredMegabytes.4';
 const PLAIN_KEY = 'BenchFiveHundredMegabytes.2';
 const crypto = createWebCrypto();
 
@@ -138,7 +138,8 @@ async function main() {
     );
     await sealArchive(local, crypto, `${docs}/upload.archive`, `${docs}/upload.sealed`, KEY);
     await rm(archive);
-    await store.upload(`${docs}/upload.sealed`, await sealedRemotePathOf(crypto, KEY), backupDate);
+    const { path, writeSecret } = await backupObjectOf(crypto, KEY);
+    await store.upload(`${docs}/upload.sealed`, path, backupDate, writeSecret);
     await local.remove(`${docs}/upload.sealed`);
 
     const rows: Record<string, string>[] = [];

@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { recoveryFolderOf } from '../core/persist/recoveryFolder';
 
 import { actions } from '../core/actions';
+import { PERSIST_VERSION } from '../core/constants';
 import { initialState } from '../core/initialState';
 import { migrations } from '../core/persist/migrations';
 import type { FileOperation } from '../testing/hookedFileSystem';
@@ -67,7 +68,7 @@ describe('persistence round trip', () => {
 
     const second = await bootStore(createTestServices(temp.path).services);
     const { _persist, ...state } = second.store.getState();
-    expect(_persist.version).toBe(3);
+    expect(_persist.version).toBe(PERSIST_VERSION);
     expect(state).toEqual({
       ...initialState,
       chickens: { _hen: { name: 'Ada' } },
@@ -79,7 +80,7 @@ describe('persistence round trip', () => {
     for (const key of ['loading', 'loadingMessage', 'error', 'showAds']) {
       expect(written).not.toHaveProperty(key);
     }
-    expect(JSON.parse(written._persist)).toEqual({ version: 3, rehydrated: true });
+    expect(JSON.parse(written._persist)).toEqual({ version: PERSIST_VERSION, rehydrated: true });
     await closeStore(second);
   });
 
@@ -174,15 +175,17 @@ describe('migrations by stored version', () => {
     [
       'none recorded',
       undefined,
-      ['Migration 0', 'Migration 1', 'Migration 2', 'Migration 3'],
+      ['Migration 0', 'Migration 1', 'Migration 2', 'Migration 3', 'Migration 4'],
       { a: { name: 'No flag', active: true }, b: chickens.b },
       false,
     ],
-    ['0', 0, ['Migration 1', 'Migration 2', 'Migration 3'], chickens, false],
-    ['1', 1, ['Migration 2', 'Migration 3'], chickens, true],
-    ['2', 2, ['Migration 3'], chickens, true],
-    ['3', 3, [], chickens, true],
-    ['4 (a newer app)', 4, [], chickens, true],
+    ['0', 0, ['Migration 1', 'Migration 2', 'Migration 3', 'Migration 4'], chickens, false],
+    ['1', 1, ['Migration 2', 'Migration 3', 'Migration 4'], chickens, true],
+    ['2', 2, ['Migration 3', 'Migration 4'], chickens, true],
+    // A 1.7 state file reads unchanged: migration 4 changes nothing yet.
+    ['3', 3, ['Migration 4'], chickens, true],
+    ['4', 4, [], chickens, true],
+    ['5 (a newer app)', 5, [], chickens, true],
   ])('version %s', async (_name, version, lines, expectedChickens, purchaserKept) => {
     const { services } = createTestServices(temp.path);
     const members: Record<string, unknown> = {
@@ -202,7 +205,8 @@ describe('migrations by stored version', () => {
     expect(migrationLines).toEqual(lines);
     const state = app.store.getState();
     expect(state.chickens).toEqual(expectedChickens);
-    expect(state.appMessagesRead).toBe(lines.length === 0);
+    // Migrations 1 to 3 marked the messages unread; 4 keeps what a 1.7 file holds.
+    expect(state.appMessagesRead).toBe(!lines.includes('Migration 3'));
     expect(state.inAppPurchaser).toBe(purchaserKept);
     // The unit joined at 3: an older file gets grams, a file of 3 or newer keeps its choice.
     expect(state.weightUnit).toBe(lines.includes('Migration 3') ? 'g' : 'oz');

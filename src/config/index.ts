@@ -25,6 +25,22 @@ function list(value: string | undefined, fallback: string[]): string[] {
   return items.length > 0 ? items : fallback;
 }
 
+/**
+ * The cloud variables as the bundler wrote them in. After each export the build guard
+ * (scripts/shippedCredentials.cjs) reads this record back out of the finished bundle and stops
+ * the build when it holds credentials, or settings its build was not given: a bundler's cache
+ * may serve the code of an earlier build. Frozen, the record is kept whole by the minifier.
+ */
+const CLOUD_VARIABLES = Object.freeze({
+  EXPO_PUBLIC_CLOUD_ENDPOINT: process.env.EXPO_PUBLIC_CLOUD_ENDPOINT,
+  EXPO_PUBLIC_CLOUD_REGION: process.env.EXPO_PUBLIC_CLOUD_REGION,
+  EXPO_PUBLIC_CLOUD_BUCKET: process.env.EXPO_PUBLIC_CLOUD_BUCKET,
+  EXPO_PUBLIC_CLOUD_PATH_STYLE: process.env.EXPO_PUBLIC_CLOUD_PATH_STYLE,
+  EXPO_PUBLIC_CLOUD_ACCESS_KEY_ID: process.env.EXPO_PUBLIC_CLOUD_ACCESS_KEY_ID,
+  EXPO_PUBLIC_CLOUD_SECRET_ACCESS_KEY: process.env.EXPO_PUBLIC_CLOUD_SECRET_ACCESS_KEY,
+  EXPO_PUBLIC_CLOUD_SIGNER_URL: process.env.EXPO_PUBLIC_CLOUD_SIGNER_URL,
+});
+
 // Google's published test ad units for adaptive banners.
 const TEST_BANNER_ANDROID = 'ca-app-pub-3940256099942544/9214589741';
 const TEST_BANNER_IOS = 'ca-app-pub-3940256099942544/2435281174';
@@ -82,16 +98,16 @@ export const config = {
    * own, with EXPO_PUBLIC_CLOUD_ALLOW_SHIPPED_CREDENTIALS) ship inside it for anyone to read.
    */
   cloud: {
-    endpoint: setting(process.env.EXPO_PUBLIC_CLOUD_ENDPOINT, 'http://127.0.0.1:4569'),
-    region: setting(process.env.EXPO_PUBLIC_CLOUD_REGION, 'us-east-1'),
-    bucket: setting(process.env.EXPO_PUBLIC_CLOUD_BUCKET, 'coopnote'),
-    pathStyle: flag(process.env.EXPO_PUBLIC_CLOUD_PATH_STYLE, true),
-    accessKeyId: setting(process.env.EXPO_PUBLIC_CLOUD_ACCESS_KEY_ID, ''),
-    secretAccessKey: setting(process.env.EXPO_PUBLIC_CLOUD_SECRET_ACCESS_KEY, ''),
+    endpoint: setting(CLOUD_VARIABLES.EXPO_PUBLIC_CLOUD_ENDPOINT, 'http://127.0.0.1:4569'),
+    region: setting(CLOUD_VARIABLES.EXPO_PUBLIC_CLOUD_REGION, 'us-east-1'),
+    bucket: setting(CLOUD_VARIABLES.EXPO_PUBLIC_CLOUD_BUCKET, 'coopnote'),
+    pathStyle: flag(CLOUD_VARIABLES.EXPO_PUBLIC_CLOUD_PATH_STYLE, true),
+    accessKeyId: setting(CLOUD_VARIABLES.EXPO_PUBLIC_CLOUD_ACCESS_KEY_ID, ''),
+    secretAccessKey: setting(CLOUD_VARIABLES.EXPO_PUBLIC_CLOUD_SECRET_ACCESS_KEY, ''),
     // With credentials of its own the app signs; otherwise the signer does.
     signerUrl: setting(
-      process.env.EXPO_PUBLIC_CLOUD_SIGNER_URL,
-      process.env.EXPO_PUBLIC_CLOUD_ACCESS_KEY_ID ? '' : 'http://127.0.0.1:8787',
+      CLOUD_VARIABLES.EXPO_PUBLIC_CLOUD_SIGNER_URL,
+      CLOUD_VARIABLES.EXPO_PUBLIC_CLOUD_ACCESS_KEY_ID ? '' : 'http://127.0.0.1:8787',
     ),
   } satisfies CloudSettings,
 };

@@ -12,7 +12,7 @@ export const IMAGES_PATH = `${DATA_FOLDER}/${IMAGES_FOLDER}`;
 export const ZIP_FILE_NAME = 'coopnote.archive';
 
 export const SCHEMA_VERSION = 0;
-export const PERSIST_VERSION = 3;
+export const PERSIST_VERSION = 4;
 export const APP_MESSAGES_VERSION = 5;
 
 export const ERROR_TOAST_DURATION = 6000;

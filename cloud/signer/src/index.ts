@@ -43,6 +43,8 @@ function answer(status: number, body: object, cors: Record<string, string>): Res
 }
 
 async function sign(request: Request, env: Env, cors: Record<string, string>) {
+  // Cloudflare's edge sets the header over any a client sends; behind another proxy it is only
+  // as good as that proxy (docs/cloud.md). Requests without it share one budget.
   const client = request.headers.get('cf-connecting-ip') ?? 'unknown';
   if (!(await env.LIMITER.limit({ key: client })).success) {
     return answer(429, { error: 'Too many requests; try again in a minute.' }, cors);

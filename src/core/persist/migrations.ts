@@ -50,6 +50,11 @@ export const migrations: Record<number, Migration> = {
     state.weightUnit = 'g';
     return state;
   },
+  // This release's one step. It changes nothing yet: the members it adds join here.
+  4: (state) => {
+    diagnostics.log('Migration 4');
+    return state;
+  },
 };
 
 const migrate = createMigrate(migrations as never, { debug: false });

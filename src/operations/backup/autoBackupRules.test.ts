@@ -1,3 +1,4 @@
+import { PERSIST_VERSION } from '../../core/constants';
 import type { AutoBackupSetting } from '../../core/types';
 import {
   autoBackupDecision,
@@ -12,7 +13,7 @@ const DAY = 86_400_000;
 const now = Date.UTC(2026, 11, 25, 12);
 const due: AutoBackupInputs = {
   setting: 'on',
-  restoreKey: 'key.3',
+  restoreKey: `key.${PERSIST_VERSION}`,
   lastBackup: now - 8 * DAY,
   changesSinceBackup: 1,
   busy: false,
@@ -31,6 +32,9 @@ describe('whether the app backs up by itself', () => {
     ['turned off by the keeper', { setting: 'off' }, 'setting off'],
     ['after a restore, before a backup by hand', { setting: 'restored' }, 'setting off'],
     ['no restore key (erased, or the demo flock)', { restoreKey: null }, 'no backup to keep'],
+    // The next backup would make a new key, which the keeper would never see.
+    ['a key of 1.7', { restoreKey: 'key.3' }, 'no backup to keep'],
+    ['a key of before sealing', { restoreKey: 'key.2' }, 'no backup to keep'],
     ['a restore, the demo flock or a backup by hand holds the overlay', { busy: true }, 'busy'],
     ['one runs already', { running: true }, 'busy'],
     ['due, with the device offline', { offline: true }, 'waiting for the network'],

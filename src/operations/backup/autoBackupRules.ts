@@ -1,6 +1,7 @@
 import { daysSinceBackup } from '../../core/backupAge';
 import { AUTO_BACKUP_FAILURES_TOLD, BACKUP_WARNING_DAYS } from '../../core/constants';
 import type { AutoBackupSetting } from '../../core/types';
+import { backupKeepsKey } from './restoreKey';
 
 export type AutoBackupInputs = {
   setting: AutoBackupSetting;
@@ -28,12 +29,12 @@ export type AutoBackupDecision =
 
 /**
  * Whether the app backs up by itself now. It only keeps an existing backup current: without a
- * restore key (never backed up, erased, the demo flock) a new key would be made that the keeper
- * never saw.
+ * restore key (never backed up, erased, the demo flock), or with one that the next backup
+ * changes (a key of an earlier version), a new key would be made that the keeper never saw.
  */
 export function autoBackupDecision(inputs: AutoBackupInputs): AutoBackupDecision {
   if (inputs.setting !== 'on') return 'setting off';
-  if (inputs.restoreKey === null) return 'no backup to keep';
+  if (inputs.restoreKey === null || !backupKeepsKey(inputs.restoreKey)) return 'no backup to keep';
   if (inputs.busy || inputs.running) return 'busy';
   if (!(inputs.changesSinceBackup > 0)) return 'no changes';
   if (daysSinceBackup(inputs.lastBackup, inputs.now) <= BACKUP_WARNING_DAYS) return 'recent backup';

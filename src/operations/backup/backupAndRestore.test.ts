@@ -1,4 +1,6 @@
+import { sealArchive } from '../../archive/sealedArchive';
 import { actions } from '../../core/actions';
+import { PERSIST_VERSION } from '../../core/constants';
 import type { ChickenMap, EggMap } from '../../core/types';
 import { createS3CloudStore } from '../../platform/cloud/s3CloudStore';
 import { createNodeFileSystem } from '../../platform/fs/nodeFileSystem';
@@ -6,7 +8,7 @@ import { waitUntil } from '../../testing/bootStore';
 import { cloudOperationsPerTest } from '../../testing/cloudOperations';
 import type { OperationsHarness } from '../../testing/operationsHarness';
 import { makeTempFolder } from '../../testing/tempFolder';
-import { sealedRemotePathOf } from './restoreKey';
+import { backupObjectOf } from './restoreKey';
 import { patchEntry, stateFileText, withByteChanged, zipOf } from '../../testing/zipFixtures';
 import { clearDiagnosticLines, diagnosticTexts } from '../../testing/diagnosticLines';
 
@@ -47,25 +49,32 @@ async function flockWithPhotos() {
   await h.persistor.flush();
 }
 
-const sealedPath = (key: string) => sealedRemotePathOf(h.services.crypto, key);
+const sealedPath = async (key: string) => (await backupObjectOf(h.services.crypto, key)).path;
 
 /**
- * Puts archive bytes into the cloud under a key's plain name, as a backup made before sealing
- * would be, or at another path.
+ * Puts archive bytes into the cloud where the key's backup lies, sealed under the key when it
+ * names a sealed backup; or, as they are, at another path.
  */
 async function uploadArchive(
   key: string,
   bytes: Uint8Array,
   metadata: Record<string, string> = {},
-  remotePath = `backups/${key}/coopnote.archive`,
+  remotePath?: string,
 ) {
   const temp = await makeTempFolder();
   try {
     const fs = createNodeFileSystem(temp.path);
-    await fs.writeBytes(`${fs.documentDirectory}/up`, bytes);
+    const { crypto } = h.services;
+    const object = await backupObjectOf(crypto, key);
+    let file = `${fs.documentDirectory}/up`;
+    await fs.writeBytes(file, bytes);
+    if (!remotePath && object.sealed) {
+      await sealArchive(fs, crypto, file, `${file}.sealed`, key);
+      file = `${file}.sealed`;
+    }
     await createS3CloudStore(cloud().directSettings, fs).upload(
-      `${fs.documentDirectory}/up`,
-      remotePath,
+      file,
+      remotePath ?? object.path,
       metadata,
     );
   } finally {
@@ -80,10 +89,10 @@ const archiveWith = (
 ) => zipOf({ root: stateFileText(members, version), ...photos });
 
 describe('backupData', () => {
-  it('first backup: the user id and ".3"; a second keeps the key and overwrites the object', async () => {
+  it('first backup: the user id and the version; a second keeps the key and overwrites the object', async () => {
     await flockWithPhotos();
     const first = await backUp();
-    expect(first.restoreKey).toMatch(/^[A-Za-z0-9_-]{22,}\.3$/);
+    expect(first.restoreKey).toMatch(new RegExp(`^[A-Za-z0-9_-]{22,}\\.${PERSIST_VERSION}$`));
     expect(await h.services.kv.getItem('backupResult')).toBe(JSON.stringify(first));
     const overlay = h.dispatched
       .filter((a) => a.type === 'LOADING_ON')
@@ -103,15 +112,16 @@ describe('backupData', () => {
   });
 
   it.each([
-    ['ends in ".1"', 'Base_key-1.1', 'Base_key-1.3'],
-    ['has no "."', 'NoDotKey', 'NoDotKey.3'],
-    ['has several "."', 'a.b.1', 'a.b.3'],
-  ])('an existing key that %s keeps its base', async (_case, existing, expected) => {
+    ['was made before sealing', 'Base_key-1.1'],
+    ['has no "."', 'NoDotKey'],
+    ['is of 1.7', 'Base_key-1.3'],
+  ])('an existing key that %s gets a fresh base', async (_case, existing) => {
     h.store.dispatch(actions.backupDataFulfilled({ restoreKey: existing, timestamp: 1 }));
     const { restoreKey } = await backUp();
-    expect(restoreKey).toBe(expected);
+    expect(restoreKey).toMatch(new RegExp(`^[A-Za-z0-9_-]{22,}\\.${PERSIST_VERSION}$`));
+    expect(restoreKey.startsWith(existing.split('.')[0])).toBe(false);
     expect(
-      (await h.services.cloud.getMetadata(await sealedPath(expected))).customMetadata.backupDate,
+      (await h.services.cloud.getMetadata(await sealedPath(restoreKey))).customMetadata.backupDate,
     ).toBe(String(state().restoreKeyDateTime));
   });
 });
@@ -231,6 +241,7 @@ describe('restoreData', () => {
     expect(diagnosticTexts().filter((text) => text.startsWith('Migration'))).toEqual([
       'Migration 2',
       'Migration 3',
+      'Migration 4',
     ]);
     expect(state()).toMatchObject({
       chickens: hens,
@@ -245,7 +256,7 @@ describe('restoreData', () => {
     ['a key without "." passes the version check', 'NoDot', null],
     [
       'a key naming a newer version is refused and its archive deleted',
-      'Newer.4',
+      'Newer.5',
       'Incompatible version. Update to the latest version of Coopnote and try again.',
     ],
     [

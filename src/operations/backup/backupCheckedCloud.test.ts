@@ -1,4 +1,5 @@
 import { actions } from '../../core/actions';
+import { PERSIST_VERSION } from '../../core/constants';
 import type { AppState } from '../../core/types';
 import {
   UNCONFIRMED_MESSAGE,
@@ -60,7 +61,7 @@ describe('a backup to a cloud that misbehaves', () => {
     h.store.dispatch(actions.backupDataRequested());
     await waitUntil(() => ended().length > 0, 'the backup', 15000);
     expect(ended().map((a) => a.type)).toEqual(['BACKUP_DATA_FULFILLED']);
-    expect(state().restoreKey).toMatch(/\.3$/);
+    expect(state().restoreKey).toMatch(new RegExp(`\\.${PERSIST_VERSION}$`));
   });
 });
 

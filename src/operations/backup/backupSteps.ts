@@ -10,7 +10,7 @@ import { zipFolder } from '../../archive/zipFolder';
 import { appServices } from '../appServices';
 import { flushState, unlink } from '../files/imageFiles';
 import { diagnostics } from '../../lib/diagnostics';
-import { nextRestoreKey, sealedRemotePathOf } from './restoreKey';
+import { backupObjectOf, nextRestoreKey, type BackupObject } from './restoreKey';
 
 /** Where the archive lies: the documents folder's top, beside the data folder. */
 export function archivePathOf(documentDirectory: string): string {
@@ -78,8 +78,14 @@ export function* uploadZip(archivePath: string, restoreKey: string | null) {
   const timestamp = Date.now();
   const sealedPath: string = yield call(sealBackup, archivePath, key);
   try {
-    const remotePath: string = yield call(sealedRemotePathOf, crypto, key);
-    yield call([cloud, cloud.upload], sealedPath, remotePath, { backupDate: String(timestamp) });
+    const object: BackupObject = yield call(backupObjectOf, crypto, key);
+    yield call(
+      [cloud, cloud.upload],
+      sealedPath,
+      object.path,
+      { backupDate: String(timestamp) },
+      object.writeSecret,
+    );
   } finally {
     yield call(removeLeftover, sealedPath);
   }

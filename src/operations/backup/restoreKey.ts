@@ -1,11 +1,19 @@
 import { PERSIST_VERSION, ZIP_FILE_NAME } from '../../core/constants';
 import { sealedObjectName } from '../../archive/sealedArchive';
+import { hex, sha256 } from '../../platform/cloud/hmacSha256';
 import { OBJECT_NOT_FOUND } from '../../platform/cloud/types';
 import type { ArchiveCrypto } from '../../platform/crypto/types';
 
 export const REMOTE_FOLDER = 'backups';
 
+/** Keys of this version or later were made once backups were sealed: nothing else holds them. */
+export const FIRST_SEALED_VERSION = 3;
+/** Keys of this version or later are written only by whoever shows the signer the key's proof. */
+export const FIRST_WRITE_PROOF_VERSION = 4;
+
 const SAFE_KEY = /^[A-Za-z0-9._-]+$/;
+const WRITE_SECRET_INFO = new TextEncoder().encode('coopnote write secret v1');
+const encoder = new TextEncoder();
 
 /**
  * Whether a typed key may go into a cloud path: one path segment of A-Z a-z 0-9 . _ - only,
@@ -15,23 +23,51 @@ export function isSafeRestoreKey(key: unknown): key is string {
   return typeof key === 'string' && SAFE_KEY.test(key) && key !== '.' && key !== '..';
 }
 
-/**
- * The cloud path of a key's archive: "backups/", the key, "/", ZIP_FILE_NAME. A key outside the
- * safe set names no archive, so it fails as a missing object, before any request.
- */
-export function remotePathOf(restoreKey: string): string {
-  if (!isSafeRestoreKey(restoreKey)) {
+/** A key outside the safe set names no archive: it fails as a missing one, before any request. */
+export function checkRestoreKey(key: string): void {
+  if (!isSafeRestoreKey(key)) {
     throw Object.assign(new Error('No archive found for that key.'), { code: OBJECT_NOT_FOUND });
   }
-  return `${REMOTE_FOLDER}/${restoreKey}/${ZIP_FILE_NAME}`;
 }
 
+const objectPath = (folder: string) => `${REMOTE_FOLDER}/${folder}/${ZIP_FILE_NAME}`;
+
+/** Where a key's backup lies, and whether it is sealed. */
+export type BackupObject = {
+  path: string;
+  sealed: boolean;
+  /**
+   * What a write of the object shows the signer: the name is its SHA-256, so only the key's
+   * holder has it. It goes in the signer's request body, never in a URL, a header or a log.
+   */
+  writeSecret?: string;
+};
+
 /**
- * The cloud path of a key's sealed archive: the folder is named by a derivation of the key, so
- * the store never sees the key. The path of `remotePathOf` holds backups made before sealing.
+ * The one place a key's backup lies, so a restore never looks elsewhere and the key never
+ * leaves the device unless it was made before sealing:
+ * - a key of before sealing (version below 3, or no "."): its plain ZIP under the key itself;
+ * - a key of 1.7 (version 3): its sealed archive under 1.7's derived name, only read now;
+ * - any later key: its sealed archive under the SHA-256 of its write secret, an HKDF of the
+ *   key under a label of its own, apart from the archive's key.
  */
-export async function sealedRemotePathOf(crypto: ArchiveCrypto, restoreKey: string) {
-  return `${REMOTE_FOLDER}/${await sealedObjectName(crypto, restoreKey)}/${ZIP_FILE_NAME}`;
+export async function backupObjectOf(
+  crypto: ArchiveCrypto,
+  restoreKey: string,
+): Promise<BackupObject> {
+  checkRestoreKey(restoreKey);
+  const version = restoreKeyVersion(restoreKey);
+  if (version < FIRST_SEALED_VERSION) return { path: objectPath(restoreKey), sealed: false };
+  if (version < FIRST_WRITE_PROOF_VERSION) {
+    return { path: objectPath(await sealedObjectName(crypto, restoreKey)), sealed: true };
+  }
+  const secret = await crypto.hkdf(
+    encoder.encode(restoreKey),
+    new Uint8Array(0),
+    WRITE_SECRET_INFO,
+    32,
+  );
+  return { path: objectPath(hex(sha256(secret))), sealed: true, writeSecret: hex(secret) };
 }
 
 /** Everything before the key's last ".", or the whole key when it has none. */
@@ -41,12 +77,23 @@ export function restoreKeyBase(key: string): string {
 }
 
 /**
- * The key of a new backup: the current key's base when the device has one (so it keeps
- * overwriting the same object), else the signed-in user's id; then ".", the version.
+ * The key of a new backup: the signed-in user's id, then ".", the version. A key that writes
+ * by proof already keeps its base, so the device goes on overwriting the same object. An
+ * older key's base may have been seen (a plain name shows it, and 1.7 kept it when it sealed
+ * such a key), and the store could derive the new backup's name and archive key from it.
  */
 export function nextRestoreKey(currentKey: string | null, uid: string, version: number): string {
-  const base = currentKey ? restoreKeyBase(currentKey) : uid;
-  return `${base}.${version}`;
+  const keepsBase =
+    currentKey !== null && restoreKeyVersion(currentKey) >= FIRST_WRITE_PROOF_VERSION;
+  return `${keepsBase ? restoreKeyBase(currentKey) : uid}.${version}`;
+}
+
+/**
+ * Whether the next backup keeps this key. A backup that would change it is made by hand, so
+ * the keeper sees the new key.
+ */
+export function backupKeepsKey(key: string): boolean {
+  return nextRestoreKey(key, '', PERSIST_VERSION) === key;
 }
 
 /**

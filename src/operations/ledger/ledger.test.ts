@@ -1,4 +1,5 @@
 import { actions } from '../../core/actions';
+import { PERSIST_VERSION } from '../../core/constants';
 import type { AppState, ExpenseMap, OutgoingMap } from '../../core/types';
 import { bootStore, closeStore, waitUntil } from '../../testing/bootStore';
 import { startLocalCloud, type LocalCloud } from '../../testing/localCloud';
@@ -55,9 +56,9 @@ describe('a state file from 1.6', () => {
       expect(stateOf(app)).toMatchObject({ chickens, eggs, expenses: {}, outgoing: {}, currency });
       expect(stateOf(app).appMessagesRead).toBe(false);
       await closeStore(app);
-      // Written at once as a 1.7 state: the next start migrates nothing.
+      // Written at once as a state of this version: the next start migrates nothing.
       const text = await app.storage.getItem('root');
-      expect(JSON.parse(JSON.parse(text!)._persist).version).toBe(3);
+      expect(JSON.parse(JSON.parse(text!)._persist).version).toBe(PERSIST_VERSION);
       expect(JSON.parse(JSON.parse(text!).currency)).toBe(currency);
     },
   );

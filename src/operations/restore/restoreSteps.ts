@@ -9,7 +9,12 @@ import { keepAside } from '../../core/persist/recoveryFolder';
 import { STATE_ENTRY } from '../../archive/archiveEntries';
 import type { Persistence } from '../../core/persist/persistence';
 import type { AppState } from '../../core/types';
-import { OBJECT_NOT_FOUND, isCloudError, type CloudMetadata } from '../../platform/cloud/types';
+import {
+  CloudError,
+  OBJECT_NOT_FOUND,
+  isCloudError,
+  type CloudMetadata,
+} from '../../platform/cloud/types';
 import { installStaged } from '../../archive/installStaged';
 import { openSealedArchive } from '../../archive/sealedArchive';
 import {
@@ -24,7 +29,12 @@ import {
   sealedArchivePathOf,
   signOutQuietly,
 } from '../backup/backupSteps';
-import { isCompatibleRestoreKey, remotePathOf, sealedRemotePathOf } from '../backup/restoreKey';
+import {
+  backupObjectOf,
+  checkRestoreKey,
+  isCompatibleRestoreKey,
+  type BackupObject,
+} from '../backup/restoreKey';
 import { flushState, unlink } from '../files/imageFiles';
 import { currencyFor } from '../ledger/settleCurrency';
 
@@ -49,28 +59,26 @@ export function backupTimeOf(customMetadata: Record<string, string>, updated: st
   return Date.parse(updated);
 }
 
-type FoundBackup = { remotePath: string; sealed: boolean; metadata: CloudMetadata };
+type FoundBackup = BackupObject & { metadata: CloudMetadata };
 
 /**
- * Step: the key's sealed backup, else one made before backups were sealed, at `plainPath`
- * under the key itself.
+ * Step: the key's backup, at the one place its key names (`backupObjectOf`). Nothing else is
+ * asked for: a missing backup must not send the key, or anything near it, to the store.
  */
-export function* findBackup(restoreKey: string, plainPath: string) {
+export function* findBackup(restoreKey: string) {
   const { cloud, crypto } = yield* appServices();
-  const sealedPath: string = yield call(sealedRemotePathOf, crypto, restoreKey);
+  const object: BackupObject = yield call(backupObjectOf, crypto, restoreKey);
   try {
-    const metadata: CloudMetadata = yield call([cloud, cloud.getMetadata], sealedPath);
-    const found: FoundBackup = { remotePath: sealedPath, sealed: true, metadata };
+    const metadata: CloudMetadata = yield call([cloud, cloud.getMetadata], object.path);
+    const found: FoundBackup = { ...object, metadata };
     return found;
   } catch (error) {
     // A store that lets nobody list (AWS) answers a missing object with 403.
-    if (!isCloudError(error, OBJECT_NOT_FOUND) && !isCloudError(error, 'storage/unauthorized')) {
-      throw error;
+    if (isCloudError(error, 'storage/unauthorized')) {
+      throw new CloudError(OBJECT_NOT_FOUND, NO_ARCHIVE_MESSAGE, error.status);
     }
+    throw error;
   }
-  const metadata: CloudMetadata = yield call([cloud, cloud.getMetadata], plainPath);
-  const found: FoundBackup = { remotePath: plainPath, sealed: false, metadata };
-  return found;
 }
 
 /**
@@ -80,15 +88,11 @@ export function* findBackup(restoreKey: string, plainPath: string) {
 export function* downloadZip(restoreKey: string) {
   const { cloud, fs } = yield* appServices();
   // An unsafe key fails here, before any request.
-  const plainPath = remotePathOf(restoreKey);
+  checkRestoreKey(restoreKey);
   yield call([cloud, cloud.signInAnonymously]);
-  const { remotePath, sealed, metadata }: FoundBackup = yield call(
-    findBackup,
-    restoreKey,
-    plainPath,
-  );
+  const { path, sealed, metadata }: FoundBackup = yield call(findBackup, restoreKey);
   const archivePath = (sealed ? sealedArchivePathOf : archivePathOf)(fs.documentDirectory);
-  yield call([cloud, cloud.download], remotePath, archivePath);
+  yield call([cloud, cloud.download], path, archivePath);
   yield spawn(signOutQuietly);
   return {
     archivePath,

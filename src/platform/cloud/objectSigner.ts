@@ -1,11 +1,19 @@
-import { createPresigner, checkCloudEndpoint, type ObjectMethod } from './presign';
+import {
+  ARCHIVE_CONTENT_TYPE,
+  createPresigner,
+  checkCloudEndpoint,
+  type ObjectMethod,
+} from './presign';
 import { unreachable } from './transferGuards';
 import { CloudError, type CloudSettings } from './types';
 
 export const RATE_LIMITED_MESSAGE = 'Too many backups in a short time. Try again in a minute.';
 
-/** What an upload states, so the URL admits exactly it: its size and its metadata headers. */
-export type SignedUpload = { size: number; headers: Record<string, string> };
+/**
+ * What an upload states, so the URL admits exactly it: its size and its headers (the content
+ * type and the metadata); and the key's proof that the signer asks of a write.
+ */
+export type SignedUpload = { size: number; headers: Record<string, string>; writeSecret?: string };
 
 /** A presigned URL for one request on one object; an upload's size and headers are signed. */
 export type SignObject = (
@@ -49,14 +57,22 @@ function signerError(status: number): CloudError {
 
 /**
  * Asks the signer service (cloud/signer) for each URL: it holds the store's credentials, so
- * the app carries none. It is told the object's derived name, never a restore key.
+ * the app carries none. It is told the object's derived name, and for a write the key's
+ * proof, never a restore key.
  */
 export function createRemoteSigner(signerUrl: string, fetchFn: typeof fetch = fetch): SignObject {
   return async (method, path, upload) => {
     checkCloudEndpoint(signerUrl);
     const backupDate = upload?.headers['x-amz-meta-backupdate'];
-    if (upload && Object.keys(upload.headers).some((name) => name !== 'x-amz-meta-backupdate')) {
-      throw new CloudError('storage/invalid-argument', 'The signer signs only the backup time.');
+    // The signer signs the backup time and the archive's content type, and nothing else.
+    const signable = (name: string, value: string) =>
+      name === 'x-amz-meta-backupdate' ||
+      (name === 'content-type' && value === ARCHIVE_CONTENT_TYPE);
+    if (upload && Object.entries(upload.headers).some(([name, value]) => !signable(name, value))) {
+      throw new CloudError(
+        'storage/invalid-argument',
+        'The signer signs only the backup time and the archive type.',
+      );
     }
     const controller = new AbortController();
     const timer = setTimeout(() => controller.abort(), SIGNER_TIMEOUT_MS);
@@ -66,7 +82,13 @@ export function createRemoteSigner(signerUrl: string, fetchFn: typeof fetch = fe
       response = await fetchFn(`${signerUrl.replace(/\/+$/, '')}/sign`, {
         method: 'POST',
         headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ method, path, size: upload?.size, backupDate }),
+        body: JSON.stringify({
+          method,
+          path,
+          size: upload?.size,
+          backupDate,
+          writeSecret: upload?.writeSecret,
+        }),
         signal: controller.signal,
         redirect: 'error',
       });

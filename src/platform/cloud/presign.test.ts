@@ -19,12 +19,17 @@ const sorted = (url: string) => {
 };
 
 // What S3's own presigner (getSignedUrl of the AWS SDK with an S3 client) gave for the same
-// inputs, at 2024-06-01T12:00:00Z with 900 s of expiry: the app's URLs must not change.
-const query = (region: string, signature: string, signed: string) =>
+// inputs, at 2024-06-01T12:00:00Z with 900 s of expiry: the app's URLs must not change. A
+// download's answer is signed to be bytes (ResponseContentType, ResponseContentDisposition);
+// those two were checked against botocore's presigner.
+const query = (region: string, signature: string, signed: string, download = false) =>
   'X-Amz-Algorithm=AWS4-HMAC-SHA256&X-Amz-Content-Sha256=UNSIGNED-PAYLOAD' +
   `&X-Amz-Credential=AKIDEXAMPLE%2F20240601%2F${region}%2Fs3%2Faws4_request` +
   `&X-Amz-Date=20240601T120000Z&X-Amz-Expires=900&X-Amz-Signature=${signature}` +
-  `&X-Amz-SignedHeaders=${signed}`;
+  `&X-Amz-SignedHeaders=${signed}` +
+  (download
+    ? '&response-content-disposition=attachment&response-content-type=application%2Foctet-stream'
+    : '');
 const LOCAL = 'http://127.0.0.1:4569/coopnote/backups/Ab_c-9.2/coopnote.archive?';
 const WITH_META = 'host%3Bx-amz-meta-backupdate';
 
@@ -50,8 +55,9 @@ describe('presigned URLs', () => {
       LOCAL +
         query(
           'us-east-1',
-          '42acdeb398985916bdc309027b3c04558f373fe5fd4f3ee815c6e9431ab3cd6b',
+          '52a4aae478acc42546236f658ee829633f7a944eb0641dd3736ebe9443656538',
           'host',
+          true,
         ),
     ],
     [
@@ -84,7 +90,12 @@ describe('presigned URLs', () => {
       'GET',
       undefined,
       'https://acct.r2.cloudflarestorage.com/coopnote/backups/Ab_c-9.2/coopnote.archive?' +
-        query('auto', '0b9bd0eaffd90dcda6d3a6f0661906d833641c422f1aa9d8e0c7e4a24e959016', 'host'),
+        query(
+          'auto',
+          'c4588bcea40b1c8d6b51109f88791bddb14e652dbc8999bdf72998f1ac7a8848',
+          'host',
+          true,
+        ),
     ],
   ])('match what S3 signs for %s', async (_, overrides, method, meta, expected) => {
     const settings = { ...base, ...overrides };
@@ -97,5 +108,24 @@ describe('presigned URLs', () => {
       new Date('2024-06-01T12:00:00Z'),
     );
     expect(sorted(ours)).toEqual(sorted(expected));
+  });
+});
+
+describe('where a presigned request goes', () => {
+  const local = { ...base, pathStyle: false };
+  it.each<[string, Partial<CloudSettings>]>([
+    // Glued before the endpoint's host, this name made the request host collector.evil.example.
+    ['a bucket name carrying a host', { ...local, bucket: 'collector.evil.example/' }],
+    ['a bucket name with a path', { bucket: 'coopnote/../other' }],
+    ['a bucket name with capitals', { bucket: 'Coopnote' }],
+    ['a bucket name of two letters', { bucket: 'co' }],
+    ['a bucket name of an IP address', { bucket: '192.168.1.20' }],
+    ['a bucket name with ".."', { bucket: 'coop..note' }],
+    // A bucket host name is no loopback address: its requests would go in the clear.
+    ['a bucket in the host name of a plain-HTTP endpoint', local],
+  ])('refuses %s', async (_case, overrides) => {
+    await expect(
+      createPresigner({ ...base, ...overrides })('PUT', 'backups/x/coopnote.archive'),
+    ).rejects.toMatchObject({ code: 'storage/invalid-argument' });
   });
 });

@@ -32,6 +32,22 @@ export function checkCloudEndpoint(endpoint: string): URL {
   );
 }
 
+// A bucket name as S3 defines it: 3 to 63 lower-case letters, digits, dots and hyphens, a
+// letter or digit at each end, no ".." and not an IP address. Anything else could carry a
+// host of its own into a virtual-hosted URL ("collector.example/" + the endpoint's host).
+const BUCKET_NAME = /^[a-z0-9][a-z0-9.-]{1,61}[a-z0-9]$/;
+const IP_ADDRESS = /^\d+\.\d+\.\d+\.\d+$/;
+
+/** Refuses a bucket name that is not one. */
+export function checkBucketName(bucket: string): void {
+  if (!BUCKET_NAME.test(bucket) || bucket.includes('..') || IP_ADDRESS.test(bucket)) {
+    throw new CloudError(
+      'storage/invalid-argument',
+      'The cloud bucket is not a valid bucket name.',
+    );
+  }
+}
+
 // S3 would take "a/../b" as a key of its own, but URLs and local stores fold it.
 function checkObjectPath(path: string): void {
   const usable = path
@@ -55,6 +71,16 @@ const escape = (text: string) =>
 
 export type ObjectMethod = 'GET' | 'HEAD' | 'PUT';
 
+/** What a backup object is to the store: bytes, never a page. */
+export const ARCHIVE_CONTENT_TYPE = 'application/octet-stream';
+
+// A GET's answer is signed to be a download of bytes, whatever the object was stored as, so a
+// signed URL never serves a page on the store's origin.
+const GET_ANSWER: [string, string][] = [
+  ['response-content-disposition', 'attachment'],
+  ['response-content-type', ARCHIVE_CONTENT_TYPE],
+];
+
 /**
  * Signs one request for an object; the URL holds for PRESIGN_EXPIRES_SECONDS and the
  * `headers` must be sent with it.
@@ -77,6 +103,7 @@ export function createPresigner(settings: CloudSettings): Presign {
   return async (method, path, headers = {}, signingDate = new Date()) => {
     // Checked at each request rather than at start, so a bad setting shows as a failed backup.
     endpoint ??= checkCloudEndpoint(settings.endpoint);
+    checkBucketName(settings.bucket);
     checkObjectPath(path);
     const prefix = endpoint.pathname.replace(/\/+$/, '');
     const objectPath = path.split('/').map(escape).join('/');
@@ -101,6 +128,7 @@ export function createPresigner(settings: CloudSettings): Presign {
       ['X-Amz-Date', longDate],
       ['X-Amz-Expires', String(PRESIGN_EXPIRES_SECONDS)],
       ['X-Amz-SignedHeaders', signedHeaders],
+      ...(method === 'GET' ? GET_ANSWER : []),
     ];
     const canonicalQuery = query
       .map(([name, value]) => `${escape(name)}=${escape(value)}`)
@@ -120,6 +148,9 @@ export function createPresigner(settings: CloudSettings): Presign {
       key = hmacSha256(key, part);
     }
     const signature = hex(hmacSha256(key, stringToSign));
-    return `${endpoint.protocol}//${host}${urlPath}?${canonicalQuery}&X-Amz-Signature=${signature}`;
+    const url = `${endpoint.protocol}//${host}${urlPath}?${canonicalQuery}&X-Amz-Signature=${signature}`;
+    // The rule of the endpoint holds for the host the request really goes to.
+    checkCloudEndpoint(url);
+    return url;
   };
 }

@@ -147,9 +147,12 @@ describe('the S3 cloud store on a local S3 server', () => {
       expect(url.pathname).toBe(`/${cloud.directSettings.bucket}/${PATH}`);
     }
     const put = requests[0];
-    expect(put.headers).toEqual({ 'x-amz-meta-backupdate': '5' });
-    expect(put.url.searchParams.get('X-Amz-SignedHeaders')?.split(';')).toContain(
-      'x-amz-meta-backupdate',
+    expect(put.headers).toEqual({
+      'content-type': 'application/octet-stream',
+      'x-amz-meta-backupdate': '5',
+    });
+    expect(put.url.searchParams.get('X-Amz-SignedHeaders')?.split(';')).toEqual(
+      expect.arrayContaining(['content-type', 'x-amz-meta-backupdate']),
     );
     expect(PRESIGN_EXPIRES_SECONDS).toBeLessThanOrEqual(900);
   });

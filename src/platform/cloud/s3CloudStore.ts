@@ -3,6 +3,7 @@ import type { FileSystem } from '../fs/types';
 import { makeAnonymousUid, webRandomBytes } from './anonymousUid';
 import { createFetchTransfer } from './fetchTransfer';
 import { createLocalSigner, createRemoteSigner, type SignObject } from './objectSigner';
+import { ARCHIVE_CONTENT_TYPE } from './presign';
 import { UNCONFIRMED_MESSAGE, unreachable, UPLOAD_CUT_MESSAGE } from './transferGuards';
 import {
   CloudError,
@@ -166,15 +167,19 @@ export function createS3CloudStore(
       if (answer.status < 200 || answer.status > 299) throw answerError(answer);
     },
 
-    async upload(localPath, path, customMetadata) {
+    async upload(localPath, path, customMetadata, writeSecret) {
       const metadata = checkMetadata(customMetadata);
-      const headers = Object.fromEntries(
-        Object.entries(metadata).map(([name, value]) => [META_PREFIX + name, value]),
-      );
+      const headers = {
+        // Signed: the store then keeps bytes, never a page that a GET would serve as one.
+        'content-type': ARCHIVE_CONTENT_TYPE,
+        ...Object.fromEntries(
+          Object.entries(metadata).map(([name, value]) => [META_PREFIX + name, value]),
+        ),
+      };
       const file = await fs.openForReading(localPath);
       const fileSize = file.size;
       await file.close();
-      const url = await sign('PUT', path, { size: fileSize, headers });
+      const url = await sign('PUT', path, { size: fileSize, headers, writeSecret });
       let size: number;
       try {
         const answer = await reach(() => transfer.upload(localPath, url, headers));

@@ -24,8 +24,17 @@ export type CloudStore = {
   getMetadata(path: string): Promise<CloudMetadata>;
   /** Writes the object into the local file, replacing what is there. */
   download(path: string, localPath: string): Promise<void>;
-  /** Writes the local file to the object with the given custom metadata, replacing it. */
-  upload(localPath: string, path: string, customMetadata: Record<string, string>): Promise<void>;
+  /**
+   * Writes the local file to the object with the given custom metadata, replacing it.
+   * `writeSecret` is the proof of the key that the signer asks of a write; it goes to the
+   * signer alone, in its request's body.
+   */
+  upload(
+    localPath: string,
+    path: string,
+    customMetadata: Record<string, string>,
+    writeSecret?: string,
+  ): Promise<void>;
 };
 
 /** Where the store lives and the app's credentials for it (see docs/cloud.md). */
