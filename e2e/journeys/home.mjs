@@ -108,7 +108,7 @@ export const journeys = SIZES.flatMap(([size, viewport]) => [
       await shot('strip');
       await strip.click();
       await onScreen(page, 'Messages');
-      await page.getByText('NEW IN VERSION 1.7', { exact: true }).waitFor();
+      await page.getByText('NEW IN VERSION 1.8', { exact: true }).waitFor();
       await page.getByRole('button', { name: 'Cancel', exact: true }).last().click();
       await heading(page, 'Messages').waitFor({ state: 'detached' });
       await onScreen(page, 'Home');

@@ -13,7 +13,7 @@ export const ZIP_FILE_NAME = 'coopnote.archive';
 
 export const SCHEMA_VERSION = 0;
 export const PERSIST_VERSION = 4;
-export const APP_MESSAGES_VERSION = 5;
+export const APP_MESSAGES_VERSION = 6;
 
 export const ERROR_TOAST_DURATION = 6000;
 export const BACKUP_WARNING_DAYS = 7;

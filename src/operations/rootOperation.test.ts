@@ -1,5 +1,5 @@
 import { actions } from '../core/actions';
-import { IMAGES_PATH, UNEXPECTED_ERROR_MESSAGE } from '../core/constants';
+import { APP_MESSAGES_VERSION, IMAGES_PATH, UNEXPECTED_ERROR_MESSAGE } from '../core/constants';
 import type { NavigationService, Services } from '../core/services';
 import type { AppState, EggEntry, PickedImage } from '../core/types';
 import { createLogAnalytics } from '../platform/analytics';
@@ -284,11 +284,12 @@ describe('the operation runner', () => {
 });
 
 describe('the app messages version', () => {
+  const current = APP_MESSAGES_VERSION;
   it.each([
     { stored: undefined, read: false, writes: [] },
-    { stored: '5', read: true, writes: [['appMessagesVersion', '5']] },
-    { stored: '6', read: true, writes: [['appMessagesVersion', '5']] },
-    { stored: '4', read: false, writes: [] },
+    { stored: `${current}`, read: true, writes: [['appMessagesVersion', `${current}`]] },
+    { stored: `${current + 1}`, read: true, writes: [['appMessagesVersion', `${current}`]] },
+    { stored: `${current - 1}`, read: false, writes: [] },
     { stored: 'abc', read: false, writes: [] },
   ])('stored $stored: read $read', async ({ stored, read, writes }) => {
     const app = await startApp({ kv: stored === undefined ? {} : { appMessagesVersion: stored } });

@@ -1,11 +1,14 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { renderApp } from '../../testing/renderApp';
-import { messageRowKinds, RELEASE_1_7_KINDS } from '../../testing/appMessageRows';
-
+import {
+  messageRowKinds,
+  RELEASE_1_7_KINDS,
+  RELEASE_1_8_KINDS,
+} from '../../testing/appMessageRows';
 
 describe('AppMessagesScreen on iOS', () => {
-  it('shows the five versions with the iOS rows, and marks them read only once', async () => {
+  it('shows the six versions with the iOS rows, and marks them read only once', async () => {
     const app = await renderApp();
     await waitFor(() => expect(app.state().appMessagesRead).toBe(false));
     const markings = () =>
@@ -13,10 +16,11 @@ describe('AppMessagesScreen on iOS', () => {
 
     await act(async () => app.services.navigation.navigate('AppMessages'));
     expect(screen.getByRole('header', { name: 'Messages' })).toBeTruthy();
-    for (const version of ['1.7', '1.6', '1.5', '1.4', '1.3']) {
+    for (const version of ['1.8', '1.7', '1.6', '1.5', '1.4', '1.3']) {
       expect(screen.getByText(`NEW IN VERSION ${version}`)).toBeTruthy();
     }
     expect(messageRowKinds()).toEqual({
+      '1.8': RELEASE_1_8_KINDS,
       '1.7': RELEASE_1_7_KINDS,
       '1.6': ['item', 'item', 'item', 'item', 'item', 'sub'],
       '1.5': ['item', 'item', 'item', 'item'],
@@ -26,7 +30,7 @@ describe('AppMessagesScreen on iOS', () => {
     expect(markings()).toBe(1);
     expect(app.state().appMessagesRead).toBe(true);
     await waitFor(async () =>
-      expect(await app.services.kv.getItem('appMessagesVersion')).toBe('5'),
+      expect(await app.services.kv.getItem('appMessagesVersion')).toBe('6'),
     );
 
     await act(async () => app.services.navigation.goBack());

@@ -14,6 +14,26 @@ const BANNER_ADS_WHY =
 /** What is new in each version, newest first. */
 export const APP_MESSAGE_SECTIONS: readonly MessageSection[] = [
   {
+    version: '1.8',
+    rows: [
+      {
+        text: 'Your restore key never leaves your device: a restore asks only for the backup that key can open.',
+      },
+      {
+        text: 'A key from before 1.7 gets a new one at its next backup, and the app tells you.',
+        sub: true,
+      },
+      { text: 'Only the holder of a restore key can write over its backup.' },
+      { text: 'Backups made with this version cannot be restored by earlier versions of the app.' },
+      {
+        text: 'Update Coopnote on all your devices: earlier versions can no longer back up.',
+        sub: true,
+      },
+      { text: 'Coopnote no longer opens inside another website.', only: 'web' },
+      { text: 'A failed save keeps what you typed and lets you tap Save again.' },
+    ],
+  },
+  {
     version: '1.7',
     rows: [
       { text: 'Backups are encrypted on your device: only your restore key can open them.' },
