@@ -4,7 +4,7 @@ import Toast from 'react-native-toast-message';
 import type { Ads, ConsentLocation } from '../platform/ads/types';
 import { renderApp } from '../testing/renderApp';
 import { actions } from '../core/actions';
-import { ERROR_TOAST_DURATION } from '../core/constants';
+import { APP_MESSAGES_VERSION, ERROR_TOAST_DURATION } from '../core/constants';
 
 const screenViews = (events: string[]) => events.filter((name) => name.startsWith('screen_view'));
 
@@ -65,7 +65,7 @@ describe('the error toast', () => {
 
 describe('the first show', () => {
   it('decides whether the app messages have been read', async () => {
-    const app = await renderApp({ kv: { appMessagesVersion: '5' } });
+    const app = await renderApp({ kv: { appMessagesVersion: String(APP_MESSAGES_VERSION) } });
     await waitFor(() => expect(app.state().appMessagesRead).toBe(true));
   });
 
