@@ -1,4 +1,4 @@
-import type * as v from 'valibot';
+import type { GenericSchema } from 'valibot';
 
 import type { AppState } from '../types';
 import { careEventSchema } from './careEvent';
@@ -20,6 +20,6 @@ export const RECORD_SCHEMAS = {
   gapDismissals: gapDismissalSchema,
   expenses: expenseSchema,
   outgoing: outgoingSchema,
-} as const satisfies Partial<Record<keyof AppState, v.GenericSchema>>;
+} as const satisfies Partial<Record<keyof AppState, GenericSchema>>;
 
 export type RecordKind = keyof typeof RECORD_SCHEMAS;
