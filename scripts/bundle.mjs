@@ -1,9 +1,11 @@
 // Builds the JavaScript bundles of web, android and ios into a temporary folder, so a
-// broken import on any platform fails the check.
+// broken import on any platform fails the check. The web bundle is tree-shaken as in the export.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+
+import { WEB_TREE_SHAKING } from './exportWeb.mjs';
 
 const out = mkdtempSync(join(tmpdir(), 'coopnote-bundles-'));
 try {
@@ -19,7 +21,15 @@ try {
         join(out, platform),
         '--no-minify',
       ],
-      { stdio: 'inherit', env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' } },
+      {
+        stdio: 'inherit',
+        env: {
+          ...process.env,
+          CI: '1',
+          EXPO_NO_TELEMETRY: '1',
+          ...(platform === 'web' ? WEB_TREE_SHAKING : {}),
+        },
+      },
     );
     if (result.status !== 0) process.exit(result.status ?? 1);
   }
