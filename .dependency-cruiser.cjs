@@ -15,6 +15,14 @@ const PLATFORM_CONTRACTS = '^src/platform/([^/]+/types|detection)\\.ts$';
 const PLATFORM_VIEWS = '^src/platform/[^/]+/[A-Z][^/]*\\.tsx$';
 // The web alert dialogs draw the queue that the web alert service fills.
 const ALERT_QUEUE = '^src/platform/alert/alertQueue\\.ts$';
+// The state room without the contract of the full services: views take the view services of
+// components/hooks.ts (the picker, the photo source, the alert that asks), nothing else.
+const CORE_FOR_VIEWS = '^src/core/(?!services\\.ts$)';
+// The routes' names and parameters: a module that imports nothing, so the state's navigation
+// contract can name them too.
+const ROUTE_TYPES = '^src/routes/routeTypes\\.ts$';
+// Where the app keeps its data: plain JavaScript with no imports, which Node runs as it is.
+const STORAGE_LAYOUT = '^src/lib/storageLayout\\.mjs$';
 
 // Packages that hold no drawing and no platform: any room may use them.
 const PLAIN_PACKAGES = npm('dayjs', 'valibot');
@@ -46,18 +54,19 @@ function room(name, comment, path, allowed, { node = false } = {}) {
 
 const ROOMS = [
   room('app', "The app's start and wiring compose every room but the tests.", '^src/app/', [
-    src('app', 'core', 'operations', 'archive', 'lib', 'selectors', 'navigation'),
+    src('app', 'core', 'operations', 'archive', 'lib', 'selectors', 'navigation', 'routes'),
     src('components', 'screens', 'platform', 'config'),
     '^node_modules/',
   ]),
   room(
     'core',
     'State, actions, reducer and persistence run without a screen or a platform: they see ' +
-      "the platform's contracts only, and the version number in package.json.",
+      "the platform's contracts and the route types only, and the version number in package.json.",
     '^src/core/',
     [
       src('core', 'lib'),
       PLATFORM_CONTRACTS,
+      ROUTE_TYPES,
       '^package\\.json$',
       ...STATE_PACKAGES,
       ...PLAIN_PACKAGES,
@@ -97,12 +106,19 @@ const ROOMS = [
     ...PLAIN_PACKAGES,
   ]),
   room(
+    'routes',
+    "The routes' names and parameters, and moving between them: below both the screens and " +
+      'the screen tree that places them, so neither imports the other back.',
+    '^src/routes/',
+    [src('routes'), ...npm('react', '@react-navigation/native')],
+  ),
+  room(
     'navigation',
-    'The screen tree, its routes and addresses: it places screens and components, and takes ' +
-      'no operation.',
+    'The screen tree and its addresses: it places screens and components, and takes no ' +
+      'operation.',
     '^src/navigation/',
     [
-      src('navigation', 'screens', 'components', 'core', 'lib', 'selectors'),
+      src('navigation', 'routes', 'screens', 'components', 'core', 'lib', 'selectors'),
       PLATFORM_CONTRACTS,
       ...DRAWING_PACKAGES,
       ...PLAIN_PACKAGES,
@@ -111,10 +127,11 @@ const ROOMS = [
   room(
     'components',
     'Shared parts draw what they are given: no screens, navigation, operations, settings or ' +
-      'platform services.',
+      'platform services beyond the view services.',
     '^src/components/',
     [
-      src('components', 'core', 'lib', 'selectors'),
+      src('components', 'lib', 'selectors'),
+      CORE_FOR_VIEWS,
       PLATFORM_CONTRACTS,
       PLATFORM_VIEWS,
       ALERT_QUEUE,
@@ -126,10 +143,12 @@ const ROOMS = [
   room(
     'screens',
     'Screens read the store and route and dispatch actions; they run no operation and reach ' +
-      'no platform service themselves.',
+      'no platform service but the view services. They move by the routes, never by the tree ' +
+      'that places them.',
     '^src/screens/',
     [
-      src('screens', 'components', 'navigation', 'core', 'lib', 'selectors', 'config'),
+      src('screens', 'components', 'routes', 'lib', 'selectors', 'config'),
+      CORE_FOR_VIEWS,
       PLATFORM_CONTRACTS,
       PLATFORM_VIEWS,
       '^assets/',
@@ -175,9 +194,10 @@ const ROOMS = [
   ),
   room(
     'e2e',
-    'The journeys drive the built app in a browser: they import none of its code.',
+    'The journeys drive the built app in a browser: they import none of its code, only where ' +
+      'it keeps its data, to look there.',
     '^e2e/',
-    ['^(scripts|e2e)/', '^node_modules/'],
+    ['^(scripts|e2e)/', STORAGE_LAYOUT, '^node_modules/'],
     { node: true },
   ),
 ];
@@ -193,6 +213,13 @@ module.exports = {
       comment: 'A folder of src/ with no list of its own is given one here.',
       severity: 'error',
       from: { path: '^src/', pathNot: [...ROOM_PATHS, TEST] },
+      to: {},
+    },
+    {
+      name: 'storage-layout-alone',
+      comment: 'Node runs the storage layout as it is, for the journeys: it imports nothing.',
+      severity: 'error',
+      from: { path: STORAGE_LAYOUT },
       to: {},
     },
     {

@@ -35,4 +35,23 @@ module.exports = defineConfig([
       ],
     },
   },
+  // The app's lines reach the console through its diagnostic sink alone, which tests record.
+  // Node tools (scripts, journeys, the signer Worker, the jest set-up) print as they please.
+  {
+    files: ['**/*.{ts,tsx,js,mjs,cjs}'],
+    ignores: ['src/lib/diagnostics.ts', 'scripts/**', 'e2e/**', 'cloud/**', 'jest/**'],
+    rules: { 'no-console': 'error' },
+  },
+  {
+    // A promise nobody awaits loses its failure: the type-aware rules find them in TS files.
+    /* global __dirname -- this file is a CommonJS module, loaded by Node */
+    files: ['**/*.{ts,tsx}'],
+    // The app type check's stand-in for Node's types, outside the project (see tsconfig.app.json).
+    ignores: ['types/**'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: __dirname } },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+    },
+  },
 ]);

@@ -1,3 +1,6 @@
+// Every project records the app's diagnostic lines instead of printing them.
+const DIAGNOSTICS_SETUP = '<rootDir>/jest/diagnostics.ts';
+
 // Logic and file-system tests run in plain Node; screen tests (*.test.tsx) under the platform presets.
 const node = {
   displayName: 'node',
@@ -8,6 +11,7 @@ const node = {
     '<rootDir>/scripts/**/*.test.ts',
     '<rootDir>/cloud/**/*.test.ts',
   ],
+  setupFilesAfterEnv: [DIAGNOSTICS_SETUP],
   // The scripts are ES modules (.mjs); babel turns them into what jest loads.
   transform: { '\\.mjs$': 'babel-jest' },
 };
@@ -22,7 +26,7 @@ const screens = (platform, testMatch, ignore = []) => ({
   preset: `jest-expo/${platform}`,
   testMatch,
   testPathIgnorePatterns: ['/node_modules/', ...ignore],
-  setupFilesAfterEnv: ['<rootDir>/jest/screenSetup.ts'],
+  setupFilesAfterEnv: [DIAGNOSTICS_SETUP, '<rootDir>/jest/screenSetup.ts'],
   // The preset's transforms, and d3's ES modules shipped as .mjs.
   transform: { ...presetTransform(platform), '\\.mjs$': 'babel-jest' },
   // The preset's list, the redux packages whose "react-native" entry is an ES module, and d3.

@@ -4,8 +4,12 @@ import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
 
 import { installWebFiles } from '../scripts/webFilesInPage.mjs';
+import * as layout from '../src/lib/storageLayout.mjs';
 
-export const STATE_FILE = '/documents/coopnoteData/root';
+// The app's data folder in the web file system, its state file and its photos' folder.
+const DATA_FOLDER = `${layout.DOCUMENTS_FOLDER}/${layout.DATA_FOLDER}`;
+export const STATE_FILE = `${DATA_FOLDER}/${layout.STATE_FILE}`;
+export const IMAGES = `${DATA_FOLDER}/${layout.IMAGES_FOLDER}`;
 
 /** A local calendar day as the app stores it, "YYYY-MM-DD". */
 export const isoDay = (date) =>
@@ -138,8 +142,6 @@ export async function filesIn(page, folder) {
   }, folder);
 }
 
-export const IMAGES = '/documents/coopnoteData/images';
-
 /** The flock and log in the state file, once it holds what `check` wants. */
 export async function storedFlock(page, check, what) {
   return until(
@@ -193,7 +195,7 @@ export async function assertPhotosPresent(page, flock) {
   ].filter(Boolean);
   assert.ok(named.length >= 7, `only ${named.length} photos named`);
   const present = new Set();
-  for (const folder of ['profilePhotos', 'eggPhotos', 'eggLog']) {
+  for (const folder of layout.IMAGE_FOLDERS) {
     for (const name of await filesIn(page, `${IMAGES}/${folder}`)) present.add(`${folder}/${name}`);
   }
   for (const photo of named) assert.ok(present.has(photo), `${photo} is missing`);

@@ -1,6 +1,16 @@
 // Edges that cannot run here: the native ad SDK and the system's tracking prompt. Tests that
 // care about ads hand their own ads service to the app.
 import 'react-native-gesture-handler/jestSetup';
+// The testing library's own clean-up lets the event loop turn before it unmounts: a screen
+// transition still running at a test's end would then update a mounted tree outside act. The
+// clean-up below unmounts first.
+import '@testing-library/react-native/dont-cleanup-after-each';
+import { cleanup, configure } from '@testing-library/react-native';
+
+import { isIOS } from '../src/platform/detection';
+import { cleanUpApps } from '../src/testing/appCleanups';
+import { listTimers } from '../src/testing/listTimers';
+import { recordActionSheets } from '../src/testing/nativeActionSheet';
 
 jest.mock('react-native-google-mobile-ads', () => {
   const { View } = jest.requireActual('react-native');
@@ -54,15 +64,17 @@ jest.mock('@react-native-community/datetimepicker', () => {
 
 // A screen's wait ends on its condition: the library's one second is a clock, which a loaded
 // machine outruns (a reset of the tabs after an erase has taken longer).
-jest.requireActual('@testing-library/react-native').configure({ asyncUtilTimeout: 10000 });
+configure({ asyncUtilTimeout: 10000 });
 
-// Library timers (an animation's end, the tab bar settling after a switch, animation frames)
-// update screens after the step that started them. Running them inside act() lets each update
-// land as a person would see it, instead of as an "update not wrapped in act" warning.
-const { act } = jest.requireActual('@testing-library/react-native');
-const setTimer = global.setTimeout;
-global.setTimeout = Object.assign(
-  (callback: (...args: unknown[]) => void, ms?: number, ...args: unknown[]) =>
-    setTimer(() => act(() => void callback(...args)), ms),
-  setTimer,
-) as typeof setTimeout;
+// Each screen test starts with the system action sheets of iOS recorded. It ends with the
+// batches its lists had waiting drawn, what it drew unmounted, the apps it started stopped and
+// its spies put back.
+beforeEach(() => {
+  if (isIOS) recordActionSheets();
+});
+afterEach(async () => {
+  listTimers.finish();
+  cleanup();
+  await cleanUpApps();
+  jest.restoreAllMocks();
+});

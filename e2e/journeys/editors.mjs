@@ -2,6 +2,7 @@
 import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
 
+import { DOCUMENTS_FOLDER, PICKED_FOLDER } from '../../src/lib/storageLayout.mjs';
 import {
   onScreen,
   settle,
@@ -17,7 +18,7 @@ import {
 
 const PHONE = { width: 390, height: 844 };
 const DESKTOP = { width: 1280, height: 800 };
-const PICKER_TEMP = '/documents/pickerTemp';
+const PICKER_TEMP = `${DOCUMENTS_FOLDER}/${PICKED_FOLDER}`;
 
 /** A picture drawn in the page's canvas, as a real image file of the given kind and size. */
 async function drawnPhoto(page, { width, height, type, name }) {

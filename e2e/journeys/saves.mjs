@@ -2,6 +2,7 @@
 import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
 
+import { JOURNAL_NAME } from '../../src/lib/storageLayout.mjs';
 import { fileBytes, heading, IMAGES, onScreen, storedFlock } from '../helpers.mjs';
 
 const RELOAD_DELAYS = [0, 20, 50, 100];
@@ -26,7 +27,7 @@ const notesOf = (flock) => new Set(Object.values(flock.eggs).map((entry) => entr
 async function storedNotes(page, baseUrl) {
   await page.goto(baseUrl);
   await onScreen(page, 'Home');
-  await page.waitForFunction(() => localStorage.getItem('coopnote-journal') === null);
+  await page.waitForFunction((key) => localStorage.getItem(key) === null, JOURNAL_NAME);
   return notesOf(await storedFlock(page, () => true, 'the state file'));
 }
 

@@ -8,6 +8,12 @@ import { join } from 'node:path';
 import { strToU8, zipSync } from 'fflate';
 
 import { LOCAL_CLOUD_CREDENTIALS } from '../../scripts/localCloud.mjs';
+import {
+  APP_MESSAGES_VERSION_KEY,
+  IMAGE_FOLDERS,
+  // The archive's entries are named as in the data folder.
+  STATE_FILE as STATE_ENTRY,
+} from '../../src/lib/storageLayout.mjs';
 
 import {
   onScreen,
@@ -135,7 +141,7 @@ export const journeys = [
       const state = JSON.parse(written);
       state.chickens = JSON.stringify({ _henrietta: { name: 'Henrietta', sex: 'Female' } });
       await stateFile(page, JSON.stringify(state));
-      await page.evaluate(() => localStorage.removeItem('appMessagesVersion'));
+      await page.evaluate((key) => localStorage.removeItem(key), APP_MESSAGES_VERSION_KEY);
 
       // Back to Settings: a reload keeps the address, and open messages would be read again.
       await page.goBack();
@@ -164,7 +170,7 @@ export const journeys = [
       await shot('demo');
 
       await eraseData(page);
-      for (const folder of ['profilePhotos', 'eggPhotos', 'eggLog']) {
+      for (const folder of IMAGE_FOLDERS) {
         assert.deepEqual(await filesIn(page, `${IMAGES}/${folder}`), [], `${folder} is not empty`);
       }
       assert.deepEqual(errors, []);
@@ -205,7 +211,7 @@ export const journeys = [
       const stored = await cloud.readObject(object);
       assert.notEqual(stored.subarray(0, 2).toString('latin1'), 'PK', 'the backup is a plain ZIP');
       assert.ok(
-        !stored.includes('Clementine') && !stored.includes('root'),
+        !stored.includes('Clementine') && !stored.includes(STATE_ENTRY),
         'the backup reads plain',
       );
 

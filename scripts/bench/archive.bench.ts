@@ -9,6 +9,7 @@ import { IDBFactory, IDBKeyRange } from 'fake-indexeddb';
 import { installStaged } from '../../src/archive/installStaged';
 import { unzipToStaging } from '../../src/archive/unzipToStaging';
 import { zipFolder } from '../../src/archive/zipFolder';
+import { DATA_FOLDER, IMAGES_FOLDER, STATE_FILE } from '../../src/lib/storageLayout.mjs';
 import { createNodeFileSystem } from '../../src/platform/fs/nodeFileSystem';
 import type { FileSystem } from '../../src/platform/fs/types';
 import { createWebFileSystem } from '../../src/platform/fs/webFileSystem';
@@ -24,14 +25,12 @@ const ms = (value: number) => `${value.toFixed(1)} ms`;
 const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
 
 async function dataFolder(fs: FileSystem, state: string, photos: number, photoBytes: number) {
-  const data = `${fs.documentDirectory}/coopnoteData`;
-  await fs.makeDirectory(`${data}/images/eggLog`);
-  await fs.writeText(`${data}/root`, state);
+  const data = `${fs.documentDirectory}/${DATA_FOLDER}`;
+  const eggLog = `${data}/${IMAGES_FOLDER}/eggLog`;
+  await fs.makeDirectory(eggLog);
+  await fs.writeText(`${data}/${STATE_FILE}`, state);
   for (let n = 0; n < photos; n++) {
-    await fs.writeBytes(
-      `${data}/images/eggLog/_p${n}.jpg`,
-      new Uint8Array(randomBytes(photoBytes)),
-    );
+    await fs.writeBytes(`${eggLog}/_p${n}.jpg`, new Uint8Array(randomBytes(photoBytes)));
   }
   return data;
 }

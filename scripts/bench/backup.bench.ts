@@ -5,6 +5,7 @@ import { performance } from 'node:perf_hooks';
 
 import { actions } from '../../src/core/actions';
 import type { EggMap } from '../../src/core/types';
+import { DATA_FOLDER, STATE_FILE } from '../../src/lib/storageLayout.mjs';
 import { unzipToStaging } from '../../src/archive/unzipToStaging';
 import { zipFolder } from '../../src/archive/zipFolder';
 import { waitUntil } from '../../src/testing/bootStore';
@@ -53,11 +54,11 @@ async function main() {
     h.store.dispatch(actions.rehydrate({ eggs }));
     await h.persistor.flush();
     const docs = h.fs.documentDirectory;
-    const dataFolder = `${docs}/coopnoteData`;
+    const dataFolder = `${docs}/${DATA_FOLDER}`;
 
     const files = (await h.imageFiles())
       .map((f) => `${h.images}/${f}`)
-      .concat(`${dataFolder}/root`);
+      .concat(`${dataFolder}/${STATE_FILE}`);
     let total = 0;
     // The same bytes read and written without archiving.
     const plainCopy = async () => {

@@ -3,6 +3,7 @@ import { performance } from 'node:perf_hooks';
 
 import { actions } from '../../src/core/actions';
 import type { EggMap } from '../../src/core/types';
+import { DATA_FOLDER, STATE_FILE } from '../../src/lib/storageLayout.mjs';
 import { bootStore, closeStore } from '../../src/testing/bootStore';
 import { makeTempFolder } from '../../src/testing/tempFolder';
 import { createTestServices } from '../../src/testing/testServices';
@@ -39,7 +40,9 @@ async function measure(count: number) {
     await app.persistor.flush();
     const writeMs = performance.now() - writeStart;
     await closeStore(app);
-    const text = await services.fs.readText(services.fs.documentDirectory + '/coopnoteData/root');
+    const text = await services.fs.readText(
+      `${services.fs.documentDirectory}/${DATA_FOLDER}/${STATE_FILE}`,
+    );
 
     const readStart = performance.now();
     const [again, longestTaskMs] = await longestTask(() =>

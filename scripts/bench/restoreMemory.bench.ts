@@ -13,6 +13,7 @@ import { Zip, ZipPassThrough } from 'fflate';
 
 import type { AppState } from '../../src/core/types';
 import { sealArchive } from '../../src/archive/sealedArchive';
+import { IMAGES_FOLDER, STATE_FILE } from '../../src/lib/storageLayout.mjs';
 import { sealedRemotePathOf } from '../../src/operations/backup/restoreKey';
 import { createWebCrypto } from '../../src/platform/crypto/webCrypto';
 import { createNodeFileSystem } from '../../src/platform/fs/nodeFileSystem';
@@ -79,12 +80,12 @@ async function writeArchive(path: string) {
     zip.add(entry);
     entry.push(bytes, true);
   };
-  add('root', new TextEncoder().encode(text));
+  add(STATE_FILE, new TextEncoder().encode(text));
   // Photos do not deflate: stored as they are, like JPEGs. Each differs in its first bytes.
   const photo = new Uint8Array(randomBytes(PHOTO_BYTES));
   for (let n = 0; n < PHOTOS; n++) {
     photo.set(new TextEncoder().encode(String(n).padStart(8, '0')));
-    add(`images/${photos[n]}`, photo);
+    add(`${IMAGES_FOLDER}/${photos[n]}`, photo);
   }
   zip.end();
   closeSync(out);

@@ -9,6 +9,7 @@ import {
   stateFile,
   until,
 } from '../../e2e/helpers.mjs';
+import { IMAGE_FOLDERS } from '../../src/lib/storageLayout.mjs';
 import { generateState } from './lib/generatedState';
 import { mb, ms, printTable, task, verdict } from './lib/printing';
 import { startWebHarness, type WebHarness } from './webHarness';
@@ -106,9 +107,7 @@ async function restoreOnFreshDevice(harness: WebHarness, key: string) {
       return text && Object.keys(JSON.parse(JSON.parse(text).eggs)).length;
     }, 'the restored state file');
     const photos = (
-      await Promise.all(
-        ['profilePhotos', 'eggPhotos', 'eggLog'].map((f) => filesIn(page, `${IMAGES}/${f}`)),
-      )
+      await Promise.all(IMAGE_FOLDERS.map((f) => filesIn(page, `${IMAGES}/${f}`)))
     ).flat().length;
     return { figures, stored, photos };
   } finally {
@@ -194,11 +193,7 @@ async function demoLoadOverPhotos(harness: WebHarness) {
       });
       // The sweep of the old photos ends the load, before the overlay goes.
       const left = (
-        await Promise.all(
-          ['profilePhotos', 'eggPhotos', 'eggLog'].map((f) =>
-            filesIn(bench.page, `${IMAGES}/${f}`),
-          ),
-        )
+        await Promise.all(IMAGE_FOLDERS.map((f) => filesIn(bench.page, `${IMAGES}/${f}`)))
       ).flat().length;
       rows.push({
         'photos before': count(photos),

@@ -8,11 +8,18 @@ import { join } from 'node:path';
 
 import type { CDPSession, Page } from 'playwright-core';
 
-import { confirmInAlert, onScreen, settingsRow, stateFile, until } from '../../e2e/helpers.mjs';
+import {
+  confirmInAlert,
+  onScreen,
+  settingsRow,
+  STATE_FILE,
+  stateFile,
+  until,
+} from '../../e2e/helpers.mjs';
 import { mb, ms, printTable, verdict } from './lib/printing';
 import { startWebHarness, type WebHarness } from './webHarness';
 import { fileWrites, measure, visibleAt, type Figures } from './webMeasure';
-import { HOME_SCREEN, openBenchPage, STATE_FILE, type BenchPage } from './webPage';
+import { HOME_SCREEN, openBenchPage, type BenchPage } from './webPage';
 
 const TOTAL_BUDGET_MS = 10_000;
 const LONGEST_TASK_BUDGET_MS = 100;

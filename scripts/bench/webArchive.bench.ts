@@ -14,6 +14,7 @@ import { createWebCrypto } from './src/platform/crypto/webCrypto';
 import { unzipToStaging } from './src/archive/unzipToStaging';
 import { zipFolder } from './src/archive/zipFolder';
 import { createWebFileSystem } from './src/platform/fs/webFileSystem';
+import { DATA_FOLDER, IMAGES_FOLDER, STATE_FILE } from './src/lib/storageLayout.mjs';
 import { sampleEggLog, stateFileText } from './scripts/bench/lib/stateFile';
 
 /** The longest time between two turns of the event loop while work runs. */
@@ -43,12 +44,13 @@ async function longestTask(work) {
 const stateText = (count) => stateFileText({ eggs: sampleEggLog(count) });
 
 async function dataFolder(fs, state, photos) {
-  const data = fs.documentDirectory + '/coopnoteData';
-  await fs.makeDirectory(data + '/images/eggLog');
-  await fs.writeText(data + '/root', state);
+  const data = fs.documentDirectory + '/' + DATA_FOLDER;
+  const eggLog = data + '/' + IMAGES_FOLDER + '/eggLog';
+  await fs.makeDirectory(eggLog);
+  await fs.writeText(data + '/' + STATE_FILE, state);
   const photo = crypto.getRandomValues(new Uint8Array(20 * 1024));
   for (let n = 0; n < photos; n++) {
-    await fs.writeBytes(data + '/images/eggLog/_p' + n + '.jpg', photo);
+    await fs.writeBytes(eggLog + '/_p' + n + '.jpg', photo);
   }
   return data;
 }
@@ -81,7 +83,7 @@ window.sealCost = async (photos) => {
   const fs = createWebFileSystem({ dbName: 'bench-sealed-' + photos });
   const crypto = createWebCrypto();
   const key = 'BenchKey_0123456789abcd.3';
-  const data = await dataFolder(fs, stateText(100), photos);
+  const data = await dataFolder(fs, await stateText(100), photos);
   const archive = fs.documentDirectory + '/coopnote.archive';
   const sealed = archive + '.sealed';
   const staging = fs.documentDirectory + '/staging';

@@ -3,7 +3,8 @@
 import type { Page } from 'playwright-core';
 
 import { sampleHeap } from './lib/memory';
-import { STATE_FILE, type BenchPage, type BenchWindow, type VisibleTarget } from './webPage';
+import { STATE_FILE } from '../../e2e/helpers.mjs';
+import type { BenchPage, BenchWindow, VisibleTarget } from './webPage';
 import type { WebHarness } from './webHarness';
 
 /** The page's clock (ms since its navigation started). */

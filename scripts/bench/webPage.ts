@@ -5,14 +5,12 @@ import { join } from 'node:path';
 
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 
+import { IMAGES, STATE_FILE } from '../../e2e/helpers.mjs';
 import { APP_MESSAGES_VERSION } from '../../src/core/constants';
+import { APP_MESSAGES_VERSION_KEY, IMAGE_FOLDERS } from '../../src/lib/storageLayout.mjs';
 import type { WebFileSystem } from '../../src/platform/fs/webFileSystem';
 import { installWebFiles } from '../webFilesInPage.mjs';
 import type { WebHarness } from './webHarness';
-
-export const DATA_FOLDER = '/documents/coopnoteData';
-export const STATE_FILE = `${DATA_FOLDER}/root`;
-export const IMAGES_FOLDER = `${DATA_FOLDER}/images`;
 
 /** Something on the page to wait for: a CSS selector, and optionally its exact inner text. */
 export type VisibleTarget = { selector: string; text?: string };
@@ -131,11 +129,11 @@ export async function seedFiles(bench: BenchPage, harness: WebHarness, seed: See
   await page.goto(`${harness.baseUrl}/bench-seed.txt`);
   await installWebFiles(page);
   await page.evaluate(
-    async ({ imagesFolder, stateFile, stateText, photos, pictures, items }) => {
+    async ({ imagesFolder, imageFolders, stateFile, stateText, photos, pictures, items }) => {
       for (const [key, value] of Object.entries(items)) localStorage.setItem(key, value);
       const files = (globalThis as unknown as { __coopnoteFiles: WebFileSystem }).__coopnoteFiles;
       const bytes = pictures.map((base64) => Uint8Array.from(atob(base64), (c) => c.charCodeAt(0)));
-      for (const folder of ['profilePhotos', 'eggPhotos', 'eggLog']) {
+      for (const folder of imageFolders) {
         await files.makeDirectory(`${imagesFolder}/${folder}`);
       }
       if (stateText !== null) await files.writeText(stateFile, stateText);
@@ -147,12 +145,13 @@ export async function seedFiles(bench: BenchPage, harness: WebHarness, seed: See
       );
     },
     {
-      imagesFolder: IMAGES_FOLDER,
+      imagesFolder: IMAGES,
+      imageFolders: IMAGE_FOLDERS,
       stateFile: STATE_FILE,
       stateText: seed.stateText ?? null,
       photos: seed.photos ?? [],
       pictures: SAMPLE_PICTURES,
-      items: seed.localStorage ?? { appMessagesVersion: String(APP_MESSAGES_VERSION) },
+      items: seed.localStorage ?? { [APP_MESSAGES_VERSION_KEY]: String(APP_MESSAGES_VERSION) },
     },
   );
 }

@@ -1,11 +1,11 @@
-import { useCallback, useEffect } from 'react';
+import { useCallback, useEffect, useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 import type { Persistor } from 'redux-persist';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { AlertHost } from '../components/AlertHost';
-import { ServicesContext } from '../components/hooks';
+import { ViewServicesContext } from '../components/hooks';
 import { onBackground } from '../platform/lifecycle';
 import { GestureRoot } from './GestureRoot';
 import { LoadingView } from '../components/LoadingView';
@@ -14,6 +14,7 @@ import { RootView } from './RootView';
 import { StartGate } from './StartGate';
 import type { AppServices } from '../core/services';
 import type { AppStore } from './store';
+import { viewServicesOf } from './viewServices';
 
 export type AppRootProps = { services: AppServices; store: AppStore; persistor: Persistor };
 
@@ -24,23 +25,25 @@ export function AppRoot({ services, store, persistor }: AppRootProps) {
   // Home's figures over the whole log, worked out in slices: a pass over a long log in its
   // first drawing was the start's longest task.
   const prepare = useCallback(() => prepareHomeFigures(store.getState().eggs), [store]);
+  // Views get only their own few services; the root view and the store take all of them.
+  const viewServices = useMemo(() => viewServicesOf(services), [services]);
 
   return (
     <GestureRoot style={styles.fill}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-        <ServicesContext.Provider value={services}>
+        <ViewServicesContext.Provider value={viewServices}>
           <Provider store={store}>
             <StartGate
               loading={<LoadingView message="Getting your data..." />}
               persistor={persistor}
               prepare={prepare}
             >
-              <RootView />
+              <RootView services={services} />
             </StartGate>
           </Provider>
           {/* Above the gate too: a state file that cannot be read is reported while it shows. */}
           <AlertHost />
-        </ServicesContext.Provider>
+        </ViewServicesContext.Provider>
       </SafeAreaProvider>
     </GestureRoot>
   );

@@ -2,11 +2,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 
 import type { Ads, ConsentLocation } from '../platform/ads/types';
-import { cleanUpApps, renderApp } from '../testing/renderApp';
+import { renderApp } from '../testing/renderApp';
 import { actions } from '../core/actions';
 import { ERROR_TOAST_DURATION } from '../core/constants';
-
-afterEach(cleanUpApps);
 
 const screenViews = (events: string[]) => events.filter((name) => name.startsWith('screen_view'));
 
@@ -103,7 +101,6 @@ describe('the first show', () => {
       calls: ['tracking', 'consent pub-3940256099942544'],
     },
   ])('turns ads on only outside the EEA: $location', async ({ location, showAds, calls }) => {
-    jest.spyOn(console, 'warn').mockImplementation(() => {});
     const consent = ads(location);
     const app = await renderApp({ ads: consent.service });
     await waitFor(() => expect(consent.calls).toEqual(calls));

@@ -9,24 +9,23 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
-import { useAppDispatch, useAppSelector, useServices } from '../components/hooks';
+import { useAppDispatch, useAppSelector } from '../components/hooks';
 import { toastConfig } from '../components/toastConfig';
 import { config } from '../config';
 import { linking } from '../navigation/linking';
-import { currentRouteName } from '../navigation/resolveNavigate';
-import { RootStack } from '../navigation/RootStack';
-import type { RootStackParamList } from '../navigation/routes';
+import { RootStack, type RootStackParamList } from '../navigation/screenTree';
 import { setCurrentScreen } from '../platform/analytics';
 import { isWeb } from '../platform/detection';
 import { onForeground } from '../platform/lifecycle';
 import { actions } from '../core/actions';
+import { currentRouteName } from '../routes/resolveNavigate';
 import { ERROR_TOAST_DURATION } from '../core/constants';
+import type { AppServices } from '../core/services';
 import { RecoveryBoundary } from '../screens/recovery/RecoveryBoundary';
 import { LoadingOverlay } from './LoadingOverlay';
 
 /** Above every screen: the hosts of toasts and action sheets, the overlay and the screen tree. */
-export function RootView() {
-  const services = useServices();
+export function RootView({ services }: { services: AppServices }) {
   const dispatch = useAppDispatch();
   const navigationRef = useNavigationContainerRef<RootStackParamList>();
   const routeName = useRef<string | undefined>(undefined);
@@ -48,6 +47,7 @@ export function RootView() {
   useEffect(() => onForeground(() => dispatch(actions.autoBackupRequested())), [dispatch]);
 
   useErrorToast();
+  useNoticeToast();
   const insets = useSafeAreaInsets();
 
   const onReady = () => {
@@ -104,6 +104,18 @@ function useErrorToast() {
     }
     previous.current = error;
   }, [dispatch, error]);
+}
+
+/** Shows each notice in the success toast; it leaves the state as it shows. */
+function useNoticeToast() {
+  const dispatch = useAppDispatch();
+  const notice = useAppSelector((state) => state.notice);
+
+  useEffect(() => {
+    if (notice === null) return;
+    Toast.show({ type: 'success', text1: notice });
+    dispatch(actions.clearNotice());
+  }, [dispatch, notice]);
 }
 
 // Toasts sit above the tab bar, which React Navigation draws 49 points tall over the safe area.

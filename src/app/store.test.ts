@@ -10,6 +10,7 @@ import { hookFileSystem } from '../testing/hookedFileSystem';
 import { bootStore, closeStore, waitUntil } from '../testing/bootStore';
 import { makeTempFolder } from '../testing/tempFolder';
 import { createTestServices } from '../testing/testServices';
+import { clearDiagnosticLines, diagnosticTexts } from '../testing/diagnosticLines';
 
 // The state file on the real disk, whatever root the file system maps the documents folder to.
 async function dataFolderOf(services: ReturnType<typeof createTestServices>['services']) {
@@ -19,7 +20,6 @@ async function dataFolderOf(services: ReturnType<typeof createTestServices>['ser
 let temp: Awaited<ReturnType<typeof makeTempFolder>>;
 beforeEach(async () => {
   temp = await makeTempFolder();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(async () => {
   jest.restoreAllMocks();
@@ -193,13 +193,12 @@ describe('migrations by stored version', () => {
     };
     if (version !== undefined) members._persist = { version, rehydrated: true };
     await writeStateFile(services, members);
-    const log = jest.mocked(console.log);
-    log.mockClear();
+    clearDiagnosticLines();
     // A newer file is used as it is; redux-persist says so on the console.
     jest.spyOn(console, 'error').mockImplementation(() => {});
 
     const app = await bootStore(services);
-    const migrationLines = log.mock.calls.map((c) => c[0]).filter((l) => /^Migration \d$/.test(l));
+    const migrationLines = diagnosticTexts().filter((text) => /^Migration \d$/.test(text));
     expect(migrationLines).toEqual(lines);
     const state = app.store.getState();
     expect(state.chickens).toEqual(expectedChickens);
@@ -247,7 +246,6 @@ describe('state file faults', () => {
     const folder = await dataFolderOf(services);
     await services.fs.makeDirectory(folder);
     await services.fs.writeText(folder + '/root', '{"eggs": "{\\"_e1\\": trunc');
-    jest.spyOn(console, 'error').mockImplementation(() => {});
 
     const app = await bootStore(services);
     expect(app.store.getState()).toMatchObject({ chickens: {}, eggs: {} });

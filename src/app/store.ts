@@ -8,6 +8,7 @@ import { createBackgroundBackup } from '../operations/backup/backgroundBackup';
 import { createDataFolderTurns, type DataFolderTurns } from '../operations/files/dataFolderTurns';
 import { createPhotoHolds } from '../operations/files/photoHolds';
 import { rootOperation } from '../operations/rootOperation';
+import type { AppAction } from '../core/actions';
 import { PERSIST_ROOT } from '../core/constants';
 import { recoverDataFolder } from '../core/persist/dataFolderSwap';
 import { createFileStorage } from '../core/persist/fileStorage';
@@ -19,6 +20,7 @@ import { createPersistConfig, PERSIST_KEY } from '../core/persist/persistConfig'
 import type { Persistence } from '../core/persist/persistence';
 import { createReportDataError } from '../core/persist/reportDataError';
 import { rootReducer } from '../core/reducer';
+import type { AppState } from '../core/types';
 import type { Services } from '../core/services';
 
 export type StoreOptions = {
@@ -72,7 +74,9 @@ export function createAppStore(services: Services, options: StoreOptions = {}) {
   const sagaMiddleware = createSagaMiddleware({ context });
 
   const store = configureStore({
-    reducer: persistReducer(persistConfig, rootReducer),
+    // Typed by the app's actions, so dispatching anything else fails the type check;
+    // redux-persist's own actions still come in, from the persistor.
+    reducer: persistReducer<AppState, AppAction>(persistConfig, rootReducer),
     // Only the operation runner: the state can hold years of entries, so the toolkit's deep dev
     // checks on every action would be far too slow, and redux-persist's actions carry functions.
     middleware: () =>

@@ -55,7 +55,6 @@ beforeEach(async () => {
   staging = restoreStagingFolder(fs);
 });
 afterEach(async () => {
-  jest.restoreAllMocks();
   await temp.remove();
 });
 
@@ -450,7 +449,6 @@ describe('limits shared by backup and restore', () => {
   ])(
     '%s: just under restores, just over fails at backup time',
     async (_, limit, under, over, message) => {
-      jest.spyOn(console, 'log').mockImplementation(() => {});
       const limits = { ...roomy, ...limit };
       await writeFiles(data, under);
       await zipFolder(fs, data, archive);

@@ -1,14 +1,15 @@
 import { strToU8 } from 'fflate';
 
-import { isSafeImagePath } from '../core/imageFilePath';
+import { imageFolders, isSafeImagePath } from '../core/imageFilePath';
+import { IMAGES_FOLDER, STATE_FILE } from '../lib/storageLayout.mjs';
 import type { ReadHandle } from '../platform/fs/types';
 import { ArchiveError } from './archiveError';
 import { ARCHIVE_LIMITS, type ArchiveLimits } from './archiveLimits';
 import { readZipDirectory, type ZipRecord } from './readCentralDirectory';
 
 /** The state file's entry name, relative to the data folder like every entry. */
-export const STATE_ENTRY = 'root';
-export const IMAGES_ENTRY = 'images';
+export const STATE_ENTRY = STATE_FILE;
+export const IMAGES_ENTRY = IMAGES_FOLDER;
 
 export const NO_STATE_FILE = 'no state file in the archive';
 
@@ -26,9 +27,7 @@ const DEFLATED = 8;
 // Folder entries that zip tools add; they carry nothing and are skipped on unpacking.
 const FOLDER_ENTRIES = new Set([
   `${IMAGES_ENTRY}/`,
-  `${IMAGES_ENTRY}/profilePhotos/`,
-  `${IMAGES_ENTRY}/eggPhotos/`,
-  `${IMAGES_ENTRY}/eggLog/`,
+  ...imageFolders.map((folder) => `${IMAGES_ENTRY}/${folder}/`),
 ]);
 
 // What the file systems of phones allow for one name, in UTF-8 bytes.

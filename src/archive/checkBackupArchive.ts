@@ -1,4 +1,5 @@
 import type { FileSystem } from '../platform/fs/types';
+import { diagnostics } from '../lib/diagnostics';
 import { isArchiveError } from './archiveError';
 import { NO_STATE_FILE, readArchiveEntries } from './archiveEntries';
 import { ARCHIVE_LIMITS, type ArchiveLimit, type ArchiveLimits } from './archiveLimits';
@@ -42,7 +43,7 @@ export async function checkBackupArchive(
   } catch (error) {
     await fs.remove(archivePath).catch(() => undefined);
     if (!isArchiveError(error)) throw error;
-    console.log('The new backup would not restore:', error.reason);
+    diagnostics.log('The new backup would not restore:', error.reason);
     if (error.limit) throw new Error(beyondLimit[error.limit](limits));
     throw new Error(error.reason === NO_STATE_FILE ? NO_DATA_MESSAGE : UNREADABLE_BACKUP_MESSAGE);
   }

@@ -8,14 +8,11 @@ const egg = (date: string, weight?: string): EggEntry => ({ chickenId: '_h', dat
 const statsOf = (...entries: EggEntry[]) =>
   computeEggStats(Object.fromEntries(entries.map((e, i) => [`_e${i}`, e])), 'allTime');
 
-let logLines: jest.SpyInstance;
 beforeEach(() => {
   jest.useFakeTimers({ now: new Date(2020, 4, 20, 12) });
-  logLines = jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => {
   jest.useRealTimers();
-  logLines.mockRestore();
 });
 
 const rows = () =>

@@ -3,12 +3,14 @@ import { Image, Text, View } from 'react-native';
 
 import type { ChickenMap, EggEntry } from '../core/types';
 import { computeEggStats, type EggStats } from '../selectors/eggs';
+import { viewServicesOf } from '../app/viewServices';
 import { createTestAppServices } from '../testing/testServices';
-import { ServicesContext } from './hooks';
+import { ViewServicesContext } from './hooks';
 import { Leaderboard } from './Leaderboard';
 import { defaultProfilePhotoThumb } from './pictures';
 
-const services = createTestAppServices('/tmp/coopnote-unused');
+const appServices = createTestAppServices('/tmp/coopnote-unused');
+const services = viewServicesOf(appServices);
 
 const chickens: ChickenMap = {
   _ada: { name: 'Ada', sex: 'Female', active: true, profilePhoto: 'profilePhotos/_ada.jpg' },
@@ -30,20 +32,14 @@ beforeEach(() => {
 
 function renderBoard(stats: EggStats) {
   render(
-    <ServicesContext.Provider value={services}>
+    <ViewServicesContext.Provider value={services}>
       <View>
         <Text>Board shown</Text>
         <Leaderboard stats={stats} chickens={chickens} onOpenChicken={(id) => opened.push(id)} />
       </View>
-    </ServicesContext.Provider>,
+    </ViewServicesContext.Provider>,
   );
 }
-
-let logLines: jest.SpyInstance;
-beforeEach(() => {
-  logLines = jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => logLines.mockRestore());
 
 describe('Leaderboard', () => {
   it('lists hens by eggs, the inactive one marked, eggs of no hen as "Unnamed Hen"', async () => {
@@ -63,7 +59,7 @@ describe('Leaderboard', () => {
     const source = (id: string) => row(id).UNSAFE_getByType(Image).props.source;
     expect(source('_old')).toBe(defaultProfilePhotoThumb);
     expect(source('_ada')).toEqual({
-      uri: `file://${services.fs.documentDirectory}/coopnoteData/images/profilePhotos/_ada.jpg`,
+      uri: `file://${appServices.fs.documentDirectory}/coopnoteData/images/profilePhotos/_ada.jpg`,
     });
   });
 

@@ -1,9 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Image, Modal } from 'react-native';
 
+import { viewServicesOf } from '../app/viewServices';
 import { createTestAppServices } from '../testing/testServices';
 import { FieldLabel } from './FieldLabel';
-import { ServicesContext } from './hooks';
+import { ViewServicesContext } from './hooks';
 import { PhotoViewer } from './PhotoViewer';
 import { defaultProfilePhoto } from './pictures';
 import { SectionHeader } from './SectionHeader';
@@ -29,12 +30,13 @@ it('SectionHeader shows its caption unchanged', () => {
 });
 
 describe('PhotoViewer', () => {
-  const services = createTestAppServices('/tmp/coopnote-unused');
+  const appServices = createTestAppServices('/tmp/coopnote-unused');
+  const services = viewServicesOf(appServices);
   const renderViewer = async (url: string, closeModal = jest.fn()) => {
     render(
-      <ServicesContext.Provider value={services}>
+      <ViewServicesContext.Provider value={services}>
         <PhotoViewer url={url} showModal closeModal={closeModal} />
-      </ServicesContext.Provider>,
+      </ViewServicesContext.Provider>,
     );
     // The close button's icon font loads as it first draws.
     await act(async () => {});
@@ -49,7 +51,7 @@ describe('PhotoViewer', () => {
   it('shows the photo file of a relative image path', async () => {
     await renderViewer('eggLog/_abc.jpg');
     expect(screen.UNSAFE_getByType(Image).props.source).toEqual({
-      uri: `file://${services.fs.documentDirectory}/coopnoteData/images/eggLog/_abc.jpg`,
+      uri: `file://${appServices.fs.documentDirectory}/coopnoteData/images/eggLog/_abc.jpg`,
     });
   });
 

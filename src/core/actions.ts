@@ -1,4 +1,4 @@
-import { actionTypes as t } from './actionTypes';
+import { asPayload, defineAction } from './defineAction';
 import type {
   AppState,
   AutoBackupState,
@@ -8,6 +8,7 @@ import type {
   CareEvent,
   ChickenRecord,
   ColumnMapping,
+  DrawingError,
   EggEntry,
   EggMap,
   ExpenseMap,
@@ -28,7 +29,7 @@ import type {
   TipProduct,
   WeightUnit,
 } from './types';
-import type { Dispatch, UnknownAction } from 'redux';
+import type { Dispatch } from 'redux';
 
 // A photo field pair: the newly picked photo, or the relative path of the photo to delete
 // when the keeper removed it and picked none.
@@ -95,377 +96,211 @@ export type SaveLedgerRequest = (
 
 export type DeleteLedgerRequest = { metaType: LedgerType; id: string; goBack: boolean };
 
-type Plain<T extends string> = { type: T };
-type WithPayload<T extends string, P> = { type: T; payload: P };
-
-export type AppAction =
-  | WithPayload<typeof t.SET_ERROR, ErrorPayload>
-  | Plain<typeof t.CLEAR_ERROR>
-  | { type: typeof t.LOADING_ON; loadingMessage?: string }
-  | Plain<typeof t.LOADING_OFF>
-  | { type: typeof t.REHYDRATE; state: Partial<AppState> }
-  | Plain<typeof t.ERASE_DATA_REQUESTED>
-  | WithPayload<typeof t.ERASE_DATA_REJECTED, ErrorPayload>
-  | Plain<typeof t.ERASE_DATA_FULFILLED>
-  | Plain<typeof t.LOAD_DATA_REQUESTED>
-  | WithPayload<typeof t.LOAD_DATA_REJECTED, ErrorPayload>
-  | Plain<typeof t.LOAD_DATA_FULFILLED>
-  | Plain<typeof t.BACKUP_DATA_REQUESTED>
-  | WithPayload<typeof t.BACKUP_DATA_REJECTED, ErrorPayload>
-  | WithPayload<typeof t.BACKUP_DATA_FULFILLED, BackupMade>
-  | WithPayload<typeof t.RESTORE_DATA_REQUESTED, { restoreKey: string }>
-  | WithPayload<typeof t.RESTORE_DATA_REJECTED, ErrorPayload>
-  | Plain<typeof t.RESTORE_DATA_FULFILLED>
-  | WithPayload<typeof t.DELETE_CHICKEN_REQUESTED, DeleteChickenRequest>
-  | WithPayload<typeof t.DELETE_CHICKEN_FULFILLED, GoBackPayload>
-  | WithPayload<typeof t.SAVE_DATA, SaveDataPayload>
-  | WithPayload<typeof t.DELETE_DATA, { metaType: MetaType; key: string }>
-  | WithPayload<typeof t.SAVE_CHICKEN_REQUESTED, SaveChickenRequest>
-  | WithPayload<typeof t.SAVE_CHICKEN_FULFILLED, GoBackPayload>
-  | WithPayload<typeof t.SAVE_EGG_REQUESTED, SaveEggRequest>
-  | WithPayload<typeof t.SAVE_EGG_FULFILLED, GoBackPayload>
-  | WithPayload<typeof t.DELETE_EGG_REQUESTED, DeleteEggRequest>
-  | WithPayload<typeof t.DELETE_EGG_FULFILLED, GoBackPayload>
-  | WithPayload<typeof t.BULK_DELETE_EGGS, { eggIds: string[] }>
-  | WithPayload<typeof t.SAVE_LEDGER_REQUESTED, SaveLedgerRequest>
-  | WithPayload<typeof t.SAVE_LEDGER_FULFILLED, GoBackPayload>
-  | WithPayload<typeof t.DELETE_LEDGER_REQUESTED, DeleteLedgerRequest>
-  | WithPayload<typeof t.DELETE_LEDGER_FULFILLED, GoBackPayload>
-  | WithPayload<typeof t.CURRENCY_CHOSEN, { currency: string }>
-  | Plain<typeof t.CHECK_APPMESSAGES_VERSION>
-  | Plain<typeof t.MARK_APPMESSAGES_UNREAD>
-  | Plain<typeof t.MARK_APPMESSAGES_READ>
-  | WithPayload<typeof t.PURCHASE_ERROR, ErrorPayload>
-  | Plain<typeof t.PURCHASE_SUCCESS>
-  | WithPayload<typeof t.TIP_PRODUCTS_REQUESTED, { productIds: readonly string[] }>
-  | WithPayload<typeof t.TIP_PRODUCTS_FULFILLED, { products: TipProduct[] }>
-  | WithPayload<typeof t.TIP_REQUESTED, { productId: string }>
-  | Plain<typeof t.DELETE_BACKUP_RESULT>
-  | Plain<typeof t.STORED_BACKUP_REQUESTED>
-  | WithPayload<typeof t.STORED_BACKUP_FULFILLED, { storedBackup: StoredBackup | null }>
-  | Plain<typeof t.FORGET_BACKUP_REQUESTED>
-  | WithPayload<typeof t.AD_CONSENT_REQUESTED, { publisherId: string }>
-  | Plain<typeof t.SHOW_ADS>
-  | Plain<typeof t.EXPORT_DATA_REQUESTED>
-  | WithPayload<typeof t.EXPORT_DATA_REJECTED, ErrorPayload>
-  | Plain<typeof t.IMPORT_FILE_REQUESTED>
-  | WithPayload<typeof t.IMPORT_FILE_REJECTED, ErrorPayload>
-  | WithPayload<typeof t.IMPORT_DRAFT_FULFILLED, { draft: ImportDraft }>
-  | WithPayload<typeof t.IMPORT_PREVIEW_REQUESTED, ImportRequest>
-  | WithPayload<typeof t.IMPORT_PREVIEW_FULFILLED, { summary: ImportSummary }>
-  | WithPayload<typeof t.IMPORT_ENTRIES_REQUESTED, ImportRequest>
-  | WithPayload<typeof t.IMPORT_ENTRIES_REJECTED, ErrorPayload>
-  | WithPayload<typeof t.IMPORT_ENTRIES_FULFILLED, ImportedRecords>
-  | Plain<typeof t.IMPORT_CLOSED>
-  | Plain<typeof t.UNDO_IMPORT_REQUESTED>
-  | WithPayload<typeof t.UNDO_IMPORT_FULFILLED, UndoneImport>
-  | Plain<typeof t.AUTO_BACKUP_REQUESTED>
-  | WithPayload<typeof t.AUTO_BACKUP_SWITCH_REQUESTED, { on: boolean }>
-  | WithPayload<typeof t.AUTO_BACKUP_LOADED, AutoBackupRecord>
-  | Plain<typeof t.AUTO_BACKUP_STARTED>
-  | WithPayload<typeof t.AUTO_BACKUP_FULFILLED, BackupMade>
-  | WithPayload<typeof t.AUTO_BACKUP_REJECTED, ErrorPayload & { failures: number }>
-  | Plain<typeof t.AUTO_BACKUP_STOPPED>
-  | WithPayload<typeof t.SAVE_CARE_EVENT_REQUESTED, SaveCareEventRequest>
-  | WithPayload<typeof t.SAVE_CARE_EVENT_FULFILLED, GoBackPayload>
-  | WithPayload<typeof t.DELETE_CARE_EVENT_REQUESTED, DeleteCareEventRequest>
-  | WithPayload<typeof t.DELETE_CARE_EVENT_FULFILLED, GoBackPayload>
-  | WithPayload<typeof t.FORGET_CHICKEN_CARE, { chickenId: string }>
-  | WithPayload<typeof t.DISMISS_GAP_NOTICE, { chickenId: string; lastEgg: string }>
-  | WithPayload<typeof t.SET_REMINDERS_REQUESTED, ReminderSettings>
-  | WithPayload<typeof t.REMINDERS_SET, RemindersState>
-  | WithPayload<typeof t.WEIGHT_UNIT_CHOSEN, { weightUnit: WeightUnit }>
-  | Plain<typeof t.APP_UPDATE_READY>
-  | Plain<typeof t.APP_UPDATE_REQUESTED>;
+/** A backup by hand; from the backup screen a new key is followed by a reminder to save it. */
+export type BackupRequest = { remindOfNewKey?: boolean };
 
 /** The automatic backup's part kept on the device. */
 export type AutoBackupRecord = Omit<AutoBackupState, 'running'>;
 
+const withError = (error: Failure): { payload: ErrorPayload } => ({ payload: { error } });
+const withGoBack = (goBack: boolean): { payload: GoBackPayload } => ({ payload: { goBack } });
+
+/** What a crash report needs of a thrown value, as plain data (a drawing can throw anything). */
+function drawingError(thrown: unknown): DrawingError {
+  if (!(thrown instanceof Error)) return { name: 'Error', message: String(thrown) };
+  const { name, message, stack } = thrown;
+  return { name, message, stack };
+}
+
+/**
+ * Every action of the app, once: its creator's name, its type and what it carries. The type
+ * constants and the union of actions are read from here.
+ */
+export const actions = {
+  setError: defineAction('SET_ERROR', withError),
+  clearError: defineAction('CLEAR_ERROR'),
+  /** A failure no rejected action carries, under the name of the operation that failed. */
+  operationFailed: defineAction('OPERATION_FAILED', (operation: string, error: Failure) => ({
+    payload: { operation, error },
+  })),
+  setNotice: defineAction('SET_NOTICE', (notice: string) => ({ payload: { notice } })),
+  clearNotice: defineAction('CLEAR_NOTICE'),
+  loadingOn: defineAction('LOADING_ON', (loadingMessage?: string): { loadingMessage?: string } => ({
+    loadingMessage,
+  })),
+  loadingOff: defineAction('LOADING_OFF'),
+  rehydrate: defineAction('REHYDRATE', (state: Partial<AppState>) => ({ state })),
+
+  eraseDataRequested: defineAction('ERASE_DATA_REQUESTED'),
+  eraseDataRejected: defineAction('ERASE_DATA_REJECTED', withError),
+  eraseDataFulfilled: defineAction('ERASE_DATA_FULFILLED'),
+
+  loadDataRequested: defineAction('LOAD_DATA_REQUESTED'),
+  loadDataRejected: defineAction('LOAD_DATA_REJECTED', withError),
+  loadDataFulfilled: defineAction('LOAD_DATA_FULFILLED'),
+
+  backupDataRequested: defineAction('BACKUP_DATA_REQUESTED', (request: BackupRequest = {}) => ({
+    payload: request,
+  })),
+  backupDataRejected: defineAction('BACKUP_DATA_REJECTED', withError),
+  /** `changesIncluded`: the changes counted when the archive was made; all of them if left out. */
+  backupDataFulfilled: defineAction(
+    'BACKUP_DATA_FULFILLED',
+    (result: BackupResult, changesIncluded?: number): { payload: BackupMade } => ({
+      payload: changesIncluded === undefined ? result : { ...result, changesIncluded },
+    }),
+  ),
+
+  restoreDataRequested: defineAction('RESTORE_DATA_REQUESTED', (restoreKey: string) => ({
+    payload: { restoreKey },
+  })),
+  restoreDataRejected: defineAction('RESTORE_DATA_REJECTED', withError),
+  restoreDataFulfilled: defineAction('RESTORE_DATA_FULFILLED'),
+
+  deleteChickenRequested: defineAction(
+    'DELETE_CHICKEN_REQUESTED',
+    asPayload<DeleteChickenRequest>(),
+  ),
+  deleteChickenFulfilled: defineAction('DELETE_CHICKEN_FULFILLED', withGoBack),
+
+  saveData: defineAction('SAVE_DATA', asPayload<SaveDataPayload>()),
+  deleteData: defineAction('DELETE_DATA', (metaType: MetaType, key: string) => ({
+    payload: { metaType, key },
+  })),
+
+  saveChickenRequested: defineAction('SAVE_CHICKEN_REQUESTED', asPayload<SaveChickenRequest>()),
+  saveChickenFulfilled: defineAction('SAVE_CHICKEN_FULFILLED', withGoBack),
+
+  saveEggRequested: defineAction('SAVE_EGG_REQUESTED', asPayload<SaveEggRequest>()),
+  saveEggFulfilled: defineAction('SAVE_EGG_FULFILLED', withGoBack),
+
+  deleteEggRequested: defineAction('DELETE_EGG_REQUESTED', asPayload<DeleteEggRequest>()),
+  deleteEggFulfilled: defineAction('DELETE_EGG_FULFILLED', withGoBack),
+
+  bulkDeleteEggs: defineAction('BULK_DELETE_EGGS', (eggIds: string[]) => ({
+    payload: { eggIds },
+  })),
+
+  saveLedgerRequested: defineAction('SAVE_LEDGER_REQUESTED', asPayload<SaveLedgerRequest>()),
+  saveLedgerFulfilled: defineAction('SAVE_LEDGER_FULFILLED', withGoBack),
+  deleteLedgerRequested: defineAction('DELETE_LEDGER_REQUESTED', asPayload<DeleteLedgerRequest>()),
+  deleteLedgerFulfilled: defineAction('DELETE_LEDGER_FULFILLED', withGoBack),
+  currencyChosen: defineAction('CURRENCY_CHOSEN', (currency: string) => ({
+    payload: { currency },
+  })),
+
+  checkAppMessagesVersion: defineAction('CHECK_APPMESSAGES_VERSION'),
+  markAppMessagesUnread: defineAction('MARK_APPMESSAGES_UNREAD'),
+  markAppMessagesRead: defineAction('MARK_APPMESSAGES_READ'),
+
+  purchaseError: defineAction('PURCHASE_ERROR', withError),
+  purchaseSuccess: defineAction('PURCHASE_SUCCESS'),
+  tipProductsRequested: defineAction('TIP_PRODUCTS_REQUESTED', (productIds: readonly string[]) => ({
+    payload: { productIds },
+  })),
+  tipProductsFulfilled: defineAction('TIP_PRODUCTS_FULFILLED', (products: TipProduct[]) => ({
+    payload: { products },
+  })),
+  tipRequested: defineAction('TIP_REQUESTED', (productId: string) => ({
+    payload: { productId },
+  })),
+
+  deleteBackupResult: defineAction('DELETE_BACKUP_RESULT'),
+  storedBackupRequested: defineAction('STORED_BACKUP_REQUESTED'),
+  storedBackupFulfilled: defineAction(
+    'STORED_BACKUP_FULFILLED',
+    (storedBackup: StoredBackup | null) => ({ payload: { storedBackup } }),
+  ),
+  forgetBackupRequested: defineAction('FORGET_BACKUP_REQUESTED'),
+  /** The share sheet for the device's restore key, which the operation reads from the state. */
+  shareRestoreKeyRequested: defineAction('SHARE_RESTORE_KEY_REQUESTED'),
+  /** A web or mail address to open outside the app; a failure is logged under `failureLine`. */
+  openLinkRequested: defineAction('OPEN_LINK_REQUESTED', (url: string, failureLine?: string) => ({
+    payload: { url, failureLine },
+  })),
+
+  adConsentRequested: defineAction('AD_CONSENT_REQUESTED', (publisherId: string) => ({
+    payload: { publisherId },
+  })),
+  showAds: defineAction('SHOW_ADS'),
+  adFailedToLoad: defineAction('AD_FAILED_TO_LOAD', (adLocation: string) => ({
+    payload: { adLocation },
+  })),
+  /** A screen failed to draw: the error goes to the crash reporter. */
+  drawingFailed: defineAction('DRAWING_FAILED', (error: unknown) => ({
+    payload: { error: drawingError(error) },
+  })),
+
+  exportDataRequested: defineAction('EXPORT_DATA_REQUESTED'),
+  exportDataRejected: defineAction('EXPORT_DATA_REJECTED', withError),
+  importFileRequested: defineAction('IMPORT_FILE_REQUESTED'),
+  importFileRejected: defineAction('IMPORT_FILE_REJECTED', withError),
+  importDraftFulfilled: defineAction('IMPORT_DRAFT_FULFILLED', (draft: ImportDraft) => ({
+    payload: { draft },
+  })),
+  importPreviewRequested: defineAction('IMPORT_PREVIEW_REQUESTED', asPayload<ImportRequest>()),
+  importPreviewFulfilled: defineAction('IMPORT_PREVIEW_FULFILLED', (summary: ImportSummary) => ({
+    payload: { summary },
+  })),
+  importEntriesRequested: defineAction('IMPORT_ENTRIES_REQUESTED', asPayload<ImportRequest>()),
+  importEntriesRejected: defineAction('IMPORT_ENTRIES_REJECTED', withError),
+  importEntriesFulfilled: defineAction('IMPORT_ENTRIES_FULFILLED', asPayload<ImportedRecords>()),
+  importClosed: defineAction('IMPORT_CLOSED'),
+  undoImportRequested: defineAction('UNDO_IMPORT_REQUESTED'),
+  undoImportFulfilled: defineAction('UNDO_IMPORT_FULFILLED', asPayload<UndoneImport>()),
+
+  saveCareEventRequested: defineAction(
+    'SAVE_CARE_EVENT_REQUESTED',
+    asPayload<SaveCareEventRequest>(),
+  ),
+  saveCareEventFulfilled: defineAction('SAVE_CARE_EVENT_FULFILLED', withGoBack),
+  deleteCareEventRequested: defineAction(
+    'DELETE_CARE_EVENT_REQUESTED',
+    asPayload<DeleteCareEventRequest>(),
+  ),
+  deleteCareEventFulfilled: defineAction('DELETE_CARE_EVENT_FULFILLED', withGoBack),
+  /** Her care events and notice dismissal go with a deleted bird. */
+  forgetChickenCare: defineAction('FORGET_CHICKEN_CARE', (chickenId: string) => ({
+    payload: { chickenId },
+  })),
+  /** Quiet her laying-gap notice until she lays after `lastEgg`. */
+  dismissGapNotice: defineAction('DISMISS_GAP_NOTICE', (chickenId: string, lastEgg: string) => ({
+    payload: { chickenId, lastEgg },
+  })),
+  setRemindersRequested: defineAction('SET_REMINDERS_REQUESTED', asPayload<ReminderSettings>()),
+  remindersSet: defineAction('REMINDERS_SET', asPayload<RemindersState>()),
+
+  autoBackupRequested: defineAction('AUTO_BACKUP_REQUESTED'),
+  autoBackupSwitchRequested: defineAction('AUTO_BACKUP_SWITCH_REQUESTED', (on: boolean) => ({
+    payload: { on },
+  })),
+  autoBackupLoaded: defineAction('AUTO_BACKUP_LOADED', asPayload<AutoBackupRecord>()),
+  autoBackupStarted: defineAction('AUTO_BACKUP_STARTED'),
+  autoBackupFulfilled: defineAction(
+    'AUTO_BACKUP_FULFILLED',
+    (result: BackupResult, changesIncluded: number): { payload: BackupMade } => ({
+      payload: { ...result, changesIncluded },
+    }),
+  ),
+  autoBackupRejected: defineAction('AUTO_BACKUP_REJECTED', (error: Failure, failures: number) => ({
+    payload: { error, failures },
+  })),
+  autoBackupStopped: defineAction('AUTO_BACKUP_STOPPED'),
+
+  weightUnitChosen: defineAction('WEIGHT_UNIT_CHOSEN', (weightUnit: WeightUnit) => ({
+    payload: { weightUnit },
+  })),
+  appUpdateReady: defineAction('APP_UPDATE_READY'),
+  appUpdateRequested: defineAction('APP_UPDATE_REQUESTED'),
+};
+
+type Creators = typeof actions;
+
+/** Every action the app sends. */
+export type AppAction = { [Name in keyof Creators]: ReturnType<Creators[Name]> }[keyof Creators];
+
 /** The action of a given type. */
 export type ActionOf<T extends AppAction['type']> = Extract<AppAction, { type: T }>;
 
-const errorPayload = (error: Failure): ErrorPayload => ({ error });
-
-export const actions = {
-  setError: (error: Failure): ActionOf<'SET_ERROR'> => ({
-    type: t.SET_ERROR,
-    payload: errorPayload(error),
-  }),
-  clearError: (): ActionOf<'CLEAR_ERROR'> => ({ type: t.CLEAR_ERROR }),
-  loadingOn: (loadingMessage?: string): ActionOf<'LOADING_ON'> => ({
-    type: t.LOADING_ON,
-    loadingMessage,
-  }),
-  loadingOff: (): ActionOf<'LOADING_OFF'> => ({ type: t.LOADING_OFF }),
-  rehydrate: (state: Partial<AppState>): ActionOf<'REHYDRATE'> => ({ type: t.REHYDRATE, state }),
-
-  eraseDataRequested: (): ActionOf<'ERASE_DATA_REQUESTED'> => ({ type: t.ERASE_DATA_REQUESTED }),
-  eraseDataRejected: (error: Failure): ActionOf<'ERASE_DATA_REJECTED'> => ({
-    type: t.ERASE_DATA_REJECTED,
-    payload: errorPayload(error),
-  }),
-  eraseDataFulfilled: (): ActionOf<'ERASE_DATA_FULFILLED'> => ({ type: t.ERASE_DATA_FULFILLED }),
-
-  loadDataRequested: (): ActionOf<'LOAD_DATA_REQUESTED'> => ({ type: t.LOAD_DATA_REQUESTED }),
-  loadDataRejected: (error: Failure): ActionOf<'LOAD_DATA_REJECTED'> => ({
-    type: t.LOAD_DATA_REJECTED,
-    payload: errorPayload(error),
-  }),
-  loadDataFulfilled: (): ActionOf<'LOAD_DATA_FULFILLED'> => ({ type: t.LOAD_DATA_FULFILLED }),
-
-  backupDataRequested: (): ActionOf<'BACKUP_DATA_REQUESTED'> => ({
-    type: t.BACKUP_DATA_REQUESTED,
-  }),
-  backupDataRejected: (error: Failure): ActionOf<'BACKUP_DATA_REJECTED'> => ({
-    type: t.BACKUP_DATA_REJECTED,
-    payload: errorPayload(error),
-  }),
-  /** `changesIncluded`: the changes counted when the archive was made; all of them if left out. */
-  backupDataFulfilled: (
-    result: BackupResult,
-    changesIncluded?: number,
-  ): ActionOf<'BACKUP_DATA_FULFILLED'> => ({
-    type: t.BACKUP_DATA_FULFILLED,
-    payload: changesIncluded === undefined ? result : { ...result, changesIncluded },
-  }),
-
-  restoreDataRequested: (restoreKey: string): ActionOf<'RESTORE_DATA_REQUESTED'> => ({
-    type: t.RESTORE_DATA_REQUESTED,
-    payload: { restoreKey },
-  }),
-  restoreDataRejected: (error: Failure): ActionOf<'RESTORE_DATA_REJECTED'> => ({
-    type: t.RESTORE_DATA_REJECTED,
-    payload: errorPayload(error),
-  }),
-  restoreDataFulfilled: (): ActionOf<'RESTORE_DATA_FULFILLED'> => ({
-    type: t.RESTORE_DATA_FULFILLED,
-  }),
-
-  deleteChickenRequested: (
-    payload: DeleteChickenRequest,
-  ): ActionOf<'DELETE_CHICKEN_REQUESTED'> => ({ type: t.DELETE_CHICKEN_REQUESTED, payload }),
-  deleteChickenFulfilled: (goBack: boolean): ActionOf<'DELETE_CHICKEN_FULFILLED'> => ({
-    type: t.DELETE_CHICKEN_FULFILLED,
-    payload: { goBack },
-  }),
-
-  saveData: (payload: SaveDataPayload): ActionOf<'SAVE_DATA'> => ({ type: t.SAVE_DATA, payload }),
-  deleteData: (metaType: MetaType, key: string): ActionOf<'DELETE_DATA'> => ({
-    type: t.DELETE_DATA,
-    payload: { metaType, key },
-  }),
-
-  saveChickenRequested: (payload: SaveChickenRequest): ActionOf<'SAVE_CHICKEN_REQUESTED'> => ({
-    type: t.SAVE_CHICKEN_REQUESTED,
-    payload,
-  }),
-  saveChickenFulfilled: (goBack: boolean): ActionOf<'SAVE_CHICKEN_FULFILLED'> => ({
-    type: t.SAVE_CHICKEN_FULFILLED,
-    payload: { goBack },
-  }),
-
-  saveEggRequested: (payload: SaveEggRequest): ActionOf<'SAVE_EGG_REQUESTED'> => ({
-    type: t.SAVE_EGG_REQUESTED,
-    payload,
-  }),
-  saveEggFulfilled: (goBack: boolean): ActionOf<'SAVE_EGG_FULFILLED'> => ({
-    type: t.SAVE_EGG_FULFILLED,
-    payload: { goBack },
-  }),
-
-  deleteEggRequested: (payload: DeleteEggRequest): ActionOf<'DELETE_EGG_REQUESTED'> => ({
-    type: t.DELETE_EGG_REQUESTED,
-    payload,
-  }),
-  deleteEggFulfilled: (goBack: boolean): ActionOf<'DELETE_EGG_FULFILLED'> => ({
-    type: t.DELETE_EGG_FULFILLED,
-    payload: { goBack },
-  }),
-
-  bulkDeleteEggs: (eggIds: string[]): ActionOf<'BULK_DELETE_EGGS'> => ({
-    type: t.BULK_DELETE_EGGS,
-    payload: { eggIds },
-  }),
-
-  saveLedgerRequested: (payload: SaveLedgerRequest): ActionOf<'SAVE_LEDGER_REQUESTED'> => ({
-    type: t.SAVE_LEDGER_REQUESTED,
-    payload,
-  }),
-  saveLedgerFulfilled: (goBack: boolean): ActionOf<'SAVE_LEDGER_FULFILLED'> => ({
-    type: t.SAVE_LEDGER_FULFILLED,
-    payload: { goBack },
-  }),
-  deleteLedgerRequested: (payload: DeleteLedgerRequest): ActionOf<'DELETE_LEDGER_REQUESTED'> => ({
-    type: t.DELETE_LEDGER_REQUESTED,
-    payload,
-  }),
-  deleteLedgerFulfilled: (goBack: boolean): ActionOf<'DELETE_LEDGER_FULFILLED'> => ({
-    type: t.DELETE_LEDGER_FULFILLED,
-    payload: { goBack },
-  }),
-  currencyChosen: (currency: string): ActionOf<'CURRENCY_CHOSEN'> => ({
-    type: t.CURRENCY_CHOSEN,
-    payload: { currency },
-  }),
-
-  checkAppMessagesVersion: (): ActionOf<'CHECK_APPMESSAGES_VERSION'> => ({
-    type: t.CHECK_APPMESSAGES_VERSION,
-  }),
-  markAppMessagesUnread: (): ActionOf<'MARK_APPMESSAGES_UNREAD'> => ({
-    type: t.MARK_APPMESSAGES_UNREAD,
-  }),
-  markAppMessagesRead: (): ActionOf<'MARK_APPMESSAGES_READ'> => ({
-    type: t.MARK_APPMESSAGES_READ,
-  }),
-
-  purchaseError: (error: Failure): ActionOf<'PURCHASE_ERROR'> => ({
-    type: t.PURCHASE_ERROR,
-    payload: errorPayload(error),
-  }),
-  purchaseSuccess: (): ActionOf<'PURCHASE_SUCCESS'> => ({ type: t.PURCHASE_SUCCESS }),
-  tipProductsRequested: (productIds: readonly string[]): ActionOf<'TIP_PRODUCTS_REQUESTED'> => ({
-    type: t.TIP_PRODUCTS_REQUESTED,
-    payload: { productIds },
-  }),
-  tipProductsFulfilled: (products: TipProduct[]): ActionOf<'TIP_PRODUCTS_FULFILLED'> => ({
-    type: t.TIP_PRODUCTS_FULFILLED,
-    payload: { products },
-  }),
-  tipRequested: (productId: string): ActionOf<'TIP_REQUESTED'> => ({
-    type: t.TIP_REQUESTED,
-    payload: { productId },
-  }),
-
-  deleteBackupResult: (): ActionOf<'DELETE_BACKUP_RESULT'> => ({ type: t.DELETE_BACKUP_RESULT }),
-  storedBackupRequested: (): ActionOf<'STORED_BACKUP_REQUESTED'> => ({
-    type: t.STORED_BACKUP_REQUESTED,
-  }),
-  storedBackupFulfilled: (
-    storedBackup: StoredBackup | null,
-  ): ActionOf<'STORED_BACKUP_FULFILLED'> => ({
-    type: t.STORED_BACKUP_FULFILLED,
-    payload: { storedBackup },
-  }),
-  forgetBackupRequested: (): ActionOf<'FORGET_BACKUP_REQUESTED'> => ({
-    type: t.FORGET_BACKUP_REQUESTED,
-  }),
-
-  adConsentRequested: (publisherId: string): ActionOf<'AD_CONSENT_REQUESTED'> => ({
-    type: t.AD_CONSENT_REQUESTED,
-    payload: { publisherId },
-  }),
-  showAds: (): ActionOf<'SHOW_ADS'> => ({ type: t.SHOW_ADS }),
-
-  exportDataRequested: (): ActionOf<'EXPORT_DATA_REQUESTED'> => ({
-    type: t.EXPORT_DATA_REQUESTED,
-  }),
-  exportDataRejected: (error: Failure): ActionOf<'EXPORT_DATA_REJECTED'> => ({
-    type: t.EXPORT_DATA_REJECTED,
-    payload: errorPayload(error),
-  }),
-  importFileRequested: (): ActionOf<'IMPORT_FILE_REQUESTED'> => ({
-    type: t.IMPORT_FILE_REQUESTED,
-  }),
-  importFileRejected: (error: Failure): ActionOf<'IMPORT_FILE_REJECTED'> => ({
-    type: t.IMPORT_FILE_REJECTED,
-    payload: errorPayload(error),
-  }),
-  importDraftFulfilled: (draft: ImportDraft): ActionOf<'IMPORT_DRAFT_FULFILLED'> => ({
-    type: t.IMPORT_DRAFT_FULFILLED,
-    payload: { draft },
-  }),
-  importPreviewRequested: (request: ImportRequest): ActionOf<'IMPORT_PREVIEW_REQUESTED'> => ({
-    type: t.IMPORT_PREVIEW_REQUESTED,
-    payload: request,
-  }),
-  importPreviewFulfilled: (summary: ImportSummary): ActionOf<'IMPORT_PREVIEW_FULFILLED'> => ({
-    type: t.IMPORT_PREVIEW_FULFILLED,
-    payload: { summary },
-  }),
-  importEntriesRequested: (request: ImportRequest): ActionOf<'IMPORT_ENTRIES_REQUESTED'> => ({
-    type: t.IMPORT_ENTRIES_REQUESTED,
-    payload: request,
-  }),
-  importEntriesRejected: (error: Failure): ActionOf<'IMPORT_ENTRIES_REJECTED'> => ({
-    type: t.IMPORT_ENTRIES_REJECTED,
-    payload: errorPayload(error),
-  }),
-  importEntriesFulfilled: (records: ImportedRecords): ActionOf<'IMPORT_ENTRIES_FULFILLED'> => ({
-    type: t.IMPORT_ENTRIES_FULFILLED,
-    payload: records,
-  }),
-  importClosed: (): ActionOf<'IMPORT_CLOSED'> => ({ type: t.IMPORT_CLOSED }),
-  undoImportRequested: (): ActionOf<'UNDO_IMPORT_REQUESTED'> => ({
-    type: t.UNDO_IMPORT_REQUESTED,
-  }),
-  undoImportFulfilled: (undone: UndoneImport): ActionOf<'UNDO_IMPORT_FULFILLED'> => ({
-    type: t.UNDO_IMPORT_FULFILLED,
-    payload: undone,
-  }),
-  autoBackupRequested: (): ActionOf<'AUTO_BACKUP_REQUESTED'> => ({
-    type: t.AUTO_BACKUP_REQUESTED,
-  }),
-  autoBackupSwitchRequested: (on: boolean): ActionOf<'AUTO_BACKUP_SWITCH_REQUESTED'> => ({
-    type: t.AUTO_BACKUP_SWITCH_REQUESTED,
-    payload: { on },
-  }),
-  autoBackupLoaded: (record: AutoBackupRecord): ActionOf<'AUTO_BACKUP_LOADED'> => ({
-    type: t.AUTO_BACKUP_LOADED,
-    payload: record,
-  }),
-  autoBackupStarted: (): ActionOf<'AUTO_BACKUP_STARTED'> => ({ type: t.AUTO_BACKUP_STARTED }),
-  autoBackupFulfilled: (
-    result: BackupResult,
-    changesIncluded: number,
-  ): ActionOf<'AUTO_BACKUP_FULFILLED'> => ({
-    type: t.AUTO_BACKUP_FULFILLED,
-    payload: { ...result, changesIncluded },
-  }),
-  autoBackupRejected: (error: Failure, failures: number): ActionOf<'AUTO_BACKUP_REJECTED'> => ({
-    type: t.AUTO_BACKUP_REJECTED,
-    payload: { error, failures },
-  }),
-  autoBackupStopped: (): ActionOf<'AUTO_BACKUP_STOPPED'> => ({ type: t.AUTO_BACKUP_STOPPED }),
-
-  saveCareEventRequested: (
-    payload: SaveCareEventRequest,
-  ): ActionOf<'SAVE_CARE_EVENT_REQUESTED'> => ({ type: t.SAVE_CARE_EVENT_REQUESTED, payload }),
-  saveCareEventFulfilled: (goBack: boolean): ActionOf<'SAVE_CARE_EVENT_FULFILLED'> => ({
-    type: t.SAVE_CARE_EVENT_FULFILLED,
-    payload: { goBack },
-  }),
-  deleteCareEventRequested: (
-    payload: DeleteCareEventRequest,
-  ): ActionOf<'DELETE_CARE_EVENT_REQUESTED'> => ({ type: t.DELETE_CARE_EVENT_REQUESTED, payload }),
-  deleteCareEventFulfilled: (goBack: boolean): ActionOf<'DELETE_CARE_EVENT_FULFILLED'> => ({
-    type: t.DELETE_CARE_EVENT_FULFILLED,
-    payload: { goBack },
-  }),
-  /** Her care events and notice dismissal go with a deleted bird. */
-  forgetChickenCare: (chickenId: string): ActionOf<'FORGET_CHICKEN_CARE'> => ({
-    type: t.FORGET_CHICKEN_CARE,
-    payload: { chickenId },
-  }),
-  /** Quiet her laying-gap notice until she lays after `lastEgg`. */
-  dismissGapNotice: (chickenId: string, lastEgg: string): ActionOf<'DISMISS_GAP_NOTICE'> => ({
-    type: t.DISMISS_GAP_NOTICE,
-    payload: { chickenId, lastEgg },
-  }),
-  setRemindersRequested: (settings: ReminderSettings): ActionOf<'SET_REMINDERS_REQUESTED'> => ({
-    type: t.SET_REMINDERS_REQUESTED,
-    payload: settings,
-  }),
-  remindersSet: (reminders: RemindersState): ActionOf<'REMINDERS_SET'> => ({
-    type: t.REMINDERS_SET,
-    payload: reminders,
-  }),
-  weightUnitChosen: (weightUnit: WeightUnit): ActionOf<'WEIGHT_UNIT_CHOSEN'> => ({
-    type: t.WEIGHT_UNIT_CHOSEN,
-    payload: { weightUnit },
-  }),
-  appUpdateReady: (): ActionOf<'APP_UPDATE_READY'> => ({ type: t.APP_UPDATE_READY }),
-  appUpdateRequested: (): ActionOf<'APP_UPDATE_REQUESTED'> => ({ type: t.APP_UPDATE_REQUESTED }),
-};
-
 /** The store's dispatch as screens and components hold it. */
-export type AppDispatch = Dispatch<UnknownAction>;
+export type AppDispatch = Dispatch<AppAction>;

@@ -1,3 +1,5 @@
+import { DATA_FOLDER, IMAGES_FOLDER } from '../lib/storageLayout.mjs';
+
 // package.json holds the version number; the bundles carry it from there.
 export { version as APP_VERSION } from '../../package.json';
 
@@ -5,8 +7,8 @@ export const BULK_ENTRY_KEY = 'bulkentry';
 export const UNNAMED_HEN_KEY = 'unnamed';
 export const UNNAMED_HEN_LABEL = 'Unnamed Hen';
 
-export const PERSIST_ROOT = 'coopnoteData';
-export const IMAGES_PATH = 'coopnoteData/images';
+export const PERSIST_ROOT = DATA_FOLDER;
+export const IMAGES_PATH = `${DATA_FOLDER}/${IMAGES_FOLDER}`;
 export const ZIP_FILE_NAME = 'coopnote.archive';
 
 export const SCHEMA_VERSION = 0;

@@ -1,6 +1,6 @@
+import { IMAGE_FOLDERS } from '../lib/storageLayout.mjs';
 import { IMAGES_PATH } from './constants';
 
-const IMAGE_FOLDERS = ['profilePhotos', 'eggPhotos', 'eggLog'] as const;
 export type ImageFolder = (typeof IMAGE_FOLDERS)[number];
 export const imageFolders: readonly ImageFolder[] = IMAGE_FOLDERS;
 

@@ -5,6 +5,7 @@ import { DEFAULT_LOADING_MESSAGE, UNEXPECTED_ERROR_MESSAGE } from './constants';
 import { initialState } from './initialState';
 import { changeCount, keeperDataChanged } from './keeperData';
 import { ownValue, setOwn } from '../lib/records';
+import { replacedState } from './stateMembers';
 import type { AppState, BackupMade, EggMap, MetaType } from './types';
 
 type Transition<T extends AppAction['type']> = (state: AppState, action: ActionOf<T>) => AppState;
@@ -70,29 +71,12 @@ function errorText(message: unknown): string {
 }
 
 const transitions: TransitionTable = {
-  ERASE_DATA_FULFILLED: (state) => ({
-    ...initialState,
-    appMessagesRead: state.appMessagesRead,
-    showAds: state.showAds,
-    reminders: state.reminders,
-    autoBackup: state.autoBackup,
-    appUpdateReady: state.appUpdateReady,
-  }),
-  // A restored backup or the demo flock: nothing in it is new to back up.
+  ERASE_DATA_FULFILLED: (state) => replacedState(state),
+  // A restored backup or the demo flock.
   REHYDRATE: (state, action) => ({
-    ...initialState,
-    ...action.state,
+    ...replacedState(state, action.state),
     // A stored unit from a damaged or foreign file is no choice: grams, as for a new keeper.
     weightUnit: action.state.weightUnit === 'oz' ? 'oz' : 'g',
-    appMessagesRead: state.appMessagesRead,
-    showAds: state.showAds,
-    // A restore or the demo flock ends the undo of an import: its records are gone.
-    lastImport: null,
-    importDraft: null,
-    reminders: state.reminders,
-    changesSinceBackup: 0,
-    autoBackup: state.autoBackup,
-    appUpdateReady: state.appUpdateReady,
   }),
   BACKUP_DATA_FULFILLED: (state, { payload }) => withBackup(state, payload),
   AUTO_BACKUP_FULFILLED: (state, { payload }) => ({
@@ -140,6 +124,16 @@ const transitions: TransitionTable = {
   LOADING_OFF: (state) => ({ ...state, loading: false, loadingMessage: DEFAULT_LOADING_MESSAGE }),
   SET_ERROR: (state, { payload }) => ({ ...state, error: errorText(payload?.error?.message) }),
   CLEAR_ERROR: (state) => ({ ...state, error: null }),
+  OPERATION_FAILED: (state, { payload }) => ({
+    ...state,
+    error: errorText(payload.error.message),
+    operationFailures: {
+      ...state.operationFailures,
+      [payload.operation]: (state.operationFailures[payload.operation] ?? 0) + 1,
+    },
+  }),
+  SET_NOTICE: (state, { payload }) => ({ ...state, notice: payload.notice }),
+  CLEAR_NOTICE: (state) => ({ ...state, notice: null }),
   MARK_APPMESSAGES_UNREAD: (state) => ({ ...state, appMessagesRead: false }),
   MARK_APPMESSAGES_READ: (state) => ({ ...state, appMessagesRead: true }),
   PURCHASE_SUCCESS: (state) => ({ ...state, inAppPurchaser: true }),

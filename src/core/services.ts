@@ -18,16 +18,7 @@ import type { RegionCurrency } from '../platform/locale/types';
 import type { Purchases } from '../platform/purchases/types';
 import type { OpenUrl } from '../platform/links/types';
 import type { Share } from '../platform/share/types';
-
-/** The parameters a screen's route may carry. */
-export type ScreenParams = {
-  chickenId?: string;
-  eggId?: string;
-  eventId?: string;
-  date?: string;
-  expenseId?: string;
-  outgoingId?: string;
-};
+import type { Navigate, RouteName } from '../routes/routeTypes';
 
 /**
  * Moves through the screen tree for code that is not a screen (the operations). The navigation
@@ -35,11 +26,11 @@ export type ScreenParams = {
  */
 export type NavigationService<Navigator = unknown> = {
   setTopLevelNavigator(navigator: Navigator | null): void;
-  /** Shows the screen of this route name (an unknown name changes nothing). */
-  navigate(name: string, params?: ScreenParams): void;
+  /** Shows the screen of this route, with the route's own parameters. */
+  navigate: Navigate;
   goBack(): void;
   /** Every tab back at its first screen, showing the given route. */
-  resetTabs(name?: string): void;
+  resetTabs(name?: RouteName): void;
 };
 
 /**

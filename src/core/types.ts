@@ -138,6 +138,13 @@ export type AppState = {
   loading: boolean;
   loadingMessage: string;
   error: string | null;
+  /** A short word for the keeper about something done, shown in the success toast once. */
+  notice: string | null;
+  /**
+   * How often each operation has failed since the start, by its name (an editor's Save comes
+   * back when its own save fails, whatever else fails meanwhile).
+   */
+  operationFailures: OperationFailures;
   restoreKey: string | null;
   restoreKeyDateTime: number | null;
   chickens: ChickenMap;
@@ -194,26 +201,6 @@ export type AutoBackupState = {
 /** A backup recorded in the key-value store; an unreadable time is null. */
 export type StoredBackup = { restoreKey: string; timestamp: number | null };
 
-/** The persisted subset of the state, as it appears in the state file. */
-export type PersistedState = Pick<
-  AppState,
-  | 'schemaVersion'
-  | 'restoreKey'
-  | 'restoreKeyDateTime'
-  | 'chickens'
-  | 'eggs'
-  | 'careEvents'
-  | 'gapDismissals'
-  | 'expenses'
-  | 'outgoing'
-  | 'currency'
-  | 'appMessagesRead'
-  | 'inAppPurchaser'
-  | 'lastImport'
-  | 'changesSinceBackup'
-  | 'weightUnit'
->;
-
 /** Names of the state maps that SAVE_DATA and DELETE_DATA address. */
 export type MetaType = 'chickens' | 'eggs' | 'careEvents' | LedgerType;
 
@@ -222,6 +209,12 @@ export type LedgerType = 'expenses' | 'outgoing';
 
 /** A failure as it travels in rejected actions. */
 export type Failure = { message?: string; code?: string };
+
+/** Failures so far by operation name; an operation that never failed has none. */
+export type OperationFailures = Partial<Record<string, number>>;
+
+/** A drawing error as it travels in an action: plain data, not the thrown `Error`. */
+export type DrawingError = { name: string; message: string; stack?: string };
 
 /** A restore key and the time of its backup (ms since the epoch). */
 export type BackupResult = { restoreKey: string; timestamp: number };

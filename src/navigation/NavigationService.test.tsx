@@ -1,18 +1,19 @@
 import { act } from '@testing-library/react-native';
 import type { NavigationState, PartialState } from '@react-navigation/native';
 
-import { cleanUpApps, renderApp } from '../testing/renderApp';
-import { TAB_STACKS, type RouteName, type RouteParams, type TabRouteName } from './routes';
+import { renderApp } from '../testing/renderApp';
+import type { AnyRouteParams, RouteName, RouteRequest } from '../routes/routeTypes';
+import { TAB_STACKS } from './screenTree';
 
 type State = NavigationState | PartialState<NavigationState>;
 type Step =
-  | ['navigate', RouteName, RouteParams?]
+  | ['navigate', ...RouteRequest]
   | ['goBack']
   | ['resetTabs', RouteName?]
-  | ['setParams', RouteParams];
+  | ['setParams', AnyRouteParams];
 
 const label = (route: { name: string; params?: object }) => {
-  const params = route.params as RouteParams | undefined;
+  const params = route.params as { chickenId?: string; eggId?: string; date?: string } | undefined;
   const value = params?.chickenId ?? params?.eggId ?? params?.date;
   return value ? `${route.name}:${value}` : route.name;
 };
@@ -24,7 +25,7 @@ function summary(root: State) {
   const stacks: Record<string, string[]> = {};
   for (const tab of tabs?.routes ?? []) {
     const stack = tab.state as State | undefined;
-    stacks[tab.name] = stack ? stack.routes.map(label) : [TAB_STACKS[tab.name as TabRouteName][0]];
+    stacks[tab.name] = stack ? stack.routes.map(label) : [TAB_STACKS[tab.name][0]];
   }
   return {
     root: root.routes.map(label),
@@ -39,8 +40,6 @@ const home = {
   Flock: ['Flock'],
   Settings: ['Settings'],
 };
-
-afterEach(cleanUpApps);
 
 describe('NavigationService over the real screen tree', () => {
   it.each<{ name: string; steps: Step[]; root?: string[]; tab: string; stacks: object }>([
@@ -173,8 +172,10 @@ describe('NavigationService over the real screen tree', () => {
     const { navigation } = app.services;
     for (const step of steps) {
       await act(async () => {
-        if (step[0] === 'navigate') navigation.navigate(step[1], step[2]);
-        else if (step[0] === 'goBack') navigation.goBack();
+        if (step[0] === 'navigate') {
+          const [, ...request] = step;
+          navigation.navigate(...request);
+        } else if (step[0] === 'goBack') navigation.goBack();
         else if (step[0] === 'resetTabs') navigation.resetTabs(step[1]);
         else app.setParamsOfCurrentRoute(step[1]);
       });

@@ -1,8 +1,9 @@
 import { CommonActions, type NavigationContainerRef } from '@react-navigation/native';
 
 import type { NavigationService } from '../core/services';
-import { resolveNavigate, resolveResetTabs } from './resolveNavigate';
-import type { RootStackParamList } from './routes';
+import { diagnostics } from '../lib/diagnostics';
+import { resolveNavigate, resolveResetTabs } from '../routes/resolveNavigate';
+import { TAB_STACKS, type RootStackParamList } from './screenTree';
 
 export type RootNavigator = NavigationContainerRef<RootStackParamList>;
 
@@ -12,7 +13,7 @@ export function createNavigationService(): NavigationService<RootNavigator> {
 
   const ready = (request: string): RootNavigator | null => {
     if (navigator?.isReady()) return navigator;
-    console.warn(`Navigation request "${request}" before the screens are mounted`);
+    diagnostics.warn(`Navigation request "${request}" before the screens are mounted`);
     return null;
   };
 
@@ -20,9 +21,9 @@ export function createNavigationService(): NavigationService<RootNavigator> {
     setTopLevelNavigator(next) {
       navigator = next;
     },
-    navigate(name, params) {
+    navigate(...[name, params]) {
       const nav = ready('navigate');
-      nav?.dispatch(resolveNavigate(nav.getRootState(), name, params));
+      nav?.dispatch(resolveNavigate(TAB_STACKS, nav.getRootState(), name, params));
     },
     goBack() {
       const nav = ready('goBack');
@@ -30,7 +31,7 @@ export function createNavigationService(): NavigationService<RootNavigator> {
     },
     resetTabs(name = 'Settings') {
       const nav = ready('resetTabs');
-      nav?.dispatch(resolveResetTabs(nav.getRootState(), name));
+      nav?.dispatch(resolveResetTabs(TAB_STACKS, nav.getRootState(), name));
     },
   };
 }

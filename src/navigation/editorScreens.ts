@@ -1,4 +1,5 @@
-// The browser's one file for the editors (see modalScreens/index.web.ts).
+// The editors' one file: the browser fetches it when the first editor opens
+// (screenModules/index.web.ts).
 export { BulkEditorScreen } from '../screens/editors/BulkEditorScreen';
 export { ChickenEditorScreen } from '../screens/editors/ChickenEditorScreen';
 export { EggEditorScreen } from '../screens/editors/EggEditorScreen';

@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { createContext, lazy, Suspense, useContext, useState, type ComponentType } from 'react';
 
 import { LoadingView } from '../components/LoadingView';
+import { diagnostics } from '../lib/diagnostics';
 import { ScreenLoadFailedView } from './ScreenLoadFailedView';
 
 const TryAgainContext = createContext<() => void>(() => {});
@@ -25,7 +26,7 @@ export function lazyScreen<P extends object>(
       load().then(
         (screen) => ({ default: screen }),
         (failure: unknown) => {
-          console.warn('A screen could not be loaded', failure);
+          diagnostics.warn('A screen could not be loaded', failure);
           return { default: LoadFailed as ComponentType<P> };
         },
       ),

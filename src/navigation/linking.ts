@@ -1,67 +1,41 @@
 import {
+  createPathConfigForStaticNavigation,
   getStateFromPath as stateFromPath,
   type LinkingOptions,
   type NavigationState,
   type PartialState,
 } from '@react-navigation/native';
 
-import type { RootStackParamList, RouteParams } from './routes';
+import type { ParamName } from '../routes/routeTypes';
+import { rootStack, type RootStackParamList } from './screenTree';
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 
+// Below a modal opened from its address lies the tabs, so closing it goes back there.
+const initialRouteName = 'Tabs';
+
 /** The addresses of the screens: the browser's path, and native deep links on our scheme. */
 export const linkingConfig: NonNullable<LinkingOptions<RootStackParamList>['config']> = {
-  // Below a modal opened from its address lies the tabs, so closing it goes back there.
-  initialRouteName: 'Tabs',
-  screens: {
-    Tabs: {
-      screens: {
-        Stats: { initialRouteName: 'FlockStats', screens: { FlockStats: '', Ledger: 'ledger' } },
-        Calendar: {
-          path: 'calendar',
-          initialRouteName: 'Month',
-          screens: { Month: ':date?', Day: 'day/:date?' },
-        },
-        Flock: {
-          path: 'flock',
-          initialRouteName: 'Flock',
-          screens: { Flock: '', Chicken: ':chickenId' },
-        },
-        Settings: {
-          path: 'settings',
-          initialRouteName: 'Settings',
-          screens: { Settings: '', Backup: 'backup', Restore: 'restore', ImportEggs: 'import' },
-        },
-      },
-    },
-    // The editors' other parameters (a hen, a day) travel in the query: /egg?date=2026-12-20.
-    EggEditor: 'egg/:eggId?',
-    BulkEditor: 'bulk-entry',
-    ChickenEditor: 'hen/:chickenId?',
-    QuickLogger: 'quick-logger',
-    // The hen of a new event travels in the query: /care?chickenId=…
-    CareEventEditor: 'care/:eventId?',
-    LeftFlockEditor: 'left-flock/:chickenId',
-    ExpenseEditor: 'expense/:expenseId?',
-    OutgoingEditor: 'eggs-out/:outgoingId?',
-    AppMessages: 'messages',
-    TipJar: 'tip-jar',
-  },
+  initialRouteName,
+  screens: createPathConfigForStaticNavigation(rootStack, { initialRouteName }) ?? {},
 };
 
-const PARAM_NAMES: readonly (keyof RouteParams)[] = [
-  'chickenId',
-  'eggId',
-  'eventId',
-  'date',
-  'expenseId',
-  'outgoingId',
-];
+// Every parameter name a screen reads: the type asks for a new one to be added here.
+const PARAM_NAMES = Object.keys({
+  chickenId: true,
+  eggId: true,
+  eventId: true,
+  date: true,
+  expenseId: true,
+  outgoingId: true,
+} satisfies Record<ParamName, true>) as ParamName[];
+
+type CleanParams = Partial<Record<ParamName, string>>;
 
 /** Only the parameters screens read, and only as single strings: an address is outside input. */
-function cleanParams(params: object | undefined): RouteParams | undefined {
+function cleanParams(params: object | undefined): CleanParams | undefined {
   if (!params) return undefined;
-  const clean: RouteParams = {};
+  const clean: CleanParams = {};
   for (const name of PARAM_NAMES) {
     const value: unknown = (params as Record<string, unknown>)[name];
     if (typeof value === 'string' && value !== '') clean[name] = value;

@@ -2,9 +2,9 @@ import { call, put } from 'redux-saga/effects';
 
 import { actions } from '../core/actions';
 import { APP_MESSAGES_VERSION } from '../core/constants';
+import { diagnostics } from '../lib/diagnostics';
+import { APP_MESSAGES_VERSION_KEY } from '../lib/storageLayout.mjs';
 import { appServices } from './appServices';
-
-export const APP_MESSAGES_VERSION_KEY = 'appMessagesVersion';
 
 /** Read or unread: the version of the messages last read, against the current one. */
 export function* checkAppMessagesVersion() {
@@ -24,6 +24,6 @@ export function* checkAppMessagesVersion() {
 export function* setAppMessagesVersion() {
   const { kv } = yield* appServices();
   kv.setItem(APP_MESSAGES_VERSION_KEY, String(APP_MESSAGES_VERSION)).catch((error: unknown) => {
-    console.warn('Writing the app messages version failed', error);
+    diagnostics.warn('Writing the app messages version failed', error);
   });
 }

@@ -2,6 +2,7 @@ import { call, put } from 'redux-saga/effects';
 
 import { actions } from '../core/actions';
 import type { Failure } from '../core/types';
+import { diagnostics } from '../lib/diagnostics';
 import { appServices } from './appServices';
 import { loadingOff } from './steps';
 
@@ -19,18 +20,19 @@ export function toFailure(error: unknown): Failure {
 
 /**
  * Reports a failure that no rejected action carries (entity operations, the app-messages
- * check, the file set-up): the overlay closes and the message shows in the error toast.
+ * check, the file set-up): the overlay closes, the message shows in the error toast and the
+ * state counts the failure under the operation's name, so an editor knows its own save failed.
  */
 export function* reportFailure(operation: string, error: unknown) {
   try {
-    console.warn(`Operation ${operation} failed`, error);
+    diagnostics.warn(`Operation ${operation} failed`, error);
     const { crash } = yield* appServices();
     if (error instanceof Error) crash.recordError(error);
     yield call(loadingOff);
-    yield put(actions.setError(toFailure(error)));
+    yield put(actions.operationFailed(operation, toFailure(error)));
   } catch (reportError) {
     // Reporting must never take the runner down with it.
-    console.error(`Reporting the failure of ${operation} failed`, reportError);
+    diagnostics.error(`Reporting the failure of ${operation} failed`, reportError);
   }
 }
 

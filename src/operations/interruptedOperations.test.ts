@@ -1,8 +1,7 @@
 import { mkdir } from 'node:fs/promises';
 import { join } from 'node:path';
-import type { Action } from 'redux';
 
-import { actions } from '../core/actions';
+import { actions, type AppAction } from '../core/actions';
 import type { AppState } from '../core/types';
 import { createS3CloudStore } from '../platform/cloud/s3CloudStore';
 import type { FileSystem } from '../platform/fs/types';
@@ -27,9 +26,7 @@ beforeAll(async () => {
 afterAll(() => cloud.close());
 beforeEach(async () => {
   temp = await makeTempFolder();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
   jest.spyOn(console, 'error').mockImplementation(() => {});
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
 afterEach(async () => {
   jest.restoreAllMocks();
@@ -82,7 +79,7 @@ async function uploadNewFlock() {
 }
 
 type Row = {
-  request: () => Action;
+  request: () => AppAction;
   /** Which state the device holds: the one before the operation or the one after. */
   outcome: (state: AppState) => 'old' | 'new' | 'neither';
   ends: string[];

@@ -14,7 +14,7 @@ function recordingNavigation() {
   const calls: string[] = [];
   const navigation: NavigationService = {
     setTopLevelNavigator: () => {},
-    navigate: (name) => void calls.push(`navigate ${name}`),
+    navigate: (...[name]) => void calls.push(`navigate ${name}`),
     goBack: () => void calls.push('goBack'),
     resetTabs: (name = 'Settings') => void calls.push(`resetTabs ${name}`),
   };
@@ -82,13 +82,7 @@ async function startApp(
   };
 }
 
-beforeEach(() => {
-  // Failures are reported to the console as well; the tests read them from the state.
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
-});
-
 afterEach(async () => {
-  jest.restoreAllMocks();
   for (const app of running.splice(0)) await closeStore(app);
   for (const folder of folders.splice(0)) await folder.remove();
 });

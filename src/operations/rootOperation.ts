@@ -26,6 +26,6 @@ const STARTED: [string, () => Generator][] = [
 export function* rootOperation(): Generator {
   yield all([
     ...STARTED.map(([name, task]) => fork(guarded(name, task), undefined)),
-    ...WATCHED.map((row) => fork(watcherOf(row))),
+    ...Object.entries(WATCHED).map(([name, row]) => fork(watcherOf(name, row))),
   ]);
 }

@@ -1,15 +1,19 @@
-import { REHYDRATE as STATE_READ } from 'redux-persist';
+import { REHYDRATE as STATE_READ, type RehydrateAction } from 'redux-persist';
 import { takeLatest } from 'redux-saga/effects';
 
+import type { AppAction } from '../core/actions';
 import { actionTypes as t } from '../core/actionTypes';
 import { actionFulfilled } from './actionFulfilled';
 import { checkAppMessagesVersion, setAppMessagesVersion } from './appMessages';
 import { autoBackup, switchAutoBackup } from './backup/autoBackup';
 import { checkAdConsent } from './ads/adConsent';
+import { logAdFailure } from './ads/adFailedToLoad';
 import { applyAppUpdate } from './appUpdates';
 import { backupData } from './backup/backupData';
+import { shareRestoreKey } from './backup/shareRestoreKey';
 import { forgetBackupRecord, readBackupRecord } from './backup/storedBackup';
 import { loadData } from './demo/loadData';
+import { reportDrawingError } from './drawingFailed';
 import { deleteCareEvent, saveCareEvent } from './entities/careEvents';
 import { deleteChicken } from './entities/deleteChicken';
 import { deleteEgg } from './entities/deleteEgg';
@@ -17,7 +21,8 @@ import { saveChicken } from './entities/saveChicken';
 import { saveEgg } from './entities/saveEgg';
 import { eraseData } from './erase/eraseData';
 import { guarded } from './failure';
-import { handleRejectedActions } from './handleRejectedActions';
+import { handleRejectedActions, REJECTED_TYPES } from './handleRejectedActions';
+import { openLink } from './openLink';
 import { rescheduleBackupReminder, setReminders } from './reminders/reminders';
 import { deleteLedgerRecord, saveLedgerRecord } from './ledger/saveLedgerRecord';
 import { settleCurrency } from './ledger/settleCurrency';
@@ -27,15 +32,23 @@ import { exportData } from './spreadsheet/exportData';
 import { importEntries, previewImport, undoImport } from './spreadsheet/importEntries';
 import { importFile } from './spreadsheet/readSpreadsheet';
 
-type Handler = (action: never) => Generator;
+/** What a watcher takes: the app's actions, and redux-persist's reading of the state file. */
+type Watched = AppAction | RehydrateAction;
+type WatchedType = Watched['type'];
 
-/**
- * One row per request: the action types it answers, the operation that handles them, and the
- * name failures are reported under (a bundle's minifier renames functions, so it is written out).
- */
-export type WatchRow = { name: string; types: string | string[]; handler: Handler };
+/** The action types a row answers, and the operation that handles them. */
+export type WatchRow = { types: WatchedType[]; handler: (action: never) => Generator };
 
-export const FULFILLED_TYPES: string[] = [
+/** A row whose handler takes the actions of its types, and no other. */
+function row<T extends WatchedType>(
+  types: T | readonly T[],
+  handler: (action: Extract<Watched, { type: NoInfer<T> }>) => Generator,
+): WatchRow {
+  return { types: [types].flat(), handler };
+}
+
+/** The ends of operations: each logs its event, and goes back a step when it asks to. */
+const FULFILLED_TYPES = [
   t.SAVE_CHICKEN_FULFILLED,
   t.SAVE_EGG_FULFILLED,
   t.DELETE_EGG_FULFILLED,
@@ -51,73 +64,61 @@ export const FULFILLED_TYPES: string[] = [
   t.SAVE_CARE_EVENT_FULFILLED,
   t.DELETE_CARE_EVENT_FULFILLED,
   t.AUTO_BACKUP_FULFILLED,
-];
+] as const;
 
-export const REJECTED_TYPES: string[] = [
-  t.LOAD_DATA_REJECTED,
-  t.ERASE_DATA_REJECTED,
-  t.BACKUP_DATA_REJECTED,
-  t.RESTORE_DATA_REJECTED,
-  t.PURCHASE_ERROR,
-  t.EXPORT_DATA_REJECTED,
-  t.IMPORT_FILE_REJECTED,
-  t.IMPORT_ENTRIES_REJECTED,
-];
-
-/** What the operation runner answers. A new request adds a row here. */
-export const WATCHED: readonly WatchRow[] = [
-  { name: 'saveChicken', types: t.SAVE_CHICKEN_REQUESTED, handler: saveChicken },
-  { name: 'saveEgg', types: t.SAVE_EGG_REQUESTED, handler: saveEgg },
-  { name: 'deleteEgg', types: t.DELETE_EGG_REQUESTED, handler: deleteEgg },
-  { name: 'saveLedgerRecord', types: t.SAVE_LEDGER_REQUESTED, handler: saveLedgerRecord },
-  { name: 'deleteLedgerRecord', types: t.DELETE_LEDGER_REQUESTED, handler: deleteLedgerRecord },
-  {
-    name: 'settleCurrency',
-    // Every way a whole state comes in: the state file read, a restore or the demo, an erase.
-    types: [STATE_READ, t.REHYDRATE, t.ERASE_DATA_FULFILLED],
-    handler: settleCurrency,
-  },
-  { name: 'actionFulfilled', types: FULFILLED_TYPES, handler: actionFulfilled },
-  { name: 'deleteChicken', types: t.DELETE_CHICKEN_REQUESTED, handler: deleteChicken },
-  { name: 'eraseData', types: t.ERASE_DATA_REQUESTED, handler: eraseData },
-  { name: 'loadData', types: t.LOAD_DATA_REQUESTED, handler: loadData },
-  { name: 'handleRejectedActions', types: REJECTED_TYPES, handler: handleRejectedActions },
-  { name: 'backupData', types: t.BACKUP_DATA_REQUESTED, handler: backupData },
-  { name: 'restoreData', types: t.RESTORE_DATA_REQUESTED, handler: restoreData },
-  {
-    name: 'checkAppMessagesVersion',
-    types: t.CHECK_APPMESSAGES_VERSION,
-    handler: checkAppMessagesVersion,
-  },
-  { name: 'setAppMessagesVersion', types: t.MARK_APPMESSAGES_READ, handler: setAppMessagesVersion },
-  { name: 'saveCareEvent', types: t.SAVE_CARE_EVENT_REQUESTED, handler: saveCareEvent },
-  { name: 'deleteCareEvent', types: t.DELETE_CARE_EVENT_REQUESTED, handler: deleteCareEvent },
-  { name: 'setReminders', types: t.SET_REMINDERS_REQUESTED, handler: setReminders },
-  {
-    name: 'rescheduleBackupReminder',
-    types: [t.BACKUP_DATA_FULFILLED, t.AUTO_BACKUP_FULFILLED, t.RESTORE_DATA_FULFILLED],
-    handler: rescheduleBackupReminder,
-  },
-  { name: 'autoBackup', types: t.AUTO_BACKUP_REQUESTED, handler: autoBackup },
-  { name: 'switchAutoBackup', types: t.AUTO_BACKUP_SWITCH_REQUESTED, handler: switchAutoBackup },
-  { name: 'readBackupRecord', types: t.STORED_BACKUP_REQUESTED, handler: readBackupRecord },
-  { name: 'forgetBackupRecord', types: t.FORGET_BACKUP_REQUESTED, handler: forgetBackupRecord },
-  { name: 'fetchTipProducts', types: t.TIP_PRODUCTS_REQUESTED, handler: fetchTipProducts },
-  { name: 'requestTip', types: t.TIP_REQUESTED, handler: requestTip },
-  { name: 'checkAdConsent', types: t.AD_CONSENT_REQUESTED, handler: checkAdConsent },
-  { name: 'exportData', types: t.EXPORT_DATA_REQUESTED, handler: exportData },
-  { name: 'importFile', types: t.IMPORT_FILE_REQUESTED, handler: importFile },
-  { name: 'previewImport', types: t.IMPORT_PREVIEW_REQUESTED, handler: previewImport },
-  { name: 'importEntries', types: t.IMPORT_ENTRIES_REQUESTED, handler: importEntries },
-  { name: 'undoImport', types: t.UNDO_IMPORT_REQUESTED, handler: undoImport },
-  { name: 'applyAppUpdate', types: t.APP_UPDATE_REQUESTED, handler: applyAppUpdate },
-];
+/**
+ * What the operation runner answers, one row per request under the name its failures are
+ * reported by (a bundle's minifier renames functions, so the name is the key). A new request
+ * adds a row here.
+ */
+export const WATCHED = {
+  saveChicken: row(t.SAVE_CHICKEN_REQUESTED, saveChicken),
+  saveEgg: row(t.SAVE_EGG_REQUESTED, saveEgg),
+  deleteEgg: row(t.DELETE_EGG_REQUESTED, deleteEgg),
+  saveLedgerRecord: row(t.SAVE_LEDGER_REQUESTED, saveLedgerRecord),
+  deleteLedgerRecord: row(t.DELETE_LEDGER_REQUESTED, deleteLedgerRecord),
+  // Every way a whole state comes in: the state file read, a restore or the demo, an erase.
+  settleCurrency: row([STATE_READ, t.REHYDRATE, t.ERASE_DATA_FULFILLED], settleCurrency),
+  actionFulfilled: row(FULFILLED_TYPES, actionFulfilled),
+  deleteChicken: row(t.DELETE_CHICKEN_REQUESTED, deleteChicken),
+  eraseData: row(t.ERASE_DATA_REQUESTED, eraseData),
+  loadData: row(t.LOAD_DATA_REQUESTED, loadData),
+  handleRejectedActions: row(REJECTED_TYPES, handleRejectedActions),
+  backupData: row(t.BACKUP_DATA_REQUESTED, backupData),
+  restoreData: row(t.RESTORE_DATA_REQUESTED, restoreData),
+  checkAppMessagesVersion: row(t.CHECK_APPMESSAGES_VERSION, checkAppMessagesVersion),
+  setAppMessagesVersion: row(t.MARK_APPMESSAGES_READ, setAppMessagesVersion),
+  saveCareEvent: row(t.SAVE_CARE_EVENT_REQUESTED, saveCareEvent),
+  deleteCareEvent: row(t.DELETE_CARE_EVENT_REQUESTED, deleteCareEvent),
+  setReminders: row(t.SET_REMINDERS_REQUESTED, setReminders),
+  rescheduleBackupReminder: row(
+    [t.BACKUP_DATA_FULFILLED, t.AUTO_BACKUP_FULFILLED, t.RESTORE_DATA_FULFILLED],
+    rescheduleBackupReminder,
+  ),
+  autoBackup: row(t.AUTO_BACKUP_REQUESTED, autoBackup),
+  switchAutoBackup: row(t.AUTO_BACKUP_SWITCH_REQUESTED, switchAutoBackup),
+  readBackupRecord: row(t.STORED_BACKUP_REQUESTED, readBackupRecord),
+  forgetBackupRecord: row(t.FORGET_BACKUP_REQUESTED, forgetBackupRecord),
+  shareRestoreKey: row(t.SHARE_RESTORE_KEY_REQUESTED, shareRestoreKey),
+  openLink: row(t.OPEN_LINK_REQUESTED, openLink),
+  fetchTipProducts: row(t.TIP_PRODUCTS_REQUESTED, fetchTipProducts),
+  requestTip: row(t.TIP_REQUESTED, requestTip),
+  checkAdConsent: row(t.AD_CONSENT_REQUESTED, checkAdConsent),
+  logAdFailure: row(t.AD_FAILED_TO_LOAD, logAdFailure),
+  reportDrawingError: row(t.DRAWING_FAILED, reportDrawingError),
+  exportData: row(t.EXPORT_DATA_REQUESTED, exportData),
+  importFile: row(t.IMPORT_FILE_REQUESTED, importFile),
+  previewImport: row(t.IMPORT_PREVIEW_REQUESTED, previewImport),
+  importEntries: row(t.IMPORT_ENTRIES_REQUESTED, importEntries),
+  undoImport: row(t.UNDO_IMPORT_REQUESTED, undoImport),
+  applyAppUpdate: row(t.APP_UPDATE_REQUESTED, applyAppUpdate),
+};
 
 /**
  * A latest-only watcher for a row: a new action of its types cancels the handler still running,
- * and a failure is reported under the handler's name instead of ending the watcher.
+ * and a failure is reported under the row's name instead of ending the watcher.
  */
-export function watcherOf({ name, types, handler }: WatchRow) {
+export function watcherOf(name: string, { types, handler }: WatchRow) {
   return function* watcher() {
     yield takeLatest(types, guarded(name, handler));
   };

@@ -1,7 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useAppSelector, useServices } from '../components/hooks';
+import { useAppDispatch, useAppSelector } from '../components/hooks';
 import { colors } from '../components/theme';
+import { actions } from '../core/actions';
 import { adUnitId, type AdLocation } from '../config';
 import { BannerView } from '../platform/ads/BannerView';
 import { platformOS } from '../platform/detection';
@@ -13,7 +14,7 @@ export type AdBannerProps = { adLocation?: AdLocation };
 /** A banner ad under the header, while the consent check allows ads; otherwise nothing. */
 export function AdBanner({ adLocation = 'FlockStats' }: AdBannerProps) {
   const showAds = useAppSelector((state) => state.showAds);
-  const { analytics } = useServices();
+  const dispatch = useAppDispatch();
   const unitId = adUnitId(platformOS, adLocation);
   if (!showAds || !unitId) return null;
 
@@ -22,12 +23,7 @@ export function AdBanner({ adLocation = 'FlockStats' }: AdBannerProps) {
       <BannerView
         unitId={unitId}
         keywords={KEYWORDS}
-        onFailedToLoad={() =>
-          // The analytics service comes with the services object; nobody waits for it.
-          analytics.logEvent('ad_failed_to_load', { adLocation }).catch((error: unknown) => {
-            console.warn('Analytics event ad_failed_to_load failed', error);
-          })
-        }
+        onFailedToLoad={() => dispatch(actions.adFailedToLoad(adLocation))}
       />
     </View>
   );

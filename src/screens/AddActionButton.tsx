@@ -1,9 +1,8 @@
 import { useRoute } from '@react-navigation/native';
 
 import { HeaderButton } from '../components/HeaderButton';
-import type { RouteParams } from '../navigation/routes';
 import { useSheet } from '../components/useSheet';
-import { useAppNavigation } from '../navigation/useAppNavigation';
+import { useAppNavigation } from '../routes/useAppNavigation';
 import { dateFromNavigation } from '../selectors/dates';
 
 const OPTIONS = [
@@ -26,8 +25,8 @@ export function AddActionButton() {
   const navigation = useAppNavigation();
 
   const onPress = () => {
-    const routeParams = route.params as RouteParams | undefined;
-    const params: RouteParams = {};
+    const routeParams = route.params as { chickenId?: string } | undefined;
+    const params: { chickenId?: string; date?: string } = {};
     if (routeParams?.chickenId) params.chickenId = routeParams.chickenId;
     const date = dateFromNavigation(routeParams);
     if (date) params.date = date;

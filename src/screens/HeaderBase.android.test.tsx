@@ -3,12 +3,9 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import dayjs from 'dayjs';
 
-import { actions } from '../core/actions';
-import type { RouteName, RouteParams } from '../navigation/routes';
-import { cleanUpApps, renderApp } from '../testing/renderApp';
+import type { RouteRequest } from '../routes/routeTypes';
+import { renderApp } from '../testing/renderApp';
 import { HeaderBase } from './HeaderBase';
-
-afterEach(cleanUpApps);
 
 async function openSheetOption(option: string) {
   fireEvent.press(screen.getByRole('button', { name: 'Add' }));
@@ -27,7 +24,7 @@ describe('the header buttons pass the route of the screen that shows them', () =
   const thisMonth = dayjs().format('YYYY-MM');
   const today = dayjs().format('YYYY-MM-DD');
 
-  it.each<{ on: [RouteName, RouteParams?]; option: string; to: string; params?: object }>([
+  it.each<{ on: RouteRequest; option: string; to: string; params?: object }>([
     {
       on: ['Chicken', { chickenId: 'X' }],
       option: 'Log an egg',
@@ -73,12 +70,9 @@ describe('the header buttons pass the route of the screen that shows them', () =
     { on: ['Month'], option: 'quick logger', to: 'QuickLogger', params: {} },
     { on: ['FlockStats'], option: 'Log an egg', to: 'EggEditor', params: {} },
   ])('$option on $on.0 $on.1 opens $to with $params', async ({ on, option, to, params }) => {
-    const app = await renderApp();
     // The profile draws its header only for a bird of the flock.
-    act(() => {
-      app.store.dispatch(actions.saveData({ metaType: 'chickens', key: 'X', data: { name: 'X' } }));
-    });
-    await act(async () => app.services.navigation.navigate(on[0], on[1]));
+    const app = await renderApp({ preloaded: { chickens: { X: { name: 'X' } } } });
+    await act(async () => app.services.navigation.navigate(...on));
 
     if (option === 'quick logger') {
       fireEvent.press(screen.getByRole('button', { name: 'Quick logger' }));

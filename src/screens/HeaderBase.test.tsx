@@ -4,10 +4,8 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 
 import { config } from '../config';
 import { actions } from '../core/actions';
-import { cleanUpApps, renderApp } from '../testing/renderApp';
+import { renderApp } from '../testing/renderApp';
 import { HeaderBase, type HeaderBaseProps } from './HeaderBase';
-
-afterEach(cleanUpApps);
 
 function renderHeader(props: HeaderBaseProps) {
   const Stack = createStackNavigator();
@@ -23,9 +21,7 @@ function renderHeader(props: HeaderBaseProps) {
 
 describe('the header on iOS', () => {
   it('draws cancel and save as texts', async () => {
-    const app = await renderApp();
-    const hen = actions.saveData({ metaType: 'chickens', key: 'X', data: { name: 'X' } });
-    await act(async () => app.store.dispatch(hen));
+    const app = await renderApp({ preloaded: { chickens: { X: { name: 'X' } } } });
     await act(async () => app.services.navigation.navigate('ChickenEditor', { chickenId: 'X' }));
     expect(screen.getByRole('header', { name: 'Edit Chicken' })).toBeTruthy();
     expect(within(screen.getByRole('button', { name: 'Cancel' })).getByText('Cancel')).toBeTruthy();

@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { HeaderButton } from '../components/HeaderButton';
 import { colors } from '../components/theme';
 import { isAdLocation } from '../config';
-import { useAppNavigation } from '../navigation/useAppNavigation';
+import { useAppNavigation } from '../routes/useAppNavigation';
 import { isIOS } from '../platform/detection';
 import { dateFromNavigation } from '../selectors/dates';
 import { AdBanner } from './AdBanner';

@@ -3,13 +3,9 @@ import { StyleSheet } from 'react-native';
 
 import { colors } from '../components/theme';
 import { config } from '../config';
-import { cleanUpApps, renderApp } from '../testing/renderApp';
-
-afterEach(cleanUpApps);
-afterEach(() => jest.restoreAllMocks());
+import { renderApp } from '../testing/renderApp';
 
 async function openSettings() {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
   const app = await renderApp();
   act(() => app.services.navigation.navigate('Settings'));
   await waitFor(() => expect(screen.getByRole('header', { name: 'Settings' })).toBeTruthy());

@@ -2,12 +2,13 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useServices } from '../components/hooks';
+import { useAppDispatch } from '../components/hooks';
+import { actions } from '../core/actions';
 import { listRowStyles } from '../components/listRowStyles';
 import { SectionHeader } from '../components/SectionHeader';
 import { colors } from '../components/theme';
 import { reviewUrl } from '../config';
-import { useAppNavigation } from '../navigation/useAppNavigation';
+import { useAppNavigation } from '../routes/useAppNavigation';
 import { isIOS, platformOS } from '../platform/detection';
 
 const STARS = [1, 2, 3, 4, 5];
@@ -15,7 +16,7 @@ const STARS = [1, 2, 3, 4, 5];
 /** "SUPPORT COOPNOTE": the tip jar (iOS only) and the store review. */
 export function SupportSection() {
   const navigation = useAppNavigation();
-  const { openUrl } = useServices();
+  const dispatch = useAppDispatch();
   return (
     <View testID="support-section">
       <SectionHeader text="SUPPORT COOPNOTE" />
@@ -26,7 +27,9 @@ export function SupportSection() {
       ) : null}
       <SupportRow
         label="Leave a review"
-        onPress={() => openUrl(reviewUrl(platformOS), 'Link not supported')}
+        onPress={() =>
+          dispatch(actions.openLinkRequested(reviewUrl(platformOS), 'Link not supported'))
+        }
       >
         {STARS.map((star) => (
           <Ionicons key={star} name="star-outline" size={18} color={colors.coopnoteOrange} />

@@ -5,7 +5,7 @@ import { useAppDispatch } from '../components/hooks';
 import { actions } from '../core/actions';
 import type { AppState, LedgerType } from '../core/types';
 import { ownValue } from '../lib/records';
-import { useAppNavigation } from '../navigation/useAppNavigation';
+import { useAppNavigation } from '../routes/useAppNavigation';
 import { useMoreActions } from './useMoreActions';
 
 /** The more-options sheet of a ledger record: its editor, or a delete once confirmed. */

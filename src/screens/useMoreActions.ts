@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 
-import { useServices } from '../components/hooks';
+import { useViewServices } from '../components/hooks';
 import { useSheet } from '../components/useSheet';
 
 // A keeper would read "Additonal" as a bug; the sheet is titled correctly.
@@ -25,7 +25,7 @@ export type MoreActions = {
  */
 export function useMoreActions() {
   const showActionSheetWithOptions = useSheet();
-  const { showAlert } = useServices();
+  const { ask } = useViewServices();
   return useCallback(
     (actions: MoreActions) => {
       const others = actions.others ?? [];
@@ -46,7 +46,7 @@ export function useMoreActions() {
           if (index === 0) actions.onEdit();
           else if (index !== undefined && index < deleteIndex) others[index - 1].onPress();
           else if (index === deleteIndex) {
-            showAlert(actions.confirmTitle, actions.confirmMessage, [
+            ask(actions.confirmTitle, actions.confirmMessage, [
               { text: 'Cancel', style: 'cancel' },
               { text: 'Delete', style: 'destructive', onPress: actions.onDelete },
             ]);
@@ -54,6 +54,6 @@ export function useMoreActions() {
         },
       );
     },
-    [showActionSheetWithOptions, showAlert],
+    [showActionSheetWithOptions, ask],
   );
 }

@@ -1,4 +1,5 @@
 import type { EggEntry, EggMap } from '../core/types';
+import { diagnosticTexts } from '../testing/diagnosticLines';
 import { calendarMonthSelector, eggCountSelector } from './calendar';
 import { eggsSelector } from './eggs';
 
@@ -12,17 +13,13 @@ const bulk = (date: string, quantity?: string): EggEntry =>
 const log = (...entries: EggEntry[]): EggMap =>
   Object.fromEntries(entries.map((entry, index) => [`_e${index}`, entry]));
 
-let logLines: jest.SpyInstance;
 beforeEach(() => {
   jest.useFakeTimers();
   jest.setSystemTime(new Date(2020, 5, 20, 12, 0));
-  logLines = jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => {
   jest.useRealTimers();
-  logLines.mockRestore();
 });
-const loggedLines = () => logLines.mock.calls.map((call) => call[0]);
 
 describe('calendarMonthSelector', () => {
   it.each([
@@ -73,7 +70,7 @@ describe('calendarMonthSelector', () => {
     const april = calendarMonthSelector(eggs, '2020-04');
     expect(calendarMonthSelector(eggs, '2020-03')).toBe(march);
     expect(calendarMonthSelector(eggs, '2020-04')).toBe(april);
-    expect(loggedLines()).toEqual([
+    expect(diagnosticTexts()).toEqual([
       'Running eggs selector for range: 2020-03',
       'Running stats selector for range: 2020-03',
       'Running eggs selector for range: 2020-04',
@@ -106,7 +103,7 @@ describe('eggCountSelector', () => {
     expect(eggCountSelector(day, '2020-03-05')).toBe(7);
     expect(eggCountSelector(day, '2020-03-05')).toBe(7);
     expect(eggCountSelector(eggs)).toBe(8);
-    expect(loggedLines()).toEqual([
+    expect(diagnosticTexts()).toEqual([
       'Running eggs selector for range: 2020-03-05',
       'Running egg count selector for range: 2020-03-05',
       'Running egg count selector for range: allTime',

@@ -1,4 +1,5 @@
 import type { EggMap } from '../core/types';
+import { diagnostics } from '../lib/diagnostics';
 import { ALL_TIME, DAY_FORMAT, dateStringAsMoment, type RangeKey } from './dates';
 import { eggQuantity } from './entries';
 import { statsSelector, type EggStats, type PeriodStats } from './eggs';
@@ -46,7 +47,7 @@ export const eggCountSelector = createKeyedSelector<
 >(
   [(eggs) => eggs, rangeOf],
   (eggs, range) => {
-    console.log(`Running egg count selector for range: ${range}`);
+    diagnostics.log(`Running egg count selector for range: ${range}`);
     let count = 0;
     for (const entry of Object.values(eggs)) count += eggQuantity(entry);
     return count;

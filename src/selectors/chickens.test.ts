@@ -2,6 +2,7 @@ import { actions } from '../core/actions';
 import { initialState } from '../core/initialState';
 import { rootReducer } from '../core/reducer';
 import type { ChickenMap, ChickenRecord, EggEntry, EggMap } from '../core/types';
+import { clearDiagnosticLines, diagnosticTexts } from '../testing/diagnosticLines';
 import {
   activeHensSelector,
   chickenAwards,
@@ -31,17 +32,13 @@ function setLocalNow([year, month, day, hour = 12, minute = 0]: readonly number[
   jest.setSystemTime(new Date(year, month - 1, day, hour, minute));
 }
 
-let logLines: jest.SpyInstance;
 beforeEach(() => {
   jest.useFakeTimers();
   setLocalNow([2020, 3, 20]);
-  logLines = jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => {
   jest.useRealTimers();
-  logLines.mockRestore();
 });
-const loggedLines = () => logLines.mock.calls.map((call) => call[0]);
 
 describe('sortedChickensSelector', () => {
   it.each<[string, ChickenMap, string[]]>([
@@ -233,27 +230,27 @@ describe('memos', () => {
     );
     expect(first[2]).toBe(first[0]);
     expect(first[3]).toBe(first[1]);
-    expect(loggedLines()).toEqual([
+    expect(diagnosticTexts()).toEqual([
       'Running eggs for chicken selector',
       'Running chicken stats selector',
       'Running eggs for chicken selector',
       'Running chicken stats selector',
     ]);
 
-    logLines.mockClear();
+    clearDiagnosticLines();
     state = rootReducer(
       state,
       actions.saveData({ metaType: 'chickens', key: 'hen1', data: hen('Mabel') }),
     );
     expect(chickenStatsSelector(state.eggs, 'hen1')).toBe(first[0]);
-    expect(loggedLines()).toEqual([]);
+    expect(diagnosticTexts()).toEqual([]);
 
     state = rootReducer(
       state,
       actions.saveData({ metaType: 'eggs', key: '_n', data: egg('2020-03-02') }),
     );
     expect(chickenStatsSelector(state.eggs, 'hen1').longestStreak).toBe(2);
-    expect(loggedLines()).toEqual([
+    expect(diagnosticTexts()).toEqual([
       'Running eggs for chicken selector',
       'Running chicken stats selector',
     ]);
@@ -267,7 +264,7 @@ describe('memos', () => {
     chickenSelector(chickens, 'b');
     activeHensSelector(chickens);
     chickenSelector(chickens, 'a');
-    expect(loggedLines()).toEqual([
+    expect(diagnosticTexts()).toEqual([
       'Running sorted chickens selector by name',
       'Running active hens selector',
       'Running chicken Selector',

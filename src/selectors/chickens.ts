@@ -1,5 +1,6 @@
 import { isRecord, setOwn } from '../lib/records';
 import type { ChickenMap, ChickenRecord, EggEntry, EggMap } from '../core/types';
+import { diagnostics } from '../lib/diagnostics';
 import { DAY_FORMAT, dayNumber, nowAsMoment } from './dates';
 import { eggWeight, filterEggs, groupByDate } from './entries';
 import type { EggStats } from './eggs';
@@ -58,7 +59,7 @@ export function sortChickensByName(chickens: ChickenMap): ChickenMap {
 export const sortedChickensSelector: (chickens: ChickenMap) => ChickenMap = createMemoSelector(
   [(chickens: ChickenMap) => chickens],
   (chickens) => {
-    console.log('Running sorted chickens selector by name');
+    diagnostics.log('Running sorted chickens selector by name');
     return sortChickensByName(chickens);
   },
 );
@@ -67,7 +68,7 @@ export const sortedChickensSelector: (chickens: ChickenMap) => ChickenMap = crea
 export const activeHensSelector: (chickens: ChickenMap) => ChickenMap = createMemoSelector(
   [(chickens: ChickenMap) => sortedChickensSelector(chickens)],
   (sorted) => {
-    console.log('Running active hens selector');
+    diagnostics.log('Running active hens selector');
     const hens: ChickenMap = {};
     for (const [id, chicken] of Object.entries(sorted)) {
       if (chicken.active === true && chicken.sex === 'Female') setOwn(hens, id, chicken);
@@ -86,7 +87,7 @@ export const chickenSelector = createKeyedSelector<
 >(
   [(chickens) => sortedChickensSelector(chickens), idOf],
   (sorted, chickenId) => {
-    console.log('Running chicken Selector');
+    diagnostics.log('Running chicken Selector');
     const ids = Object.keys(sorted);
     const index = ids.indexOf(chickenId);
     if (index < 0) return { chicken: undefined, prevChickenId: null, nextChickenId: null };
@@ -107,7 +108,7 @@ export const eggsForChickenSelector = createKeyedSelector<
 >(
   [(eggs) => eggs, idOf],
   (eggs, chickenId) => {
-    console.log('Running eggs for chicken selector');
+    diagnostics.log('Running eggs for chicken selector');
     return filterEggs(eggs, (entry) => entry.chickenId === chickenId);
   },
   idOf,
@@ -176,7 +177,7 @@ export const chickenStatsSelector = createKeyedSelector<
 >(
   [(eggs, chickenId) => eggsForChickenSelector(eggs, chickenId), idOf],
   (eggs) => {
-    console.log('Running chicken stats selector');
+    diagnostics.log('Running chicken stats selector');
     return computeChickenStats(eggs);
   },
   idOf,

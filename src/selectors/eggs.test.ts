@@ -4,6 +4,7 @@ import { rootReducer } from '../core/reducer';
 import type { EggEntry, EggMap } from '../core/types';
 import { computeEggStats, eggsSelector, prepareAllTimeStats, statsSelector } from './eggs';
 import { withTasksBeside } from '../testing/tasksBeside';
+import { clearDiagnosticLines, diagnosticTexts } from '../testing/diagnosticLines';
 
 const egg = (date: string, extra: Partial<EggEntry> = {}): EggEntry => ({
   chickenId: 'hen1',
@@ -21,18 +22,13 @@ function setLocalNow([year, month, day, hour = 12, minute = 0]: readonly number[
   jest.setSystemTime(new Date(year, month - 1, day, hour, minute));
 }
 
-let logLines: jest.SpyInstance;
 beforeEach(() => {
   jest.useFakeTimers();
   setLocalNow([2020, 3, 20]); // today 2020-03-20; the 30-day window starts on 2020-02-20
-  logLines = jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => {
   jest.useRealTimers();
-  logLines.mockRestore();
 });
-
-const loggedLines = () => logLines.mock.calls.map((call) => call[0]);
 
 describe('computeEggStats', () => {
   // Map order differs from date order on purpose.
@@ -386,7 +382,7 @@ describe('statsSelector', () => {
     expect(results[4]).toBe(results[0]);
     expect(results[3]).toBe(results[1]);
     expect(results[1].total).toBe(1);
-    expect(loggedLines()).toEqual([
+    expect(diagnosticTexts()).toEqual([
       'Running eggs selector for range: allTime',
       'Running stats selector for range: allTime',
       'Running eggs selector for range: 2020-03',
@@ -401,7 +397,7 @@ describe('statsSelector', () => {
     );
     const allTime = statsSelector(state.eggs);
     const month = statsSelector(state.eggs, '2020-03');
-    logLines.mockClear();
+    clearDiagnosticLines();
 
     state = rootReducer(
       state,
@@ -409,17 +405,17 @@ describe('statsSelector', () => {
     );
     expect(statsSelector(state.eggs)).toBe(allTime);
     expect(statsSelector(state.eggs, '2020-03')).toBe(month);
-    expect(loggedLines()).toEqual([]);
+    expect(diagnosticTexts()).toEqual([]);
 
     state = rootReducer(
       state,
       actions.saveData({ metaType: 'eggs', key: '_new', data: egg('2020-03-06') }),
     );
-    expect(loggedLines()).toEqual([]);
+    expect(diagnosticTexts()).toEqual([]);
     expect(statsSelector(state.eggs, '2020-03').total).toBe(2);
     expect(statsSelector(state.eggs).total).toBe(2);
     statsSelector(state.eggs, '2020-03');
-    expect(loggedLines()).toEqual([
+    expect(diagnosticTexts()).toEqual([
       'Running eggs selector for range: 2020-03',
       'Running stats selector for range: 2020-03',
       'Running eggs selector for range: allTime',

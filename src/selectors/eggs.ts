@@ -2,6 +2,7 @@ import { BULK_ENTRY_KEY } from '../core/constants';
 import { ownValue, setOwn } from '../lib/records';
 import { runAtOnce, runSliced, type SlicedWork } from '../lib/slices';
 import type { EggEntry, EggMap } from '../core/types';
+import { diagnostics } from '../lib/diagnostics';
 import {
   ALL_TIME,
   DAY_FORMAT,
@@ -254,7 +255,7 @@ const rangeOf = (_eggs: EggMap, range: RangeKey = ALL_TIME): RangeKey => range;
 export const eggsSelector = createKeyedSelector<[EggMap, RangeKey?], [EggMap, RangeKey], EggMap>(
   [(eggs) => eggs, rangeOf],
   (eggs, range) => {
-    console.log(`Running eggs selector for range: ${range}`);
+    diagnostics.log(`Running eggs selector for range: ${range}`);
     if (range === ALL_TIME) return eggs;
     return filterEggs(eggs, (entry) => entry.date.startsWith(range));
   },
@@ -265,7 +266,7 @@ export const eggsSelector = createKeyedSelector<[EggMap, RangeKey?], [EggMap, Ra
 export const statsSelector = createKeyedSelector<[EggMap, RangeKey?], [EggMap, RangeKey], EggStats>(
   [(eggs, range) => eggsSelector(eggs, range), rangeOf],
   (eggs, range) => {
-    console.log(`Running stats selector for range: ${range}`);
+    diagnostics.log(`Running stats selector for range: ${range}`);
     return (range === ALL_TIME && preparedAllTime.get(eggs)) || computeEggStats(eggs, range);
   },
   rangeOf,

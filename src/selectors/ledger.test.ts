@@ -49,9 +49,6 @@ const eggsOnHand = (eggs: EggMap, outgoing: OutgoingMap, excluded?: Iterable<str
 const ledgerMonths = (expenses: ExpenseMap, outgoing: OutgoingMap) =>
   monthsOf(indexLedger(expenses, outgoing), expenses, outgoing);
 
-beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
-afterEach(() => jest.restoreAllMocks());
-
 describe('a range of the ledger', () => {
   const expenses: ExpenseMap = {
     a: feed('2026-11-03', 2500, 25, 'kg'),

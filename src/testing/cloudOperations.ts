@@ -18,18 +18,20 @@ export function cloudOperationsPerTest(
   });
   afterAll(() => cloud.close());
   beforeEach(async () => {
-    jest.spyOn(console, 'log').mockImplementation(() => {});
     h = await startOperations({ ...options, cloud: cloud.settings });
   });
   afterEach(async () => {
     await h.stop();
-    jest.restoreAllMocks();
   });
 
   const count = (type: string) => h.dispatched.filter((a) => a.type === type).length;
   return {
     device: () => h,
+    /** The local cloud, for what a test puts in or reads out of it itself. */
+    cloud: () => cloud,
     state: () => h.store.getState() as AppState,
+    /** How many actions of the type the device has seen. */
+    count,
     /** Sends a request and waits until its operation has ended, either way. */
     async run(action: AppAction, name: 'BACKUP_DATA' | 'RESTORE_DATA') {
       const ended = () => count(`${name}_FULFILLED`) + count(`${name}_REJECTED`);

@@ -1,41 +1,24 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { actions } from '../core/actions';
-import type { CareEventMap, ChickenRecord, EggEntry, WeightUnit } from '../core/types';
-import type { RouteName, RouteParams } from '../navigation/routes';
+import type { PersistedState } from '../core/stateMembers';
+import type { RouteName, RouteParams, RouteRequest } from '../routes/routeTypes';
 import { answeredPicks, pickedSources } from './pickedPhotos';
 import { renderApp } from './renderApp';
 
-// Helpers of the editor screen tests: the app on a real store with a seeded flock, and the
-// keeper's moves. Forms validate asynchronously, so every move flushes its promises in act.
+// Helpers of the editor screen tests: the app on a real store with a flock on the device, and
+// the keeper's moves. Forms validate asynchronously, so every move flushes its promises in act.
 
 export type App = Awaited<ReturnType<typeof renderApp>>;
 
-export async function openScreen(
-  route: RouteName,
-  params: RouteParams,
-  seed: {
-    chickens?: Record<string, ChickenRecord>;
-    eggs?: Record<string, EggEntry>;
-    careEvents?: CareEventMap;
-    weightUnit?: WeightUnit;
-  },
+export async function openScreen<Name extends RouteName>(
+  route: Name,
+  params: RouteParams<Name>,
+  preloaded: Partial<PersistedState>,
   ready: () => unknown,
+  options: Parameters<typeof renderApp>[0] = {},
 ) {
-  const app = await renderApp();
-  act(() => {
-    for (const [key, data] of Object.entries(seed.chickens ?? {})) {
-      app.store.dispatch(actions.saveData({ metaType: 'chickens', key, data }));
-    }
-    for (const [key, data] of Object.entries(seed.eggs ?? {})) {
-      app.store.dispatch(actions.saveData({ metaType: 'eggs', key, data }));
-    }
-    for (const [key, data] of Object.entries(seed.careEvents ?? {})) {
-      app.store.dispatch(actions.saveData({ metaType: 'careEvents', key, data }));
-    }
-    if (seed.weightUnit) app.store.dispatch(actions.weightUnitChosen(seed.weightUnit));
-  });
-  act(() => app.services.navigation.navigate(route, params));
+  const app = await renderApp({ ...options, preloaded });
+  act(() => app.services.navigation.navigate(...([route, params] as RouteRequest)));
   await waitFor(() => expect(ready()).toBeTruthy());
   // The modal has finished sliding in once the screens below are hidden from accessibility.
   await waitFor(() => expect(screen.queryByRole('header', { name: 'Home' })).toBeNull());
@@ -121,10 +104,19 @@ export async function untilInAct(done: () => boolean) {
   expect(done()).toBe(true);
 }
 
+/**
+ * Done once the modal with that title has slid away: gone from the screen, not only from the
+ * screen reader, which stops hearing it as it starts to go.
+ */
+export const untilClosed = (title: string) =>
+  untilInAct(
+    () => screen.queryByRole('header', { name: title, includeHiddenElements: true }) === null,
+  );
+
 /** Closes the modal with its cancel button; done once its screen has slid away. */
 export async function cancelModal(title: string) {
   await press('Cancel');
-  await untilInAct(() => screen.queryByRole('header', { name: title }) === null);
+  await untilClosed(title);
 }
 
 /** The payloads of the requests of one type that the store has seen. */

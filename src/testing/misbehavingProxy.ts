@@ -1,4 +1,10 @@
-import { createServer, request as forward, type IncomingMessage, type Server } from 'node:http';
+import {
+  createServer,
+  request as forward,
+  type IncomingMessage,
+  type Server,
+  type ServerResponse,
+} from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 
 /**
@@ -79,7 +85,7 @@ export async function startMisbehavingProxy(target: string): Promise<Misbehaving
     return upstream;
   };
 
-  const server = createServer(async (request, response) => {
+  const respond = async (request: IncomingMessage, response: ServerResponse) => {
     const behaviour = plan.get(request.method ?? '') ?? 'pass';
     switch (behaviour) {
       case 'pass':
@@ -134,6 +140,10 @@ export async function startMisbehavingProxy(target: string): Promise<Misbehaving
         });
         return;
     }
+  };
+  // A request that breaks off while it is read gets no answer: its connection is dropped.
+  const server = createServer((request, response) => {
+    respond(request, response).catch(() => request.socket.destroy());
   });
   server.on('connection', (socket) => {
     sockets.add(socket);

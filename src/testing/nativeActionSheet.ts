@@ -10,12 +10,18 @@ export type ShownSheet = {
   choose: (option: string) => void;
 };
 
+const sheets: ShownSheet[] = [];
+
+/** The sheet opened last in this test, if any. */
+export const lastSheet = (): ShownSheet | undefined => sheets.at(-1);
+
 /**
  * The system action sheet of iOS, which has no drawing here: records each sheet a screen
- * opens so a test can read its options and choose one.
+ * opens so a test can read its options and choose one. The screen tests' set-up starts it
+ * for each test under iOS.
  */
-export function recordActionSheets(): ShownSheet[] {
-  const sheets: ShownSheet[] = [];
+export function recordActionSheets() {
+  sheets.length = 0;
   jest
     .spyOn(ActionSheetIOS, 'showActionSheetWithOptions')
     .mockImplementation((options: ActionSheetIOSOptions, callback: (index: number) => void) => {
@@ -31,5 +37,4 @@ export function recordActionSheets(): ShownSheet[] {
         },
       });
     });
-  return sheets;
 }

@@ -2,9 +2,11 @@ import { bootStore, closeStore, type BootOptions } from './bootStore';
 import { createQueuedDocuments } from './pickedDocuments';
 import { makeTempFolder } from './tempFolder';
 import { createTestServices } from './testServices';
+import { IMAGES_PATH } from '../core/constants';
 import type { NavigationService } from '../core/services';
 import { createS3CloudStore } from '../platform/cloud/s3CloudStore';
 import type { CloudSettings } from '../platform/cloud/types';
+import type { KeyValueStore } from '../platform/kv/types';
 
 /**
  * A running store with the real operations on a real temp folder, a recording navigation
@@ -16,6 +18,8 @@ export async function startOperations(
     /** Point the cloud store at this server (a local s3rver of the test). */
     cloud?: CloudSettings;
     dataFolderTurns?: BootOptions['dataFolderTurns'];
+    /** The key-value store of the device (an empty one in memory by default). */
+    kv?: KeyValueStore;
   } = {},
 ) {
   const temp = await makeTempFolder();
@@ -24,7 +28,7 @@ export async function startOperations(
   const navigated: string[] = [];
   const navigation: NavigationService = {
     setTopLevelNavigator: () => {},
-    navigate: (name) => void navigated.push(name),
+    navigate: (...[name]) => void navigated.push(name),
     goBack: () => void goBacks.push(Date.now()),
     resetTabs: (name) => void resetTabs.push(name),
   };
@@ -35,13 +39,18 @@ export async function startOperations(
     cloud ? (fs) => createS3CloudStore(cloud, fs) : undefined,
   );
   const files = createQueuedDocuments();
-  const services = { ...base.services, navigation, documents: files.documents };
+  const services = {
+    ...base.services,
+    kv: options.kv ?? base.services.kv,
+    navigation,
+    documents: files.documents,
+  };
   const app = await bootStore(services, {
     operations: true,
     dataFolderTurns: options.dataFolderTurns,
   });
   const { fs } = services;
-  const images = `${fs.documentDirectory}/coopnoteData/images`;
+  const images = `${fs.documentDirectory}/${IMAGES_PATH}`;
 
   /** Every file under the images folder, as relative image paths, sorted. */
   async function imageFiles(): Promise<string[]> {

@@ -7,9 +7,11 @@ import { all, call, takeEvery } from 'redux-saga/effects';
 import { AppRoot } from '../app/AppRoot';
 import type { AppServices, NavigationService } from '../core/services';
 import { createAppStore } from '../app/store';
+import { PERSIST_ROOT, PERSIST_VERSION } from '../core/constants';
+import type { PersistedState } from '../core/stateMembers';
 import type { AppState } from '../core/types';
 import { createNavigationService, type RootNavigator } from '../navigation/NavigationService';
-import type { RouteParams } from '../navigation/routes';
+import type { AnyRouteParams } from '../routes/routeTypes';
 import { rootOperation } from '../operations/rootOperation';
 import type { Ads } from '../platform/ads/types';
 import { createLogAnalytics } from '../platform/analytics';
@@ -23,11 +25,13 @@ import type { Purchases } from '../platform/purchases/types';
 import { share } from '../platform/share';
 import type { Share } from '../platform/share/types';
 import { parseInPieces } from '../platform/csvParser/parseInPieces';
+import { onCleanUp } from './appCleanups';
 import { hookFileSystem, type FileHook } from './hookedFileSystem';
 import { createQueuedDocuments } from './pickedDocuments';
 import { createQueuedImagePicker } from './pickedPhotos';
 import { makeTempFolder } from './tempFolder';
 import { createTestServices } from './testServices';
+import { stateFileText } from './zipFixtures';
 
 /** Ads as in the browser: the location stays undetermined. */
 export const undeterminedAds: Ads = {
@@ -36,16 +40,10 @@ export const undeterminedAds: Ads = {
   setMaxAdContentRatingPG: () => Promise.resolve(),
 };
 
-const cleanups: (() => Promise<void>)[] = [];
-
-/** Stops every app that `renderApp` started; call it in `afterEach`. */
-export async function cleanUpApps() {
-  for (const cleanup of cleanups.splice(0)) await cleanup();
-}
-
 /**
  * The whole app as it launches: a real store on a real temp folder, the start-up gate and
- * the root view with the real navigation tree. Resolves once the gate has passed.
+ * the root view with the real navigation tree. Resolves once the gate has passed. The screen
+ * tests' set-up stops it after the test.
  */
 export async function renderApp(
   options: {
@@ -60,7 +58,12 @@ export async function renderApp(
     purchases?: Purchases;
     /** The deep link the app is opened with, e.g. "coopnote://settings/backup". */
     initialUrl?: string;
-    /** The state file's text on the device at launch. */
+    /**
+     * The stored state on the device at launch, written as the app writes its state file: the
+     * app reads it through its own start, as a keeper's phone would.
+     */
+    preloaded?: Partial<PersistedState>;
+    /** The state file's text on the device at launch, for a file the app would never write. */
     stateFile?: string;
     /** The phones' reminders (a recording stand-in); the browser's in-app ones by default. */
     notifications?: Notifications;
@@ -76,10 +79,13 @@ export async function renderApp(
     folder.path,
     hook ? (fs: FileSystem) => hookFileSystem(fs, hook) : undefined,
   );
-  if (options.stateFile !== undefined) {
-    const data = `${base.services.fs.documentDirectory}/coopnoteData`;
+  const stateFile =
+    options.stateFile ??
+    (options.preloaded ? stateFileText(options.preloaded, PERSIST_VERSION) : undefined);
+  if (stateFile !== undefined) {
+    const data = `${base.services.fs.documentDirectory}/${PERSIST_ROOT}`;
     await base.services.fs.makeDirectory(data);
-    await base.services.fs.writeText(`${data}/root`, options.stateFile);
+    await base.services.fs.writeText(`${data}/root`, stateFile);
   }
   for (const [key, value] of Object.entries(options.kv ?? {})) {
     await base.services.kv.setItem(key, value);
@@ -127,8 +133,8 @@ export async function renderApp(
   const screen = render(
     <AppRoot services={services} store={app.store} persistor={app.persistor} />,
   );
-  cleanups.push(async () => {
-    screen.unmount();
+  // The screen tests' set-up has unmounted the screen by then.
+  onCleanUp(async () => {
     linkSpy?.mockRestore();
     app.task.cancel();
     await app.persistor.flush();
@@ -176,7 +182,7 @@ export async function renderApp(
       }
     },
     /** What a screen does when it writes its own route's parameters. */
-    setParamsOfCurrentRoute: (params: RouteParams) =>
+    setParamsOfCurrentRoute: (params: AnyRouteParams) =>
       navigator?.dispatch(CommonActions.setParams(params)),
   };
 }

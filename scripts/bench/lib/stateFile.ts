@@ -1,6 +1,6 @@
 import { PERSIST_VERSION } from '../../../src/core/constants';
 import { initialState } from '../../../src/core/initialState';
-import { PERSISTED_KEYS } from '../../../src/core/persist/persistConfig';
+import { PERSISTED_KEYS } from '../../../src/core/stateMembers';
 import { serializeMembers } from '../../../src/core/persist/serializeMembers';
 import type { AppState, EggMap } from '../../../src/core/types';
 

@@ -6,9 +6,10 @@ import {
   type ImageSource,
   type PickOptions,
 } from '../../platform/imagePicker/types';
-import { useServices } from '../hooks';
+import { useViewServices } from '../hooks';
 import { PhotoField, type PhotoFieldProps } from './PhotoField';
 import { useSheet } from '../useSheet';
+import { diagnostics } from '../../lib/diagnostics';
 
 export type PhotoPickerProps = Omit<PhotoFieldProps, 'onChoose'> & {
   onSelect: (image: PickedImage) => void;
@@ -28,7 +29,7 @@ const PICK_OPTIONS: PickOptions = { width: 500, height: 500, cropping: true, inc
 /** A `PhotoField` whose first button asks for a source and opens the image picker on it. */
 export function PhotoPicker({ onSelect, onPreparing, ...field }: PhotoPickerProps) {
   const showActionSheetWithOptions = useSheet();
-  const { imagePicker } = useServices();
+  const { imagePicker } = useViewServices();
   // A photo is chosen and being cropped and compressed: a large one takes a second or more.
   const [preparing, setPreparing] = useState(false);
 
@@ -42,7 +43,7 @@ export function PhotoPicker({ onSelect, onPreparing, ...field }: PhotoPickerProp
           .pick(source, PICK_OPTIONS, () => setPreparing(true))
           .then(onSelect, (error: unknown) => {
             // Leaving the picker is no failure; anything else is only worth a log line.
-            if (!isPickerCancel(error)) console.log('The image picker failed:', error);
+            if (!isPickerCancel(error)) diagnostics.log('The image picker failed:', error);
           })
           .finally(() => setPreparing(false));
         onPreparing(work);

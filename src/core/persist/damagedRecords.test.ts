@@ -17,10 +17,8 @@ let temp: Awaited<ReturnType<typeof makeTempFolder>>;
 const device = () => createTestServices(temp.path, (fs) => onFileSystem(kind, temp.path)(fs));
 beforeEach(async () => {
   temp = await makeTempFolder();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(async () => {
-  jest.restoreAllMocks();
   await temp.remove();
 });
 

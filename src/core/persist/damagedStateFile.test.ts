@@ -5,6 +5,7 @@ import { makeTempFolder } from '../../testing/tempFolder';
 import { fileSystemKinds, onFileSystem, type FileSystemKind } from '../../testing/fileSystemKinds';
 import { createTestServices } from '../../testing/testServices';
 import type { FileSystem } from '../../platform/fs/types';
+import { diagnosticLines } from '../../testing/diagnosticLines';
 import { recoveryFolderOf } from './recoveryFolder';
 
 let kind: FileSystemKind = 'node';
@@ -15,8 +16,6 @@ const device = (wrap: (fs: FileSystem) => FileSystem = (fs) => fs) =>
 let temp: Awaited<ReturnType<typeof makeTempFolder>>;
 beforeEach(async () => {
   temp = await makeTempFolder();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(console, 'error').mockImplementation(() => {});
 });
 afterEach(async () => {
   jest.restoreAllMocks();
@@ -146,11 +145,15 @@ describe.each(fileSystemKinds)('a damaged state file at start (%s)', (fsKind) =>
       `${folder}/root`,
       JSON.stringify({ restoreKey: `${secret}x`, eggs: '{}', _persist: '{"version":2}' }),
     );
+    // What the libraries print as well: watched, not silenced.
+    const printed = (['log', 'warn', 'error', 'info', 'debug'] as const).map((level) =>
+      jest.spyOn(console, level),
+    );
     const app = await bootStore(services);
     await closeStore(app);
-    const console_ = [console.log, console.error, console.warn, console.info, console.debug];
     const spoken = [
-      ...console_.flatMap((fn) => (jest.isMockFunction(fn) ? fn.mock.calls.flat() : [])),
+      ...printed.flatMap((spy) => spy.mock.calls.flat()),
+      ...diagnosticLines().flat(),
       ...crash.logs,
       ...crash.errors.map((e) => e.message),
       ...alerts.map((a) => a.message),

@@ -1,4 +1,5 @@
 import { jsonValue } from '../../lib/json';
+import { BACKUP_SUFFIX, TEMP_SUFFIX } from '../../lib/storageLayout.mjs';
 import type { FileSystem } from '../../platform/fs/types';
 import type { Journal } from './journal';
 import { decodeKey, encodeKey, joinPath } from './pathJoin';
@@ -77,9 +78,8 @@ export type FileStorageOptions = {
   journal?: Pick<Journal, 'mark' | 'clearThrough'>;
 };
 
-// Bookkeeping files of the safe replace; never reported as keys.
-const TEMP_SUFFIX = '.tmp';
-const BACKUP_SUFFIX = '.bak';
+// Bookkeeping files (the safe replace's TEMP_SUFFIX and BACKUP_SUFFIX, copies set aside) are
+// never reported as keys.
 const CORRUPT_MARK = '.corrupt-';
 const BYTE_ORDER_MARK = '\uFEFF';
 

@@ -14,10 +14,8 @@ import { createJournal } from './journal';
 let temp: Awaited<ReturnType<typeof makeTempFolder>>;
 beforeEach(async () => {
   temp = await makeTempFolder();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(async () => {
-  jest.restoreAllMocks();
   await temp.remove();
 });
 

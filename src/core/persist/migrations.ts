@@ -2,6 +2,7 @@ import { createMigrate } from 'redux-persist';
 
 import { PERSIST_VERSION } from '../constants';
 import type { ChickenRecord } from '../types';
+import { diagnostics } from '../../lib/diagnostics';
 
 /** A stored state as the migrations see it: loosely typed, since it may come from any version. */
 export type StoredState = Record<string, unknown> & { chickens?: Record<string, ChickenRecord> };
@@ -11,7 +12,7 @@ type Migration = (state: StoredState) => StoredState;
 /** Each migration changes the stored state in place and returns it. */
 export const migrations: Record<number, Migration> = {
   0: (state) => {
-    console.log('Migration 0');
+    diagnostics.log('Migration 0');
     const chickens = state.chickens ?? {};
     for (const id of Object.keys(chickens)) {
       const chicken: unknown = chickens[id];
@@ -23,19 +24,19 @@ export const migrations: Record<number, Migration> = {
     return state;
   },
   1: (state) => {
-    console.log('Migration 1');
+    diagnostics.log('Migration 1');
     state.appMessagesRead = false;
     state.inAppPurchaser = false;
     return state;
   },
   2: (state) => {
-    console.log('Migration 2');
+    diagnostics.log('Migration 2');
     state.appMessagesRead = false;
     return state;
   },
   // Release 1.7's one step: each member it adds gets its default here, and joins PERSISTED_KEYS.
   3: (state) => {
-    console.log('Migration 3');
+    diagnostics.log('Migration 3');
     state.appMessagesRead = false;
     state.lastImport = null;
     state.careEvents ??= {};

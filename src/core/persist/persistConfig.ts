@@ -1,6 +1,8 @@
 import type { PersistConfig, PersistedState } from 'redux-persist';
 
+import { STATE_FILE } from '../../lib/storageLayout.mjs';
 import { PERSIST_VERSION } from '../constants';
+import { PERSISTED_KEYS, UNPERSISTED_KEYS } from '../stateMembers';
 import type { AppState } from '../types';
 import { createDeserializeState } from './deserializeState';
 import { SetAsideError, UnreadableStoreError, type FileStorage } from './fileStorage';
@@ -8,37 +10,8 @@ import { checkRecordsSliced, type LeftOutRecord } from '../schemas/checkRecords'
 import { migrateStoredState } from './migrations';
 import type { ReportDataError } from './reportDataError';
 
-export const PERSIST_KEY = 'root';
+export const PERSIST_KEY = STATE_FILE;
 export const PERSIST_THROTTLE_MS = 50;
-export const PERSIST_BLACKLIST = [
-  'loading',
-  'loadingMessage',
-  'error',
-  'showAds',
-  'reminders',
-  'autoBackup',
-  'appUpdateReady',
-] as const;
-
-/** The state keys a state file carries; nothing else is ever taken from one. */
-export const PERSISTED_KEYS = [
-  'schemaVersion',
-  'restoreKey',
-  'restoreKeyDateTime',
-  'chickens',
-  'eggs',
-  'careEvents',
-  'gapDismissals',
-  'expenses',
-  'outgoing',
-  'currency',
-  'appMessagesRead',
-  'inAppPurchaser',
-  'lastImport',
-  'changesSinceBackup',
-  'weightUnit',
-] as const satisfies readonly (keyof AppState)[];
-
 /** The persisted keys of a stored state and its version record; any other member is dropped. */
 export function persistedPart(stored: Record<string, unknown>): Record<string, unknown> {
   const kept: Record<string, unknown> = {};
@@ -96,7 +69,7 @@ export function createPersistConfig({
     keyPrefix: '',
     version: PERSIST_VERSION,
     storage,
-    blacklist: [...PERSIST_BLACKLIST],
+    blacklist: [...UNPERSISTED_KEYS],
     // Only the persisted keys are written: a screen's passing member (a preview, a product list)
     // must neither go into the file nor make a start without a change write it again.
     whitelist: [...PERSISTED_KEYS],

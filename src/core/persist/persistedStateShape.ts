@@ -1,4 +1,5 @@
 import { jsonValue } from '../../lib/json';
+import { RECORD_MAP_KEYS } from '../stateMembers';
 
 const isObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -20,7 +21,7 @@ async function parseMember(
 }
 
 // Keys whose value must parse to a record map.
-const MAP_KEYS = ['chickens', 'eggs', 'careEvents', 'gapDismissals', 'expenses', 'outgoing'];
+const MAP_KEYS: readonly string[] = RECORD_MAP_KEYS;
 
 export type PersistedStateReading =
   { ok: true; state: Record<string, unknown> } | { ok: false; problem: string };

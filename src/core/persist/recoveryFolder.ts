@@ -1,8 +1,5 @@
+import { RECOVERY_FOLDER } from '../../lib/storageLayout.mjs';
 import type { FileSystem } from '../../platform/fs/types';
-
-// Beside the data folder, never in it: a restore swaps the data folder whole, and what is set
-// aside must outlive that.
-export const RECOVERY_FOLDER = 'coopnote-recovery';
 
 export function recoveryFolderOf(fs: FileSystem): string {
   return `${fs.documentDirectory}/${RECOVERY_FOLDER}`;

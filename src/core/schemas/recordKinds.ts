@@ -1,6 +1,6 @@
 import type { GenericSchema } from 'valibot';
 
-import type { AppState } from '../types';
+import type { RecordMapKey } from '../stateMembers';
 import { careEventSchema } from './careEvent';
 import { chickenSchema } from './chicken';
 import { eggSchema } from './egg';
@@ -10,8 +10,8 @@ import { outgoingSchema } from './outgoing';
 
 /**
  * The schema of each map of records in the state, by its state key: the one check of a record
- * coming in (the state file at start, a restored archive, an import). A new kind of record is
- * one schema file and one line here.
+ * coming in (the state file at start, a restored archive, an import). Every map member of the
+ * state has one: a new kind of record is one schema file and one line here.
  */
 export const RECORD_SCHEMAS = {
   chickens: chickenSchema,
@@ -20,6 +20,6 @@ export const RECORD_SCHEMAS = {
   gapDismissals: gapDismissalSchema,
   expenses: expenseSchema,
   outgoing: outgoingSchema,
-} as const satisfies Partial<Record<keyof AppState, GenericSchema>>;
+} as const satisfies Record<RecordMapKey, GenericSchema>;
 
 export type RecordKind = keyof typeof RECORD_SCHEMAS;

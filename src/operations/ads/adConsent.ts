@@ -3,6 +3,7 @@ import { call, put } from 'redux-saga/effects';
 import { actions, type ActionOf } from '../../core/actions';
 import type { ConsentLocation } from '../../platform/ads/types';
 import { appServices } from '../appServices';
+import { diagnostics } from '../../lib/diagnostics';
 
 /**
  * Asks for app tracking, then for the consent location; only a location determined to be
@@ -14,7 +15,7 @@ export function* checkAdConsent({ payload }: ActionOf<'AD_CONSENT_REQUESTED'>) {
     yield call([ads, ads.requestTrackingPermission]);
   } catch (error) {
     // Whatever the answer, the consent check goes on.
-    console.warn('Tracking permission request failed', error);
+    diagnostics.warn('Tracking permission request failed', error);
   }
   try {
     const location: ConsentLocation = yield call(
@@ -26,6 +27,6 @@ export function* checkAdConsent({ payload }: ActionOf<'AD_CONSENT_REQUESTED'>) {
     yield call([ads, ads.setMaxAdContentRatingPG]);
     yield put(actions.showAds());
   } catch (error) {
-    console.warn('Ad consent check failed', error);
+    diagnostics.warn('Ad consent check failed', error);
   }
 }

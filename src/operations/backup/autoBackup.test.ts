@@ -25,7 +25,6 @@ beforeAll(async () => {
 });
 afterAll(() => cloud.close());
 beforeEach(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
   gate = { closed: false, reached: false, open: () => {}, opened: Promise.resolve() };
   proxy = await startMisbehavingProxy(cloud.endpoint);
   h = await startOperations({
@@ -43,7 +42,6 @@ afterEach(async () => {
   gate.open();
   await h.stop();
   await proxy.close().catch(() => {});
-  jest.restoreAllMocks();
 });
 
 const state = () => h.store.getState() as AppState;

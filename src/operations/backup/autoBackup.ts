@@ -7,6 +7,7 @@ import { changeCount } from '../../core/keeperData';
 import type { AppState } from '../../core/types';
 import { appServices } from '../appServices';
 import { toFailure } from '../failure';
+import { diagnostics } from '../../lib/diagnostics';
 import {
   autoBackupDecision,
   settingAfterBackupByHand,
@@ -88,7 +89,7 @@ export function* runAutoBackup(tracker: BackgroundBackup, failuresBefore: number
     const failure = toFailure(error);
     const failures = failuresBefore + 1;
     const lastFailure = failure.message ?? null;
-    console.log('Automatic backup failed', failures, lastFailure);
+    diagnostics.log('Automatic backup failed', failures, lastFailure);
     yield call(writeAutoBackupRecord, { failures, lastFailure });
     yield put(actions.autoBackupRejected(failure, failures));
     if (tellKeeperOfFailures(failures)) {

@@ -4,6 +4,7 @@ import type { AutoBackupRecord } from '../../core/actions';
 import type { AutoBackupSetting } from '../../core/types';
 import type { KeyValueStore } from '../../platform/kv/types';
 import { appServices } from '../appServices';
+import { diagnostics } from '../../lib/diagnostics';
 
 /** The device's setting of automatic backups, and its failed tries in a row, in the kv store. */
 export const AUTO_BACKUP_KEY = 'autoBackup';
@@ -31,7 +32,7 @@ async function readText(kv: KeyValueStore, key: string): Promise<string | null> 
   try {
     return await kv.getItem(key);
   } catch (error) {
-    console.log(`Unable to read ${key}`, error instanceof Error ? error.name : typeof error);
+    diagnostics.log(`Unable to read ${key}`, error instanceof Error ? error.name : typeof error);
     return null;
   }
 }
@@ -59,7 +60,7 @@ function* writeRecord(record: Partial<AutoBackupRecord>) {
       yield call([kv, kv.setItem], AUTO_BACKUP_FAILURES_KEY, text);
     }
   } catch (error) {
-    console.log('The automatic backup setting could not be stored', error);
+    diagnostics.log('The automatic backup setting could not be stored', error);
   }
 }
 

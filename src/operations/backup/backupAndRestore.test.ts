@@ -1,27 +1,19 @@
 import { actions } from '../../core/actions';
-import type { AppState, ChickenMap, EggMap } from '../../core/types';
+import type { ChickenMap, EggMap } from '../../core/types';
 import { createS3CloudStore } from '../../platform/cloud/s3CloudStore';
 import { createNodeFileSystem } from '../../platform/fs/nodeFileSystem';
 import { waitUntil } from '../../testing/bootStore';
-import { startLocalCloud, type LocalCloud } from '../../testing/localCloud';
-import { startOperations, type OperationsHarness } from '../../testing/operationsHarness';
+import { cloudOperationsPerTest } from '../../testing/cloudOperations';
+import type { OperationsHarness } from '../../testing/operationsHarness';
 import { makeTempFolder } from '../../testing/tempFolder';
 import { sealedRemotePathOf } from './restoreKey';
 import { patchEntry, stateFileText, withByteChanged, zipOf } from '../../testing/zipFixtures';
+import { clearDiagnosticLines, diagnosticTexts } from '../../testing/diagnosticLines';
 
-let cloud: LocalCloud;
+const { device, cloud, state, count, run } = cloudOperationsPerTest();
 let h: OperationsHarness;
-beforeAll(async () => {
-  cloud = await startLocalCloud();
-});
-afterAll(() => cloud.close());
-beforeEach(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  h = await startOperations({ cloud: cloud.settings });
-});
-afterEach(async () => {
-  await h.stop();
-  jest.restoreAllMocks();
+beforeEach(() => {
+  h = device();
 });
 
 const hens: ChickenMap = {
@@ -32,29 +24,14 @@ const eggs: EggMap = {
   _e2: { chickenId: 'bulkentry', date: '2026-12-02', bulkMode: true, quantity: '6' },
 };
 
-const count = (type: string) => h.dispatched.filter((a) => a.type === type).length;
-const state = () => h.store.getState() as AppState;
-
 async function backUp() {
-  const before = count('BACKUP_DATA_FULFILLED') + count('BACKUP_DATA_REJECTED');
-  h.store.dispatch(actions.backupDataRequested());
-  await waitUntil(
-    () => count('BACKUP_DATA_FULFILLED') + count('BACKUP_DATA_REJECTED') > before,
-    'the backup',
-    15000,
-  );
+  await run(actions.backupDataRequested(), 'BACKUP_DATA');
   expect(state().error).toBeNull();
   return { restoreKey: state().restoreKey!, timestamp: state().restoreKeyDateTime! };
 }
 
 async function restore(key: string) {
-  const before = count('RESTORE_DATA_FULFILLED') + count('RESTORE_DATA_REJECTED');
-  h.store.dispatch(actions.restoreDataRequested(key));
-  await waitUntil(
-    () => count('RESTORE_DATA_FULFILLED') + count('RESTORE_DATA_REJECTED') > before,
-    'the restore',
-    15000,
-  );
+  await run(actions.restoreDataRequested(key), 'RESTORE_DATA');
   return state().error;
 }
 
@@ -86,7 +63,7 @@ async function uploadArchive(
   try {
     const fs = createNodeFileSystem(temp.path);
     await fs.writeBytes(`${fs.documentDirectory}/up`, bytes);
-    await createS3CloudStore(cloud.directSettings, fs).upload(
+    await createS3CloudStore(cloud().directSettings, fs).upload(
       `${fs.documentDirectory}/up`,
       remotePath,
       metadata,
@@ -249,10 +226,9 @@ describe('restoreData', () => {
     );
     h.store.dispatch(actions.markAppMessagesRead());
     h.store.dispatch(actions.weightUnitChosen('oz'));
-    const lines = jest.mocked(console.log);
-    lines.mockClear();
+    clearDiagnosticLines();
     expect(await restore('OldApp_1.1')).toBeNull();
-    expect(lines.mock.calls.map((c) => c[0]).filter((l) => /^Migration/.test(l))).toEqual([
+    expect(diagnosticTexts().filter((text) => text.startsWith('Migration'))).toEqual([
       'Migration 2',
       'Migration 3',
     ]);

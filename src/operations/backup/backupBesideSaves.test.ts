@@ -1,49 +1,92 @@
 import { actions } from '../../core/actions';
+import { PERSIST_ROOT } from '../../core/constants';
 import type { FileSystem } from '../../platform/fs/types';
 import { cloudOperationsPerTest } from '../../testing/cloudOperations';
-import { hookFileSystem } from '../../testing/hookedFileSystem';
+import { hookFileSystem, type FileOperation } from '../../testing/hookedFileSystem';
+import { archivePathOf } from './backupSteps';
 
-// A slow disk, listing and between the moves of the state file's replace: the window a backup
-// must not hit is then wide enough to be met.
-const slowMoves = (fs: FileSystem) =>
-  hookFileSystem(fs, async (operation, args) => {
-    const slow =
-      (operation === 'move' && String(args[0]).endsWith('/root.tmp')) || operation === 'list';
-    if (slow) await new Promise((resolve) => setTimeout(resolve, 10));
-  });
+type Step = (operation: FileOperation, path: string, to: string) => boolean;
 
-const { device, state, run } = cloudOperationsPerTest({ wrap: slowMoves });
+// The steps of the state file's safe replace, each a moment a backup may read the data folder at.
+const steps: [string, Step][] = [
+  [
+    'root.tmp is written',
+    (op, path, to) => op === 'move' && path.endsWith('/root') && to.endsWith('/root.bak'),
+  ],
+  ['root is moved to root.bak', (op, path) => op === 'move' && path.endsWith('/root.tmp')],
+  ['root.tmp is moved to root', (op, path) => op === 'remove' && path.endsWith('/root.bak')],
+];
 
-describe('a backup beside a busy state file', () => {
-  it('succeeds in every trial with a save every 2 ms, and its archive holds a whole state', async () => {
-    const { store } = device();
-    store.dispatch(actions.saveData({ metaType: 'chickens', key: '_ada', data: { name: 'Ada' } }));
-    let saved = 0;
-    const saves = setInterval(() => {
-      saved += 1;
-      const data = { chickenId: '_ada', date: '2026-12-01', notes: 'x'.repeat(200) };
-      store.dispatch(actions.saveData({ metaType: 'eggs', key: `_e${saved}`, data }));
-    }, 2);
-    const failures: string[] = [];
-    const keys: { key: string; eggsBefore: number }[] = [];
-    try {
-      for (let trial = 0; trial < 20; trial += 1) {
-        const eggsBefore = Object.keys(state().eggs).length;
-        await run(actions.backupDataRequested(), 'BACKUP_DATA');
-        if (state().error) failures.push(state().error!);
-        else keys.push({ key: state().restoreKey!, eggsBefore });
-        store.dispatch(actions.clearError());
+/** A point that work stops at until the test lets it go; `reached` once something waits there. */
+function pausePoint() {
+  let reach = () => {};
+  let release = () => {};
+  const reached = new Promise<void>((resolve) => (reach = resolve));
+  const released = new Promise<void>((resolve) => (release = resolve));
+  return { reached, release, wait: () => (reach(), released) };
+}
+
+/**
+ * Holds a save's replace of the state file at one step while a backup packs: the backup's
+ * first look at the data folder starts the save, and goes on once its replace stands at the
+ * step; the replace goes on once the archive is written.
+ */
+let hold: {
+  step: Step;
+  save: () => void;
+  saving: boolean;
+  replace: ReturnType<typeof pausePoint>;
+} | null = null;
+const letGo = () => {
+  hold?.replace.release();
+  hold = null;
+};
+// Before the device's own clean-up, which waits for the state file's last write.
+afterEach(letGo);
+
+const heldReplaces = (fs: FileSystem) => {
+  const dataFolder = `${fs.documentDirectory}/${PERSIST_ROOT}`;
+  return hookFileSystem(
+    fs,
+    async (operation, [path, to]) => {
+      if (!hold) return;
+      if (!hold.saving && operation === 'list' && path === dataFolder) {
+        hold.saving = true;
+        hold.save();
+        await hold.replace.reached;
+      } else if (hold.saving && hold.step(operation, String(path), String(to))) {
+        await hold.replace.wait();
       }
-    } finally {
-      clearInterval(saves);
-    }
-    expect(failures).toEqual([]);
+    },
+    (operation, [path]) => {
+      if (operation === 'writeChunks' && path === archivePathOf(fs.documentDirectory)) letGo();
+    },
+  );
+};
 
-    // The last archive restores whole, with every egg saved before its backup began.
-    const { key, eggsBefore } = keys[keys.length - 1];
-    await run(actions.restoreDataRequested(key), 'RESTORE_DATA');
-    expect(state().error).toBeNull();
-    expect(state().chickens._ada).toEqual({ name: 'Ada' });
-    expect(Object.keys(state().eggs).length).toBeGreaterThanOrEqual(eggsBefore);
-  }, 300000);
+const { device, state, run } = cloudOperationsPerTest({ wrap: heldReplaces });
+const egg = (key: string) =>
+  actions.saveData({ metaType: 'eggs', key, data: { chickenId: '_ada', date: '2026-12-01' } });
+
+describe('a backup beside a save of the state file', () => {
+  it.each(steps)(
+    'packs a whole state when the save stands just after %s',
+    async (_moment, step) => {
+      const { store, persistor } = device();
+      store.dispatch(
+        actions.saveData({ metaType: 'chickens', key: '_ada', data: { name: 'Ada' } }),
+      );
+      store.dispatch(egg('_e1'));
+      await persistor.flush();
+
+      hold = { step, save: () => store.dispatch(egg('_e2')), saving: false, replace: pausePoint() };
+      await run(actions.backupDataRequested(), 'BACKUP_DATA');
+      expect(state().error).toBeNull();
+
+      await run(actions.restoreDataRequested(state().restoreKey!), 'RESTORE_DATA');
+      expect(state().error).toBeNull();
+      expect(state().chickens).toEqual({ _ada: { name: 'Ada' } });
+      expect(Object.keys(state().eggs)).toContain('_e1');
+    },
+  );
 });

@@ -23,14 +23,12 @@ beforeAll(async () => {
 });
 afterAll(() => cloud.close());
 beforeEach(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
   proxy = await startMisbehavingProxy(cloud.endpoint);
   h = await startOperations({ cloud: { ...cloud.directSettings, endpoint: proxy.endpoint } });
 });
 afterEach(async () => {
   await h.stop();
   await proxy.close();
-  jest.restoreAllMocks();
 });
 
 const state = () => h.store.getState() as AppState;

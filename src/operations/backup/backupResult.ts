@@ -3,6 +3,7 @@ import { call, spawn } from 'redux-saga/effects';
 import type { BackupResult, StoredBackup } from '../../core/types';
 import type { KeyValueStore } from '../../platform/kv/types';
 import { appServices } from '../appServices';
+import { diagnostics } from '../../lib/diagnostics';
 
 /**
  * The record of the last backup made or restored on this device, kept in the key-value store
@@ -12,7 +13,7 @@ import { appServices } from '../appServices';
  */
 export const BACKUP_RESULT_KEY = 'backupResult';
 
-function errorName(error: unknown): string {
+export function errorName(error: unknown): string {
   return error instanceof Error ? error.name : typeof error;
 }
 
@@ -34,17 +35,17 @@ export async function readStoredBackup(kv: KeyValueStore): Promise<StoredBackup 
   try {
     text = await kv.getItem(BACKUP_RESULT_KEY);
   } catch (error) {
-    console.log('Unable to read stored backup result', errorName(error));
+    diagnostics.log('Unable to read stored backup result', errorName(error));
     return null;
   }
   if (text === null) {
-    console.log('Unable to parse stored backup result null', 'no stored backup result');
+    diagnostics.log('Unable to parse stored backup result null', 'no stored backup result');
     return null;
   }
   try {
     return parseBackupResult(text);
   } catch (error) {
-    console.log(
+    diagnostics.log(
       `Unable to parse stored backup result (${text.length} characters, withheld)`,
       errorName(error),
     );
@@ -57,7 +58,7 @@ export async function forgetStoredBackup(kv: KeyValueStore): Promise<void> {
   try {
     await kv.removeItem(BACKUP_RESULT_KEY);
   } catch (error) {
-    console.log('Unable to remove stored backup result', errorName(error));
+    diagnostics.log('Unable to remove stored backup result', errorName(error));
   }
 }
 
@@ -68,7 +69,7 @@ function* writeBackupResult(result: BackupResult) {
     const text = JSON.stringify({ restoreKey: result.restoreKey, timestamp: result.timestamp });
     yield call([kv, kv.setItem], BACKUP_RESULT_KEY, text);
   } catch (error) {
-    console.log('The backup result could not be stored', errorName(error));
+    diagnostics.log('The backup result could not be stored', errorName(error));
   }
 }
 

@@ -9,6 +9,7 @@ import { sealArchive } from '../../archive/sealedArchive';
 import { zipFolder } from '../../archive/zipFolder';
 import { appServices } from '../appServices';
 import { flushState, unlink } from '../files/imageFiles';
+import { diagnostics } from '../../lib/diagnostics';
 import { nextRestoreKey, sealedRemotePathOf } from './restoreKey';
 
 /** Where the archive lies: the documents folder's top, beside the data folder. */
@@ -45,7 +46,7 @@ export function* signOutQuietly() {
   try {
     yield call([cloud, cloud.signOut]);
   } catch (error) {
-    console.log('Sign-out failed', error instanceof Error ? error.message : error);
+    diagnostics.log('Sign-out failed', error instanceof Error ? error.message : error);
   }
 }
 
@@ -57,7 +58,7 @@ export function* removeLeftover(path: string) {
   try {
     yield call(unlink, path);
   } catch {
-    console.log('A leftover archive file was not removed');
+    diagnostics.log('A leftover archive file was not removed');
   }
 }
 

@@ -1,16 +1,14 @@
 import { actions } from '../../core/actions';
 import { createMemoryKeyValueStore } from '../../platform/kv/memoryKeyValueStore';
 import type { KeyValueStore } from '../../platform/kv/types';
-import { bootStore, closeStore, waitUntil } from '../../testing/bootStore';
-import { makeTempFolder } from '../../testing/tempFolder';
-import { createTestServices } from '../../testing/testServices';
+import { waitUntil } from '../../testing/bootStore';
+import { startOperations } from '../../testing/operationsHarness';
 import { BACKUP_RESULT_KEY } from './backupResult';
 
 const RECORD = JSON.stringify({ restoreKey: 'Stored.2', timestamp: 1700000000000 });
 
 describe('the backup recorded on the device', () => {
   it('a read that ends after "Forget Key" does not bring the key back', async () => {
-    const folder = await makeTempFolder();
     const kv = createMemoryKeyValueStore({ [BACKUP_RESULT_KEY]: RECORD });
     let release = () => {};
     const held = new Promise<void>((resolve) => (release = resolve));
@@ -25,10 +23,7 @@ describe('the backup recorded on the device', () => {
         return text;
       },
     };
-    const app = await bootStore(
-      { ...createTestServices(folder.path).services, kv: slowKv },
-      { operations: true },
-    );
+    const app = await startOperations({ kv: slowKv });
     try {
       app.store.dispatch(actions.storedBackupRequested());
       app.store.dispatch(actions.forgetBackupRequested());
@@ -43,8 +38,7 @@ describe('the backup recorded on the device', () => {
       expect(app.store.getState().storedBackup).toBeNull();
       expect(app.dispatched.map((action) => action.type)).not.toContain('STORED_BACKUP_FULFILLED');
     } finally {
-      await closeStore(app);
-      await folder.remove();
+      await app.stop();
     }
   });
 });

@@ -7,12 +7,10 @@ import { startOperations, type OperationsHarness } from '../../testing/operation
 
 let h: OperationsHarness;
 beforeEach(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
   h = await startOperations();
 });
 afterEach(async () => {
   await h.stop();
-  jest.restoreAllMocks();
 });
 
 const loaded = () => h.dispatched.filter((a) => a.type === 'LOAD_DATA_FULFILLED').length;

@@ -5,13 +5,10 @@ import { startOperations, type OperationsHarness } from '../../testing/operation
 
 let h: OperationsHarness;
 beforeEach(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
   h = await startOperations();
 });
 afterEach(async () => {
   await h.stop();
-  jest.restoreAllMocks();
 });
 
 const fulfilled = (type: string) => h.dispatched.filter((a) => a.type === type).length;

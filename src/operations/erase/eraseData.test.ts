@@ -4,12 +4,10 @@ import { startOperations, type OperationsHarness } from '../../testing/operation
 
 let h: OperationsHarness;
 beforeEach(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
   h = await startOperations();
 });
 afterEach(async () => {
   await h.stop();
-  jest.restoreAllMocks();
 });
 
 describe('eraseData', () => {

@@ -22,7 +22,6 @@ beforeAll(async () => {
 });
 afterAll(() => cloud.close());
 beforeEach(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
   purge = { held: false, reached: false, go: () => {} };
   movedDuringErase = false;
   turnsTaken = 0;
@@ -52,7 +51,6 @@ beforeEach(async () => {
 afterEach(async () => {
   purge.go();
   await h.stop();
-  jest.restoreAllMocks();
 });
 
 const state = () => h.store.getState() as AppState;

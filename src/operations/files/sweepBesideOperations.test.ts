@@ -1,6 +1,4 @@
-import type { Action } from 'redux';
-
-import { actions } from '../../core/actions';
+import { actions, type AppAction } from '../../core/actions';
 import type { AppState } from '../../core/types';
 import { createS3CloudStore } from '../../platform/cloud/s3CloudStore';
 import type { FileSystem } from '../../platform/fs/types';
@@ -25,7 +23,7 @@ function gate(): Gate {
 }
 
 type Row = {
-  request: (picked: { path: string; mime: string }, restoreKey: string) => Action;
+  request: (picked: { path: string; mime: string }, restoreKey: string) => AppAction;
   /** The operation's first file step after its new photos are on disk, before it names them. */
   afterPlacing: (operation: FileOperation, path: string) => boolean;
   ends: string;

@@ -16,9 +16,6 @@ const outgoing: OutgoingMap = {
   _o2: { date: '2026-12-04', kind: 'Discarded', count: 2 },
 };
 
-beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
-afterEach(() => jest.restoreAllMocks());
-
 const stateOf = (app: { store: { getState: () => unknown } }) => app.store.getState() as AppState;
 
 describe('a state file from 1.6', () => {

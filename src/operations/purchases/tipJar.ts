@@ -3,10 +3,11 @@ import { call, put } from 'redux-saga/effects';
 import { actions, type ActionOf } from '../../core/actions';
 import { purchaseFailure, type TipProduct } from '../../platform/purchases/types';
 import { appServices } from '../appServices';
+import { diagnostics } from '../../lib/diagnostics';
 
 const logFailure = (what: string, error: unknown) => {
   const { code, message } = purchaseFailure(error);
-  console.log(what, code, message);
+  diagnostics.log(what, code, message);
 };
 
 /** The tips the store offers for the tip jar. */

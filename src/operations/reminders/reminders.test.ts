@@ -9,9 +9,6 @@ import type { Notifications } from '../../platform/notifications/types';
 import { PERMISSION_DENIED_TITLE } from './reminders';
 import { readReminderSettings, REMINDERS_KEY } from './reminderSettings';
 
-beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
-afterEach(() => jest.restoreAllMocks());
-
 const DAY = 86_400_000;
 const cleanUps: (() => Promise<unknown>)[] = [];
 afterEach(async () => {

@@ -15,7 +15,6 @@ beforeAll(async () => {
 });
 afterAll(() => cloud.close());
 beforeEach(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
   stateWrites.length = 0;
   watching = false;
   h = await startOperations({

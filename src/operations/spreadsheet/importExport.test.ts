@@ -11,7 +11,6 @@ import { MAX_IMPORT_BYTES, READ_MESSAGES } from './readSpreadsheet';
 
 let h: OperationsHarness;
 beforeEach(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
   h = await startOperations();
 });
 afterEach(async () => {

@@ -1,3 +1,4 @@
+import { diagnostics } from '../../lib/diagnostics';
 import type { Analytics, AnalyticsEvent, EventParams } from './types';
 
 export type { Analytics, AnalyticsEvent, EventParams } from './types';
@@ -5,7 +6,7 @@ export type { Analytics, AnalyticsEvent, EventParams } from './types';
 /** Starts logging an event; never fails and nobody waits for it. */
 export function logEvent(analytics: Analytics, name: string, params?: EventParams): Promise<void> {
   return analytics.logEvent(name, params).catch((error: unknown) => {
-    console.warn(`Analytics event ${name} failed`, error);
+    diagnostics.warn(`Analytics event ${name} failed`, error);
   });
 }
 
@@ -14,7 +15,7 @@ export function setCurrentScreen(analytics: Analytics, screenName: string): Prom
   return analytics
     .logScreenView({ screen_name: screenName, screen_class: screenName })
     .catch((error: unknown) => {
-      console.warn(`Analytics screen view ${screenName} failed`, error);
+      diagnostics.warn(`Analytics screen view ${screenName} failed`, error);
     });
 }
 
@@ -33,7 +34,7 @@ export function createLogAnalytics(options: { keep?: number; quiet?: boolean } =
   const record = (event: AnalyticsEvent) => {
     events.push(event);
     if (events.length > keep) events.splice(0, events.length - keep);
-    if (!options.quiet) console.log('Analytics:', event.name, event.params ?? '');
+    if (!options.quiet) diagnostics.log('Analytics:', event.name, event.params ?? '');
     return Promise.resolve();
   };
   return {

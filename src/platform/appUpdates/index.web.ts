@@ -1,5 +1,6 @@
 import { Workbox } from 'workbox-window';
 
+import { diagnostics } from '../../lib/diagnostics';
 import { noAppUpdates } from './noAppUpdates';
 import type { AppUpdates, CreateAppUpdates } from './types';
 
@@ -40,7 +41,7 @@ export const createAppUpdates = ((): AppUpdates => {
     for (const ready of listeners) ready();
   });
   // Offline, or a browser that refuses workers (private modes): the app runs without one.
-  workbox.register().catch((error: unknown) => console.warn('No service worker', error));
+  workbox.register().catch((error: unknown) => diagnostics.warn('No service worker', error));
   return {
     listen: (ready) => {
       listeners.add(ready);

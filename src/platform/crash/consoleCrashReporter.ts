@@ -1,3 +1,4 @@
+import { diagnostics } from '../../lib/diagnostics';
 import type { CrashReporter } from './types';
 
 export type CrashEntry =
@@ -16,7 +17,7 @@ export type ConsoleCrashReporterOptions = {
   /** How many entries are kept. */
   limit?: number;
   /** Where the lines go. */
-  output?: Pick<Console, 'log' | 'error'>;
+  output?: Pick<typeof diagnostics, 'log' | 'error'>;
 };
 
 /**
@@ -30,11 +31,11 @@ export function throwOnTimer(error: Error): void {
   }, 0);
 }
 
-/** The crash reporter until a vendor's is wired in: the console, plus memory for tests. */
+/** The crash reporter until a vendor's is wired in: the diagnostic log, plus memory for tests. */
 export function createConsoleCrashReporter(
   options: ConsoleCrashReporterOptions = {},
 ): ConsoleCrashReporter {
-  const { onCrash = throwOnTimer, limit = 100, output = console } = options;
+  const { onCrash = throwOnTimer, limit = 100, output = diagnostics } = options;
   const entries: CrashEntry[] = [];
   const keep = (entry: CrashEntry) => {
     entries.push(entry);

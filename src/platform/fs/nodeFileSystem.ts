@@ -2,6 +2,7 @@ import { constants, openAsBlob } from 'node:fs';
 import { copyFile, mkdir, open, readFile, readdir, rename, rm, stat } from 'node:fs/promises';
 import { dirname, join, resolve, sep } from 'node:path';
 
+import { DOCUMENTS_FOLDER as DOCUMENTS } from '../../lib/storageLayout.mjs';
 import { FileSystemError, type FileSystemErrorKind } from './errors';
 import { isInside, normalizePath, parentOf } from './paths';
 import type { DirEntry, EntryKind, FileMove, FileSystem, FileWrite, ReadHandle } from './types';
@@ -15,7 +16,6 @@ export type NodeFileSystem = FileSystem & {
   readBlob(path: string): Promise<Blob>;
 };
 
-const DOCUMENTS = '/documents';
 const PARALLEL_WRITES = 16;
 
 /** The bytes on a buffer of their own: Node may hand out a view into a pool it shares. */

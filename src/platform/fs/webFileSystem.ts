@@ -1,4 +1,10 @@
 import { nextTask } from '../../lib/nextTask';
+import {
+  WEB_CONTENTS_STORE as CONTENTS,
+  DOCUMENTS_FOLDER as DOCUMENTS,
+  WEB_ENTRIES_STORE as ENTRIES,
+  WEB_FILES_DATABASE,
+} from '../../lib/storageLayout.mjs';
 import { FileSystemError } from './errors';
 import { childPrefix, isInside, nameOf, normalizePath, parentOf } from './paths';
 import type { DirEntry, EntryKind, FileMove, FileSystem, FileWrite, ReadHandle } from './types';
@@ -62,10 +68,7 @@ type Entry = { kind: 'directory' } | { kind: 'file'; content: number };
 
 type Stores = { entries: IDBObjectStore; contents: IDBObjectStore };
 
-const ENTRIES = 'entries';
-const CONTENTS = 'contents';
 const VERSION = 2;
-const DOCUMENTS = '/documents';
 const DIRECTORY: Entry = { kind: 'directory' };
 
 const imageTypes: Record<string, string> = {
@@ -107,7 +110,7 @@ function moveBytesOut(entries: IDBObjectStore, contents: IDBObjectStore) {
  * all.
  */
 export function createWebFileSystem(options: WebFileSystemOptions = {}): WebFileSystem {
-  const dbName = options.dbName ?? 'coopnote-files';
+  const dbName = options.dbName ?? WEB_FILES_DATABASE;
   let opening: Promise<IDBDatabase> | undefined;
 
   function factory(): IDBFactory {

@@ -1,7 +1,7 @@
+import { PICKED_FOLDER } from '../../lib/storageLayout.mjs';
 import type { FileSystem } from '../fs/types';
 
-/** Where picked photos wait in the web file system for a save to copy them in. */
-export const PICKED_FOLDER = 'pickerTemp';
+export { PICKED_FOLDER };
 
 /** A photo picked in an editor that was then cancelled is dropped after a day. */
 export const PICKED_FILE_LIFETIME_MS = 24 * 60 * 60 * 1000;

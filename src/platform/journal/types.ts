@@ -11,4 +11,4 @@ export type SyncTextStore = {
 export type CreateSyncTextStore = () => SyncTextStore;
 
 /** The name it is kept under: a file in the documents folder, or a key of the browser's storage. */
-export const JOURNAL_NAME = 'coopnote-journal';
+export { JOURNAL_NAME } from '../../lib/storageLayout.mjs';

@@ -8,6 +8,7 @@ import {
   requestPurchase,
 } from 'expo-iap';
 
+import { diagnostics } from '../../lib/diagnostics';
 import { purchaseFailure, type Purchases, type TipProduct } from './types';
 
 /** The App Store through expo-iap: one connection, opened on first use. */
@@ -51,11 +52,11 @@ export function createPurchases(): Purchases {
       });
       // Cancelled and failed requests only reach the diagnostic log.
       const errors = purchaseErrorListener(({ code, message }) =>
-        console.log('Purchase error', code, message),
+        diagnostics.log('Purchase error', code, message),
       );
       connected().catch((error: unknown) => {
         const { code, message } = purchaseFailure(error);
-        console.log('Store connection failed', code, message);
+        diagnostics.log('Store connection failed', code, message);
       });
       return () => {
         updates.remove();

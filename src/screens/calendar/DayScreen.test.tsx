@@ -3,20 +3,9 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import type { EggEntry, EggMap } from '../../core/types';
 import { nowAsMoment } from '../../selectors/dates';
-import { recordActionSheets, type ShownSheet } from '../../testing/nativeActionSheet';
-import { cleanUpApps } from '../../testing/renderApp';
-import { listTimers, openWithFlock, seedFlock } from '../../testing/seedFlock';
+import { lastSheet } from '../../testing/nativeActionSheet';
+import { openWithFlock, saveRecords } from '../../testing/openWithFlock';
 
-let sheets: ShownSheet[];
-beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  sheets = recordActionSheets();
-});
-afterEach(async () => {
-  listTimers.finish();
-  await cleanUpApps();
-  jest.restoreAllMocks();
-});
 
 const today = nowAsMoment().format('YYYY-MM-DD');
 const DAY = '2020-03-05';
@@ -40,7 +29,7 @@ const rowTexts = (eggId: string) =>
     .filter((child) => typeof child === 'string');
 const openMore = (eggId: string) => {
   fireEvent.press(screen.getByTestId(`log-entry-more-${eggId}`));
-  return sheets.at(-1)!;
+  return lastSheet()!;
 };
 
 describe('the daily log', () => {
@@ -166,7 +155,7 @@ describe('the daily log', () => {
     const app = await openDay(DAY);
     await act(async () => app.services.navigation.navigate('EggEditor', { date: DAY }));
     await waitFor(() => expect(app.currentRoute().name).toBe('EggEditor'));
-    seedFlock(app, { eggs: { _new: on(DAY, { weight: '58' }) } });
+    saveRecords(app, { eggs: { _new: on(DAY, { weight: '58' }) } });
     // The log lies under the editor, hidden from the screen reader but on the screen.
     const hidden = { includeHiddenElements: true };
     expect(screen.getByTestId('log-entry-_new', hidden)).toBeTruthy();

@@ -1,4 +1,4 @@
-import { useRoute, type RouteProp } from '@react-navigation/native';
+import type { StaticScreenProps } from '@react-navigation/native';
 import { useCallback, useMemo } from 'react';
 import { useStore } from 'react-redux';
 
@@ -7,8 +7,7 @@ import { ledgerRowModels } from '../../components/ledgerRowTexts';
 import { actions } from '../../core/actions';
 import { ownValue } from '../../lib/records';
 import type { AppState, EggMap } from '../../core/types';
-import type { CalendarStackParamList } from '../../navigation/routes';
-import { useAppNavigation } from '../../navigation/useAppNavigation';
+import { useAppNavigation } from '../../routes/useAppNavigation';
 import { eggCountSelector } from '../../selectors/calendar';
 import { withdrawnEggs } from '../../selectors/care';
 import { eggsSelector } from '../../selectors/eggs';
@@ -31,8 +30,8 @@ import { currentPeriod, isShowablePeriod, periodDates } from './periodDates';
 
 const NO_ENTRIES: EggMap = {};
 
-export function DayScreen() {
-  const route = useRoute<RouteProp<CalendarStackParamList, 'Day'>>();
+/** `date` is the shown day "YYYY-MM-DD". */
+export function DayScreen({ route }: StaticScreenProps<{ date?: string } | undefined>) {
   const navigation = useAppNavigation();
   const dispatch = useAppDispatch();
   const showMoreActions = useMoreActions();

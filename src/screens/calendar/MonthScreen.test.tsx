@@ -2,15 +2,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import type { ChickenRecord } from '../../core/types';
 import { nowAsMoment } from '../../selectors/dates';
-import { cleanUpApps } from '../../testing/renderApp';
-import { listTimers, openWithFlock, seedFlock, type Flock } from '../../testing/seedFlock';
+import { openWithFlock, saveRecords, type Flock } from '../../testing/openWithFlock';
 
-beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
-afterEach(async () => {
-  listTimers.finish();
-  await cleanUpApps();
-  jest.restoreAllMocks();
-});
 
 const hen = (name: string): ChickenRecord => ({ name, sex: 'Female', active: true });
 const today = nowAsMoment();
@@ -79,7 +72,7 @@ describe('the calendar month', () => {
     expect(screen.queryByTestId('chicken-filter')).toBeNull();
     expect(screen.getByTestId('egg-stats-value-total').props.children).toBe('7');
 
-    seedFlock(app, { eggs: { _4: { chickenId: '_a', date: earlier } } });
+    saveRecords(app, { eggs: { _4: { chickenId: '_a', date: earlier } } });
     expect(within(cell(earlier)).getByText('8')).toBeTruthy();
   });
 

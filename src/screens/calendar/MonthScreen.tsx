@@ -1,9 +1,8 @@
-import { useRoute, type RouteProp } from '@react-navigation/native';
+import type { StaticScreenProps } from '@react-navigation/native';
 import { useCallback, useDeferredValue, useMemo, useState } from 'react';
 
 import { useAppSelector } from '../../components/hooks';
-import type { CalendarStackParamList } from '../../navigation/routes';
-import { useAppNavigation } from '../../navigation/useAppNavigation';
+import { useAppNavigation } from '../../routes/useAppNavigation';
 import { calendarMonthSelector } from '../../selectors/calendar';
 import { statsSelector } from '../../selectors/eggs';
 import { selectChickens, selectEggs, useFocusedSelector } from '../useFocusedSelector';
@@ -12,8 +11,8 @@ import { monthWeeks } from './monthCells';
 import { MonthMissingView, MonthView } from './MonthView';
 import { currentPeriod, isShowablePeriod, periodDates } from './periodDates';
 
-export function MonthScreen() {
-  const route = useRoute<RouteProp<CalendarStackParamList, 'Month'>>();
+/** `date` is the shown month "YYYY-MM", written by the screen. */
+export function MonthScreen({ route }: StaticScreenProps<{ date?: string } | undefined>) {
   const navigation = useAppNavigation();
   // The app opens the calendar on the current month; only an address names another one.
   const [month, setMonth] = useState<unknown>(() => route.params?.date ?? currentPeriod('month'));

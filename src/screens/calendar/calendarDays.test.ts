@@ -9,15 +9,12 @@ function setLocalNow(year: number, month: number, day: number, hour = 23, minute
   jest.setSystemTime(new Date(year, month - 1, day, hour, minute));
 }
 
-let logLines: jest.SpyInstance;
 beforeEach(() => {
   jest.useFakeTimers();
   setLocalNow(2020, 3, 20);
-  logLines = jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => {
   jest.useRealTimers();
-  logLines.mockRestore();
 });
 
 const log = (...entries: EggEntry[]): EggMap =>

@@ -1,3 +1,4 @@
+import type { StaticScreenProps } from '@react-navigation/native';
 import { useState } from 'react';
 import { useStore } from 'react-redux';
 
@@ -5,7 +6,6 @@ import { pick, photoPairProps, useEditorForm } from '../../components/forms/form
 import { useAppDispatch } from '../../components/hooks';
 import { actions } from '../../core/actions';
 import type { AppState } from '../../core/types';
-import type { RootStackScreenProps } from '../../navigation/routes';
 import { BulkEditorView } from './BulkEditorView';
 import {
   BULK_FIRST_VALUES,
@@ -14,13 +14,14 @@ import {
   eggEditorOpening,
   fillBulkForm,
   type EggEditorOpening,
+  type EggEditorParams,
 } from './eggForms';
 import { EGG_NOT_FOUND, RecordNotFound } from './RecordNotFound';
 import { storedPhoto } from './formText';
 import { useEditorSave } from './useEditorSave';
 import { usePhotoPreparations } from '../../components/forms/photoPreparations';
 
-export function BulkEditorScreen({ route }: RootStackScreenProps<'BulkEditor'>) {
+export function BulkEditorScreen({ route }: StaticScreenProps<EggEditorParams>) {
   const store = useStore<AppState>();
   // A `chickenId` parameter is passed on by the add sheet but names nobody here.
   const [opening] = useState(() => eggEditorOpening(store.getState().eggs, route.params));
@@ -34,6 +35,7 @@ function BulkEditor({ opening }: { opening: EggEditorOpening }) {
   const values = form.watch();
   const photos = usePhotoPreparations();
   const { save, sent } = useEditorSave(
+    'saveEgg',
     () => dispatch(actions.saveEggRequested(bulkSaveRequest(opening, form.getValues()))),
     photos,
   );

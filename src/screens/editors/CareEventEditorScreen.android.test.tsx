@@ -12,13 +12,7 @@ import {
   type,
   untilInAct,
 } from '../../testing/editorScreens';
-import { cleanUpApps } from '../../testing/renderApp';
 
-beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
-afterEach(async () => {
-  await cleanUpApps();
-  jest.restoreAllMocks();
-});
 
 const PEARL: ChickenRecord = { name: 'Pearl', sex: 'Female', active: true, notes: 'calm' };
 const today = () => nowAsMoment().format(DAY_FORMAT);

@@ -1,3 +1,4 @@
+import type { StaticScreenProps } from '@react-navigation/native';
 import { useState } from 'react';
 import { useStore } from 'react-redux';
 
@@ -6,7 +7,6 @@ import { useAppDispatch } from '../../components/hooks';
 import { actions } from '../../core/actions';
 import { ownValue } from '../../lib/records';
 import type { AppState } from '../../core/types';
-import type { RootStackScreenProps } from '../../navigation/routes';
 import {
   CARE_EVENT_RULES,
   careEventFirstValues,
@@ -18,7 +18,10 @@ import {
 import { CareEventEditorView } from './CareEventEditorView';
 import { useEditorSave } from './useEditorSave';
 
-export function CareEventEditorScreen({ route }: RootStackScreenProps<'CareEventEditor'>) {
+/** The event to edit, or the hen of a new one. */
+type CareEventEditorParams = { chickenId?: string; eventId?: string } | undefined;
+
+export function CareEventEditorScreen({ route }: StaticScreenProps<CareEventEditorParams>) {
   const dispatch = useAppDispatch();
   const store = useStore<AppState>();
   const [opening] = useState((): CareEventOpening => {
@@ -35,7 +38,7 @@ export function CareEventEditorScreen({ route }: RootStackScreenProps<'CareEvent
   );
   const values = form.watch();
   const endError = endDateError(values);
-  const { save, sent } = useEditorSave(() =>
+  const { save, sent } = useEditorSave('saveCareEvent', () =>
     dispatch(actions.saveCareEventRequested(careEventSaveRequest(opening, form.getValues()))),
   );
 

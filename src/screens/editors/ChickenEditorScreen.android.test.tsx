@@ -14,20 +14,13 @@ import {
   requestsOf,
   shownInPicker,
   type,
-  untilInAct,
+  untilClosed,
   type App,
 } from '../../testing/editorScreens';
 import { nextPick } from '../../testing/pickedPhotos';
-import { cleanUpApps } from '../../testing/renderApp';
 
-let log: jest.SpyInstance;
-beforeEach(() => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(async () => {
+afterEach(() => {
   nextPick.reset();
-  await cleanUpApps();
-  log.mockRestore();
 });
 
 const HEN: ChickenRecord = {
@@ -80,7 +73,7 @@ describe('ChickenEditorScreen', () => {
       deleteEggPhoto: null,
       goBack: true,
     });
-    await untilInAct(() => screen.queryByRole('header', { name: 'Add Chicken' }) === null);
+    await untilClosed('Add Chicken');
     expect(Object.keys(app.state().chickens)).toHaveLength(2);
   });
 
@@ -114,7 +107,7 @@ describe('ChickenEditorScreen', () => {
       deleteEggPhoto: null,
       goBack: true,
     });
-    await untilInAct(() => screen.queryByRole('header', { name: 'Edit Chicken' }) === null);
+    await untilClosed('Edit Chicken');
   });
 
   it.each([
@@ -134,7 +127,7 @@ describe('ChickenEditorScreen', () => {
       eggPhotoNew: null,
       deleteEggPhoto,
     });
-    await untilInAct(() => screen.queryByRole('header', { name: 'Edit Chicken' }) === null);
+    await untilClosed('Edit Chicken');
   });
 
   it('a new profile photo is handed over without deleting the old one; a cleared hatch date is empty', async () => {
@@ -148,7 +141,7 @@ describe('ChickenEditorScreen', () => {
     expect(request.profilePhotoNew).toMatchObject({ mime: 'image/jpeg' });
     expect(request.deleteProfilePhoto).toBeNull();
     expect(request.data.hatched).toBe('');
-    await untilInAct(() => screen.queryByRole('header', { name: 'Edit Chicken' }) === null);
+    await untilClosed('Edit Chicken');
   });
 
   it('the status switch flips active, and a picked hatch day is stored as a day', async () => {
@@ -160,6 +153,6 @@ describe('ChickenEditorScreen', () => {
     expect(screen.getByText('Inactive')).toBeTruthy();
     await press('Save');
     expect(saveRequest(app).data).toMatchObject({ active: false, hatched: '2025-07-09' });
-    await untilInAct(() => screen.queryByRole('header', { name: 'Edit Chicken' }) === null);
+    await untilClosed('Edit Chicken');
   });
 });

@@ -1,3 +1,4 @@
+import type { StaticScreenProps } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import type { TextInput } from 'react-native';
 import { useStore } from 'react-redux';
@@ -7,7 +8,6 @@ import { useAppDispatch } from '../../components/hooks';
 import { actions } from '../../core/actions';
 import { ownValue } from '../../lib/records';
 import type { AppState } from '../../core/types';
-import type { RootStackScreenProps } from '../../navigation/routes';
 import {
   CHICKEN_FIRST_VALUES,
   CHICKEN_RULES,
@@ -21,7 +21,10 @@ import { storedPhoto } from './formText';
 import { useEditorSave } from './useEditorSave';
 import { usePhotoPreparations } from '../../components/forms/photoPreparations';
 
-export function ChickenEditorScreen({ route }: RootStackScreenProps<'ChickenEditor'>) {
+/** The bird to edit; none for a new one. */
+type ChickenEditorParams = { chickenId?: string } | undefined;
+
+export function ChickenEditorScreen({ route }: StaticScreenProps<ChickenEditorParams>) {
   const store = useStore<AppState>();
   const [opening] = useState((): ChickenEditorOpening => {
     const chickenId = route.params?.chickenId || null;
@@ -40,6 +43,7 @@ function ChickenEditor({ opening }: { opening: ChickenEditorOpening }) {
   const inputRefs = useRef<Record<string, TextInput | null>>({});
   const photos = usePhotoPreparations();
   const { save, sent } = useEditorSave(
+    'saveChicken',
     () => dispatch(actions.saveChickenRequested(chickenSaveRequest(opening, form.getValues()))),
     photos,
   );

@@ -2,7 +2,6 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 
 import type { SaveEggRequest } from '../../core/actions';
 import type { EggEntry } from '../../core/types';
-import type { RouteParams } from '../../navigation/routes';
 import {
   chooseSource,
   expectSave,
@@ -14,20 +13,15 @@ import {
   requestsOf,
   shownInPicker,
   type,
-  untilInAct,
+  untilClosed,
   type App,
 } from '../../testing/editorScreens';
 import { nextPick, PHOTO_BYTES, pickedSources } from '../../testing/pickedPhotos';
-import { cleanUpApps } from '../../testing/renderApp';
+import { diagnosticTexts } from '../../testing/diagnosticLines';
+import type { EggEditorParams } from './eggForms';
 
-let log: jest.SpyInstance;
-beforeEach(() => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(async () => {
+afterEach(() => {
   nextPick.reset();
-  await cleanUpApps();
-  log.mockRestore();
 });
 
 const FLOCK = {
@@ -38,7 +32,7 @@ const FLOCK = {
 
 function openEditor(
   route: 'EggEditor' | 'BulkEditor',
-  params: RouteParams = {},
+  params: EggEditorParams = {},
   eggs: Record<string, EggEntry> = {},
 ) {
   return openScreen(route, params, { chickens: FLOCK, eggs }, () => screen.queryByText('PHOTO:'));
@@ -119,8 +113,9 @@ describe('EggEditorScreen', () => {
     // A second tap while the photo is copied sends nothing more.
     await press('Save');
     expect(saveRequests(app)).toHaveLength(1);
-    // Stored, the editor closes.
-    await untilInAct(() => screen.queryByRole('header', { name: 'Add Egg' }) === null);
+    // Stored, the editor closes onto Home, which then draws the first egg's year.
+    await untilClosed('Add Egg');
+    expect(await screen.findByTestId('year-summary')).toBeTruthy();
     const [request] = saveRequests(app);
     expect(request.photoNew).toMatchObject({ mime: 'image/jpeg' });
     expect(request.deletePhoto).toBeNull();
@@ -180,7 +175,7 @@ describe('EggEditorScreen', () => {
       expect(request.deletePhoto).toBe(deletePhoto);
       expect(request.photoNew === null).toBe(!change);
       expect(request.eggId).toBe('_egg');
-      await untilInAct(() => screen.queryByRole('header', { name: 'Edit Egg' }) === null);
+      await untilClosed('Edit Egg');
     });
   });
 
@@ -195,7 +190,7 @@ describe('EggEditorScreen', () => {
     await act(() => Promise.resolve());
     expect(screen.getByTestId('photo-preview-placeholder')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Add Photo' })).toBeTruthy();
-    const failures = log.mock.calls.filter(([line]) => line === 'The image picker failed:');
+    const failures = diagnosticTexts().filter((text) => text === 'The image picker failed:');
     expect(failures).toHaveLength(logged);
   });
 });
@@ -248,7 +243,7 @@ describe('BulkEditorScreen', () => {
 
   describe('in ounces', () => {
     const weighed: EggEntry = { chickenId: '_bess', date: '2026-01-05', weight: '62.5' };
-    const openInOunces = (params: RouteParams, eggs: Record<string, EggEntry> = {}) =>
+    const openInOunces = (params: EggEditorParams, eggs: Record<string, EggEntry> = {}) =>
       openScreen('EggEditor', params, { chickens: FLOCK, eggs, weightUnit: 'oz' }, () =>
         screen.queryByText('PHOTO:'),
       );
@@ -300,7 +295,7 @@ describe('BulkEditorScreen', () => {
       await waitFor(() => expect(Object.values(app.state().eggs)).toHaveLength(2));
     });
 
-    it.each<[string, 'EggEditor' | 'BulkEditor', RouteParams, Record<string, EggEntry>]>([
+    it.each<[string, 'EggEditor' | 'BulkEditor', EggEditorParams, Record<string, EggEntry>]>([
       ['a bulk entry', 'BulkEditor', { date: '2026-01-05' }, { _first: first }],
       ['the same egg edited', 'EggEditor', { eggId: '_first' }, { _first: first }],
       ['another day', 'EggEditor', { chickenId: '_bess', date: '2026-01-06' }, { _first: first }],

@@ -1,11 +1,11 @@
+import type { StaticScreenProps } from '@react-navigation/native';
 import { useState } from 'react';
 import { useStore } from 'react-redux';
 
 import { pick, photoPairProps, useEditorForm } from '../../components/forms/formModel';
-import { useAppDispatch, useServices } from '../../components/hooks';
+import { useAppDispatch, useViewServices } from '../../components/hooks';
 import { actions } from '../../core/actions';
 import type { AppState } from '../../core/types';
-import type { RootStackScreenProps } from '../../navigation/routes';
 import { activeHensSelector } from '../../selectors/chickens';
 import {
   EGG_FIRST_VALUES,
@@ -13,6 +13,7 @@ import {
   eggRules,
   eggSaveRequest,
   type EggEditorOpening,
+  type EggEditorParams,
   fillEggForm,
   henItems,
   secondEggQuestion,
@@ -24,7 +25,7 @@ import { storedPhoto } from './formText';
 import { useEditorSave } from './useEditorSave';
 import { usePhotoPreparations } from '../../components/forms/photoPreparations';
 
-export function EggEditorScreen({ route }: RootStackScreenProps<'EggEditor'>) {
+export function EggEditorScreen({ route }: StaticScreenProps<EggEditorParams>) {
   const store = useStore<AppState>();
   // The store is read once: a later change of the entry does not refill an open form.
   const [{ opening, hens, formRules }] = useState(() => {
@@ -48,12 +49,13 @@ type EggEditorProps = {
 
 function EggEditor({ opening, hens, formRules }: EggEditorProps) {
   const dispatch = useAppDispatch();
-  const { showAlert } = useServices();
+  const { ask } = useViewServices();
   const store = useStore<AppState>();
   const form = useEditorForm(EGG_FIRST_VALUES, formRules, () => fillEggForm(opening));
   const values = form.watch();
   const photos = usePhotoPreparations();
   const { save, sent } = useEditorSave(
+    'saveEgg',
     () => dispatch(actions.saveEggRequested(eggSaveRequest(opening, form.getValues()))),
     photos,
   );
@@ -62,7 +64,7 @@ function EggEditor({ opening, hens, formRules }: EggEditorProps) {
     const { eggs, chickens } = store.getState();
     const question = secondEggQuestion(eggs, chickens, opening.eggId, form.getValues());
     if (!question) return save();
-    showAlert('Another egg?', question, [
+    ask('Another egg?', question, [
       { text: 'Cancel', style: 'cancel' },
       { text: 'Log Another', onPress: save },
     ]);

@@ -1,7 +1,7 @@
+import type { StaticScreenProps } from '@react-navigation/native';
 import { pick, useEditorForm } from '../../components/forms/formModel';
 import { useAppDispatch } from '../../components/hooks';
 import { actions } from '../../core/actions';
-import type { RootStackScreenProps } from '../../navigation/routes';
 import { ExpenseEditorView } from './ExpenseEditorView';
 import {
   EXPENSE_FIRST_VALUES,
@@ -12,7 +12,10 @@ import {
 import { useEditorSave } from './useEditorSave';
 import { useLedgerOpening } from './useLedgerOpening';
 
-export function ExpenseEditorScreen({ route }: RootStackScreenProps<'ExpenseEditor'>) {
+/** The expense to edit, or the day of a new one. */
+type ExpenseEditorParams = { expenseId?: string; date?: string } | undefined;
+
+export function ExpenseEditorScreen({ route }: StaticScreenProps<ExpenseEditorParams>) {
   const dispatch = useAppDispatch();
   const opening = useLedgerOpening('expenses', route.params?.expenseId, route.params?.date);
   const { currency, digits } = opening;
@@ -20,7 +23,7 @@ export function ExpenseEditorScreen({ route }: RootStackScreenProps<'ExpenseEdit
   const form = useEditorForm(EXPENSE_FIRST_VALUES, formRules, () =>
     fillExpenseForm(opening.record, opening.day, digits),
   );
-  const { save, sent } = useEditorSave(() =>
+  const { save, sent } = useEditorSave('saveLedgerRecord', () =>
     dispatch(actions.saveLedgerRequested(expenseSaveRequest(opening.id, form.getValues(), digits))),
   );
 

@@ -12,13 +12,7 @@ import {
   untilInAct,
   type App,
 } from '../../testing/editorScreens';
-import { cleanUpApps } from '../../testing/renderApp';
 
-beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
-afterEach(async () => {
-  await cleanUpApps();
-  jest.restoreAllMocks();
-});
 
 const laid = (n: number): Record<string, EggEntry> => ({
   _bulk: { chickenId: 'bulkentry', date: '2026-12-01', bulkMode: true, quantity: String(n) },

@@ -1,3 +1,4 @@
+import type { StaticScreenProps } from '@react-navigation/native';
 import { useState } from 'react';
 import { useStore } from 'react-redux';
 
@@ -10,7 +11,6 @@ import { useAppDispatch } from '../../components/hooks';
 import { actions } from '../../core/actions';
 import { ownValue } from '../../lib/records';
 import type { AppState } from '../../core/types';
-import type { RootStackScreenProps } from '../../navigation/routes';
 import { EditorFrame } from './EditorFrame';
 import {
   LEFT_FLOCK_ITEMS,
@@ -20,7 +20,10 @@ import {
 } from './leftFlockForm';
 import { useEditorSave } from './useEditorSave';
 
-export function LeftFlockEditorScreen({ route }: RootStackScreenProps<'LeftFlockEditor'>) {
+/** The bird leaving the flock. */
+type LeftFlockEditorParams = { chickenId?: string } | undefined;
+
+export function LeftFlockEditorScreen({ route }: StaticScreenProps<LeftFlockEditorParams>) {
   const dispatch = useAppDispatch();
   const store = useStore<AppState>();
   const [{ chickenId, chicken }] = useState(() => {
@@ -31,7 +34,7 @@ export function LeftFlockEditorScreen({ route }: RootStackScreenProps<'LeftFlock
     fillLeftFlockForm(chicken),
   );
   const values = form.watch();
-  const { save, sent } = useEditorSave(() => {
+  const { save, sent } = useEditorSave('saveChicken', () => {
     if (chicken) {
       dispatch(
         actions.saveChickenRequested(leftFlockSaveRequest(chickenId, chicken, form.getValues())),

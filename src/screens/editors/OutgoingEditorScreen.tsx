@@ -1,11 +1,11 @@
+import type { StaticScreenProps } from '@react-navigation/native';
 import { useStore } from 'react-redux';
 
 import { pick, useEditorForm } from '../../components/forms/formModel';
-import { useAppDispatch, useServices } from '../../components/hooks';
+import { useAppDispatch, useViewServices } from '../../components/hooks';
 import { actions } from '../../core/actions';
 import type { AppState } from '../../core/types';
 import { ownValue } from '../../lib/records';
-import type { RootStackScreenProps } from '../../navigation/routes';
 import { eggsOnHandSelector } from '../../selectors/ledger';
 import {
   addDozen,
@@ -22,10 +22,13 @@ import { OutgoingEditorView } from './OutgoingEditorView';
 import { useEditorSave } from './useEditorSave';
 import { useLedgerOpening } from './useLedgerOpening';
 
-export function OutgoingEditorScreen({ route }: RootStackScreenProps<'OutgoingEditor'>) {
+/** The record to edit, or the day of a new one. */
+type OutgoingEditorParams = { outgoingId?: string; date?: string } | undefined;
+
+export function OutgoingEditorScreen({ route }: StaticScreenProps<OutgoingEditorParams>) {
   const dispatch = useAppDispatch();
   const store = useStore<AppState>();
-  const { showAlert } = useServices();
+  const { ask } = useViewServices();
   const opening = useLedgerOpening('outgoing', route.params?.outgoingId, route.params?.date);
   const { currency, digits } = opening;
   const formRules = outgoingRules(digits);
@@ -33,7 +36,7 @@ export function OutgoingEditorScreen({ route }: RootStackScreenProps<'OutgoingEd
     fillOutgoingForm(opening.record, opening.day, digits),
   );
   const values = form.watch();
-  const { save, sent } = useEditorSave(() =>
+  const { save, sent } = useEditorSave('saveLedgerRecord', () =>
     dispatch(
       actions.saveLedgerRequested(outgoingSaveRequest(opening.id, form.getValues(), digits)),
     ),
@@ -49,7 +52,7 @@ export function OutgoingEditorScreen({ route }: RootStackScreenProps<'OutgoingEd
       save();
       return;
     }
-    showAlert(STOCK_ALERT_TITLE, stockAlertMessage(onHand.count), [
+    ask(STOCK_ALERT_TITLE, stockAlertMessage(onHand.count), [
       { text: 'Cancel', style: 'cancel' },
       { text: 'Save Anyway', onPress: save },
     ]);

@@ -8,18 +8,10 @@ import {
   openScreen,
   pickDay,
   press,
+  untilClosed,
   untilInAct,
 } from '../../testing/editorScreens';
-import { cleanUpApps } from '../../testing/renderApp';
 
-let log: jest.SpyInstance;
-beforeEach(() => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(async () => {
-  await cleanUpApps();
-  log.mockRestore();
-});
 
 const HENS: Record<string, ChickenRecord> = {
   _c: { name: 'Clover', sex: 'Female', active: true },
@@ -79,7 +71,7 @@ describe('QuickLoggerScreen', () => {
     await pickDay('Date', new Date(2026, 0, 3));
     for (const name of ['Clover', 'Agatha', 'Bess']) await tick(name);
     await press('Save');
-    await untilInAct(() => screen.queryByRole('header', { name: 'Quick Logger' }) === null);
+    await untilClosed('Quick Logger');
     const entries = Object.values(app.state().eggs);
     expect(entries).toEqual(
       ['_a', '_b', '_c'].map((chickenId) => ({
@@ -114,7 +106,7 @@ describe('QuickLoggerScreen', () => {
     const app = await openLogger(HENS);
     await tick('Agatha');
     await press('Save');
-    await untilInAct(() => screen.queryByRole('header', { name: 'Quick Logger' }) === null);
+    await untilClosed('Quick Logger');
     expect(Object.values(app.state().eggs)[0].date).toBe(nowAsMoment().format(DAY_FORMAT));
   });
 

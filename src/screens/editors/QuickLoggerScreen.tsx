@@ -1,11 +1,11 @@
+import type { StaticScreenProps } from '@react-navigation/native';
 import { useMemo, useState } from 'react';
 import { useStore } from 'react-redux';
 
 import { useAppDispatch, useAppSelector } from '../../components/hooks';
 import { actions } from '../../core/actions';
 import type { AppState } from '../../core/types';
-import type { RootStackScreenProps } from '../../navigation/routes';
-import { useAppNavigation } from '../../navigation/useAppNavigation';
+import { useAppNavigation } from '../../routes/useAppNavigation';
 import { isUnderWithdrawal, withdrawalWindowsSelector } from '../../selectors/care';
 import { activeHensSelector } from '../../selectors/chickens';
 import { DAY_FORMAT, nowAsMoment } from '../../selectors/dates';
@@ -20,7 +20,7 @@ import {
 } from './quickLog';
 import { QuickLoggerView } from './QuickLoggerView';
 
-export function QuickLoggerScreen({ route }: RootStackScreenProps<'QuickLogger'>) {
+export function QuickLoggerScreen({ route }: StaticScreenProps<{ date?: string } | undefined>) {
   const dispatch = useAppDispatch();
   const navigation = useAppNavigation();
   const store = useStore<AppState>();

@@ -1,10 +1,7 @@
 import { screen } from '@testing-library/react-native';
 
-import type { RouteName, RouteParams } from '../../navigation/routes';
+import type { RouteName, RouteParams } from '../../routes/routeTypes';
 import { openScreen } from '../../testing/editorScreens';
-import { cleanUpApps } from '../../testing/renderApp';
-
-afterEach(cleanUpApps);
 
 const seed = {
   chickens: { _ada: { name: 'Ada', sex: 'Female', active: true } },

@@ -167,10 +167,13 @@ export function henItems(activeHens: ChickenMap) {
   ];
 }
 
+/** The route parameters of the egg editors: the entry to edit, or a new one's hen and day. */
+export type EggEditorParams = { eggId?: string; chickenId?: string; date?: string } | undefined;
+
 /** Reads what an egg editor needs from the store and route, once, when it opens. */
 export function eggEditorOpening(
   eggs: EggMap,
-  params: { eggId?: string; chickenId?: string; date?: string } | undefined,
+  params: EggEditorParams,
   weightUnit: WeightUnit = 'g',
 ): EggEditorOpening {
   const eggId = params?.eggId || null;

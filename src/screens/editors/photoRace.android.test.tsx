@@ -1,19 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import type { PickedImage } from '../../core/types';
-import type { RouteName, RouteParams } from '../../navigation/routes';
+import type { RouteName, RouteParams } from '../../routes/routeTypes';
 import { openScreen, press, requestsOf, untilInAct } from '../../testing/editorScreens';
 import { nextPick, pickedSources } from '../../testing/pickedPhotos';
-import { cleanUpApps } from '../../testing/renderApp';
 
-beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(async () => {
-  nextPick.reset();
-  await cleanUpApps();
-  jest.restoreAllMocks();
-});
+afterEach(() => nextPick.reset());
 
 const seed = {
   chickens: { _bess: { name: 'Bess', sex: 'Female', active: true } },

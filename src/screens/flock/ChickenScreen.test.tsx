@@ -2,20 +2,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { ChickenRecord, EggEntry } from '../../core/types';
 import { nowAsMoment } from '../../selectors/dates';
-import { recordActionSheets, type ShownSheet } from '../../testing/nativeActionSheet';
-import { cleanUpApps } from '../../testing/renderApp';
-import { listTimers, openWithFlock, seedFlock, type Flock } from '../../testing/seedFlock';
+import { lastSheet } from '../../testing/nativeActionSheet';
+import { diagnosticTexts } from '../../testing/diagnosticLines';
+import { openWithFlock, saveRecords, type Flock } from '../../testing/openWithFlock';
 
-let sheets: ShownSheet[];
-beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  sheets = recordActionSheets();
-});
-afterEach(async () => {
-  listTimers.finish();
-  await cleanUpApps();
-  jest.restoreAllMocks();
-});
 
 const hen = (name: string, extra: ChickenRecord = {}): ChickenRecord => ({
   name,
@@ -204,7 +194,7 @@ describe('the chicken profile', () => {
     expect(flockStack?.state?.routes.map((r) => r.name)).toEqual(['Flock', 'Chicken']);
 
     fireEvent.press(screen.getByRole('button', { name: 'Add' }));
-    sheets.at(-1)?.choose('Log an egg');
+    lastSheet()?.choose('Log an egg');
     await waitFor(() =>
       expect(app.currentRoute()).toEqual({ name: 'EggEditor', params: { chickenId: '_b' } }),
     );
@@ -215,11 +205,9 @@ describe('the chicken profile', () => {
     await act(async () => app.services.navigation.navigate('Day', { date: day(0) }));
     await waitFor(() => expect(screen.getByRole('header', { name: 'Daily Log' })).toBeTruthy());
     const recomputed = () =>
-      (console.log as jest.Mock).mock.calls.filter(
-        ([line]) => line === 'Running chicken stats selector',
-      ).length;
+      diagnosticTexts().filter((text) => text === 'Running chicken stats selector').length;
     const before = recomputed();
-    seedFlock(app, { eggs: { _1: egg('_a', 0) } });
+    saveRecords(app, { eggs: { _1: egg('_a', 0) } });
     expect(recomputed()).toBe(before);
 
     await act(async () => app.services.navigation.navigate('Flock'));
@@ -230,17 +218,17 @@ describe('the chicken profile', () => {
   it('offers "Additional Actions": edit opens her editor', async () => {
     const app = await openProfile('_a', { chickens: { _a: hen('Ada') } });
     fireEvent.press(screen.getByRole('button', { name: 'More options' }));
-    expect(sheets.at(-1)).toMatchObject({
+    expect(lastSheet()).toMatchObject({
       title: 'Additional Actions',
       options: ['Edit Chicken', 'Left the flock', 'Delete Chicken', 'Cancel'],
       cancelButtonIndex: 3,
       destructiveButtonIndex: 2,
     });
-    sheets.at(-1)?.choose('Cancel');
+    lastSheet()?.choose('Cancel');
     expect(app.alerts).toHaveLength(0);
 
     fireEvent.press(screen.getByRole('button', { name: 'More options' }));
-    sheets.at(-1)?.choose('Edit Chicken');
+    lastSheet()?.choose('Edit Chicken');
     await waitFor(() =>
       expect(app.currentRoute()).toEqual({ name: 'ChickenEditor', params: { chickenId: '_a' } }),
     );
@@ -254,7 +242,7 @@ describe('the chicken profile', () => {
     });
     const askDelete = () => {
       fireEvent.press(screen.getByRole('button', { name: 'More options' }));
-      sheets.at(-1)?.choose('Delete Chicken');
+      lastSheet()?.choose('Delete Chicken');
       return app.alerts.at(-1)!;
     };
     const question = askDelete();
@@ -303,8 +291,8 @@ describe('her care log and insights', () => {
   it('edits an event and deletes one after the question', async () => {
     const app = await openProfile('_a', flock);
     fireEvent.press(screen.getByTestId('care-more-_old'));
-    expect(sheets.at(-1)?.options).toEqual(['Edit Event', 'Delete Event', 'Cancel']);
-    sheets.at(-1)?.choose('Delete Event');
+    expect(lastSheet()?.options).toEqual(['Edit Event', 'Delete Event', 'Cancel']);
+    lastSheet()?.choose('Delete Event');
     const question = app.alerts.at(-1)!;
     expect(question.title).toBe('Are you sure you want to delete this event?');
     act(() => question.buttons[1].onPress?.());
@@ -312,7 +300,7 @@ describe('her care log and insights', () => {
     expect(Object.keys(app.state().careEvents)).toEqual(['_new', '_bea']);
 
     fireEvent.press(screen.getByTestId('care-more-_new'));
-    sheets.at(-1)?.choose('Edit Event');
+    lastSheet()?.choose('Edit Event');
     await waitFor(() =>
       expect(app.currentRoute()).toEqual({ name: 'CareEventEditor', params: { eventId: '_new' } }),
     );
@@ -327,7 +315,7 @@ describe('her care log and insights', () => {
       'the "+" sheet',
       () => {
         fireEvent.press(screen.getByRole('button', { name: 'Add' }));
-        sheets.at(-1)?.choose('Add a care event');
+        lastSheet()?.choose('Add a care event');
       },
     ],
   ])('adds an event for her from %s', async (_case, add) => {

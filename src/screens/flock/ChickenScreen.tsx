@@ -1,10 +1,9 @@
-import { useRoute, type RouteProp } from '@react-navigation/native';
+import type { StaticScreenProps } from '@react-navigation/native';
 import { useCallback, useDeferredValue, useMemo } from 'react';
 
 import { useAppDispatch, useAppSelector } from '../../components/hooks';
 import { actions } from '../../core/actions';
-import type { FlockStackParamList } from '../../navigation/routes';
-import { useAppNavigation } from '../../navigation/useAppNavigation';
+import { useAppNavigation } from '../../routes/useAppNavigation';
 import {
   chickenAwards,
   chickenSelector,
@@ -44,8 +43,7 @@ const NO_AWARDS: ChickenAwards = {
   heaviestAverage: false,
 };
 
-export function ChickenScreen() {
-  const route = useRoute<RouteProp<FlockStackParamList, 'Chicken'>>();
+export function ChickenScreen({ route }: StaticScreenProps<{ chickenId?: string } | undefined>) {
   // An address can carry anything; only a text names a bird.
   const param = route.params?.chickenId;
   const chickenId = typeof param === 'string' && param !== '' ? param : NO_ID;

@@ -2,20 +2,9 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { actions } from '../../core/actions';
 import type { ChickenRecord } from '../../core/types';
-import { recordActionSheets, type ShownSheet } from '../../testing/nativeActionSheet';
-import { cleanUpApps } from '../../testing/renderApp';
-import { listTimers, openWithFlock, seedFlock, type Flock } from '../../testing/seedFlock';
+import { lastSheet } from '../../testing/nativeActionSheet';
+import { openWithFlock, saveRecords, type Flock } from '../../testing/openWithFlock';
 
-let sheets: ShownSheet[];
-beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  sheets = recordActionSheets();
-});
-afterEach(async () => {
-  listTimers.finish();
-  await cleanUpApps();
-  jest.restoreAllMocks();
-});
 
 const hen = (name: string, extra: ChickenRecord = {}): ChickenRecord => ({
   name,
@@ -60,14 +49,14 @@ describe('the flock list', () => {
     expect(screen.getByText('Tap the "+" button above')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'No Chickens Yet' })).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Add' }));
-    expect(sheets.at(-1)?.title).toBe('Select an action:');
-    sheets.at(-1)?.choose('Add a chicken');
+    expect(lastSheet()?.title).toBe('Select an action:');
+    lastSheet()?.choose('Add a chicken');
     await waitFor(() => expect(app.currentRoute().name).toBe('ChickenEditor'));
   });
 
   it('follows the store: a renamed bird moves, a deleted one goes', async () => {
     const app = await openFlock({ chickens: { _a: hen('Ada'), _b: hen('Bea') } });
-    seedFlock(app, { chickens: { _a: hen('Zoe') } });
+    saveRecords(app, { chickens: { _a: hen('Zoe') } });
     const order = () =>
       screen
         .getAllByRole('button')

@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 
-import { useAppNavigation } from '../../navigation/useAppNavigation';
+import { useAppNavigation } from '../../routes/useAppNavigation';
 import { sortedChickensSelector } from '../../selectors/chickens';
 import { selectChickens, useFocusedSelector } from '../useFocusedSelector';
 import { FlockView } from './FlockView';

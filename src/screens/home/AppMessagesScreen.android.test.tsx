@@ -1,13 +1,8 @@
 import { act } from '@testing-library/react-native';
 
-import { cleanUpApps, renderApp } from '../../testing/renderApp';
+import { renderApp } from '../../testing/renderApp';
 import { messageRowKinds, RELEASE_1_7_KINDS } from '../../testing/appMessageRows';
 
-afterEach(cleanUpApps);
-
-// The selectors' diagnostic lines.
-beforeEach(() => void jest.spyOn(console, 'log').mockImplementation(() => {}));
-afterEach(() => jest.restoreAllMocks());
 
 it('AppMessagesScreen on Android shows the Android rows', async () => {
   const app = await renderApp();

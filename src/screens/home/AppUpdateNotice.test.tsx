@@ -4,9 +4,7 @@ import { PERSIST_ROOT } from '../../core/constants';
 import { actions } from '../../core/actions';
 import type { AppUpdates } from '../../platform/appUpdates/types';
 import { egg, hens, monthsAgo } from '../../testing/homeFixtures';
-import { cleanUpApps, renderApp } from '../../testing/renderApp';
-
-afterEach(cleanUpApps);
+import { renderApp } from '../../testing/renderApp';
 
 const NOTICE = 'A new version of Coopnote is ready';
 
@@ -43,9 +41,11 @@ describe('the new version notice', () => {
     updates.apply.mockImplementation(() => {
       void app.services.fs.readText(stateFile).then((text) => (writtenAtApply = text));
     });
-    app.store.dispatch(
-      actions.saveData({ metaType: 'eggs', key: '_justSaved', data: egg('_ada', monthsAgo(0)) }),
-    );
+    act(() => {
+      app.store.dispatch(
+        actions.saveData({ metaType: 'eggs', key: '_justSaved', data: egg('_ada', monthsAgo(0)) }),
+      );
+    });
     fireEvent.press(screen.getByRole('button', { name: 'Reload' }));
     await waitFor(() => expect(updates.apply).toHaveBeenCalledTimes(1));
     await waitFor(() => expect(writtenAtApply).toContain('_justSaved'));

@@ -1,14 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { actions } from '../../core/actions';
-import type { AppState, EggMap } from '../../core/types';
+import type { PersistedState } from '../../core/stateMembers';
+import type { EggMap } from '../../core/types';
 import { DAY_FORMAT, nowAsMoment } from '../../selectors/dates';
 import { DAILY_NOTICE } from '../../selectors/reminders';
-import { cleanUpApps, renderApp } from '../../testing/renderApp';
+import { renderApp } from '../../testing/renderApp';
 
-afterEach(cleanUpApps);
-beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
-afterEach(() => jest.restoreAllMocks());
 
 const day = (back: number) => nowAsMoment().subtract(back, 'day').format(DAY_FORMAT);
 /** Pearl laid daily for 20 days up to `quiet` days ago; Ruby laid daily up to today. */
@@ -26,9 +24,8 @@ const chickens = {
 };
 const NOTICE = 'Pearl has not laid for 5 days. She usually lays every day.';
 
-async function openHome(data: Partial<AppState>) {
-  const app = await renderApp();
-  await act(async () => void app.store.dispatch(actions.rehydrate({ chickens, ...data })));
+async function openHome(data: Partial<PersistedState>) {
+  const app = await renderApp({ preloaded: { chickens, ...data } });
   await waitFor(() => expect(screen.getByTestId('year-summary')).toBeTruthy());
   return app;
 }

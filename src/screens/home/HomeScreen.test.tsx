@@ -1,23 +1,14 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { actions } from '../../core/actions';
-import type { AppState } from '../../core/types';
-import { cleanUpApps, renderApp } from '../../testing/renderApp';
+import type { PersistedState } from '../../core/stateMembers';
+import { renderApp } from '../../testing/renderApp';
 import { egg, eggLog, hens, monthsAgo } from '../../testing/homeFixtures';
+import { diagnosticTexts } from '../../testing/diagnosticLines';
 
-afterEach(cleanUpApps);
 
-let logLines: jest.SpyInstance;
-beforeEach(() => {
-  logLines = jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => logLines.mockRestore());
-
-async function openHome(data: Partial<AppState> = {}) {
-  const app = await renderApp();
-  await act(async () => void app.store.dispatch(actions.rehydrate({ chickens: hens, ...data })));
-  return app;
-}
+const openHome = (data: Partial<PersistedState> = {}) =>
+  renderApp({ preloaded: { chickens: hens, ...data } });
 
 const statRows = () =>
   within(screen.getByTestId('egg-stats'))
@@ -155,8 +146,7 @@ describe('HomeScreen', () => {
 
 describe('HomeScreen out of view', () => {
   const allTimeRuns = () =>
-    logLines.mock.calls.filter(([line]) => line === 'Running stats selector for range: allTime')
-      .length;
+    diagnosticTexts().filter((text) => text === 'Running stats selector for range: allTime').length;
 
   it('works out no all-time figures while another tab is in front, and shows them back', async () => {
     const app = await openHome({ eggs: eggLog(egg('_ada', monthsAgo(0))) });

@@ -2,7 +2,7 @@ import { useDeferredValue } from 'react';
 
 import { useAppDispatch, useAppSelector } from '../../components/hooks';
 import { actions } from '../../core/actions';
-import { useAppNavigation } from '../../navigation/useAppNavigation';
+import { useAppNavigation } from '../../routes/useAppNavigation';
 import { ALL_TIME } from '../../selectors/dates';
 import { statsSelector } from '../../selectors/eggs';
 import { useLedgerFigures } from '../useLedgerFigures';

@@ -3,20 +3,10 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { actions } from '../../core/actions';
 import type { EggMap, ExpenseMap, OutgoingMap } from '../../core/types';
 import { nowAsMoment } from '../../selectors/dates';
-import { recordActionSheets, type ShownSheet } from '../../testing/nativeActionSheet';
-import { cleanUpApps, renderApp } from '../../testing/renderApp';
-import { listTimers } from '../../testing/seedFlock';
+import { lastSheet } from '../../testing/nativeActionSheet';
+import { renderApp } from '../../testing/renderApp';
+import { listTimers } from '../../testing/listTimers';
 
-let sheets: ShownSheet[];
-beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  sheets = recordActionSheets();
-});
-afterEach(async () => {
-  listTimers.finish();
-  await cleanUpApps();
-  jest.restoreAllMocks();
-});
 
 const day = nowAsMoment().date(1).format('YYYY-MM-DD');
 const month = day.slice(0, 7);
@@ -32,13 +22,10 @@ const outgoing: OutgoingMap = {
   _ate: { date: day, kind: 'Eaten', count: 3 },
 };
 
-async function openApp() {
-  const app = await renderApp();
-  act(() => {
-    app.store.dispatch(actions.rehydrate({ eggs, expenses, outgoing, currency: 'USD' }));
+const openApp = (more: ExpenseMap = {}) =>
+  renderApp({
+    preloaded: { eggs, expenses: { ...expenses, ...more }, outgoing, currency: 'USD' },
   });
-  return app;
-}
 
 const ledgerValues = () =>
   Object.fromEntries(
@@ -101,16 +88,7 @@ describe("the ledger's figures", () => {
 
 describe('the ledger by month', () => {
   it('lists each month with its totals, and deletes a record after the question', async () => {
-    const app = await openApp();
-    act(() => {
-      app.store.dispatch(
-        actions.saveData({
-          metaType: 'expenses',
-          key: '_old',
-          data: { date: '2025-03-09', category: 'Birds', amount: 4000 },
-        }),
-      );
-    });
+    const app = await openApp({ _old: { date: '2025-03-09', category: 'Birds', amount: 4000 } });
     listTimers.start();
     fireEvent.press(await screen.findByRole('button', { name: 'See All' }));
     await waitFor(() => expect(screen.getByRole('header', { name: 'Ledger' })).toBeTruthy());
@@ -125,7 +103,7 @@ describe('the ledger by month', () => {
     expect(screen.getByTestId(`cost-chart`)).toBeTruthy();
 
     fireEvent.press(screen.getByTestId('ledger-entry-more-_old'));
-    const sheet = sheets.at(-1)!;
+    const sheet = lastSheet()!;
     expect(sheet.options).toEqual(['Edit Details', 'Delete Entry', 'Cancel']);
     sheet.choose('Delete Entry');
     const question = app.alerts.at(-1)!;

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { useAppSelector } from '../../components/hooks';
 import { listRowStyles } from '../../components/listRowStyles';
 import { colors } from '../../components/theme';
-import { useAppNavigation } from '../../navigation/useAppNavigation';
+import { useAppNavigation } from '../../routes/useAppNavigation';
 import { DAY_FORMAT, nowAsMoment } from '../../selectors/dates';
 import { eggsSelector } from '../../selectors/eggs';
 import { reminderNotices, type ReminderNotice } from '../../selectors/reminders';

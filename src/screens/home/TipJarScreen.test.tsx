@@ -2,15 +2,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { actions } from '../../core/actions';
 import type { Purchases, TipProduct } from '../../platform/purchases/types';
-import { cleanUpApps, renderApp } from '../../testing/renderApp';
-
-afterEach(cleanUpApps);
-
-let logLines: jest.SpyInstance;
-beforeEach(() => {
-  logLines = jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => logLines.mockRestore());
+import { renderApp } from '../../testing/renderApp';
+import { diagnosticLines } from '../../testing/diagnosticLines';
 
 const tier = (n: number, price: string): TipProduct => ({
   id: `app.coopnote.tipjar.tier${n}`,
@@ -83,11 +76,11 @@ describe('TipJarScreen', () => {
       ),
     );
     expect(loadingShown()).toBe(true);
-    expect(logLines).toHaveBeenCalledWith(
+    expect(diagnosticLines('log')).toContainEqual([
       'Tip products could not be loaded',
       'network-error',
       'Store unreachable',
-    );
+    ]);
   });
 
   it('a failed or cancelled purchase only reaches the log; the screen stays as it was', async () => {
@@ -97,7 +90,11 @@ describe('TipJarScreen', () => {
     await act(async () =>
       fireEvent.press(screen.getByRole('button', { name: 'Tier 2 Tip: $1.99' })),
     );
-    expect(logLines).toHaveBeenCalledWith('Tip failed', 'user-cancelled', 'User cancelled');
+    expect(diagnosticLines('log')).toContainEqual([
+      'Tip failed',
+      'user-cancelled',
+      'User cancelled',
+    ]);
     expect(app.state().error).toBeNull();
     expect(screen.getByRole('button', { name: 'Tier 2 Tip: $1.99' })).toBeTruthy();
   });

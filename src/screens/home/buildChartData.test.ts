@@ -16,14 +16,11 @@ const shown = (entries: EggEntry[], choice: string | null) => {
   );
 };
 
-let logLines: jest.SpyInstance;
 beforeEach(() => {
   jest.useFakeTimers({ now: new Date(2020, 4, 20, 23, 30) }); // May 20, 2020, late evening
-  logLines = jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => {
   jest.useRealTimers();
-  logLines.mockRestore();
 });
 
 describe('buildChartData', () => {

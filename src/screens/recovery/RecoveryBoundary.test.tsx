@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { actions } from '../../core/actions';
-import type { ScreenParams } from '../../core/services';
 import type { EggMap } from '../../core/types';
 import {
   damagedIdOf,
@@ -10,17 +9,12 @@ import {
   goodHen,
   stateFileWith,
 } from '../../testing/damagedRecords';
-import { cleanUpApps, renderApp } from '../../testing/renderApp';
+import type { RouteRequest } from '../../routes/routeTypes';
+import { renderApp } from '../../testing/renderApp';
 import { RECOVERY_TEXT } from './RecoveryView';
 
-afterEach(cleanUpApps);
-beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => jest.restoreAllMocks());
-
 // Every screen of the app, with the parameters that open it on the good records.
-const everyScreen: [string, ScreenParams?][] = [
+const everyScreen: RouteRequest[] = [
   ['FlockStats'],
   ['Month', { date: '2026-12' }],
   ['Day', { date: '2026-12-01' }],
@@ -44,8 +38,9 @@ describe('a state file with a damaged record', () => {
     '%s: every screen draws and the good records stay',
     async (what, map, bad) => {
       const app = await renderApp({ stateFile: stateFileWith(map, bad, damagedIdOf(what)) });
-      for (const [name, params] of everyScreen) {
-        await act(async () => app.services.navigation.navigate(name, params));
+      for (const request of everyScreen) {
+        const [name] = request;
+        await act(async () => app.services.navigation.navigate(...request));
         expect(app.currentRoute().name).toBe(name);
         expect(screen.queryByTestId('recovery-screen', { includeHiddenElements: true })).toBeNull();
         if (MODALS.includes(name)) await act(async () => app.services.navigation.goBack());
@@ -67,6 +62,16 @@ describe('a screen that fails to draw', () => {
 
     expect(await screen.findByText(RECOVERY_TEXT)).toBeTruthy();
     expect(app.crash.errors.length).toBeGreaterThan(0);
+    // The report is of the error the drawing threw, with its own stack.
+    const [report] = app.crash.errors;
+    expect(report).toMatchObject({ name: 'TypeError', message: expect.stringContaining('null') });
+    expect(report.stack).toMatch(/^TypeError: /);
+    // It travels as plain data, not as the thrown object.
+    const { name, message, stack } = report;
+    expect(app.dispatched().find((action) => action.type === 'DRAWING_FAILED')).toEqual({
+      type: 'DRAWING_FAILED',
+      payload: { error: { name, message, stack } },
+    });
     // The tab bar is still there: only the screen is replaced.
     expect(screen.getByTestId('tab-Flock')).toBeTruthy();
 

@@ -1,7 +1,8 @@
 import { Component, useState, type ErrorInfo, type ReactNode } from 'react';
 
-import { useAppDispatch, useAppSelector, useServices } from '../../components/hooks';
+import { useAppDispatch, useAppSelector } from '../../components/hooks';
 import { actions } from '../../core/actions';
+import { diagnostics } from '../../lib/diagnostics';
 import { RecoveryView } from './RecoveryView';
 
 function RecoveryScreen({ onTryAgain }: { onTryAgain: () => void }) {
@@ -36,7 +37,7 @@ class Boundary extends Component<BoundaryProps, { failed: boolean }> {
 
   componentDidCatch(error: Error, info: ErrorInfo) {
     this.props.onError(error);
-    console.error('A screen failed to draw', error, info.componentStack);
+    diagnostics.error('A screen failed to draw', error, info.componentStack);
   }
 
   render() {
@@ -50,6 +51,8 @@ class Boundary extends Component<BoundaryProps, { failed: boolean }> {
  * again and to back up first, and the error goes to the crash reporter.
  */
 export function RecoveryBoundary({ children }: { children: ReactNode }) {
-  const { crash } = useServices();
-  return <Boundary onError={(error) => crash.recordError(error)}>{children}</Boundary>;
+  const dispatch = useAppDispatch();
+  return (
+    <Boundary onError={(error) => dispatch(actions.drawingFailed(error))}>{children}</Boundary>
+  );
 }

@@ -2,12 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Share } from 'react-native';
 
 import { actions } from '../../core/actions';
-import { cleanUpApps, renderApp } from '../../testing/renderApp';
-
-// Real timers again before the app is stopped: its last writes run on them.
-afterEach(() => jest.useRealTimers());
-afterEach(cleanUpApps);
-afterEach(() => jest.restoreAllMocks());
+import { renderApp } from '../../testing/renderApp';
+import { diagnosticLines } from '../../testing/diagnosticLines';
 
 async function openBackup(options: Parameters<typeof renderApp>[0] = {}) {
   const app = await renderApp(options);
@@ -22,8 +18,6 @@ const passes = (ms: number) => act(() => void jest.advanceTimersByTime(ms));
 // Local times, so the shown text does not depend on the machine's time zone.
 const march5 = new Date(2020, 2, 5, 15, 7).getTime();
 const march6 = new Date(2020, 2, 6, 9, 30).getTime();
-
-const REMINDER = 'Important: Save your Restore Key outside of Coopnote using the share button.';
 
 /** The screen after a backup that gave the key "K1.2". */
 async function openBackupWithKey(options: Parameters<typeof renderApp>[0] = {}) {
@@ -53,19 +47,15 @@ describe('BackupScreen', () => {
     expect(screen.queryByRole('button', { name: 'Share' })).toBeNull();
 
     fireEvent.press(screen.getByRole('button', { name: 'Backup Now' }));
-    expect(app.dispatched()).toContainEqual({ type: 'BACKUP_DATA_REQUESTED' });
+    expect(app.dispatched()).toContainEqual(actions.backupDataRequested({ remindOfNewKey: true }));
   });
 
-  it('reminds to save a new key half a second after it appears, and a changed key again', async () => {
+  it('shows the key and the time of each backup, and "Never" once the key is gone', async () => {
     const app = await openBackup();
-    jest.useFakeTimers();
+    const backedUp = (restoreKey: string, timestamp: number) =>
+      act(() => void app.store.dispatch(actions.backupDataFulfilled({ restoreKey, timestamp })));
 
-    act(
-      () =>
-        void app.store.dispatch(
-          actions.backupDataFulfilled({ restoreKey: 'K1.2', timestamp: march5 }),
-        ),
-    );
+    backedUp('K1.2', march5);
     expect(screen.getByText('Last Backup: Mar 5, 2020 3:07pm')).toBeTruthy();
     expect(screen.getByText('K1.2')).toBeTruthy();
     expect(
@@ -74,43 +64,17 @@ describe('BackupScreen', () => {
       ),
     ).toBeTruthy();
     expect(screen.queryByText('No Restore Key generated yet.')).toBeNull();
-    passes(499);
-    expect(app.alerts).toHaveLength(0);
-    passes(1);
-    expect(app.alerts).toHaveLength(1);
-    expect(app.alerts[0]).toMatchObject({
-      title: 'New Restore Key',
-      message: REMINDER,
-      buttons: [{ text: 'OK' }],
-    });
 
-    // A later backup keeps the key: the time moves on, no reminder.
-    act(
-      () =>
-        void app.store.dispatch(
-          actions.backupDataFulfilled({ restoreKey: 'K1.2', timestamp: march6 }),
-        ),
-    );
+    // A later backup keeps the key: the time moves on.
+    backedUp('K1.2', march6);
     expect(screen.getByText('Last Backup: Mar 6, 2020 9:30am')).toBeTruthy();
-    passes(1000);
-    expect(app.alerts).toHaveLength(1);
-
-    act(
-      () =>
-        void app.store.dispatch(
-          actions.backupDataFulfilled({ restoreKey: 'K2.2', timestamp: march6 }),
-        ),
-    );
+    backedUp('K2.2', march6);
     expect(screen.getByText('K2.2')).toBeTruthy();
-    passes(500);
-    expect(app.alerts).toHaveLength(2);
-    expect(app.alerts[1]).toMatchObject({ title: 'Restore Key Changed', message: REMINDER });
 
-    // A key that goes away needs no reminder.
     act(() => void app.store.dispatch(actions.deleteBackupResult()));
     expect(screen.getByText('Last Backup: Never')).toBeTruthy();
-    passes(1000);
-    expect(app.alerts).toHaveLength(2);
+    // The reminder to save a new key comes with the backup asked here, not with the key shown.
+    expect(app.alerts).toHaveLength(0);
   });
 
   it('shows "Unknown" for a key without a time, and no reminder for the key it opened with', async () => {
@@ -131,9 +95,11 @@ describe('BackupScreen', () => {
 
   it('shares the key with its title and the same mail subject', async () => {
     const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
-    await openBackupWithKey();
+    const app = await openBackupWithKey();
 
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Share' })));
+    // The operation reads the key from the state: the request carries none.
+    expect(app.dispatched()).toContainEqual({ type: 'SHARE_RESTORE_KEY_REQUESTED' });
     expect(share).toHaveBeenCalledWith(
       { message: 'K1.2', title: 'Coopnote Restore Key' },
       { subject: 'Coopnote Restore Key', dialogTitle: 'Coopnote Restore Key' },
@@ -157,14 +123,13 @@ describe('BackupScreen', () => {
 
   it('logs a failed share sheet, without the key and without a message of its own', async () => {
     jest.spyOn(Share, 'share').mockRejectedValue(new Error('could not share K1.2'));
-    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     await openBackupWithKey();
 
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Share' })));
     await waitFor(() =>
-      expect(log).toHaveBeenCalledWith('Unable to share the Restore Key', 'Error'),
+      expect(diagnosticLines('log')).toContainEqual(['Unable to share the Restore Key', 'Error']),
     );
     expect(screen.queryByText('Unable to share the Restore Key.')).toBeNull();
-    expect(JSON.stringify(log.mock.calls)).not.toContain('K1.2');
+    expect(JSON.stringify(diagnosticLines())).not.toContain('K1.2');
   });
 });

@@ -1,14 +1,9 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { pickInPicker, shownInPicker } from '../../testing/editorScreens';
-import { cleanUpApps, renderApp } from '../../testing/renderApp';
+import { renderApp } from '../../testing/renderApp';
 import { CURRENCY_NOTE } from './currencyChoices';
 
-beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
-afterEach(async () => {
-  await cleanUpApps();
-  jest.restoreAllMocks();
-});
 
 describe('the currency in Settings', () => {
   it("starts from the device's region, says a change does not convert, and keeps the choice", async () => {

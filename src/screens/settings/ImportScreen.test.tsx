@@ -1,13 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { strToU8, zipSync } from 'fflate';
 
-import { actions } from '../../core/actions';
 import { untilInAct } from '../../testing/editorScreens';
-import { cleanUpApps, renderApp } from '../../testing/renderApp';
+import { renderApp } from '../../testing/renderApp';
 
-afterEach(cleanUpApps);
-beforeEach(() => void jest.spyOn(console, 'log').mockImplementation(() => {}));
-afterEach(() => jest.restoreAllMocks());
 
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 
@@ -15,13 +11,8 @@ const press = (name: string) => fireEvent.press(screen.getByRole('button', { nam
 const SHEET = 'Day,Bird,Grams\n03/04/2024,Ada,61\n05/06/2024,Dotty,58\n';
 
 async function openPreview() {
-  const app = await renderApp();
-  act(() => {
-    app.store.dispatch(
-      actions.saveData({ metaType: 'chickens', key: '_a', data: { name: 'Ada', active: true } }),
-    );
-    app.services.navigation.navigate('Settings');
-  });
+  const app = await renderApp({ preloaded: { chickens: { _a: { name: 'Ada', active: true } } } });
+  act(() => app.services.navigation.navigate('Settings'));
   app.files.queue('notebook.csv', SHEET);
   press('Import Eggs from a Spreadsheet');
   await waitFor(() => expect(screen.getByText('notebook.csv')).toBeTruthy());

@@ -1,11 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { createRecordingNotifications } from '../../testing/recordingNotifications';
-import { cleanUpApps, renderApp } from '../../testing/renderApp';
+import { renderApp } from '../../testing/renderApp';
 
-afterEach(cleanUpApps);
-beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
-afterEach(() => jest.restoreAllMocks());
 
 describe('the reminders in Settings', () => {
   it('are off at first; the daily one asks permission only when turned on, then shows its time', async () => {

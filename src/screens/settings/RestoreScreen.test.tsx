@@ -1,11 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { actions } from '../../core/actions';
-import type { AppState } from '../../core/types';
-import { cleanUpApps, renderApp } from '../../testing/renderApp';
-
-afterEach(cleanUpApps);
-afterEach(() => jest.restoreAllMocks());
+import { renderApp } from '../../testing/renderApp';
+import { diagnosticLines } from '../../testing/diagnosticLines';
 
 type App = Awaited<ReturnType<typeof renderApp>>;
 
@@ -23,11 +20,8 @@ async function openRestore(app: App) {
   await act(async () => {});
 }
 
-async function renderRestore(
-  options: { kv?: Record<string, string>; store?: Partial<AppState> } = {},
-) {
-  const app = await renderApp({ kv: options.kv });
-  if (options.store) act(() => void app.store.dispatch(actions.rehydrate(options.store!)));
+async function renderRestore(options: Parameters<typeof renderApp>[0] = {}) {
+  const app = await renderApp(options);
   await openRestore(app);
   return app;
 }
@@ -59,63 +53,62 @@ function restoreAnswering(app: App, answer: 'Cancel' | 'Restore') {
 
 describe('RestoreScreen', () => {
   it('offers no key on a device that never had one, and logs the missing result', async () => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     await renderRestore();
     expect(screen.queryByText('EXISTING RESTORE KEY')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Use Key' })).toBeNull();
     for (const text of ['RESTORE FROM BACKUP', 'Type or paste a Restore Key, then tap Restore:']) {
       expect(screen.getByText(text)).toBeTruthy();
     }
-    expect(log.mock.calls.filter(([line]) => String(line).includes('backup result'))).toEqual([
-      ['Unable to parse stored backup result null', 'no stored backup result'],
-    ]);
+    expect(
+      diagnosticLines('log').filter(([text]) => String(text).includes('backup result')),
+    ).toEqual([['Unable to parse stored backup result null', 'no stored backup result']]);
   });
 
   it.each([
     {
       name: "the store's key and time",
-      store: { restoreKey: 'Store.2', restoreKeyDateTime: march5 },
+      preloaded: { restoreKey: 'Store.2', restoreKeyDateTime: march5 },
       kv: undefined,
       key: 'Store.2',
       line: 'You have a Restore Key from Mar 5, 2020 3:07pm:',
     },
     {
       name: 'the stored key and time after an erase',
-      store: undefined,
+      preloaded: undefined,
       kv: backupResult('Stored.2', april1),
       key: 'Stored.2',
       line: 'You have a Restore Key from Apr 1, 2021 12:05am:',
     },
     {
       name: 'a stored key without a time',
-      store: undefined,
+      preloaded: undefined,
       kv: backupResult('Stored.2'),
       key: 'Stored.2',
       line: 'You have a Restore Key from a previous backup:',
     },
     {
       name: "the store's key over the stored one",
-      store: { restoreKey: 'Store.2', restoreKeyDateTime: march5 },
+      preloaded: { restoreKey: 'Store.2', restoreKeyDateTime: march5 },
       kv: backupResult('Stored.2', april1),
       key: 'Store.2',
       line: 'You have a Restore Key from Mar 5, 2020 3:07pm:',
     },
     {
       name: "the stored time of the store's own key",
-      store: { restoreKey: 'Same.2', restoreKeyDateTime: null },
+      preloaded: { restoreKey: 'Same.2', restoreKeyDateTime: null },
       kv: backupResult('Same.2', april1),
       key: 'Same.2',
       line: 'You have a Restore Key from Apr 1, 2021 12:05am:',
     },
     {
       name: "never another key's time",
-      store: { restoreKey: 'Store.2', restoreKeyDateTime: null },
+      preloaded: { restoreKey: 'Store.2', restoreKeyDateTime: null },
       kv: backupResult('Stored.2', april1),
       key: 'Store.2',
       line: 'You have a Restore Key from a previous backup:',
     },
-  ])('offers $name', async ({ store, kv, key, line }) => {
-    await renderRestore({ store, kv: kv === undefined ? undefined : { backupResult: kv } });
+  ])('offers $name', async ({ preloaded, kv, key, line }) => {
+    await renderRestore({ preloaded, kv: kv === undefined ? undefined : { backupResult: kv } });
     expect(screen.getByText('EXISTING RESTORE KEY')).toBeTruthy();
     expect(screen.getByText(line)).toBeTruthy();
     expect(screen.getByTestId('restore-key')).toHaveTextContent(key);
@@ -160,7 +153,7 @@ describe('RestoreScreen', () => {
 
   it('"Forget Key" confirmed forgets the key at once and for good', async () => {
     const app = await renderRestore({
-      store: { restoreKey: 'Stored.2', restoreKeyDateTime: april1 },
+      preloaded: { restoreKey: 'Stored.2', restoreKeyDateTime: april1 },
       kv: { backupResult: backupResult('Stored.2', april1) },
     });
 
@@ -198,11 +191,10 @@ describe('RestoreScreen', () => {
     ['a key that is not text', '{"restoreKey":7}'],
     ['JSON null', 'null'],
   ])('offers nothing for %s and logs the failure, not the key', async (_, text) => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     await renderRestore({ kv: { backupResult: text } });
     expect(screen.queryByText('EXISTING RESTORE KEY')).toBeNull();
-    const lines = log.mock.calls.filter(([line]) =>
-      String(line).startsWith('Unable to parse stored backup result '),
+    const lines = diagnosticLines('log').filter(([text]) =>
+      String(text).startsWith('Unable to parse stored backup result '),
     );
     expect(lines).toEqual([
       [
@@ -210,6 +202,6 @@ describe('RestoreScreen', () => {
         expect.any(String),
       ],
     ]);
-    expect(JSON.stringify(log.mock.calls)).not.toContain('Secret');
+    expect(JSON.stringify(diagnosticLines())).not.toContain('Secret');
   });
 });

@@ -1,14 +1,14 @@
 import { useEffect, useState } from 'react';
 import { Keyboard } from 'react-native';
 
-import { useAppDispatch, useAppSelector, useServices } from '../../components/hooks';
+import { useAppDispatch, useAppSelector, useViewServices } from '../../components/hooks';
 import { actions } from '../../core/actions';
 import { formatDateTime } from '../../selectors/dates';
 import { RestoreView } from './RestoreView';
 
 export function RestoreScreen() {
   const dispatch = useAppDispatch();
-  const { showAlert } = useServices();
+  const { ask } = useViewServices();
   const restoreKey = useAppSelector((state) => state.restoreKey);
   const restoreKeyDateTime = useAppSelector((state) => state.restoreKeyDateTime);
   const stored = useAppSelector((state) => state.storedBackup);
@@ -26,7 +26,7 @@ export function RestoreScreen() {
       : (stored?.timestamp ?? null);
 
   const confirm = (message: string, action: string, onConfirm: () => void) =>
-    showAlert('Are you sure?', message, [
+    ask('Are you sure?', message, [
       { text: 'Cancel', style: 'cancel' },
       { text: action, style: 'destructive', onPress: onConfirm },
     ]);

@@ -2,12 +2,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { version } from '../../../package.json';
 import { actions } from '../../core/actions';
-import { cleanUpApps, renderApp } from '../../testing/renderApp';
+import { renderApp } from '../../testing/renderApp';
 
-afterEach(cleanUpApps);
-
-async function openSettings(kv: Record<string, string> = {}) {
-  const app = await renderApp({ kv });
+async function openSettings(options: Parameters<typeof renderApp>[0] = {}) {
+  const app = await renderApp(options);
   act(() => app.services.navigation.navigate('Settings'));
   await waitFor(() => expect(screen.getByRole('header', { name: 'Settings' })).toBeTruthy());
   return app;
@@ -51,7 +49,7 @@ describe('SettingsScreen', () => {
   });
 
   it('switches "Back up automatically", a setting of the device, off and on', async () => {
-    const app = await openSettings({ autoBackup: 'on' });
+    const app = await openSettings({ kv: { autoBackup: 'on' } });
     const toggle = screen.getByRole('switch', { name: 'Back up automatically' });
     await waitFor(() => expect(toggle.props.value).toBe(true));
     fireEvent(toggle, 'valueChange', false);
@@ -61,7 +59,7 @@ describe('SettingsScreen', () => {
   });
 
   it('holds "Back up automatically" off after a restore, and says why', async () => {
-    await openSettings({ autoBackup: 'restored' });
+    await openSettings({ kv: { autoBackup: 'restored' } });
     await waitFor(() =>
       expect(screen.getByText('Off after a restore until you back up by hand.')).toBeTruthy(),
     );
@@ -97,13 +95,7 @@ describe('SettingsScreen', () => {
   ])(
     '"%s" asks first; Cancel changes nothing, the action runs it',
     async (row, message, button, done) => {
-      const app = await openSettings();
-      act(
-        () =>
-          void app.store.dispatch(
-            actions.saveData({ metaType: 'chickens', key: '_h', data: { name: 'Ada' } }),
-          ),
-      );
+      const app = await openSettings({ preloaded: { chickens: { _h: { name: 'Ada' } } } });
 
       press(row);
       expect(app.alerts).toHaveLength(1);

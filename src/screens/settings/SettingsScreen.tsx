@@ -1,9 +1,9 @@
-import { useAppDispatch, useAppSelector, useServices } from '../../components/hooks';
+import { useAppDispatch, useAppSelector, useViewServices } from '../../components/hooks';
 import { actions } from '../../core/actions';
 import { APP_VERSION } from '../../core/constants';
 import { config } from '../../config';
 import { currencyOrFallback } from '../../lib/money';
-import { useAppNavigation } from '../../navigation/useAppNavigation';
+import { useAppNavigation } from '../../routes/useAppNavigation';
 import type { LastImport } from '../../core/types';
 import { lastImportSelector } from '../../selectors/imports';
 import { SettingsView } from './SettingsView';
@@ -35,15 +35,16 @@ function importedRecords(lastImport: LastImport): string {
 export function SettingsScreen() {
   const navigation = useAppNavigation();
   const dispatch = useAppDispatch();
-  const { showAlert, openUrl } = useServices();
+  const { ask } = useViewServices();
   const appMessagesRead = useAppSelector((state) => state.appMessagesRead);
   const lastImport = useAppSelector(lastImportSelector);
   const currency = useAppSelector((state) => currencyOrFallback(state.currency));
   const autoBackup = useAppSelector((state) => state.autoBackup.setting);
   const weightUnit = useAppSelector((state) => state.weightUnit);
 
+  const openLink = (url: string) => dispatch(actions.openLinkRequested(url));
   const confirm = (message: string, action: string, onConfirm: () => void) =>
-    showAlert('Are you sure?', message, [
+    ask('Are you sure?', message, [
       { text: 'Cancel', style: 'cancel' },
       { text: action, style: 'destructive', onPress: onConfirm },
     ]);
@@ -84,10 +85,10 @@ export function SettingsScreen() {
         )
       }
       onAppMessages={() => navigation.navigate('AppMessages')}
-      onPrivacyPolicy={() => openUrl(config.privacyPolicyUri)}
-      onMail={() => openUrl(config.mailtoUri)}
-      onTwitter={() => openUrl(config.twitterUri)}
-      onWebsite={() => openUrl(config.supportUri)}
+      onPrivacyPolicy={() => openLink(config.privacyPolicyUri)}
+      onMail={() => openLink(config.mailtoUri)}
+      onTwitter={() => openLink(config.twitterUri)}
+      onWebsite={() => openLink(config.supportUri)}
       currency={currency}
       onChooseCurrency={(code) => dispatch(actions.currencyChosen(code))}
     />

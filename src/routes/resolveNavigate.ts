@@ -5,9 +5,17 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 
-import { isTabRoute, tabOfScreen, type RouteParams } from './routes';
+import type { TabStacks } from './routeTypes';
 
 type AnyState = NavigationState | PartialState<NavigationState>;
+
+/** The tab a route names, or the tab whose stack declares it, or undefined for any other. */
+function tabOf(tabStacks: TabStacks, name: string): { tab: string; isTab: boolean } | undefined {
+  const tabNames = Object.keys(tabStacks);
+  if (tabNames.includes(name)) return { tab: name, isTab: true };
+  const tab = tabNames.find((tab) => tabStacks[tab]?.includes(name));
+  return tab === undefined ? undefined : { tab, isTab: false };
+}
 
 // Back to the route when the stack holds it, with the parameters merged; else pushed.
 const RETURN_OR_PUSH = { pop: true, merge: true };
@@ -38,10 +46,12 @@ export function currentRouteName(root: AnyState | undefined): string | undefined
  * the root stack, where modals are pushed over the tabs.
  */
 export function resolveNavigate(
+  tabStacks: TabStacks,
   root: AnyState | undefined,
-  // Any string: the operations' requests are checked here, against the screen tree.
+  // Any name: the requests were checked by type where they were made; this resolves them
+  // against the tree as it is now.
   name: string,
-  params?: RouteParams,
+  params?: object,
 ): NavigationAction {
   const path = focusedPath(root);
   const stacks = path.filter((state) => state.type === 'stack');
@@ -53,11 +63,12 @@ export function resolveNavigate(
     };
   }
 
-  const tab = isTabRoute(name) ? name : tabOfScreen(name);
-  if (tab) {
+  const target = tabOf(tabStacks, name);
+  if (target) {
+    const { tab } = target;
     // `initial: false` keeps the stack's first screen below a screen opened in a tab not
     // visited yet (a day opened from a profile has the month below it).
-    const screen = isTabRoute(name)
+    const screen = target.isTab
       ? undefined
       : { screen: name, params, initial: false, pop: true, merge: true };
     const tabs = path.find((state) => state.type === 'tab');
@@ -85,10 +96,14 @@ export function resolveNavigate(
  * A reset of the root stack to one new `Tabs` entry, every tab at its first screen, showing
  * the given route.
  */
-export function resolveResetTabs(root: AnyState | undefined, name: string): NavigationAction {
-  const tab = isTabRoute(name) ? name : tabOfScreen(name);
-  const params = tab
-    ? { screen: tab, params: isTabRoute(name) ? undefined : { screen: name, initial: false } }
+export function resolveResetTabs(
+  tabStacks: TabStacks,
+  root: AnyState | undefined,
+  name: string,
+): NavigationAction {
+  const target = tabOf(tabStacks, name);
+  const params = target
+    ? { screen: target.tab, params: target.isTab ? undefined : { screen: name, initial: false } }
     : undefined;
   return {
     ...CommonActions.reset({ index: 0, routes: [{ name: 'Tabs', params }] }),

@@ -1,8 +1,14 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { useMemo } from 'react';
+import { createContext, useContext, useMemo } from 'react';
 
 import { resolveNavigate } from './resolveNavigate';
-import type { RouteName, RouteParams } from './routes';
+import type { AnyRouteParams, Navigate, TabStacks } from './routeTypes';
+
+/**
+ * The tab stacks of the screen tree, handed down by the tree itself: the screens that move
+ * by them sit inside it, and cannot import it. Outside the tree there are no tabs.
+ */
+export const TabStacksContext = createContext<TabStacks>({});
 
 type AnyState = ReturnType<NavigationProp<ParamListBase>['getState']>;
 
@@ -30,18 +36,20 @@ function treeState(navigation: NavigationProp<ParamListBase>): AnyState {
 /** A screen's own navigation, moving by the same resolution as the navigation service. */
 export function useAppNavigation() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  return useMemo(
-    () => ({
-      navigate(name: RouteName, params?: RouteParams) {
-        navigation.dispatch(resolveNavigate(treeState(navigation), name, params));
-      },
+  const tabStacks = useContext(TabStacksContext);
+  return useMemo(() => {
+    const navigate: Navigate = (...[name, params]) => {
+      navigation.dispatch(resolveNavigate(tabStacks, treeState(navigation), name, params));
+    };
+    return {
+      navigate,
       goBack() {
         if (navigation.canGoBack()) navigation.goBack();
       },
-      setParams(params: RouteParams) {
+      /** New parameters for the shown route, merged into its own. */
+      setParams(params: AnyRouteParams) {
         navigation.setParams(params);
       },
-    }),
-    [navigation],
-  );
+    };
+  }, [navigation, tabStacks]);
 }

@@ -1,0 +1,17 @@
+import * as appMessages from '../../screens/home/AppMessagesScreen';
+import * as tipJar from '../../screens/home/TipJarScreen';
+import * as editors from '../editorScreens';
+import type { ScreenModule } from './types';
+
+// On the phones every screen is in the one bundle, ready at once; the browser fetches these
+// modules when one of their screens first opens (index.web.ts).
+const inBundle =
+  <Module>(module: Module): ScreenModule<Module> =>
+  (name) =>
+    module[name];
+
+export const screenModules = {
+  editors: inBundle(editors),
+  appMessages: inBundle(appMessages),
+  tipJar: inBundle(tipJar),
+};
