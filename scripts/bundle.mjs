@@ -1,11 +1,9 @@
 // Builds the JavaScript bundles of web, android and ios into a temporary folder, so a
-// broken import on any platform fails the check. The web bundle is tree-shaken as in the export.
+// broken import on any platform fails the check.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-
-import { WEB_TREE_SHAKING } from './exportWeb.mjs';
 
 const out = mkdtempSync(join(tmpdir(), 'coopnote-bundles-'));
 try {
@@ -21,15 +19,7 @@ try {
         join(out, platform),
         '--no-minify',
       ],
-      {
-        stdio: 'inherit',
-        env: {
-          ...process.env,
-          CI: '1',
-          EXPO_NO_TELEMETRY: '1',
-          ...(platform === 'web' ? WEB_TREE_SHAKING : {}),
-        },
-      },
+      { stdio: 'inherit', env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' } },
     );
     if (result.status !== 0) process.exit(result.status ?? 1);
   }
