@@ -17,7 +17,7 @@ const projectRoot = fileURLToPath(new URL('..', import.meta.url));
 // Expo's tree shaking of production bundles (SDK 56 still names it unstable): exports no import
 // asks for leave the web bundle, and so do the modules only they reached. The journeys run on
 // what it leaves; the phone bundles, which no test here runs, are built without it.
-export const WEB_TREE_SHAKING = {
+const WEB_TREE_SHAKING = {
   EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
   EXPO_UNSTABLE_TREE_SHAKING: '1',
 };
