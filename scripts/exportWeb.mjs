@@ -19,6 +19,14 @@ import { contentSecurityPolicy, HEADERS_FILE, headersFile, withPolicyMeta } from
 
 const projectRoot = fileURLToPath(new URL('..', import.meta.url));
 
+// Expo's tree shaking of production bundles (SDK 56 still names it unstable): exports no import
+// asks for leave the web bundle, and so do the modules only they reached. The journeys run on
+// what it leaves; the phone bundles, which no test here runs, are built without it.
+const WEB_TREE_SHAKING = {
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+};
+
 /** The cloud origins the app built with `env` talks to, as its own settings give them. */
 function cloudOrigins(env) {
   const result = spawnSync(
@@ -71,7 +79,14 @@ function exportCommand(outputDir, env, sourceMaps) {
   if (sourceMaps) args.push('--source-maps');
   return {
     args,
-    env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', TMPDIR: ownTemp, ...env },
+    env: {
+      ...process.env,
+      CI: '1',
+      EXPO_NO_TELEMETRY: '1',
+      ...WEB_TREE_SHAKING,
+      TMPDIR: ownTemp,
+      ...env,
+    },
     cleanUp: () => rmSync(ownTemp, { recursive: true, force: true }),
   };
 }

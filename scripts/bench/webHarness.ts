@@ -26,8 +26,6 @@ export type WebHarness = {
 export type WebHarnessOptions = {
   /** Start the local S3 server and the signer in front of it and bake their addresses in. */
   cloud?: boolean;
-  /** Export the source maps too (for a module-size breakdown of the bundle). */
-  sourceMaps?: boolean;
   /** More EXPO_PUBLIC_* settings for the export. */
   env?: Record<string, string>;
 };
@@ -62,7 +60,7 @@ export async function startWebHarness(options: WebHarnessOptions = {}): Promise<
       env.EXPO_PUBLIC_CLOUD_ENDPOINT = started.endpoint;
       env.EXPO_PUBLIC_CLOUD_SIGNER_URL = signer.url;
     }
-    await exportWeb(webDir, env, { sourceMaps: options.sourceMaps, quiet: true });
+    await exportWeb(webDir, env, { quiet: true });
     const browser = await chromium.launch(withPreciseMemory(launchOptions(ensureChromium())));
     closers.push(() => browser.close());
     return { baseUrl: server.url, webDir, cloud, browser, close };

@@ -3,7 +3,7 @@ import { getContext } from 'redux-saga/effects';
 import type { AppServices, NavigationService, Services } from '../core/services';
 import type { CloudStore } from '../platform/cloud/types';
 import { createLogAnalytics } from '../platform/analytics';
-import { parseInPieces } from '../platform/csvParser/parseInPieces';
+import { parseCsv } from '../platform/csvParser';
 import { noAppUpdates } from '../platform/appUpdates/noAppUpdates';
 import { alwaysOnline } from '../platform/network/alwaysOnline';
 import { createWebCrypto } from '../platform/crypto/webCrypto';
@@ -55,7 +55,7 @@ const standIns = {
   },
   // No file chooser without screens; a file going out goes nowhere.
   documents: { pick: () => Promise.resolve(null), save: () => Promise.resolve() },
-  parseCsv: parseInPieces,
+  parseCsv,
   appUpdates: noAppUpdates,
   network: alwaysOnline,
 };

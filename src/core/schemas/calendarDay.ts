@@ -1,4 +1,4 @@
-import * as v from 'valibot';
+import { check, pipe, string } from 'valibot';
 
 const DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
 
@@ -27,4 +27,4 @@ function judge(text: string): boolean {
 }
 
 /** A "YYYY-MM-DD" day that exists. */
-export const calendarDay = v.pipe(v.string(), v.check(isCalendarDay, 'not a calendar day'));
+export const calendarDay = pipe(string(), check(isCalendarDay, 'not a calendar day'));

@@ -1,4 +1,4 @@
-import * as v from 'valibot';
+import { type BaseIssue, safeParse } from 'valibot';
 
 import { isRecord, setOwn } from '../../lib/records';
 import { runAtOnce, runSliced, type SlicedWork } from '../../lib/slices';
@@ -15,7 +15,7 @@ export type LeftOutRecord = {
 
 export type CheckedRecords<S> = { state: S; leftOut: LeftOutRecord[] };
 
-function problemOf(issues: readonly v.BaseIssue<unknown>[]): string {
+function problemOf(issues: readonly BaseIssue<unknown>[]): string {
   const first = issues[0];
   const path = first.path?.map((item) => String(item.key)).join('.');
   return path ? `${path}: ${first.message}` : first.message;
@@ -45,7 +45,7 @@ function* checking<S extends Record<string, unknown>>(stored: S): SlicedWork<Che
         yield;
       }
       const value = map[id];
-      const result = v.safeParse(RECORD_SCHEMAS[kind], value);
+      const result = safeParse(RECORD_SCHEMAS[kind], value);
       if (result.success) {
         // The stored value itself, so fields of a newer version are carried as they were.
         setOwn(kept, id, value);

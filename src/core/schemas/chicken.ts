@@ -1,4 +1,4 @@
-import * as v from 'valibot';
+import { boolean, literal, looseObject, optional, string, union } from 'valibot';
 
 import { calendarDay } from './calendarDay';
 
@@ -6,16 +6,14 @@ import { calendarDay } from './calendarDay';
  * One bird as stored. Every field may be missing (older files, the demo flock); a field that is
  * there has its type. Unknown fields pass, so a newer version's data is carried, not cut.
  */
-export const chickenSchema = v.looseObject({
-  name: v.optional(v.string()),
-  breed: v.optional(v.string()),
-  hatched: v.optional(v.union([v.literal(''), calendarDay])),
-  sex: v.optional(v.string()),
-  active: v.optional(v.boolean()),
-  notes: v.optional(v.string()),
-  profilePhoto: v.optional(v.string()),
-  eggPhoto: v.optional(v.string()),
-  left: v.optional(
-    v.looseObject({ reason: v.string(), date: calendarDay, note: v.optional(v.string()) }),
-  ),
+export const chickenSchema = looseObject({
+  name: optional(string()),
+  breed: optional(string()),
+  hatched: optional(union([literal(''), calendarDay])),
+  sex: optional(string()),
+  active: optional(boolean()),
+  notes: optional(string()),
+  profilePhoto: optional(string()),
+  eggPhoto: optional(string()),
+  left: optional(looseObject({ reason: string(), date: calendarDay, note: optional(string()) })),
 });

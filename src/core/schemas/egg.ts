@@ -1,15 +1,15 @@
-import * as v from 'valibot';
+import { boolean, looseObject, nonEmpty, optional, pipe, string } from 'valibot';
 
 import { calendarDay } from './calendarDay';
 
 /** One line of the egg log as stored: a hen (or the unnamed or bulk key) and a real day. */
-export const eggSchema = v.looseObject({
-  chickenId: v.pipe(v.string(), v.nonEmpty()),
+export const eggSchema = looseObject({
+  chickenId: pipe(string(), nonEmpty()),
   date: calendarDay,
-  bulkMode: v.optional(v.boolean()),
-  damaged: v.optional(v.boolean()),
-  weight: v.optional(v.string()),
-  quantity: v.optional(v.string()),
-  notes: v.optional(v.string()),
-  photo: v.optional(v.string()),
+  bulkMode: optional(boolean()),
+  damaged: optional(boolean()),
+  weight: optional(string()),
+  quantity: optional(string()),
+  notes: optional(string()),
+  photo: optional(string()),
 });

@@ -1,14 +1,23 @@
-import * as v from 'valibot';
+import {
+  looseObject,
+  minValue,
+  number,
+  optional,
+  picklist,
+  pipe,
+  safeInteger,
+  string,
+} from 'valibot';
 
 import { OUTGOING_KINDS } from '../types';
 import { calendarDay } from './calendarDay';
 import { minorUnits } from './expense';
 
 /** One record of eggs going out as stored: whole eggs, and what a sale brought in. */
-export const outgoingSchema = v.looseObject({
+export const outgoingSchema = looseObject({
   date: calendarDay,
-  kind: v.picklist(OUTGOING_KINDS),
-  count: v.pipe(v.number(), v.safeInteger(), v.minValue(1)),
-  amount: v.optional(minorUnits),
-  notes: v.optional(v.string()),
+  kind: picklist(OUTGOING_KINDS),
+  count: pipe(number(), safeInteger(), minValue(1)),
+  amount: optional(minorUnits),
+  notes: optional(string()),
 });

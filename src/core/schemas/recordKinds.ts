@@ -1,4 +1,4 @@
-import type * as v from 'valibot';
+import type { GenericSchema } from 'valibot';
 
 import type { RecordMapKey } from '../stateMembers';
 import { careEventSchema } from './careEvent';
@@ -20,6 +20,6 @@ export const RECORD_SCHEMAS = {
   gapDismissals: gapDismissalSchema,
   expenses: expenseSchema,
   outgoing: outgoingSchema,
-} as const satisfies Record<RecordMapKey, v.GenericSchema>;
+} as const satisfies Record<RecordMapKey, GenericSchema>;
 
 export type RecordKind = keyof typeof RECORD_SCHEMAS;

@@ -1,4 +1,4 @@
-import * as v from 'valibot';
+import { safeParse } from 'valibot';
 
 import { BULK_ENTRY_KEY, UNNAMED_HEN_KEY } from '../../core/constants';
 import type {
@@ -110,7 +110,7 @@ const failed = (value: unknown): value is { reason: string } =>
 
 /** Why the record fails its kind's schema, naming its first bad field; null when it passes. */
 function schemaProblem(kind: 'expenses' | 'outgoing', record: Record<string, unknown>) {
-  const result = v.safeParse(RECORD_SCHEMAS[kind], record);
+  const result = safeParse(RECORD_SCHEMAS[kind], record);
   if (result.success) return null;
   const field = result.issues[0].path?.[0]?.key;
   return EXPORT_REASONS.badField(typeof field === 'string' ? field : 'row');

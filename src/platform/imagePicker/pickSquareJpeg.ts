@@ -1,14 +1,21 @@
-import { ImageManipulator, SaveFormat, type ImageManipulatorContext } from 'expo-image-manipulator';
+import type { ImageManipulatorContext } from 'expo-image-manipulator';
 import * as ExpoImagePicker from 'expo-image-picker';
 
 import { centreSquare } from './centreSquare';
 import { PICKER_CANCELLED, PickerError, type ImageSource, type PickOptions } from './types';
 
-// The package's web types declare its module as the class rather than the instance it exports;
-// on every platform the module has `manipulate`.
-const manipulator = ImageManipulator as unknown as {
-  manipulate(uri: string): ImageManipulatorContext;
-};
+/**
+ * The manipulator, loaded once a photo is chosen rather than with the app's first bundle. The
+ * package's web types declare its module as the class rather than the instance it exports; on
+ * every platform the module has `manipulate`.
+ */
+async function loadManipulator() {
+  const { ImageManipulator, SaveFormat } = await import('expo-image-manipulator');
+  const manipulator = ImageManipulator as unknown as {
+    manipulate(uri: string): ImageManipulatorContext;
+  };
+  return { manipulator, SaveFormat };
+}
 
 /** The square photo, and the address of the picture it was cut from. */
 export type SquareJpeg = { uri: string; base64: string; sourceUri: string };
@@ -42,6 +49,7 @@ export async function pickSquareJpeg(
   if (!asset) throw new PickerError(PICKER_CANCELLED, 'The picker was closed without a photo');
   onChosen?.();
 
+  const { manipulator, SaveFormat } = await loadManipulator();
   const context = manipulator.manipulate(asset.uri);
   if (asset.width > 0 && asset.height > 0) context.crop(centreSquare(asset.width, asset.height));
   context.resize({ width: options.width, height: options.height });

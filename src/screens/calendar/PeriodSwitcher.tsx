@@ -1,8 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { MaterialIcons } from '../../components/materialIcons';
 import { colors } from '../../components/theme';
 import { LONG_DATE_FORMAT, MONTH_TITLE_FORMAT, formatDate } from '../../selectors/dates';
 import type { PeriodDates, PeriodMode } from './periodDates';
