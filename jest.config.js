@@ -37,12 +37,49 @@ const screens = (platform, testMatch, ignore = []) => ({
   ],
 });
 
-module.exports = {
-  projects: [
-    node,
-    screens('ios', ['<rootDir>/src/**/*.test.tsx'], ['\\.(android|web)\\.test\\.tsx$']),
-    screens('android', ['<rootDir>/src/**/*.android.test.tsx']),
-    screens('web', ['<rootDir>/src/**/*.web.test.tsx']),
+const ios = screens('ios', ['<rootDir>/src/**/*.test.tsx'], ['\\.(android|web)\\.test\\.tsx$']);
+const projects = [
+  node,
+  ios,
+  screens('android', ['<rootDir>/src/**/*.android.test.tsx']),
+  screens('web', ['<rootDir>/src/**/*.web.test.tsx']),
+];
+
+// The suites that deal in dates: what reads today, counts back from it or reads dates in.
+const dateSuites = [
+  'src/selectors/',
+  'src/screens/calendar/',
+  'src/screens/home/(HomeScreen|LedgerScreens|buildChartData|backupStatusTexts)\\.test\\.',
+  'src/screens/(flock/profileTexts|editors/(editorForms|ledgerForms))\\.',
+  'src/components/forms/(dateFieldLogic|validation)\\.',
+  'src/core/backupAge\\.',
+  'src/operations/(reminders|spreadsheet)/',
+  'src/operations/(backup/autoBackupRules|demo/generateDemoData)\\.',
+];
+
+// With JEST_HARD_DAYS set, the date suites also run once on each day of jest/hardDays.js, with
+// `Date` pinned to it: a project per day and platform, as "node@2027-01-03T09:00" (none has
+// Android or web files).
+const onDay = (day) => (project) => ({
+  ...project,
+  displayName: `${project.displayName}@${day}`,
+  setupFiles: ['<rootDir>/jest/pinnedDay.ts'],
+  globals: { pinnedDay: day },
+  // A test that takes the fake timers starts them on the same day.
+  fakeTimers: { now: new Date(day).getTime() },
+  testPathIgnorePatterns: [
+    ...(project.testPathIgnorePatterns ?? []),
+    // Every path but the date suites'.
+    `^(?!<rootDir>/(${dateSuites.join('|')}))`,
   ],
+});
+const hardDays = process.env.JEST_HARD_DAYS ? require('./jest/hardDays') : [];
+
+module.exports = {
+  projects: [...projects, ...hardDays.flatMap((day) => [node, ios].map(onDay(day)))],
   testTimeout: 20000,
+  // A worker that has grown past this is replaced between files: a worker with a heap of a
+  // gigabyte or more can take longer than jest's half second to exit, which jest reports as one
+  // that failed to exit.
+  workerIdleMemoryLimit: '1GB',
 };

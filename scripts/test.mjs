@@ -1,25 +1,25 @@
-// The whole check, in order: lint, types, unit tests (under three time zones for the date
-// logic), the JavaScript bundles of all three platforms, and the browser journeys.
+// The whole check, in order: lint, types, unit tests (the date suites on hard days, under three
+// time zones), the JavaScript bundles of all three platforms, and the browser journeys.
 import { spawnSync } from 'node:child_process';
 
 const steps = [
   ['lint and dependency check', 'npm', ['run', 'lint']],
   ['typecheck (native and web)', 'npm', ['run', 'typecheck']],
-  ['unit tests (TZ=UTC)', 'npx', ['jest', '--ci'], { TZ: 'UTC' }],
-  // Calendar dates must not shift with the device's zone: the logic and operations (dates,
-  // statistics, the demo flock) run again at both ends of the clock.
+  // With JEST_HARD_DAYS the date suites run again on each hard day (jest/hardDays.js), with the
+  // clock pinned to it. Calendar dates must not shift with the device's zone either: the date
+  // suites' days run again at both ends of the clock.
   [
-    'logic tests (TZ=Pacific/Honolulu)',
+    'unit tests, date suites on the hard days (TZ=UTC)',
     'npx',
-    ['jest', '--ci', '--selectProjects', 'node'],
-    { TZ: 'Pacific/Honolulu' },
+    ['jest', '--ci'],
+    { TZ: 'UTC', JEST_HARD_DAYS: '1' },
   ],
-  [
-    'logic tests (TZ=Pacific/Kiritimati)',
+  ...['Pacific/Honolulu', 'Pacific/Kiritimati'].map((zone) => [
+    `date suites on the hard days (TZ=${zone})`,
     'npx',
-    ['jest', '--ci', '--selectProjects', 'node'],
-    { TZ: 'Pacific/Kiritimati' },
-  ],
+    ['jest', '--ci', '--ignoreProjects', 'node', 'ios', 'android', 'web'],
+    { TZ: zone, JEST_HARD_DAYS: '1' },
+  ]),
   ['bundles (web, android, ios)', 'node', ['scripts/bundle.mjs']],
   // A missing runner fails the step: node cannot find the file, so the journeys never pass unrun.
   ['browser journeys', 'node', ['e2e/run.mjs']],

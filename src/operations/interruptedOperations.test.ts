@@ -187,6 +187,9 @@ async function runKilledAt(name: string, row: Row, killAt: number) {
   dead = true;
   victim.persistor.pause();
   victim.task.cancel();
+  // The dead app's throttled state write still comes: it fails here, not after the test.
+  await victim.persistor.flush().catch(() => {});
+  await victim.storage.settled();
 
   const rebornServices = servicesOn(folder).services;
   const reborn = await bootStore(rebornServices, { operations: true });

@@ -180,9 +180,12 @@ describe('the stall watch', () => {
     expect(watch.stalled).toBe(true);
   });
 
-  it('never fires once stopped', () => {
+  it('never fires once stopped, even on progress after the stop', () => {
     const watch = watchStalls();
     watch.stop();
+    // An upload's body stream can still hand over a chunk after its fetch has failed.
+    watch.progress();
+    expect(jest.getTimerCount()).toBe(0);
     jest.advanceTimersByTime(10 * STALL_MS);
     expect(watch.signal.aborted).toBe(false);
   });

@@ -31,6 +31,8 @@ export type WatchStalls = (silenceMs?: number) => StallWatch;
 export const watchStalls: WatchStalls = (silenceMs = STALL_MS) => {
   const controller = new AbortController();
   let stalled = false;
+  // A body stream can still report a chunk after its fetch has ended: that must not re-arm.
+  let stopped = false;
   let timer: ReturnType<typeof setTimeout> | undefined;
   const arm = () => {
     clearTimeout(timer);
@@ -46,9 +48,12 @@ export const watchStalls: WatchStalls = (silenceMs = STALL_MS) => {
       return stalled;
     },
     progress: () => {
-      if (!stalled) arm();
+      if (!stalled && !stopped) arm();
     },
-    stop: () => clearTimeout(timer),
+    stop: () => {
+      stopped = true;
+      clearTimeout(timer);
+    },
   };
 };
 

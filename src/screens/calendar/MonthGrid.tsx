@@ -82,7 +82,9 @@ const DayCell = memo(
           {checkmark ? (
             <Ionicons name="checkmark-circle" size={24} color={colors.black} testID="day-check" />
           ) : value > 0 ? (
-            <Text style={styles.value}>{value}</Text>
+            <Text style={styles.value} testID="day-count">
+              {value}
+            </Text>
           ) : null}
         </View>
       </Pressable>

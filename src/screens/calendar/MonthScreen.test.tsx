@@ -17,6 +17,8 @@ const title = () => screen.getByTestId('period-title').props.children;
 const disabled = (name: string) =>
   screen.getByRole('button', { name }).props.accessibilityState?.disabled === true;
 const cell = (date: string) => screen.getByTestId(`day-${date}`);
+// The count, not the day's label: on the 7th both read "7".
+const count = (date: string) => within(cell(date)).getByTestId('day-count');
 
 describe('the calendar month', () => {
   it('opens on the current month with next and today disabled, and goes back and home', async () => {
@@ -62,7 +64,7 @@ describe('the calendar month', () => {
         _3: { chickenId: 'bulkentry', date: earlier, bulkMode: true, quantity: '5' },
       },
     });
-    expect(within(cell(earlier)).getByText('7')).toBeTruthy();
+    expect(count(earlier)).toHaveTextContent('7');
     expect(
       within(cell(earlier))
         .getAllByTestId(/^day-icon-/)
@@ -73,7 +75,7 @@ describe('the calendar month', () => {
     expect(screen.getByTestId('egg-stats-value-total').props.children).toBe('7');
 
     saveRecords(app, { eggs: { _4: { chickenId: '_a', date: earlier } } });
-    expect(within(cell(earlier)).getByText('8')).toBeTruthy();
+    expect(count(earlier)).toHaveTextContent('8');
   });
 
   it('filters the grid on a chosen hen with check marks, and keeps her across months', async () => {
@@ -91,7 +93,7 @@ describe('the calendar month', () => {
 
     expect(within(cell(earlier)).getByTestId('day-check')).toBeTruthy();
     expect(within(cell(earlier)).queryAllByTestId(/^day-icon-/)).toHaveLength(0);
-    expect(within(cell(earlier)).queryByText('2')).toBeNull();
+    expect(within(cell(earlier)).queryByTestId('day-count')).toBeNull();
     if (earlier !== day(0)) expect(within(cell(day(0))).queryByTestId('day-check')).toBeNull();
     // The figures stay those of the whole flock.
     expect(screen.getByTestId('egg-stats-value-total').props.children).toBe('3');
