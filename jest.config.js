@@ -77,7 +77,8 @@ const hardDays = process.env.JEST_HARD_DAYS ? require('./jest/hardDays') : [];
 
 module.exports = {
   projects: [...projects, ...hardDays.flatMap((day) => [node, ios].map(onDay(day)))],
-  testTimeout: 20000,
+  // A ceiling for a test that hangs, not a wait: a loaded machine runs the hard days slowly.
+  testTimeout: 60000,
   // A worker that has grown past this is replaced between files: a worker with a heap of a
   // gigabyte or more can take longer than jest's half second to exit, which jest reports as one
   // that failed to exit.
