@@ -64,7 +64,10 @@ describe('loadData', () => {
     h.store.dispatch(actions.loadDataRequested());
     await waitUntil(() => loaded() === 2, 'the second load');
     const second = h.store.getState();
-    expect(second.chickens).toEqual(first.chickens);
+    // The same birds. Their hatch days count back from today, which may turn between the loads.
+    const birds = ({ chickens }: typeof first) =>
+      Object.entries(chickens).map(([id, { hatched, ...bird }]) => [id, bird]);
+    expect(birds(second)).toEqual(birds(first));
     expect(second.eggs).not.toEqual(first.eggs);
   });
 });
