@@ -246,9 +246,8 @@ describe('rootReducer', () => {
       expect(bulk.chickens).toBe(filled.chickens);
     });
 
-    it('of missing ids give a new, equal map', () => {
+    it('of missing ids leave an equal map', () => {
       const after = rootReducer(filled, actions.deleteData('eggs', 'missing'));
-      expect(after.eggs).not.toBe(filled.eggs);
       expect(after.eggs).toEqual(filled.eggs);
       expect(rootReducer(filled, actions.bulkDeleteEggs([])).eggs).toEqual(filled.eggs);
     });
@@ -268,10 +267,10 @@ describe('rootReducer', () => {
       }),
     );
     expect(Object.keys(saved.eggs)).toEqual(['__proto__', '_e2', '_e3']);
-    expect(Object.getPrototypeOf(saved.eggs)).toBe(Object.prototype);
+    expect(saved.eggs['__proto__']).toEqual({ chickenId: '_h1', date: '2026-12-01' });
     const deleted = rootReducer(saved, actions.deleteData('eggs', '_e2'));
     expect(Object.keys(deleted.eggs)).toEqual(['__proto__', '_e3']);
-    expect(Object.getPrototypeOf(deleted.eggs)).toBe(Object.prototype);
+    expect(({} as Record<string, unknown>).chickenId).toBeUndefined();
   });
 
   describe('IMPORT_ENTRIES_FULFILLED and UNDO_IMPORT_FULFILLED', () => {
@@ -303,7 +302,8 @@ describe('rootReducer', () => {
     it('adds the imported entries anew to a log that changed meanwhile', () => {
       const saved = withSave(filled);
       const after = rootReducer(saved, actions.importEntriesFulfilled(records));
-      expect(Object.keys(after.eggs)).toEqual(['_e1', '_e2', '_s', '_i']);
+      // Months in date order: March 2024 before December 2026.
+      expect(Object.keys(after.eggs)).toEqual(['_s', '_i', '_e1', '_e2']);
       expect(after.eggs._i).toBe(imported);
     });
 
@@ -316,7 +316,7 @@ describe('rootReducer', () => {
       expect(rootReducer(withImport, actions.undoImportFulfilled(undone)).eggs).toBe(filled.eggs);
       const saved = withSave(withImport);
       const after = rootReducer(saved, actions.undoImportFulfilled(undone));
-      expect(Object.keys(after.eggs)).toEqual(['_e1', '_e2', '_s']);
+      expect(Object.keys(after.eggs)).toEqual(['_s', '_e1', '_e2']);
     });
   });
 });

@@ -6,13 +6,14 @@ import { initialState } from './initialState';
 import { changeCount, keeperDataChanged } from './keeperData';
 import { ownValue, setOwn } from '../lib/records';
 import { replacedState } from './stateMembers';
+import { withEgg, withEggs, withoutEggs } from './eggLog';
 import type { AppState, BackupMade, EggMap, MetaType } from './types';
 
 type Transition<T extends AppAction['type']> = (state: AppState, action: ActionOf<T>) => AppState;
 type TransitionTable = { [T in AppAction['type']]?: Transition<T> };
 
-// The maps are copied with for...in: on a log of 100,000 entries it is about twice as fast as a
-// spread or Object.keys, which matters since every saved egg copies the whole log.
+// The maps are copied with for...in, about twice as fast as a spread or Object.keys. The egg
+// log is kept by month (see eggLog.ts), so a saved egg copies only its month.
 
 /** A copy of a map with `value` under `key`: an existing key keeps its place, a new one is last. */
 function withKey<V>(map: Record<string, V>, key: string, value: V): Record<string, V> {
@@ -40,9 +41,9 @@ function builtLog(log: EggMap, built: BuiltLog, remade: (log: EggMap) => EggMap)
 
 /** A log with the imported entries of `built` added anew. */
 function withImported(log: EggMap, built: BuiltLog, ids: readonly string[]): EggMap {
-  const next = withEntries(log, {});
-  for (const id of ids) setOwn(next, id, built.after[id]);
-  return next;
+  const added: EggMap = {};
+  for (const id of ids) setOwn(added, id, built.after[id]);
+  return withEggs(log, added);
 }
 
 /** A copy of a map without the given ids; insertion order of the rest is kept. */
@@ -104,17 +105,23 @@ const transitions: TransitionTable = {
       lastFailure: errorText(payload.error.message),
     },
   }),
-  SAVE_DATA: (state, { payload }) => ({
-    ...state,
-    [payload.metaType]: withKey<object>(state[payload.metaType], payload.key, { ...payload.data }),
-  }),
+  SAVE_DATA: (state, { payload }) =>
+    payload.metaType === 'eggs'
+      ? { ...state, eggs: withEgg(state.eggs, payload.key, { ...payload.data }) }
+      : {
+          ...state,
+          [payload.metaType]: withKey<object>(state[payload.metaType], payload.key, {
+            ...payload.data,
+          }),
+        },
   DELETE_DATA: (state, { payload }) => {
     const metaType: MetaType = payload.metaType;
+    if (metaType === 'eggs') return { ...state, eggs: withoutEggs(state.eggs, [payload.key]) };
     return { ...state, [metaType]: withoutKeys(state[metaType], [payload.key]) };
   },
   BULK_DELETE_EGGS: (state, { payload }) => ({
     ...state,
-    eggs: withoutKeys(state.eggs, payload.eggIds),
+    eggs: withoutEggs(state.eggs, payload.eggIds),
   }),
   LOADING_ON: (state, action) => ({
     ...state,
@@ -173,7 +180,7 @@ const transitions: TransitionTable = {
   UNDO_IMPORT_FULFILLED: (state, { payload }) => ({
     ...state,
     chickens: withoutKeys(state.chickens, payload.chickenIds),
-    eggs: builtLog(state.eggs, payload.eggLog, (log) => withoutKeys(log, payload.eggIds)),
+    eggs: builtLog(state.eggs, payload.eggLog, (log) => withoutEggs(log, payload.eggIds)),
     expenses: withoutKeys(state.expenses, payload.expenseIds),
     outgoing: withoutKeys(state.outgoing, payload.outgoingIds),
     lastImport: null,

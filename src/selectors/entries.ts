@@ -1,3 +1,4 @@
+import { monthEntries, monthOfDate, monthsOf } from '../core/eggLog';
 import { setOwn } from '../lib/records';
 import type { EggEntry, EggMap } from '../core/types';
 
@@ -26,7 +27,7 @@ export function eggWeight(entry: EggEntry): number | null {
 const listed = new WeakMap<EggMap, readonly EggEntry[]>();
 
 /**
- * The log's entries in the map's order, listed once per map: walking a record of 100,000 ids
+ * The log's entries in date order of months, each month in its own order, listed once per map: walking a record of 100,000 ids
  * takes tens of milliseconds every time, a list of them a few. The figures that read the whole
  * log walk this list, so Home's first drawing walks the record once.
  */
@@ -34,7 +35,9 @@ export function entriesOf(eggs: EggMap): readonly EggEntry[] {
   let list = listed.get(eggs);
   if (!list) {
     const entries: EggEntry[] = [];
-    for (const id in eggs) entries.push(eggs[id]);
+    for (const month of monthsOf(eggs).values()) {
+      for (const id in month) entries.push(month[id]);
+    }
     listed.set(eggs, (list = entries));
   }
   return list;
@@ -67,9 +70,11 @@ export function groupByDate(eggs: EggMap): DateGroup[] {
 /** The entries that satisfy `keep`, under the same ids and in the map's order. */
 export function filterEggs(eggs: EggMap, keep: (entry: EggEntry) => boolean): EggMap {
   const result: EggMap = {};
-  for (const id in eggs) {
-    const entry = eggs[id];
-    if (keep(entry)) setOwn(result, id, entry);
+  for (const month of monthsOf(eggs).values()) {
+    for (const id in month) {
+      const entry = month[id];
+      if (keep(entry)) setOwn(result, id, entry);
+    }
   }
   return result;
 }
@@ -77,8 +82,10 @@ export function filterEggs(eggs: EggMap, keep: (entry: EggEntry) => boolean): Eg
 /** The hens with a single egg logged on `date`, leaving out the entry `exceptId` (being edited). */
 export function hensWithEggOn(eggs: EggMap, date: string, exceptId: string | null = null) {
   const hens = new Set<string>();
-  for (const id in eggs) {
-    const entry = eggs[id];
+  // Only the date's month can hold entries of that date.
+  const month = monthEntries(eggs, monthOfDate(date));
+  for (const id in month) {
+    const entry = month[id];
     if (entry.date === date && entry.bulkMode !== true && id !== exceptId)
       hens.add(entry.chickenId);
   }
