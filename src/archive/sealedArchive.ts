@@ -56,9 +56,7 @@ function readHeader(header: Uint8Array): { salt: Uint8Array; chunkBytes: number 
     throw new ArchiveError('not a sealed archive');
   }
   const version = header[MAGIC.length];
-  if (version > SEALED_FORMAT_VERSION) {
-    throw new NewerArchiveError();
-  }
+  if (version > SEALED_FORMAT_VERSION) throw new NewerArchiveError();
   if (version !== SEALED_FORMAT_VERSION) {
     throw new ArchiveError('a sealed archive of another format version');
   }

@@ -37,8 +37,8 @@ function* checking<S extends Record<string, unknown>>(stored: S): SlicedWork<Che
     if (!key.success) {
       const problem = problemOf(key.issues);
       leftOut.push({ kind: 'restoreKey', id: null, value: stored.restoreKey, problem });
-      // The time is that key's backup's: without the key there is no backup to go by, and the
-      // next backup makes a key of its own.
+      // The time is of that key's backup: without the key there is none to go by, and the next
+      // backup makes a new key.
       state.restoreKey = null;
       state.restoreKeyDateTime = null;
     }

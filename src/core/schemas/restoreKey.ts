@@ -7,7 +7,7 @@ const SAFE_KEY = /^[A-Za-z0-9._-]+$/;
  * app's own are 22), ".", and a version of up to 9 digits. A longer text is no key of ours, and
  * asking the store for it would only be refused.
  */
-export const MAX_RESTORE_KEY_LENGTH = 128 + 1 + 9;
+const MAX_RESTORE_KEY_LENGTH = 128 + 1 + 9;
 
 /**
  * Whether a key may go into a cloud path: one path segment of A-Z a-z 0-9 . _ - only, no
