@@ -14,7 +14,7 @@ import { recoverDataFolder } from '../core/persist/dataFolderSwap';
 import { createFileStorage } from '../core/persist/fileStorage';
 import { createJournal, journalMiddleware } from '../core/persist/journal';
 import { withJournal } from '../core/persist/replayJournal';
-import { tellRecordsLeftOut } from '../core/persist/leftOutNotice';
+import { tellRecordsLeftOut, tellTextDamaged } from '../core/persist/leftOutNotice';
 import { readStateFile } from '../core/persist/persistedStateShape';
 import { createPersistConfig, PERSIST_KEY } from '../core/persist/persistConfig';
 import type { Persistence } from '../core/persist/persistence';
@@ -40,6 +40,7 @@ export function createAppStore(services: Services, options: StoreOptions = {}) {
   const storage = createFileStorage(services.fs, services.fs.documentDirectory, PERSIST_ROOT, {
     readValue: readStateFile,
     journal,
+    onNotUtf8: () => tellTextDamaged(services.showAlert),
   });
   const reportDataError = createReportDataError({
     crash: services.crash,

@@ -1,6 +1,8 @@
 import type { ArchiveLimit } from './archiveLimits';
 
 export const BAD_ARCHIVE_MESSAGE = 'The backup could not be read.';
+export const NEWER_VERSION_MESSAGE =
+  'Incompatible version. Update to the latest version of Coopnote and try again.';
 
 /**
  * An archive that is damaged, cut short or not one of ours. The message is the same for every
@@ -27,4 +29,12 @@ export function isArchiveError(error: unknown): error is ArchiveError {
     (error as { kind?: unknown }).kind === 'badArchive' &&
     (error as { message?: unknown }).message === BAD_ARCHIVE_MESSAGE
   );
+}
+
+/** An archive made by a later version of the app, in a format this one does not read yet. */
+export class NewerArchiveError extends Error {
+  constructor() {
+    super(NEWER_VERSION_MESSAGE);
+    this.name = 'NewerArchiveError';
+  }
 }

@@ -1,7 +1,7 @@
 import { createNodeFileSystem, type NodeFileSystem } from '../platform/fs/nodeFileSystem';
 import { createWebCrypto } from '../platform/crypto/webCrypto';
 import { makeTempFolder } from '../testing/tempFolder';
-import { BAD_ARCHIVE_MESSAGE } from './archiveError';
+import { BAD_ARCHIVE_MESSAGE, NEWER_VERSION_MESSAGE } from './archiveError';
 import {
   isSealedArchive,
   openSealedArchive,
@@ -154,6 +154,16 @@ describe('an archive that does not open whole', () => {
     });
     expect(await fs.exists(`${dir}/out`)).toBe(false);
   });
+
+  it.each([2, 255])(
+    'asks for a newer app when of format version %s, leaving no file',
+    async (version) => {
+      const archive = await sealed(plain);
+      archive[8] = version;
+      await expect(opened(archive)).rejects.toMatchObject({ message: NEWER_VERSION_MESSAGE });
+      expect(await fs.exists(`${dir}/out`)).toBe(false);
+    },
+  );
 
   it('fails under another key', async () => {
     const archive = await sealed(plain);

@@ -1,6 +1,6 @@
 import { AES_GCM_TAG_BYTES, type ArchiveCrypto } from '../platform/crypto/types';
 import type { FileSystem, ReadHandle } from '../platform/fs/types';
-import { ArchiveError } from './archiveError';
+import { ArchiveError, NewerArchiveError } from './archiveError';
 
 // The header: magic, format version, the backup's salt, the plaintext size of a chunk. It is
 // the additional data of every chunk, so no byte of it can change unnoticed.
@@ -55,7 +55,9 @@ function readHeader(header: Uint8Array): { salt: Uint8Array; chunkBytes: number 
   if (header.length < SEALED_HEADER_BYTES || !isSealedArchive(header)) {
     throw new ArchiveError('not a sealed archive');
   }
-  if (header[MAGIC.length] !== SEALED_FORMAT_VERSION) {
+  const version = header[MAGIC.length];
+  if (version > SEALED_FORMAT_VERSION) throw new NewerArchiveError();
+  if (version !== SEALED_FORMAT_VERSION) {
     throw new ArchiveError('a sealed archive of another format version');
   }
   const salt = header.slice(MAGIC.length + 1, MAGIC.length + 1 + SALT_BYTES);
@@ -142,7 +144,8 @@ export async function sealArchive(
 /**
  * Decrypts a sealed archive into `plainPath`, chunk by chunk. Anything that does not open
  * whole under this key (a changed byte, a chunk cut, moved, dropped or added, another key)
- * fails with an `ArchiveError` and leaves no file at `plainPath`.
+ * fails with an `ArchiveError` and leaves no file at `plainPath`; one of a newer format fails
+ * with a `NewerArchiveError`.
  */
 export async function openSealedArchive(
   fs: FileSystem,

@@ -23,6 +23,7 @@ export const damagedRecords: [string, 'eggs' | 'chickens', string][] = [
   ['a date that is no date', 'eggs', '{"chickenId":"_ada","date":"2026-13-45"}'],
   ['fields of the wrong type', 'eggs', '{"chickenId":7,"date":"2026-12-01","damaged":"no"}'],
   ['a hen of null', 'chickens', 'null'],
+  ['a hen that is an array', 'chickens', '[]'],
   ['a hen with a sex of the wrong type', 'chickens', '{"name":"Bo","sex":{"a":1}}'],
   ['a damaged hen under the id __proto__', 'chickens', '{"name":5}'],
 ];

@@ -2,7 +2,7 @@ import { bootStore, closeStore, type BootOptions } from './bootStore';
 import { createQueuedDocuments } from './pickedDocuments';
 import { makeTempFolder } from './tempFolder';
 import { createTestServices } from './testServices';
-import { IMAGES_PATH } from '../core/constants';
+import { IMAGES_PATH, PERSIST_ROOT } from '../core/constants';
 import type { NavigationService } from '../core/services';
 import { createS3CloudStore } from '../platform/cloud/s3CloudStore';
 import type { CloudSettings } from '../platform/cloud/types';
@@ -20,6 +20,8 @@ export async function startOperations(
     dataFolderTurns?: BootOptions['dataFolderTurns'];
     /** The key-value store of the device (an empty one in memory by default). */
     kv?: KeyValueStore;
+    /** The state file's text on the device at launch (none by default). */
+    stateFile?: string;
   } = {},
 ) {
   const temp = await makeTempFolder();
@@ -38,6 +40,11 @@ export async function startOperations(
     options.wrap,
     cloud ? (fs) => createS3CloudStore(cloud, fs) : undefined,
   );
+  if (options.stateFile !== undefined) {
+    const data = `${base.services.fs.documentDirectory}/${PERSIST_ROOT}`;
+    await base.services.fs.makeDirectory(data);
+    await base.services.fs.writeText(`${data}/root`, options.stateFile);
+  }
   const files = createQueuedDocuments();
   const services = {
     ...base.services,

@@ -95,7 +95,7 @@ describe.each(fileSystemKinds)('damaged records in the state file at start (%s)'
     await closeStore(app);
   });
 
-  it('loads a state file that is not UTF-8 with the bad bytes replaced, its original kept aside', async () => {
+  it('loads a state file that is not UTF-8 with the bad bytes replaced, its original kept aside, and tells once', async () => {
     const { services, alerts } = device();
     const folder = `${services.fs.documentDirectory}/coopnoteData`;
     await services.fs.makeDirectory(folder);
@@ -108,15 +108,22 @@ describe.each(fileSystemKinds)('damaged records in the state file at start (%s)'
 
     const app = await bootStore(services);
     expect(app.store.getState().eggs._e1.notes).toBe('caf\uFFFD');
-    expect(alerts).toEqual([]);
+    expect(alerts.map((a) => [a.title, a.message])).toEqual([
+      [
+        'Some Text Could Not Be Read',
+        'Some letters could not be read and show as "\uFFFD". A copy of the data is kept on this device.',
+      ],
+    ]);
     await closeStore(app);
     const recovery = recoveryFolderOf(services.fs);
     const [kept] = await services.fs.list(recovery);
     expect(kept.name).toMatch(/^root\.not-utf8-/);
     expect(await services.fs.readBytes(`${recovery}/${kept.name}`)).toEqual(broken);
     // The file is written clean at once, so the next start keeps nothing more aside.
-    const again = await bootStore(device().services);
+    const next = device();
+    const again = await bootStore(next.services);
     await closeStore(again);
     expect(await services.fs.list(recovery)).toHaveLength(1);
+    expect(next.alerts).toEqual([]);
   });
 });

@@ -76,6 +76,8 @@ export type FileStorageOptions = {
   readValue?: (text: string) => unknown;
   /** The keeper's changes not yet on disk: those a written value holds are forgotten. */
   journal?: Pick<Journal, 'mark' | 'clearThrough'>;
+  /** Tells the keeper that a key's file was not UTF-8, once its original is kept aside. */
+  onNotUtf8?: (key: string) => void;
 };
 
 // Bookkeeping files (the safe replace's TEMP_SUFFIX and BACKUP_SUFFIX, copies set aside) are
@@ -138,7 +140,7 @@ export function createFileStorage(
   fs: FileSystem,
   baseFolder: string = fs.documentDirectory,
   folderName: string = '',
-  { readValue = jsonValue, journal }: FileStorageOptions = {},
+  { readValue = jsonValue, journal, onNotUtf8 }: FileStorageOptions = {},
 ): FileStorage {
   const folder = joinPath(baseFolder, folderName);
   const fileOf = (key: string) => joinPath(folder, encodeKey(key));
@@ -253,6 +255,7 @@ export function createFileStorage(
     // Only a text with a replacement character can have come from bad bytes.
     if (text.includes(REPLACEMENT_CHARACTER) && !isUtf8(await fs.readBytes(fileOf(key)))) {
       await keepCopy(key, 'not-utf8');
+      onNotUtf8?.(key);
       return text;
     }
     known.set(key, text);

@@ -10,3 +10,12 @@ export function tellRecordsLeftOut(showAlert: ShowAlert, count: number): void {
     [{ text: 'OK' }],
   );
 }
+
+/** Tells the keeper, once, that some letters of the data were damaged and show as "\uFFFD". */
+export function tellTextDamaged(showAlert: ShowAlert): void {
+  showAlert(
+    'Some Text Could Not Be Read',
+    'Some letters could not be read and show as "\uFFFD". A copy of the data is kept on this device.',
+    [{ text: 'OK' }],
+  );
+}

@@ -3,6 +3,9 @@ import { withTasksBeside } from '../../testing/tasksBeside';
 
 const hen = { name: 'Clucky', breed: '', hatched: '2023-04-01', sex: 'Female', active: true };
 const egg = { chickenId: 'hen1', date: '2025-06-01', bulkMode: false, damaged: false };
+const care = { chickenId: 'hen1', kind: 'Treatment', start: '2025-06-01', withdrawalDays: '7' };
+const expense = { date: '2026-12-01', category: 'Feed', amount: 2450, quantity: 25, unit: 'kg' };
+const sale = { date: '2026-12-02', kind: 'Sold', count: 12, amount: 600 };
 
 describe('checkRecords', () => {
   it.each([
@@ -34,7 +37,6 @@ describe('checkRecords', () => {
     expect(leftOut.map((record) => record.id)).toEqual(['bad']);
   });
 
-  const care = { chickenId: 'hen1', kind: 'Treatment', start: '2025-06-01', withdrawalDays: '7' };
   it.each([
     ['a record without its start', { chickenId: 'hen1', kind: 'Moult' }],
     ['an end that is no day', { ...care, end: 'soon' }],
@@ -59,6 +61,47 @@ describe('checkRecords', () => {
     expect(state.gapDismissals).toEqual({ hen1: '2025-06-01' });
     expect(Object.keys(state.chickens)).toEqual(['hen1']);
     expect(leftOut.map((record) => record.id).sort()).toEqual(['gone', 'hen2']);
+  });
+
+  // A hen's fields may all be missing: an empty array once passed as a hen.
+  it.each([
+    ['chickens', hen],
+    ['eggs', egg],
+    ['careEvents', care],
+    ['expenses', expense],
+    ['outgoing', sale],
+  ] as const)('leaves out an array in place of a record of %s', (kind, good) => {
+    const { state, leftOut } = checkRecords({ [kind]: { a: good, empty: [], held: [good] } });
+    expect(state[kind]).toEqual({ a: good });
+    expect(leftOut.map((record) => record.id)).toEqual(['empty', 'held']);
+  });
+
+  it('leaves out a hen whose departure is an array', () => {
+    const gone = { ...hen, left: [] };
+    const { state } = checkRecords({ chickens: { hen1: hen, gone } });
+    expect(state.chickens).toEqual({ hen1: hen });
+  });
+
+  it.each([
+    ['a path', '../../x.2'],
+    ['a folder in it', 'a/b.2'],
+    ['an escaped path', '%2e%2e.2'],
+    ['a line break', 'x\n.2'],
+    ['".."', '..'],
+    ['longer than any backup makes', `${'A'.repeat(200)}.4`],
+    ['a number', 42],
+  ])('leaves out a restore key that is %s, with its backup time', (_case, key) => {
+    const stored = { restoreKey: key, restoreKeyDateTime: 1700000000000, chickens: { hen1: hen } };
+    const { state, leftOut } = checkRecords(stored);
+    expect(state).toEqual({ restoreKey: null, restoreKeyDateTime: null, chickens: { hen1: hen } });
+    expect(leftOut).toEqual([
+      { kind: 'restoreKey', id: null, value: key, problem: expect.any(String) },
+    ]);
+  });
+
+  it.each([null, 'Xy3_-q0123456789abcdef.4', 'legacyKey'])('keeps the restore key %s', (key) => {
+    const stored = { restoreKey: key, restoreKeyDateTime: 1700000000000 };
+    expect(checkRecords(stored)).toEqual({ state: stored, leftOut: [] });
   });
 
   it('keeps a good record under the id __proto__ as an ordinary entry', () => {
@@ -86,8 +129,6 @@ describe('checkRecords', () => {
     ]);
   });
 
-  const expense = { date: '2026-12-01', category: 'Feed', amount: 2450, quantity: 25, unit: 'kg' };
-  const sale = { date: '2026-12-02', kind: 'Sold', count: 12, amount: 600 };
   it.each([
     ['expenses', 'an amount as a float', { ...expense, amount: 24.5 }],
     ['expenses', 'an amount as text', { ...expense, amount: '2450' }],

@@ -3,11 +3,15 @@ import { type BaseIssue, safeParse } from 'valibot';
 import { isRecord, setOwn } from '../../lib/records';
 import { runAtOnce, runSliced, type SlicedWork } from '../../lib/slices';
 import { RECORD_SCHEMAS, type RecordKind } from './recordKinds';
+import { storedRestoreKeySchema } from './restoreKey';
 
-/** A record that failed its schema: where it was and what it held, for the set-aside list. */
+/**
+ * A record (or the restore key) that failed its schema: where it was and what it held, for the
+ * set-aside list.
+ */
 export type LeftOutRecord = {
-  kind: RecordKind;
-  /** Its id; null when the whole map was no map. */
+  kind: RecordKind | 'restoreKey';
+  /** Its id; null when the whole map was no map, and for the key. */
   id: string | null;
   value: unknown;
   problem: string;
@@ -28,6 +32,17 @@ const RECORDS_PER_SLICE = 5000;
 function* checking<S extends Record<string, unknown>>(stored: S): SlicedWork<CheckedRecords<S>> {
   const state: Record<string, unknown> = { ...stored };
   const leftOut: LeftOutRecord[] = [];
+  if ('restoreKey' in stored) {
+    const key = safeParse(storedRestoreKeySchema, stored.restoreKey);
+    if (!key.success) {
+      const problem = problemOf(key.issues);
+      leftOut.push({ kind: 'restoreKey', id: null, value: stored.restoreKey, problem });
+      // The time is of that key's backup: without the key there is none to go by, and the next
+      // backup makes a new key.
+      state.restoreKey = null;
+      state.restoreKeyDateTime = null;
+    }
+  }
   let inSlice = 0;
   for (const kind of Object.keys(RECORD_SCHEMAS) as RecordKind[]) {
     if (!(kind in stored)) continue;
@@ -61,8 +76,9 @@ function* checking<S extends Record<string, unknown>>(stored: S): SlicedWork<Che
 
 /**
  * Splits every map of records in a stored state into the records that pass their schema, which
- * stay in map order, and the ones that fail, which are listed and left out. Members that are not
- * record maps pass untouched; a map that is no object is left out whole and becomes empty.
+ * stay in map order, and the ones that fail, which are listed and left out. A restore key that
+ * could not go into a cloud path is left out too. Other members that are not record maps pass
+ * untouched; a map that is no object is left out whole and becomes empty.
  */
 export function checkRecords<S extends Record<string, unknown>>(stored: S): CheckedRecords<S> {
   return runAtOnce(checking(stored));

@@ -1,12 +1,13 @@
-import { boolean, literal, looseObject, optional, string, union } from 'valibot';
+import { boolean, literal, optional, string, union } from 'valibot';
 
 import { calendarDay } from './calendarDay';
+import { storedRecord } from './storedRecord';
 
 /**
  * One bird as stored. Every field may be missing (older files, the demo flock); a field that is
  * there has its type. Unknown fields pass, so a newer version's data is carried, not cut.
  */
-export const chickenSchema = looseObject({
+export const chickenSchema = storedRecord({
   name: optional(string()),
   breed: optional(string()),
   hatched: optional(union([literal(''), calendarDay])),
@@ -15,5 +16,5 @@ export const chickenSchema = looseObject({
   notes: optional(string()),
   profilePhoto: optional(string()),
   eggPhoto: optional(string()),
-  left: optional(looseObject({ reason: string(), date: calendarDay, note: optional(string()) })),
+  left: optional(storedRecord({ reason: string(), date: calendarDay, note: optional(string()) })),
 });

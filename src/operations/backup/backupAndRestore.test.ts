@@ -379,12 +379,22 @@ describe('a sealed backup in the store', () => {
     expect(await h.fs.exists(`${h.fs.documentDirectory}/coopnote.archive.sealed`)).toBe(false);
   });
 
-  it.each<[string, (sealed: Uint8Array, other: Uint8Array) => Uint8Array]>([
-    ['a byte changed', (sealed) => sealed.map((b, i) => (i === 100 ? b ^ 1 : b))],
-    ['cut short', (sealed) => sealed.slice(0, sealed.length - 10)],
-    ['another key’s backup put in its place', (_sealed, other) => other],
-    ['a plain ZIP put in its place', () => archiveWith({ chickens: { _x: { name: 'Other' } } })],
-  ])('%s gives "The backup could not be read." and changes nothing', async (_case, change) => {
+  const unreadable = 'The backup could not be read.';
+  it.each<[string, string, (sealed: Uint8Array, other: Uint8Array) => Uint8Array]>([
+    ['a byte changed', unreadable, (sealed) => sealed.map((b, i) => (i === 100 ? b ^ 1 : b))],
+    ['cut short', unreadable, (sealed) => sealed.slice(0, sealed.length - 10)],
+    ['another key’s backup put in its place', unreadable, (_sealed, other) => other],
+    [
+      'a plain ZIP put in its place',
+      unreadable,
+      () => archiveWith({ chickens: { _x: { name: 'Other' } } }),
+    ],
+    [
+      'a newer format version',
+      'Incompatible version. Update to the latest version of Coopnote and try again.',
+      (sealed) => sealed.map((b, i) => (i === 8 ? 2 : b)),
+    ],
+  ])('%s gives "%s" and changes nothing', async (_case, message, change) => {
     await flockWithPhotos();
     const { restoreKey } = await backUp();
     const remotePath = await sealedPath(restoreKey);
@@ -394,7 +404,7 @@ describe('a sealed backup in the store', () => {
     const other = await storedBytes(await sealedPath((await backUp()).restoreKey));
     await uploadArchive(restoreKey, change(sealed, other), {}, remotePath);
 
-    expect(await restore(restoreKey)).toBe('The backup could not be read.');
+    expect(await restore(restoreKey)).toBe(message);
     expect(state()).toMatchObject({ chickens: hens, eggs, loading: false });
     expect(await h.imageFiles()).toEqual(['eggLog/_e1.jpg', 'profilePhotos/_ada.jpg']);
     // No staging, no archive, sealed or opened, left beside the data folder.

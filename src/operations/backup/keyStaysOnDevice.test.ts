@@ -125,6 +125,21 @@ describe('a restore that finds no sealed backup sends nothing of the key anywher
   });
 });
 
+describe('a key no backup could have made', () => {
+  it.each([
+    ['5,000 characters long', `${'A'.repeat(4998)}.2`],
+    ['a path', '../../x.2'],
+  ])('is %s, and is refused as having no archive before any request', async (_case, typed) => {
+    h.store.dispatch(actions.rehydrate({ chickens: hens }));
+
+    await run(actions.restoreDataRequested(typed), 'RESTORE_DATA');
+
+    expect(state().error).toBe('No archive found for that key.');
+    expect(state().chickens).toEqual(hens);
+    expect(cloud.requests).toEqual([]);
+  });
+});
+
 describe('a keeper whose key was made before sealing', () => {
   it('gets a fresh key at the next backup, and the store cannot derive its name', async () => {
     const oldKey = `${KEY}.2`;

@@ -1,11 +1,11 @@
 import { sealedObjectName } from '../../archive/sealedArchive';
 import { hex, sha256 } from '../../platform/cloud/hmacSha256';
+import { isSafeRestoreKey } from '../../core/schemas/restoreKey';
 import { OBJECT_NOT_FOUND } from '../../platform/cloud/types';
 import { createWebCrypto } from '../../platform/crypto/webCrypto';
 import {
   backupObjectOf,
   isCompatibleRestoreKey,
-  isSafeRestoreKey,
   nextRestoreKey,
   restoreKeyVersion,
 } from './restoreKey';
@@ -56,6 +56,9 @@ describe('restore keys', () => {
     ['a NUL', 'abc\0.2', false],
     ['a "%"', 'abc%2F.2', false],
     ['a letter outside ASCII', 'clé.2', false],
+    ['the longest a backup makes', `${'A'.repeat(128)}.123456789`, true],
+    ['one character longer', `${'A'.repeat(129)}.123456789`, false],
+    ['5,000 characters long', `${'A'.repeat(4998)}.2`, false],
   ])('%s is %s to use in a path', async (_, key, safe) => {
     expect(isSafeRestoreKey(key)).toBe(safe);
     if (!safe) {

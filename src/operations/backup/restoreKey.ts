@@ -1,4 +1,5 @@
 import { PERSIST_VERSION, ZIP_FILE_NAME } from '../../core/constants';
+import { isSafeRestoreKey } from '../../core/schemas/restoreKey';
 import { sealedObjectName } from '../../archive/sealedArchive';
 import { hex, sha256 } from '../../platform/cloud/hmacSha256';
 import { OBJECT_NOT_FOUND } from '../../platform/cloud/types';
@@ -11,17 +12,8 @@ export const FIRST_SEALED_VERSION = 3;
 /** Keys of this version or later are written only by whoever shows the signer the key's proof. */
 export const FIRST_WRITE_PROOF_VERSION = 4;
 
-const SAFE_KEY = /^[A-Za-z0-9._-]+$/;
 const WRITE_SECRET_INFO = new TextEncoder().encode('coopnote write secret v1');
 const encoder = new TextEncoder();
-
-/**
- * Whether a typed key may go into a cloud path: one path segment of A-Z a-z 0-9 . _ - only,
- * and not "." or "..", which a URL would fold into its neighbours.
- */
-export function isSafeRestoreKey(key: unknown): key is string {
-  return typeof key === 'string' && SAFE_KEY.test(key) && key !== '.' && key !== '..';
-}
 
 /** A key outside the safe set names no archive: it fails as a missing one, before any request. */
 export function checkRestoreKey(key: string): void {

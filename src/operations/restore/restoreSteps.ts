@@ -15,6 +15,7 @@ import {
   isCloudError,
   type CloudMetadata,
 } from '../../platform/cloud/types';
+import { NEWER_VERSION_MESSAGE } from '../../archive/archiveError';
 import { installStaged } from '../../archive/installStaged';
 import { openSealedArchive } from '../../archive/sealedArchive';
 import {
@@ -39,8 +40,6 @@ import { flushState, unlink } from '../files/imageFiles';
 import { currencyFor } from '../ledger/settleCurrency';
 
 export const NO_ARCHIVE_MESSAGE = 'No archive found for that key.';
-export const INCOMPATIBLE_VERSION_MESSAGE =
-  'Incompatible version. Update to the latest version of Coopnote and try again.';
 
 /** The failure the keeper sees: a missing object reads as a key with no archive. */
 export function restoreFailure(error: unknown): unknown {
@@ -124,7 +123,7 @@ export function* openBackup(archivePath: string, sealed: boolean, restoreKey: st
 export function* verifyRestoreVersion(restoreKey: string, archivePath: string) {
   if (isCompatibleRestoreKey(restoreKey, PERSIST_VERSION)) return;
   yield call(unlink, archivePath);
-  throw new Error(INCOMPATIBLE_VERSION_MESSAGE);
+  throw new Error(NEWER_VERSION_MESSAGE);
 }
 
 /**
