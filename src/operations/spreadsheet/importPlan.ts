@@ -185,7 +185,9 @@ export function createImportPlanner(
     if (dateText === '') return fail(ROW_REASONS.noDate);
     const date = readDate(dateText, choices.order, thisYear);
     if (!date) {
-      return fail(isDateShaped(dateText) ? ROW_REASONS.invalidDate(dateText) : ROW_REASONS.badDate);
+      // Named without an ISO date's time, which can be any text.
+      const named = dateText.split(/[T ]/)[0];
+      return fail(isDateShaped(dateText) ? ROW_REASONS.invalidDate(named) : ROW_REASONS.badDate);
     }
     if (date > today) return fail(ROW_REASONS.futureDate);
     const count = readCount(mapping.count === undefined ? '' : cell(row, mapping.count));

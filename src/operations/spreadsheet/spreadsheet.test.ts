@@ -457,6 +457,13 @@ describe('the import plan', () => {
       0,
       ROW_REASONS.invalidDate('0100-01-01'),
     ],
+    [
+      'a year typed short, with a time',
+      ['0226-05-01T08:30', 'Mabel', '', '1'],
+      0,
+      ROW_REASONS.invalidDate('0226-05-01'),
+    ],
+    ['a day of several eggs', ['2024-03-01', 'Mabel', '', '3'], 1, null],
     ['a date that is no date', ['March 4', 'Mabel', '', '1'], 0, ROW_REASONS.badDate],
   ])('%s', (_name, row, count, reason) => {
     const plan = planImport(
