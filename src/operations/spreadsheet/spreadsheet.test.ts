@@ -439,30 +439,6 @@ describe('the import plan', () => {
     ['a weight with a count', ['2024-03-01', 'Mabel', '60', '2'], 0, ROW_REASONS.weightWithCount],
     ['a weight that is no number', ['2024-03-01', 'Mabel', '6O', '1'], 0, ROW_REASONS.badWeight],
     ['a weight out of range', ['2024-03-01', 'Mabel', '1200', '1'], 0, ROW_REASONS.weightRange],
-    [
-      'a day that is none',
-      ['31/02/2024', 'Mabel', '', '1'],
-      0,
-      ROW_REASONS.invalidDate('31/02/2024'),
-    ],
-    [
-      'a year typed short',
-      ['0226-05-01', 'Mabel', '', '1'],
-      0,
-      ROW_REASONS.invalidDate('0226-05-01'),
-    ],
-    [
-      'a year long past',
-      ['0100-01-01', 'Mabel', '', '1'],
-      0,
-      ROW_REASONS.invalidDate('0100-01-01'),
-    ],
-    [
-      'a year typed short, with a time',
-      ['0226-05-01T08:30', 'Mabel', '', '1'],
-      0,
-      ROW_REASONS.invalidDate('0226-05-01'),
-    ],
     ['a day of several eggs', ['2024-03-01', 'Mabel', '', '3'], 1, null],
     ['a date that is no date', ['March 4', 'Mabel', '', '1'], 0, ROW_REASONS.badDate],
   ])('%s', (_name, row, count, reason) => {
@@ -475,6 +451,19 @@ describe('the import plan', () => {
     );
     expect(plan.eggs).toHaveLength(count);
     expect(plan.errors).toEqual(reason ? [{ row: 2, reason }] : []);
+  });
+
+  it.each([
+    ['a day that is none', '31/02/2024', '31/02/2024'],
+    ['a year typed short', '0226-05-01', '0226-05-01'],
+    ['a year long past', '0100-01-01', '0100-01-01'],
+    ['a year typed short, with a time', '0226-05-01T08:30', '0226-05-01'],
+  ])('%s: a row error that names the date', (_name, cell, named) => {
+    const plan = planImport([[cell]], { date: 0 }, choices, { chickens, eggs: {} }, '2026-12-25');
+    expect(plan).toMatchObject({
+      eggs: [],
+      errors: [{ row: 2, reason: ROW_REASONS.invalidDate(named) }],
+    });
   });
 });
 
