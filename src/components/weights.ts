@@ -1,7 +1,6 @@
 import type { WeightUnit } from '../core/types';
+import { GRAMS_PER_OUNCE } from '../lib/weightUnits';
 import { formatOneDecimal } from './numberFormat';
-
-export const GRAMS_PER_OUNCE = 28.349523125;
 
 /** The stored range, 1 to 1000 g, in whole hundredths of an ounce that stay inside it. */
 export const OUNCE_LIMITS = {

@@ -6,6 +6,8 @@ export { version as APP_VERSION } from '../../package.json';
 export const BULK_ENTRY_KEY = 'bulkentry';
 export const UNNAMED_HEN_KEY = 'unnamed';
 export const UNNAMED_HEN_LABEL = 'Unnamed Hen';
+/** The weights a hen's egg has; a stored weight may lie outside them (1 to 1000 g). */
+export const HEN_EGG_GRAMS = { min: 20, max: 120 };
 
 export const PERSIST_ROOT = DATA_FOLDER;
 export const IMAGES_PATH = `${DATA_FOLDER}/${IMAGES_FOLDER}`;

@@ -245,6 +245,8 @@ export type ImportChoices = {
   withoutHen: 'unnamed' | 'bulk';
   /** Also import rows that look like an entry already in the log. */
   importLookAlikes: boolean;
+  /** The unit of the weight column; absent: the one its header names, else the app's. */
+  weightUnit?: WeightUnit;
 };
 
 /** A row that does not read; `file` names its table in our own export's ZIP. */
@@ -268,6 +270,13 @@ export type ImportSummary = {
   currency: string | null;
   /** The order the mapped dates show; 'ask' when they read both ways; null when they are mixed. */
   dateOrder: DayOrder | 'ask' | null;
+  /** The unit the weights are read in. */
+  weightUnit: WeightUnit;
+  /** The first rows with a weight no hen's egg has, and how many there are in all. */
+  unusualWeights: number[];
+  unusualWeightCount: number;
+  /** Rows of several eggs, each imported as one bulk entry. */
+  bulkRows: number;
 };
 
 /**
@@ -285,6 +294,8 @@ export type ImportDraft = {
       header: string[];
       rows: string[][];
       mapping: ColumnMapping;
+      /** Rows where a quote opens and does not close where it should (the header is row 1). */
+      badQuoteRows: number[];
     }
   | { kind: 'export'; tables: Record<string, string[][]> }
 );

@@ -1,11 +1,16 @@
-import { IMPORT_FIELDS, type ColumnMapping, type ImportField } from '../../core/types';
+import {
+  IMPORT_FIELDS,
+  type ColumnMapping,
+  type ImportField,
+  type WeightUnit,
+} from '../../core/types';
 
 // Header words a keeper's sheet uses for each field, lower case; the first that matches wins.
 const HEADER_WORDS: Record<ImportField, readonly string[]> = {
   date: ['date', 'day', 'laid', 'datum', 'fecha'],
   hen: ['hen', 'hen name', 'hen_name', 'chicken', 'bird', 'name'],
   count: ['count', 'eggs', 'quantity', 'qty', 'number', 'total'],
-  weight: ['weight', 'weight_grams', 'grams', 'weight (g)', 'g', 'mass'],
+  weight: ['weight', 'weight_grams', 'grams', 'weight (g)', 'g', 'ounces', 'oz', 'mass'],
   damaged: ['damaged', 'cracked', 'broken'],
   notes: ['notes', 'note', 'comment', 'comments', 'remarks'],
 };
@@ -38,4 +43,28 @@ export function guessMapping(headers: readonly string[]): ColumnMapping {
     }
   }
   return mapping;
+}
+
+const UNIT_WORDS = new Map<string, WeightUnit>([
+  ['g', 'g'],
+  ['gram', 'g'],
+  ['grams', 'g'],
+  ['oz', 'oz'],
+  ['ounce', 'oz'],
+  ['ounces', 'oz'],
+]);
+
+/**
+ * The unit a weight column's header names, in any case and however it is set off: "Weight (oz)",
+ * "weight [g]", "Weight_grams". Null when it names none, or both.
+ */
+export function weightUnitOf(header: string): WeightUnit | null {
+  const named = new Set(
+    header
+      .toLowerCase()
+      .split(/[^a-z]+/)
+      .map((word) => UNIT_WORDS.get(word))
+      .filter((unit) => unit !== undefined),
+  );
+  return named.size === 1 ? [...named][0] : null;
 }

@@ -35,10 +35,16 @@ export function decidedOrder(evidence: DateEvidence): DayOrder | 'ask' | null {
   return evidence.ambiguous ? 'ask' : 'dayFirst';
 }
 
+/** No egg log reaches further back: an earlier year is a slip of the keys (0226 for 2026). */
+export const FIRST_YEAR = 1900;
+
 const pad = (value: number) => String(value).padStart(2, '0');
 
+/** Whether a cell is written as a numeric date, whether or not that day exists. */
+export const isDateShaped = (value: string) => ISO.test(value.trim()) || NUMERIC.test(value.trim());
+
 function validDay(year: number, month: number, day: number): string | null {
-  if (month < 1 || month > 12 || day < 1) return null;
+  if (year < FIRST_YEAR || month < 1 || month > 12 || day < 1) return null;
   const last = new Date(Date.UTC(year, month, 0)).getUTCDate();
   return day > last ? null : `${year}-${pad(month)}-${pad(day)}`;
 }
@@ -46,7 +52,7 @@ function validDay(year: number, month: number, day: number): string | null {
 /**
  * A cell's date as "YYYY-MM-DD", or null when it is none. ISO dates read as they are; other
  * numeric dates in the given order; a two-digit year is this century unless that is later than
- * `thisYear`.
+ * `thisYear`. Years before FIRST_YEAR are none.
  */
 export function readDate(value: string, order: DayOrder, thisYear: number): string | null {
   const text = value.trim();

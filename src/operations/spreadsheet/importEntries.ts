@@ -1,6 +1,11 @@
 import { call, put, select } from 'redux-saga/effects';
 
-import { actions, type ActionOf, type ImportedRecords } from '../../core/actions';
+import {
+  actions,
+  type ActionOf,
+  type ImportedRecords,
+  type ImportRequest,
+} from '../../core/actions';
 import { generateId } from '../../core/generateId';
 import { checkRecords } from '../../core/schemas/checkRecords';
 import type {
@@ -11,11 +16,11 @@ import type {
   EggEntry,
   EggMap,
   ExpenseRecord,
-  ImportChoices,
   ImportDraft,
   ImportSummary,
   LastImport,
   OutgoingRecord,
+  WeightUnit,
 } from '../../core/types';
 import { nextTask } from '../../lib/nextTask';
 import { setOwn } from '../../lib/records';
@@ -25,9 +30,10 @@ import { appServices } from '../appServices';
 import { toFailure } from '../failure';
 import { flushState, releasePhotos } from '../files/imageFiles';
 import { loading, loadingOff } from '../steps';
+import { weightUnitOf } from './columnMapping';
 import { readExportTables, type LedgerState } from './exportImport';
 import { dateEvidence, decidedOrder } from './importDates';
-import { createImportPlanner, newHenId, type ImportPlan } from './importPlan';
+import { createImportPlanner, newHenId, type ImportPlan, type PlanChoices } from './importPlan';
 
 // Rows planned per task: a few milliseconds of work, so the screen keeps drawing.
 const ROWS_PER_TASK = 5000;
@@ -57,15 +63,24 @@ type Additions = {
 
 const ledgerOf = (state: AppState): LedgerState => state;
 
+type SheetDraft = Extract<ImportDraft, { kind: 'sheet' }>;
+
+/** The keeper's unit for the weights, else the one the column's header names, else the app's. */
+function weightUnitFor(state: AppState, draft: SheetDraft, request: ImportRequest): WeightUnit {
+  const column = request.mapping.weight;
+  const named = column === undefined ? null : weightUnitOf(draft.header[column] ?? '');
+  return request.choices.weightUnit ?? named ?? state.weightUnit;
+}
+
 /** Step: the plan of a keeper's sheet, a slice of rows per task, with progress when asked. */
-function* planSheet(
-  draft: Extract<ImportDraft, { kind: 'sheet' }>,
-  mapping: ColumnMapping,
-  choices: ImportChoices,
-  progress?: string,
-) {
-  const log: Pick<AppState, 'chickens' | 'eggs'> = yield select((state: AppState) => state);
-  const planner = createImportPlanner(mapping, choices, log, nowAsMoment().format('YYYY-MM-DD'));
+function* planSheet(draft: SheetDraft, request: ImportRequest, progress?: string) {
+  const state: AppState = yield select((current: AppState) => current);
+  const choices: PlanChoices = {
+    ...request.choices,
+    weightUnit: weightUnitFor(state, draft, request),
+  };
+  const today = nowAsMoment().format('YYYY-MM-DD');
+  const planner = createImportPlanner(request.mapping, choices, state, today, draft.badQuoteRows);
   for (let start = 0; start < draft.rows.length; start += ROWS_PER_TASK) {
     // Each slice in a task of its own: the first is asked for while the preview first draws.
     yield call(nextTask);
@@ -102,9 +117,13 @@ export function* previewImport({ payload }: ActionOf<'IMPORT_PREVIEW_REQUESTED'>
       outgoing: read.outgoing.length,
       currency: read.currency,
       dateOrder: 'dayFirst',
+      weightUnit: 'g',
+      unusualWeights: [],
+      unusualWeightCount: 0,
+      bulkRows: 0,
     };
   } else {
-    const plan: ImportPlan = yield call(planSheet, draft, payload.mapping, payload.choices);
+    const plan: ImportPlan = yield call(planSheet, draft, payload);
     summary = {
       entries: plan.eggs.length,
       newHens: plan.newHens.length,
@@ -117,6 +136,10 @@ export function* previewImport({ payload }: ActionOf<'IMPORT_PREVIEW_REQUESTED'>
       outgoing: 0,
       currency: null,
       dateOrder: dateOrderOf(draft, payload.mapping),
+      weightUnit: plan.weightUnit,
+      unusualWeights: plan.unusualWeights.slice(0, LISTED_ERRORS),
+      unusualWeightCount: plan.unusualWeights.length,
+      bulkRows: plan.bulkRows,
     };
   }
   yield put(actions.importPreviewFulfilled(summary));
@@ -210,13 +233,7 @@ export function* importEntries({ payload }: ActionOf<'IMPORT_ENTRIES_REQUESTED'>
     yield call(loading, 'Importing...');
     let additions: Additions;
     if (draft.kind === 'sheet') {
-      const plan: ImportPlan = yield call(
-        planSheet,
-        draft,
-        payload.mapping,
-        payload.choices,
-        'Importing rows:',
-      );
+      const plan: ImportPlan = yield call(planSheet, draft, payload, 'Importing rows:');
       // Its last slice of rows had a task; the records of all of them get one of their own.
       yield call(nextTask);
       additions = sheetAdditions(plan);

@@ -1,8 +1,9 @@
 import { strFromU8, unzipSync, zipSync } from 'fflate';
 
 import { NOT_OUR_EXPORT } from '../../archive/csvZip';
+import { BULK_ENTRY_KEY, UNNAMED_HEN_KEY } from '../../core/constants';
 import { actions } from '../../core/actions';
-import type { AppState, EggMap, ImportChoices } from '../../core/types';
+import type { AppState, EggMap, ImportChoices, WeightUnit } from '../../core/types';
 import { bootStore, closeStore, waitUntil } from '../../testing/bootStore';
 import { startOperations, type OperationsHarness } from '../../testing/operationsHarness';
 import { EMPTY_FILE, NOT_A_SPREADSHEET } from './decodeText';
@@ -328,6 +329,117 @@ describe("a keeper's messy sheet", () => {
     await next();
     await waitUntil(() => state().lastImport !== first, 'the end of the undo');
     expect(state().lastImport?.eggIds ?? []).not.toContain(first.eggIds[0]);
+  });
+});
+
+describe('sheets that are wrong in small ways', () => {
+  type Egg = Partial<ReturnType<typeof readable>['eggs'][number]>;
+  const eggs = (...dates: string[]): Egg[] => dates.map((date) => ({ hen: 'Mabel', date }));
+
+  it.each<[string, string, { row: number; reason: string }[], Egg[]]>([
+    [
+      'a year typed short',
+      'date,hen\n2024-03-01,Mabel\n0226-05-01,Mabel\n',
+      [{ row: 3, reason: ROW_REASONS.invalidDate('0226-05-01') }],
+      eggs('2024-03-01'),
+    ],
+    [
+      'a year long past',
+      'date,hen\n0100-01-01,Mabel\n2024-03-01,Mabel\n',
+      [{ row: 2, reason: ROW_REASONS.invalidDate('0100-01-01') }],
+      eggs('2024-03-01'),
+    ],
+    [
+      'hens named as what every object has',
+      'date,hen\n2024-03-01,__proto__\n2024-03-02,constructor\n',
+      [],
+      [
+        { hen: '__proto__', date: '2024-03-01' },
+        { hen: 'constructor', date: '2024-03-02' },
+      ],
+    ],
+    [
+      'a quote that never closes',
+      'date,hen,notes\n2024-03-01,Mabel,fine\n2024-03-02,Mabel,"oops\n2024-03-03,Mabel,after\n2024-03-04,Mabel,"quoted"\n',
+      [{ row: 3, reason: ROW_REASONS.badQuote }],
+      eggs('2024-03-01'),
+    ],
+    [
+      'a quote closed by a stray one on a later line',
+      'date,hen,notes\n2024-03-01,Mabel,"5" egg\n2024-03-02,Mabel,ok"\n2024-03-03,Mabel,fine\n',
+      [{ row: 2, reason: ROW_REASONS.badQuote }],
+      eggs('2024-03-03'),
+    ],
+    [
+      'a count of 500',
+      'date,hen,count\n2024-03-01,Mabel,500\n2024-03-02,Mabel,1\n',
+      [],
+      [
+        { hen: BULK_ENTRY_KEY, date: '2024-03-01', bulk: true, quantity: '500' },
+        { hen: 'Mabel', date: '2024-03-02', bulk: false },
+      ],
+    ],
+  ])(
+    '%s: the rows listed, and the preview counts what the import adds',
+    async (_n, sheet, errors, added) => {
+      const shown = await preview('sheet.csv', sheet);
+      expect(shown?.draft.summary).toMatchObject({
+        entries: added.length,
+        errors,
+        errorCount: errors.length,
+      });
+      await importAll(shown!.mapping);
+      expect(state().lastImport?.eggIds).toHaveLength(added.length);
+      expect(readable(state()).eggs).toEqual(added.map((egg) => expect.objectContaining(egg)));
+      // Every egg has its hen, or is the Unnamed Hen's or a bulk entry.
+      const hens = [...Object.keys(state().chickens), UNNAMED_HEN_KEY, BULK_ENTRY_KEY];
+      for (const egg of Object.values(state().eggs)) expect(hens).toContain(egg.chickenId);
+    },
+  );
+
+  it('keeps 2,000 rows of 500 eggs as 2,000 bulk entries', async () => {
+    const rows = Array.from({ length: 2000 }, (_, day) => `${2020 + (day % 5)}-01-01,,500`);
+    const shown = await preview('flock.csv', ['date,hen,count', ...rows].join('\n'));
+    expect(shown?.draft.summary).toMatchObject({ entries: 2000, bulkRows: 2000, errorCount: 0 });
+    await importAll(shown!.mapping, { ...choices, importLookAlikes: true });
+    expect(Object.keys(state().eggs)).toHaveLength(2000);
+  });
+});
+
+describe('weights in the unit of the sheet', () => {
+  it.each<[string, WeightUnit, WeightUnit | undefined, string, WeightUnit, string]>([
+    ['Weight (oz)', 'g', undefined, '2.05', 'oz', '58.1'],
+    ['Weight (oz)', 'oz', undefined, '2.05', 'oz', '58.1'],
+    ['weight [g]', 'oz', undefined, '58.1', 'g', '58.1'],
+    ['Weight', 'oz', undefined, '2.05', 'oz', '58.1'],
+    ['Weight', 'g', undefined, '58.1', 'g', '58.1'],
+    ['Weight (oz)', 'g', 'g', '58.1', 'g', '58.1'],
+  ])(
+    'a column %j with the app in %s and the choice %s: %s read in %s is %s g',
+    async (header, appUnit, chosen, cell, shownUnit, grams) => {
+      h.store.dispatch(actions.weightUnitChosen(appUnit));
+      const chosenChoices = chosen ? { ...choices, weightUnit: chosen } : choices;
+      const sheet = `date,hen,${header}\n2024-03-01,Mabel,${cell}\n`;
+      const shown = await preview('sheet.csv', sheet, chosenChoices);
+      expect(shown?.draft.summary).toMatchObject({ weightUnit: shownUnit, unusualWeightCount: 0 });
+      await importAll(shown!.mapping, chosenChoices);
+      expect(Object.values(state().eggs).map((egg) => egg.weight)).toEqual([grams]);
+    },
+  );
+
+  it('lists the rows of weights no hen lays before anything is saved, and imports them', async () => {
+    const sheet =
+      'date,hen,weight\n2024-03-01,Mabel,2.05\n2024-03-02,Mabel,58\n2024-03-03,Mabel,150\n';
+    const shown = await preview('sheet.csv', sheet);
+    expect(shown?.draft.summary).toMatchObject({
+      entries: 3,
+      unusualWeights: [2, 4],
+      unusualWeightCount: 2,
+      errorCount: 0,
+    });
+    expect(state().eggs).toEqual({});
+    await importAll(shown!.mapping);
+    expect(Object.keys(state().eggs)).toHaveLength(3);
   });
 });
 

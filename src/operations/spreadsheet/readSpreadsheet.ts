@@ -5,7 +5,7 @@ import { unzipCsvFiles } from '../../archive/csvZip';
 import { actions } from '../../core/actions';
 import { generateId } from '../../core/generateId';
 import type { ImportDraft } from '../../core/types';
-import type { ParseCsv } from '../../platform/csvParser/types';
+import type { ParseCsv, ParsedCsv } from '../../platform/csvParser/types';
 import type { PickedDocument } from '../../platform/documents/types';
 import { appServices } from '../appServices';
 import { toFailure } from '../failure';
@@ -25,6 +25,8 @@ export const READ_MESSAGES = {
   noRows: 'This file has a header row but no entries below it.',
   tooManyColumns:
     'This file has more than 1,000 columns. Keep only the columns of the egg log and try again.',
+  badQuoteInHeader:
+    'A quote in the header row does not close where it should. Correct it and try again.',
 } as const;
 
 const count = (value: number) => value.toLocaleString('en-US');
@@ -32,7 +34,7 @@ const count = (value: number) => value.toLocaleString('en-US');
 /** Step: the rows of a text, with the overlay telling how many are read so far. */
 export function* parseWithProgress(parseCsv: ParseCsv, text: string) {
   const progress: Channel<number> = channel(buffers.sliding(1));
-  const parsing: Task = yield fork(function* (): Generator<unknown, string[][], string[][]> {
+  const parsing: Task = yield fork(function* (): Generator<unknown, ParsedCsv, ParsedCsv> {
     try {
       return yield call(parseCsv, text, (rows: number) => progress.put(rows));
     } finally {
@@ -44,7 +46,7 @@ export function* parseWithProgress(parseCsv: ParseCsv, text: string) {
     if (rows === END) break;
     yield call(loading, `Reading rows: ${count(rows as number)}`);
   }
-  return (yield join(parsing)) as string[][];
+  return (yield join(parsing)) as ParsedCsv;
 }
 
 function textOf(bytes: Uint8Array): string {
@@ -61,7 +63,8 @@ export function* draftOf(fileName: string, bytes: Uint8Array, parseCsv: ParseCsv
   if (decoded.kind === 'zip') {
     const tables: Record<string, string[][]> = {};
     for (const [name, content] of Object.entries(unzipCsvFiles(bytes))) {
-      tables[name] = yield call(parseWithProgress, parseCsv, textOf(content));
+      const parsed: ParsedCsv = yield call(parseWithProgress, parseCsv, textOf(content));
+      tables[name] = parsed.rows;
     }
     return {
       kind: 'export',
@@ -71,7 +74,9 @@ export function* draftOf(fileName: string, bytes: Uint8Array, parseCsv: ParseCsv
       summary: null,
     } satisfies ImportDraft;
   }
-  const [header = [], ...rows]: string[][] = yield call(parseWithProgress, parseCsv, decoded.text);
+  const parsed: ParsedCsv = yield call(parseWithProgress, parseCsv, decoded.text);
+  const [header = [], ...rows] = parsed.rows;
+  if (parsed.badQuoteRows[0] === 0) throw new Error(READ_MESSAGES.badQuoteInHeader);
   if (header.length > MAX_COLUMNS) throw new Error(READ_MESSAGES.tooManyColumns);
   if (rows.length === 0) throw new Error(READ_MESSAGES.noRows);
   return {
@@ -81,6 +86,7 @@ export function* draftOf(fileName: string, bytes: Uint8Array, parseCsv: ParseCsv
     header,
     rows,
     mapping: guessMapping(header),
+    badQuoteRows: parsed.badQuoteRows.map((index) => index + 1),
     summary: null,
   } satisfies ImportDraft;
 }

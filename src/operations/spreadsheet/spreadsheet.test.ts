@@ -1,13 +1,14 @@
 import Papa from 'papaparse';
 
-import type { ChickenMap, EggMap, ExpenseMap, ImportChoices, OutgoingMap } from '../../core/types';
-import { guessMapping } from './columnMapping';
+import { BULK_ENTRY_KEY } from '../../core/constants';
+import type { ChickenMap, EggMap, ExpenseMap, OutgoingMap } from '../../core/types';
+import { guessMapping, weightUnitOf } from './columnMapping';
 import { csvCell, csvText, unguardedCell } from './csvText';
 import { decodeText, EMPTY_FILE, NOT_A_SPREADSHEET } from './decodeText';
 import { EXPORT_REASONS, readExportTables } from './exportImport';
 import { eggsOutTable, eggTable, expenseTable, henTable, tableText } from './exportTables';
 import { dateEvidence, decidedOrder, readDate } from './importDates';
-import { newHenId, planImport, ROW_REASONS } from './importPlan';
+import { newHenId, planImport, readWeight, ROW_REASONS, type PlanChoices } from './importPlan';
 
 const parse = (text: string) =>
   Papa.parse<string[]>(text.replace(/^\uFEFF/, ''), { skipEmptyLines: true }).data;
@@ -282,9 +283,37 @@ describe('the column mapping', () => {
       { date: 0, hen: 1, weight: 2, notes: 3 },
     ],
     ['a count of eggs', ['Day', 'Eggs', 'Cracked?'], { date: 0, count: 1, damaged: 2 }],
+    ['weights in ounces', ['Date', 'Ounces'], { date: 0, weight: 1 }],
     ['nothing known', ['a', 'b'], {}],
   ])('%s', (_name, headers, mapping) => {
     expect(guessMapping(headers)).toEqual(mapping);
+  });
+
+  it.each([
+    ['Weight (oz)', 'oz'],
+    ['weight [g]', 'g'],
+    ['Weight_grams', 'g'],
+    ['WEIGHT (OUNCES)', 'oz'],
+    ['Weight in Grams', 'g'],
+    ['oz', 'oz'],
+    ['Weight', null],
+    ['Weight (g or oz)', null],
+    ['constructor', null],
+  ])('the header %j names the unit %s', (header, unit) => {
+    expect(weightUnitOf(header)).toBe(unit);
+  });
+
+  it.each([
+    ['2.05', 'oz', '58.1'],
+    ['2,2', 'oz', '62.4'],
+    ['62.5', 'g', '62.5'],
+    ['62.5 g', 'oz', '62.5'],
+    ['2.1 oz', 'g', '59.5'],
+    ['2.05 OUNCES', 'g', '58.1'],
+    ['58', 'oz', { reason: ROW_REASONS.weightRange }],
+    ['2.05 lb', 'oz', { reason: ROW_REASONS.badWeight }],
+  ] as const)('the weight %j read in %s is %j grams', (text, unit, grams) => {
+    expect(readWeight(text, unit)).toEqual(grams);
   });
 });
 
@@ -309,6 +338,10 @@ describe('dates', () => {
     ['4.3.99', 'dayFirst', '1999-03-04'],
     ['29/02/2024', 'dayFirst', '2024-02-29'],
     ['29/02/2023', 'dayFirst', null],
+    ['0226-05-01', 'dayFirst', null],
+    ['0100-01-01', 'dayFirst', null],
+    ['1899-12-31', 'dayFirst', null],
+    ['1900-01-01', 'dayFirst', '1900-01-01'],
     ['31/04/2024', 'dayFirst', null],
     ['2024-13-01', 'dayFirst', null],
     ['March 4', 'dayFirst', null],
@@ -323,11 +356,12 @@ describe('the import plan', () => {
     _a: { chickenId: '_m', date: '2024-03-01', weight: '62.5' },
     _b: { chickenId: '_m', date: '2024-03-02', weight: '' },
   };
-  const choices: ImportChoices = {
+  const choices: PlanChoices = {
     order: 'dayFirst',
     hens: {},
     withoutHen: 'unnamed',
     importLookAlikes: false,
+    weightUnit: 'g',
   };
   const mapping = { date: 0, hen: 1, weight: 2, damaged: 3, notes: 4 };
   const rows = [
@@ -389,6 +423,7 @@ describe('the import plan', () => {
         hens: { dotty: { kind: 'existing', chickenId: '_m' } },
         withoutHen: 'bulk',
         importLookAlikes: true,
+        weightUnit: 'g',
       },
       { chickens, eggs },
       '2026-12-25',
@@ -399,13 +434,13 @@ describe('the import plan', () => {
   });
 
   it.each([
-    ['a count of eggs per hen', ['2024-03-01', 'Mabel', '', '3'], 3, null],
     ['a count of none', ['2024-03-01', 'Mabel', '', '0'], 0, null],
     ['a count that is no number', ['2024-03-01', 'Mabel', '', 'three'], 0, ROW_REASONS.badCount],
     ['a weight with a count', ['2024-03-01', 'Mabel', '60', '2'], 0, ROW_REASONS.weightWithCount],
     ['a weight that is no number', ['2024-03-01', 'Mabel', '6O', '1'], 0, ROW_REASONS.badWeight],
     ['a weight out of range', ['2024-03-01', 'Mabel', '1200', '1'], 0, ROW_REASONS.weightRange],
-    ['a date that is no date', ['31/02/2024', 'Mabel', '', '1'], 0, ROW_REASONS.badDate],
+    ['a day of several eggs', ['2024-03-01', 'Mabel', '', '3'], 1, null],
+    ['a date that is no date', ['March 4', 'Mabel', '', '1'], 0, ROW_REASONS.badDate],
   ])('%s', (_name, row, count, reason) => {
     const plan = planImport(
       [row],
@@ -416,5 +451,82 @@ describe('the import plan', () => {
     );
     expect(plan.eggs).toHaveLength(count);
     expect(plan.errors).toEqual(reason ? [{ row: 2, reason }] : []);
+  });
+
+  it.each([
+    ['a day that is none', '31/02/2024', '31/02/2024'],
+    ['a year typed short', '0226-05-01', '0226-05-01'],
+    ['a year long past', '0100-01-01', '0100-01-01'],
+    ['a year typed short, with a time', '0226-05-01T08:30', '0226-05-01'],
+  ])('%s: a row error that names the date', (_name, cell, named) => {
+    const plan = planImport([[cell]], { date: 0 }, choices, { chickens, eggs: {} }, '2026-12-25');
+    expect(plan).toMatchObject({
+      eggs: [],
+      errors: [{ row: 2, reason: ROW_REASONS.invalidDate(named) }],
+    });
+  });
+});
+
+describe('the import plan of rows a keeper writes in other ways', () => {
+  const choices: PlanChoices = {
+    order: 'dayFirst',
+    hens: {},
+    withoutHen: 'unnamed',
+    importLookAlikes: false,
+    weightUnit: 'g',
+  };
+  const mapping = { date: 0, hen: 1, weight: 2, count: 3 };
+  const plan = (rows: string[][], chosen = choices) =>
+    planImport(rows, mapping, chosen, { chickens: {}, eggs: {} }, '2026-12-25');
+
+  it.each(['__proto__', 'constructor', 'toString', 'hasOwnProperty'])(
+    'a hen named %s is a new hen like any other',
+    (name) => {
+      const planned = plan([['2024-03-01', name, '', '']]);
+      expect(planned).toMatchObject({ newHens: [name], unknownHens: [{ name, rows: 1 }] });
+      expect(planned.eggs.map((egg) => egg.chickenId)).toEqual([newHenId(name)]);
+      const mapped = plan([['2024-03-01', name, '', '']], {
+        ...choices,
+        hens: { [name.toLowerCase()]: { kind: 'existing', chickenId: '_m' } },
+      });
+      expect(mapped).toMatchObject({ newHens: [], eggs: [{ chickenId: '_m' }] });
+    },
+  );
+
+  it('makes a row of several eggs one bulk entry, which names no hen', () => {
+    const planned = plan([
+      ['2024-03-01', 'Mabel', '', '500'],
+      ['2024-03-02', '', '', '2'],
+      ['2024-03-03', 'Mabel', '', '1'],
+    ]);
+    expect(planned.eggs).toEqual([
+      {
+        chickenId: BULK_ENTRY_KEY,
+        date: '2024-03-01',
+        bulkMode: true,
+        quantity: '500',
+        damaged: false,
+        notes: '',
+      },
+      expect.objectContaining({ chickenId: BULK_ENTRY_KEY, quantity: '2' }),
+      expect.objectContaining({ chickenId: newHenId('Mabel'), bulkMode: false }),
+    ]);
+    expect(planned).toMatchObject({ bulkRows: 2, unknownHens: [{ name: 'Mabel', rows: 1 }] });
+  });
+
+  it('flags the rows of weights no hen lays, and still plans them', () => {
+    const planned = plan([
+      ['2024-03-01', 'Mabel', '19.9', ''],
+      ['2024-03-02', 'Mabel', '20', ''],
+      ['2024-03-03', 'Mabel', '120', ''],
+      ['2024-03-04', 'Mabel', '120.1', ''],
+      ['2024-03-05', 'Mabel', '', ''],
+    ]);
+    expect(planned.eggs).toHaveLength(5);
+    expect(planned.unusualWeights).toEqual([2, 5]);
+    expect(plan([['2024-03-01', 'Mabel', '2.05', '']]).unusualWeights).toEqual([2]);
+    expect(
+      plan([['2024-03-01', 'Mabel', '2.05', '']], { ...choices, weightUnit: 'oz' }),
+    ).toMatchObject({ unusualWeights: [], eggs: [{ weight: '58.1' }] });
   });
 });

@@ -1,6 +1,7 @@
 import Papa from 'papaparse';
 
 import { nextTask } from '../../lib/nextTask';
+import type { ParsedCsv } from './types';
 
 // A quarter megabyte of text parses in a few milliseconds.
 export const PIECE_BYTES = 256 * 1024;
@@ -10,17 +11,24 @@ export function parseInPieces(
   text: string,
   onProgress?: (rows: number) => void,
   worker = false,
-): Promise<string[][]> {
+): Promise<ParsedCsv> {
   return new Promise((resolve, reject) => {
-    const rows: string[][] = [];
+    const parsed: ParsedCsv = { rows: [], badQuoteRows: [] };
     const take = (results: Papa.ParseResult<string[]>) => {
-      for (const row of results.data) rows.push(row);
-      onProgress?.(rows.length);
+      // Quote errors name a row of this piece as parsed, blank lines still in it.
+      const badQuotes = new Set(
+        results.errors.filter((error) => error.type === 'Quotes').map((error) => error.row),
+      );
+      results.data.forEach((row, index) => {
+        if (badQuotes.has(index)) parsed.badQuoteRows.push(parsed.rows.length);
+        if (row.join('').trim() !== '') parsed.rows.push(row);
+      });
+      onProgress?.(parsed.rows.length);
     };
+    // Blank lines are skipped above, not by the parser, which would leave its errors' rows behind.
     const common = {
-      skipEmptyLines: 'greedy' as const,
       chunkSize: PIECE_BYTES,
-      complete: () => resolve(rows),
+      complete: () => resolve(parsed),
       error: (error: Error) => reject(error),
     };
     if (worker) {

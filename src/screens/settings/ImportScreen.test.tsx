@@ -4,7 +4,6 @@ import { strToU8, zipSync } from 'fflate';
 import { untilInAct } from '../../testing/editorScreens';
 import { renderApp } from '../../testing/renderApp';
 
-
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 
 // US dates that read both ways, a hen the log has and one it has not.
@@ -102,5 +101,56 @@ describe('ImportScreen', () => {
     await waitFor(() =>
       expect(screen.getByRole('button', { name: 'Import 2 entries' })).toBeTruthy(),
     );
+  });
+});
+
+describe('ImportScreen with weights and counts', () => {
+  // A US sheet in ounces, with a row of a dozen eggs.
+  const US_SHEET =
+    'Date,Hen,Weight (oz),Eggs\n2024-03-01,Ada,2.05,\n2024-03-02,Ada,2.2,\n2024-03-03,,,12\n';
+  const unusual =
+    "Rows 2 and 3: a weight no hen's egg has (under 20 g or over 120 g). Check the unit of the " +
+    'weights. These rows are imported as they are.';
+  // The iOS drop-down: the label of the item it shows.
+  const shownUnit = () => {
+    const { items, selectedIndex } = screen.getByTestId('import-weight-unit').props;
+    return (items as { label: string }[])[selectedIndex as number]?.label;
+  };
+
+  it('reads the weights in the unit of the header, which the keeper can change, and says what a count does', async () => {
+    const app = await renderApp({ preloaded: { chickens: { _a: { name: 'Ada', active: true } } } });
+    act(() => app.services.navigation.navigate('Settings'));
+    app.files.queue('us.csv', US_SHEET);
+    press('Import Eggs from a Spreadsheet');
+    await untilInAct(() => screen.queryByRole('button', { name: 'Import 3 entries' }) !== null);
+    expect(shownUnit()).toBe('Ounces (oz)');
+    expect(
+      screen.getByText(
+        "1 row counts more than one egg: each becomes a bulk entry. A bulk entry counts towards the flock's figures, but towards no hen.",
+      ),
+    ).toBeTruthy();
+    expect(screen.queryByTestId('import-unusual-weights')).toBeNull();
+
+    // Read as grams, 2.05 and 2.2 are weights no egg has: listed, not refused.
+    fireEvent(screen.getByTestId('import-weight-unit'), 'onValueChange', 'g');
+    await untilInAct(() => screen.queryByText(unusual) !== null);
+    expect(shownUnit()).toBe('Grams (g)');
+    expect(screen.getByRole('button', { name: 'Import 3 entries' })).toBeTruthy();
+    fireEvent(screen.getByTestId('import-weight-unit'), 'onValueChange', 'oz');
+    await untilInAct(() => screen.queryByText(unusual) === null);
+
+    press('Import 3 entries');
+    await untilInAct(() => screen.queryByRole('button', { name: 'Undo Import' }) !== null);
+    expect(
+      Object.values(app.state().eggs).map(({ chickenId, weight, quantity }) => [
+        chickenId,
+        weight,
+        quantity,
+      ]),
+    ).toEqual([
+      ['_a', '58.1', undefined],
+      ['_a', '62.4', undefined],
+      ['bulkentry', undefined, '12'],
+    ]);
   });
 });

@@ -2,7 +2,7 @@ import { useEffect, useMemo, useState } from 'react';
 
 import { useAppDispatch, useAppSelector } from '../../components/hooks';
 import { actions } from '../../core/actions';
-import type { ColumnMapping, DayOrder, ImportChoices } from '../../core/types';
+import type { ColumnMapping, DayOrder, ImportChoices, WeightUnit } from '../../core/types';
 import { ImportView } from './ImportView';
 
 type HenChoice = ImportChoices['hens'][string];
@@ -21,6 +21,7 @@ function ImportPreview() {
   const dispatch = useAppDispatch();
   const draft = useAppSelector((state) => state.importDraft);
   const chickens = useAppSelector((state) => state.chickens);
+  const appUnit = useAppSelector((state) => state.weightUnit);
   const [mapping, setMapping] = useState<ColumnMapping>(
     draft?.kind === 'sheet' ? draft.mapping : {},
   );
@@ -28,6 +29,8 @@ function ImportPreview() {
   const [hens, setHens] = useState<Record<string, HenChoice>>({});
   const [withoutHen, setWithoutHen] = useState<ImportChoices['withoutHen']>('unnamed');
   const [importLookAlikes, setImportLookAlikes] = useState(false);
+  // Until the keeper picks one, the unit is the one the weight column's header names.
+  const [chosenUnit, setChosenUnit] = useState<WeightUnit | null>(null);
 
   const summary = draft?.summary ?? null;
   const shownOrder = summary?.dateOrder;
@@ -35,8 +38,14 @@ function ImportPreview() {
     chosenOrder ??
     (shownOrder === 'monthFirst' || shownOrder === 'dayFirst' ? shownOrder : 'dayFirst');
   const choices = useMemo<ImportChoices>(
-    () => ({ order, hens, withoutHen, importLookAlikes }),
-    [order, hens, withoutHen, importLookAlikes],
+    () => ({
+      order,
+      hens,
+      withoutHen,
+      importLookAlikes,
+      ...(chosenUnit ? { weightUnit: chosenUnit } : {}),
+    }),
+    [order, hens, withoutHen, importLookAlikes, chosenUnit],
   );
   const hasDraft = draft !== null;
 
@@ -63,6 +72,7 @@ function ImportPreview() {
       henItems={henItems}
       withoutHen={withoutHen}
       importLookAlikes={importLookAlikes}
+      weightUnit={chosenUnit ?? summary?.weightUnit ?? appUnit}
       onChooseFile={() => dispatch(actions.importFileRequested())}
       onMap={(field, column) => {
         const next = { ...mapping };
@@ -74,6 +84,7 @@ function ImportPreview() {
       onHen={(key, choice) => setHens({ ...hens, [key]: choice })}
       onWithoutHen={setWithoutHen}
       onToggleLookAlikes={() => setImportLookAlikes(!importLookAlikes)}
+      onWeightUnit={setChosenUnit}
       onImport={() => dispatch(actions.importEntriesRequested({ mapping, choices }))}
     />
   );

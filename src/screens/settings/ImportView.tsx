@@ -4,6 +4,8 @@ import { SectionHeader } from '../../components/SectionHeader';
 import { CheckBox } from '../../components/forms/CheckBox';
 import { SelectField, type SelectItem } from '../../components/forms/SelectField';
 import { colors } from '../../components/theme';
+import { weightText } from '../../components/weights';
+import { HEN_EGG_GRAMS } from '../../core/constants';
 import {
   IMPORT_FIELDS,
   type ColumnMapping,
@@ -11,7 +13,10 @@ import {
   type ImportChoices,
   type ImportDraft,
   type ImportField,
+  type ImportSummary,
+  type WeightUnit,
 } from '../../core/types';
+import { ownValue } from '../../lib/records';
 import { HeaderBase } from '../HeaderBase';
 import { ScreenFrame } from '../ScreenFrame';
 import { WideButton } from './WideButton';
@@ -29,12 +34,15 @@ export type ImportViewProps = {
   henItems: readonly SelectItem[];
   withoutHen: ImportChoices['withoutHen'];
   importLookAlikes: boolean;
+  /** The unit the weight column is read in. */
+  weightUnit: WeightUnit;
   onChooseFile: () => void;
   onMap: (field: ImportField, column: number | null) => void;
   onOrder: (order: DayOrder) => void;
   onHen: (key: string, choice: HenChoice) => void;
   onWithoutHen: (choice: ImportChoices['withoutHen']) => void;
   onToggleLookAlikes: () => void;
+  onWeightUnit: (unit: WeightUnit) => void;
   onImport: () => void;
 };
 
@@ -51,8 +59,38 @@ const PREVIEW_ROWS = 5;
 const PREVIEW_COLUMNS = 12;
 const NONE = 'none';
 const CREATE = 'create';
+const WEIGHT_UNITS: SelectItem[] = [
+  { label: 'Grams (g)', value: 'g' },
+  { label: 'Ounces (oz)', value: 'oz' },
+];
 
 const count = (value: number) => value.toLocaleString('en-US');
+
+/** "Rows 3, 5 and 9", with how many more there are past the listed ones. */
+function rowList(rows: readonly number[], total: number): string {
+  const listed = rows.map(count);
+  const more = total - rows.length;
+  if (more > 0) return `Rows ${listed.join(', ')} and ${count(more)} more`;
+  if (listed.length === 1) return `Row ${listed[0]}`;
+  return `Rows ${listed.slice(0, -1).join(', ')} and ${listed.at(-1)}`;
+}
+
+function unusualWeightsText(summary: ImportSummary, unit: WeightUnit): string {
+  const least = weightText(HEN_EGG_GRAMS.min, unit, true);
+  const most = weightText(HEN_EGG_GRAMS.max, unit, true);
+  return (
+    `${rowList(summary.unusualWeights, summary.unusualWeightCount)}: a weight no hen's egg has ` +
+    `(under ${least} or over ${most}). Check the unit of the weights. These rows are imported as they are.`
+  );
+}
+
+function bulkRowsText(rows: number): string {
+  const these = rows === 1 ? '1 row counts' : `${count(rows)} rows count`;
+  return (
+    `${these} more than one egg: each becomes a bulk entry. A bulk entry counts towards ` +
+    `the flock's figures, but towards no hen.`
+  );
+}
 
 /** The preview of a picked file: its first rows, the mapping, the keeper's choices and Import. */
 export function ImportView(props: ImportViewProps) {
@@ -123,6 +161,15 @@ function SheetChoices(props: ImportViewProps & { draft: Extract<ImportDraft, { k
           testID={`import-column-${field}`}
         />
       ))}
+      {mapping.weight !== undefined ? (
+        <SelectField
+          label="Weights in:"
+          items={WEIGHT_UNITS}
+          value={props.weightUnit}
+          onChange={(value) => props.onWeightUnit(value === 'oz' ? 'oz' : 'g')}
+          testID="import-weight-unit"
+        />
+      ) : null}
 
       {props.askOrder ? (
         <>
@@ -159,7 +206,7 @@ function SheetChoices(props: ImportViewProps & { draft: Extract<ImportDraft, { k
         testID="import-without-hen"
       />
       {(draft.summary?.unknownHens ?? []).map(({ name, key, rows }) => {
-        const choice = props.hens[key];
+        const choice = ownValue(props.hens, key);
         return (
           <SelectField
             key={key}
@@ -203,6 +250,14 @@ function Outcome(props: ImportViewProps) {
         </>
       ) : summary.newHens > 0 ? (
         <Text style={styles.text}>New hens: {count(summary.newHens)}.</Text>
+      ) : null}
+      {summary.bulkRows > 0 ? (
+        <Text style={styles.text}>{bulkRowsText(summary.bulkRows)}</Text>
+      ) : null}
+      {summary.unusualWeightCount > 0 ? (
+        <Text style={styles.text} testID="import-unusual-weights">
+          {unusualWeightsText(summary, props.weightUnit)}
+        </Text>
       ) : null}
       {summary.lookAlikes > 0 ? (
         <>
