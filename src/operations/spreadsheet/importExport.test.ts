@@ -305,7 +305,7 @@ describe('every kind of record', () => {
     ['comma', ',', '2024-03-01,Pepper,_p,59.5,false,1,false,,,true'],
     ['semicolon', ';', '2024-03-01;Pepper;_p;59,5;false;1;false;;;true'],
   ] as const)(
-    'export in the %s style, erase, import: each kind comes back equal',
+    'export in the %s style, erase, import: each kind comes back equal, and the undo takes it',
     async (style, separator, eggRow) => {
       h.store.dispatch(actions.rehydrate({ ...everyKind, currency: 'EUR' }));
       h.store.dispatch(actions.exportDataRequested({ style }));
@@ -336,26 +336,12 @@ describe('every kind of record', () => {
       // The withdrawal comes again from the care log that came back.
       expect(withdrawn(state())).toEqual(['Pepper 2024-03-01']);
       expect(withdrawn(state())).toEqual(withdrawn(everyKind));
+
+      h.store.dispatch(actions.undoImportRequested());
+      await waitUntil(() => state().lastImport === null, 'the undo');
+      expect(kinds.filter((kind) => Object.keys(state()[kind]).length > 0)).toEqual([]);
     },
   );
-
-  it('the undo takes the care log and the notices of the hens it removes', async () => {
-    const zip = await exportOf({ ...everyKind, currency: 'EUR' });
-    h.store.dispatch(actions.eraseDataRequested());
-    await waitUntil(() => h.resetTabs.length > 0 && state().currency !== null, 'the erase');
-    await preview('coopnote-export.zip', zip);
-    await importAll();
-    expect(Object.keys(state().careEvents)).toHaveLength(2);
-    h.store.dispatch(actions.undoImportRequested());
-    await waitUntil(() => state().lastImport === null, 'the undo');
-    const { chickens, eggs, careEvents, gapDismissals } = state();
-    expect({ chickens, eggs, careEvents, gapDismissals }).toEqual({
-      chickens: {},
-      eggs: {},
-      careEvents: {},
-      gapDismissals: {},
-    });
-  });
 });
 
 describe("a keeper's messy sheet", () => {
