@@ -4,6 +4,7 @@ import { pickInPicker, shownInPicker } from '../../testing/editorScreens';
 import { renderApp } from '../../testing/renderApp';
 import { CURRENCY_NOTE } from './currencyChoices';
 
+
 describe('the currency in Settings', () => {
   it("starts from the device's region, says a change does not convert, and keeps the choice", async () => {
     const app = await renderApp({ regionCurrency: 'JPY' });

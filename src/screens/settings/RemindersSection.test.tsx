@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { createRecordingNotifications } from '../../testing/recordingNotifications';
 import { renderApp } from '../../testing/renderApp';
 
+
 describe('the reminders in Settings', () => {
   it('are off at first; the daily one asks permission only when turned on, then shows its time', async () => {
     const phone = createRecordingNotifications(true);
