@@ -4,6 +4,7 @@ import { strToU8, zipSync } from 'fflate';
 import { untilInAct } from '../../testing/editorScreens';
 import { renderApp } from '../../testing/renderApp';
 
+
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 
 // US dates that read both ways, a hen the log has and one it has not.
