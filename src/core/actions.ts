@@ -13,9 +13,9 @@ import type {
   EggEntry,
   EggMap,
   ExpenseMap,
-  GapDismissals,
   ExpenseRecord,
   Failure,
+  GapDismissals,
   ImportChoices,
   ImportDraft,
   ImportSummary,
@@ -102,7 +102,7 @@ export type SaveLedgerRequest = (
 
 export type DeleteLedgerRequest = { metaType: LedgerType; id: string; goBack: boolean };
 
-/** The export in a spreadsheet style (the export screen starts from the region's); comma by default. */
+/** The export's spreadsheet style (the screen starts from the region's); comma when none. */
 export type ExportRequest = { style?: SpreadsheetStyle };
 
 /** A backup by hand; from the backup screen a new key is followed by a reminder to save it. */
