@@ -59,12 +59,18 @@ export const journeys = [
     async run({ page, baseUrl }) {
       await openApp(page, baseUrl);
       const flock = await demoFlockWithLedger(page);
-      const downloading = page.waitForEvent('download');
       await settingsRow(page, 'Export Data (CSV)');
+      await onScreen(page, 'Export Data');
+      await page.getByText('Photos are not in the spreadsheets. A backup keeps them.').waitFor();
+      await page.getByRole('radio', { name: 'Comma and decimal point' }).click();
+      const downloading = page.waitForEvent('download');
+      await page.getByRole('button', { name: 'Export', exact: true }).click();
       const download = await downloading;
       assert.match(download.suggestedFilename(), /^coopnote-export-\d{4}-\d{2}-\d{2}\.zip$/);
       const files = unzipSync(await readFile(await download.path()));
       assert.deepEqual(Object.keys(files).sort(), [
+        'care.csv',
+        'dismissed_gaps.csv',
         'eggs.csv',
         'eggs_out.csv',
         'expenses.csv',
@@ -83,10 +89,22 @@ export const journeys = [
         'bulk',
         'notes',
         'photo_file',
+        'withdrawn',
       ]);
       assert.equal(eggs.length, Object.keys(flock.eggs).length);
       const [henHeader, ...hens] = rowsOf(files['hens.csv']);
-      assert.deepEqual(henHeader, ['id', 'name', 'breed', 'hatch_date', 'sex', 'active', 'notes']);
+      assert.deepEqual(henHeader, [
+        'id',
+        'name',
+        'breed',
+        'hatch_date',
+        'sex',
+        'active',
+        'notes',
+        'left_reason',
+        'left_date',
+        'left_note',
+      ]);
       assert.deepEqual(
         hens.map((hen) => hen[1]).sort(),
         Object.values(flock.chickens)

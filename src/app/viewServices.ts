@@ -12,5 +12,6 @@ export function viewServicesOf(services: AppServices): ViewServices {
       imageFilePath(fs.documentDirectory, relativePath),
     ),
     ask: services.showAlert,
+    regionDecimalSeparator: services.regionDecimalSeparator,
   };
 }

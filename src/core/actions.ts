@@ -6,6 +6,7 @@ import type {
   BackupResult,
   ChickenMap,
   CareEvent,
+  CareEventMap,
   ChickenRecord,
   ColumnMapping,
   DrawingError,
@@ -14,6 +15,7 @@ import type {
   ExpenseMap,
   ExpenseRecord,
   Failure,
+  GapDismissals,
   ImportChoices,
   ImportDraft,
   ImportSummary,
@@ -25,6 +27,7 @@ import type {
   PickedImage,
   ReminderSettings,
   RemindersState,
+  SpreadsheetStyle,
   StoredBackup,
   TipProduct,
   WeightUnit,
@@ -72,6 +75,9 @@ export type ImportedRecords = {
   eggLog: BuiltLog;
   expenses: ExpenseMap;
   outgoing: OutgoingMap;
+  careEvents: CareEventMap;
+  /** The dismissed laying-gap notices of the hens it brings, by their new ids. */
+  gapDismissals: GapDismissals;
   /** The ledger's currency from now on, when the import brings one. */
   currency: string | null;
   lastImport: LastImport;
@@ -95,6 +101,9 @@ export type SaveLedgerRequest = (
 ) & { id: string | null; goBack: boolean };
 
 export type DeleteLedgerRequest = { metaType: LedgerType; id: string; goBack: boolean };
+
+/** The export's spreadsheet style (the screen starts from the region's); comma when none. */
+export type ExportRequest = { style?: SpreadsheetStyle };
 
 /** A backup by hand; from the backup screen a new key is followed by a reminder to save it. */
 export type BackupRequest = { remindOfNewKey?: boolean };
@@ -231,7 +240,9 @@ export const actions = {
     payload: { error: drawingError(error) },
   })),
 
-  exportDataRequested: defineAction('EXPORT_DATA_REQUESTED'),
+  exportDataRequested: defineAction('EXPORT_DATA_REQUESTED', (request: ExportRequest = {}) => ({
+    payload: request,
+  })),
   exportDataRejected: defineAction('EXPORT_DATA_REJECTED', withError),
   importFileRequested: defineAction('IMPORT_FILE_REQUESTED'),
   importFileRejected: defineAction('IMPORT_FILE_REJECTED', withError),

@@ -174,6 +174,7 @@ describe('rootReducer', () => {
         chickenIds: [],
         expenseIds: [],
         outgoingIds: [],
+        careEventIds: [],
         timestamp: 1,
       },
       // No member of a state file.
@@ -280,8 +281,17 @@ describe('rootReducer', () => {
       eggLog: { before: filled.eggs, after: { ...filled.eggs, _i: imported } },
       expenses: {},
       outgoing: {},
+      careEvents: {},
+      gapDismissals: {},
       currency: null,
-      lastImport: { eggIds: ['_i'], chickenIds: [], expenseIds: [], outgoingIds: [], timestamp: 1 },
+      lastImport: {
+        eggIds: ['_i'],
+        chickenIds: [],
+        expenseIds: [],
+        outgoingIds: [],
+        careEventIds: [],
+        timestamp: 1,
+      },
     };
     // An egg the keeper saved while the import or its undo built its log.
     const withSave = (state: AppState) =>

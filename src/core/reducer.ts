@@ -173,6 +173,8 @@ const transitions: TransitionTable = {
     ),
     expenses: withEntries(state.expenses, payload.expenses),
     outgoing: withEntries(state.outgoing, payload.outgoing),
+    careEvents: withEntries(state.careEvents, payload.careEvents),
+    gapDismissals: withEntries(state.gapDismissals, payload.gapDismissals),
     currency: payload.currency ?? state.currency,
     lastImport: payload.lastImport,
     importDraft: null,
@@ -183,6 +185,9 @@ const transitions: TransitionTable = {
     eggs: builtLog(state.eggs, payload.eggLog, (log) => withoutEggs(log, payload.eggIds)),
     expenses: withoutKeys(state.expenses, payload.expenseIds),
     outgoing: withoutKeys(state.outgoing, payload.outgoingIds),
+    careEvents: withoutKeys(state.careEvents, payload.careEventIds),
+    // A hen the undo removes takes her dismissed notice with her.
+    gapDismissals: withoutKeys(state.gapDismissals, payload.chickenIds),
     lastImport: null,
   }),
   FORGET_CHICKEN_CARE: (state, { payload }) => {

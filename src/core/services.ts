@@ -14,7 +14,7 @@ import type { SyncTextStore } from '../platform/journal/types';
 import type { KeyValueStore } from '../platform/kv/types';
 import type { Network } from '../platform/network/types';
 import type { Notifications } from '../platform/notifications/types';
-import type { RegionCurrency } from '../platform/locale/types';
+import type { RegionCurrency, RegionDecimalSeparator } from '../platform/locale/types';
 import type { Purchases } from '../platform/purchases/types';
 import type { OpenUrl } from '../platform/links/types';
 import type { Share } from '../platform/share/types';
@@ -64,6 +64,8 @@ export type Services = {
   notifications?: Notifications;
   /** The currency of the device's region, the ledger's first currency. */
   regionCurrency?: RegionCurrency;
+  /** How the device region writes the decimals: the export's spreadsheet style follows it. */
+  regionDecimalSeparator?: RegionDecimalSeparator;
   /** The photo library and camera of the editors' photo fields. */
   imagePicker?: ImagePicker;
   /** The file chooser, and a download or the share sheet for files going out. */

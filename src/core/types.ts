@@ -130,6 +130,13 @@ export type OutgoingRecord = {
   notes?: string;
 };
 
+/**
+ * How an exported spreadsheet writes its cells: fields between commas and numbers with a decimal
+ * point, or between semicolons with a decimal comma, as spreadsheets of a region with a decimal
+ * comma read them.
+ */
+export type SpreadsheetStyle = 'comma' | 'semicolon';
+
 export type ExpenseMap = Record<string, ExpenseRecord>;
 export type OutgoingMap = Record<string, OutgoingRecord>;
 
@@ -182,6 +189,7 @@ export type LastImport = {
   chickenIds: string[];
   expenseIds: string[];
   outgoingIds: string[];
+  careEventIds: string[];
   timestamp: number;
 };
 /**
@@ -266,6 +274,8 @@ export type ImportSummary = {
   /** Our own export's ledger records. */
   expenses: number;
   outgoing: number;
+  /** Our own export's care events. */
+  careEvents: number;
   /** The currency an export brings to an empty ledger of another one; null when none. */
   currency: string | null;
   /** The order the mapped dates show; 'ask' when they read both ways; null when they are mixed. */

@@ -15,6 +15,7 @@ import { FlockScreen } from '../screens/flock/FlockScreen';
 import { HomeScreen } from '../screens/home/HomeScreen';
 import { LedgerScreen } from '../screens/home/LedgerScreen';
 import { BackupScreen } from '../screens/settings/BackupScreen';
+import { ExportScreen } from '../screens/settings/ExportScreen';
 import { ImportScreen } from '../screens/settings/ImportScreen';
 import { RestoreScreen } from '../screens/settings/RestoreScreen';
 import { SettingsScreen } from '../screens/settings/SettingsScreen';
@@ -59,6 +60,7 @@ const settingsStack = createStackNavigator({
     Settings: { screen: SettingsScreen, linking: '' },
     Backup: { screen: BackupScreen, linking: 'backup' },
     Restore: { screen: RestoreScreen, linking: 'restore' },
+    Export: { screen: ExportScreen, linking: 'export' },
     ImportEggs: { screen: ImportScreen, linking: 'import' },
   },
 });

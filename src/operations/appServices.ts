@@ -49,6 +49,7 @@ const standIns = {
   // Without a device to remind, reminders are notices of the app.
   notifications: inAppNotifications,
   regionCurrency: () => null,
+  regionDecimalSeparator: () => null,
   // No photos to pick without screens: every pick is left at once.
   imagePicker: {
     pick: () => Promise.reject(new PickerError(PICKER_CANCELLED, 'There is no image picker here.')),
@@ -75,6 +76,7 @@ export function completeServices(services: Services): AppServices {
     openUrl: services.openUrl ?? standIns.openUrl,
     notifications: services.notifications ?? standIns.notifications,
     regionCurrency: services.regionCurrency ?? standIns.regionCurrency,
+    regionDecimalSeparator: services.regionDecimalSeparator ?? standIns.regionDecimalSeparator,
     imagePicker: services.imagePicker ?? standIns.imagePicker,
     documents: services.documents ?? standIns.documents,
     parseCsv: services.parseCsv ?? standIns.parseCsv,

@@ -16,7 +16,7 @@ import { network } from './network';
 import { createNotifications } from './notifications';
 import { createPurchases } from './purchases';
 import { openUrl } from './links';
-import { regionCurrency } from './locale';
+import { regionCurrency, regionDecimalSeparator } from './locale';
 import { share } from './share';
 import type { CloudSettings } from './cloud/types';
 
@@ -42,6 +42,7 @@ export function createDefaultServices(settings: { cloud: CloudSettings }) {
     openUrl,
     notifications: createNotifications(),
     regionCurrency,
+    regionDecimalSeparator,
     imagePicker: createImagePicker(fs),
     documents,
     parseCsv,

@@ -69,6 +69,8 @@ export async function renderApp(
     notifications?: Notifications;
     /** The device region's currency (none: the region gives none). */
     regionCurrency?: string | null;
+    /** The device region's decimal separator (none: the region gives none). */
+    regionDecimalSeparator?: string | null;
     /** New versions of the web app; none arrive by default. */
     appUpdates?: AppUpdates;
   } = {},
@@ -113,6 +115,7 @@ export async function renderApp(
     openUrl: (url) => void openedUrls.push(url),
     notifications: options.notifications ?? inAppNotifications,
     regionCurrency: () => options.regionCurrency ?? null,
+    regionDecimalSeparator: () => options.regionDecimalSeparator ?? null,
     imagePicker: createQueuedImagePicker(base.services.fs),
     documents: files.documents,
     parseCsv: parseInPieces,

@@ -9,6 +9,8 @@ export const lastImportSchema = object({
   // An undo stored before the ledger came in had no ledger records to remove.
   expenseIds: optional(array(string()), []),
   outgoingIds: optional(array(string()), []),
+  // Nor one stored before an export brought the care log.
+  careEventIds: optional(array(string()), []),
   timestamp: number(),
 });
 

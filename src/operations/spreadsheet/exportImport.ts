@@ -3,6 +3,7 @@ import { safeParse } from 'valibot';
 import { BULK_ENTRY_KEY, UNNAMED_HEN_KEY } from '../../core/constants';
 import type {
   AppState,
+  CareEvent,
   ChickenRecord,
   EggEntry,
   ExpenseRecord,
@@ -12,16 +13,30 @@ import type {
 import { isCalendarDay } from '../../core/schemas/calendarDay';
 import { RECORD_SCHEMAS } from '../../core/schemas/recordKinds';
 import { currencyOrFallback, fractionDigits, isCurrencyCode, parseAmount } from '../../lib/money';
-import { unguardedCell } from './csvText';
-import { EGG_COLUMNS, EGGS_OUT_COLUMNS, EXPENSE_COLUMNS, HEN_COLUMNS } from './exportTables';
+import { ownValue, setOwn } from '../../lib/records';
+import { decimalPointText, unguardedCell } from './csvText';
+import {
+  CARE_COLUMNS,
+  EGG_COLUMNS,
+  EGGS_OUT_COLUMNS,
+  EXPENSE_COLUMNS,
+  GAP_COLUMNS,
+  HEN_COLUMNS,
+} from './exportTables';
 
 /** Our own export's tables as parsed: each a header row, then its rows. */
 export type ExportTables = Record<string, string[][]>;
 
-/** What our own export brings back: hens by the id they had, eggs naming those ids, the ledger. */
+/**
+ * What our own export brings back: hens by the id they had, eggs, care events and dismissed
+ * notices naming those ids, the ledger.
+ */
 export type ExportImport = {
   hens: Record<string, ChickenRecord>;
   eggs: EggEntry[];
+  careEvents: CareEvent[];
+  /** By the hen's id in the file, the day of her last egg when her gap notice was dismissed. */
+  gapDismissals: Record<string, string>;
   expenses: ExpenseRecord[];
   outgoing: OutgoingRecord[];
   /** The file's currency when the import brings it to an empty ledger of another one. */
@@ -44,7 +59,19 @@ export const EXPORT_REASONS = {
   badField: (field: string) => `The ${field} could not be read.`,
 } as const;
 
-/** Each row as an object by our column names, wherever the columns stand, guard taken off. */
+// The columns that hold numbers: in the semicolon style they have a decimal comma.
+const NUMBER_COLUMNS: ReadonlySet<string> = new Set([
+  'weight_grams',
+  'quantity',
+  'amount',
+  'count',
+  'withdrawal_days',
+]);
+
+/**
+ * Each row as an object by our column names, wherever the columns stand, guard taken off and
+ * numbers with a decimal point, whichever spreadsheet style wrote them.
+ */
 function records<K extends string>(
   table: string[][] | undefined,
   columns: readonly K[],
@@ -55,7 +82,8 @@ function records<K extends string>(
   return table.slice(1).map((row) => {
     const record = {} as Record<K, string>;
     columns.forEach((column, index) => {
-      record[column] = at[index] < 0 ? '' : unguardedCell(row[at[index]] ?? '');
+      const cell = at[index] < 0 ? '' : unguardedCell(row[at[index]] ?? '');
+      record[column] = NUMBER_COLUMNS.has(column) ? decimalPointText(cell) : cell;
     });
     return record;
   });
@@ -109,7 +137,10 @@ const failed = (value: unknown): value is { reason: string } =>
   typeof value === 'object' && value !== null && 'reason' in value;
 
 /** Why the record fails its kind's schema, naming its first bad field; null when it passes. */
-function schemaProblem(kind: 'expenses' | 'outgoing', record: Record<string, unknown>) {
+function schemaProblem(
+  kind: 'expenses' | 'outgoing' | 'careEvents',
+  record: Record<string, unknown>,
+) {
   const result = safeParse(RECORD_SCHEMAS[kind], record);
   if (result.success) return null;
   const field = result.issues[0].path?.[0]?.key;
@@ -149,16 +180,59 @@ function readLedger(tables: ExportTables, ledger: LedgerState, result: ExportImp
   });
 }
 
+/** A hen's leaving as the file has it: none when both its cells are empty. */
+function leftOf(hen: Record<(typeof HEN_COLUMNS)[number], string>): Read<ChickenRecord> {
+  if (hen.left_reason === '' && hen.left_date === '') return {};
+  if (!isCalendarDay(hen.left_date)) return { reason: EXPORT_REASONS.badDate };
+  const note = hen.left_note === '' ? {} : { note: hen.left_note };
+  return { left: { reason: hen.left_reason, date: hen.left_date, ...note } };
+}
+
+/** Whether the file's hens hold this id: her own, never one every object has. */
+const known = (result: ExportImport, id: string) => ownValue(result.hens, id) !== undefined;
+
+/** The care log and the dismissed notices, each naming a hen of hens.csv. */
+function readCare(tables: ExportTables, result: ExportImport) {
+  records(tables['care.csv'], CARE_COLUMNS).forEach((row, index) => {
+    if (!known(result, row.hen_id)) {
+      return result.errors.push(rowError('care.csv', index, EXPORT_REASONS.unknownHen));
+    }
+    const record = present({
+      chickenId: row.hen_id,
+      kind: row.kind,
+      start: row.start,
+      end: row.end,
+      withdrawalDays: row.withdrawal_days,
+      notes: row.notes,
+    });
+    const reason = schemaProblem('careEvents', record);
+    if (reason) return result.errors.push(rowError('care.csv', index, reason));
+    result.careEvents.push(record as CareEvent);
+  });
+  records(tables['dismissed_gaps.csv'], GAP_COLUMNS).forEach((row, index) => {
+    if (!known(result, row.hen_id)) {
+      return result.errors.push(rowError('dismissed_gaps.csv', index, EXPORT_REASONS.unknownHen));
+    }
+    if (!isCalendarDay(row.last_egg_date)) {
+      return result.errors.push(rowError('dismissed_gaps.csv', index, EXPORT_REASONS.badDate));
+    }
+    setOwn(result.gapDismissals, row.hen_id, row.last_egg_date);
+  });
+}
+
 /**
  * Our own export read back whole, without a mapping: every hen with all her fields (hens
- * without eggs too), every egg with its hen, the ledger's records with their amounts in minor
- * units. Rows that do not read are listed, never guessed. An export from before the ledger has
- * no ledger tables, and brings none.
+ * without eggs too), every egg with its hen, her care log and dismissed notices, the ledger's
+ * records with their amounts in minor units. Rows that do not read are listed, never guessed.
+ * An export from before the ledger or the care log has none of their tables, and brings none.
+ * The withdrawal of an egg is not read: the care log it comes from is.
  */
 export function readExportTables(tables: ExportTables, ledger: LedgerState): ExportImport {
   const result: ExportImport = {
     hens: {},
     eggs: [],
+    careEvents: [],
+    gapDismissals: {},
     expenses: [],
     outgoing: [],
     currency: null,
@@ -170,14 +244,17 @@ export function readExportTables(tables: ExportTables, ledger: LedgerState): Exp
   }
   records(tables['hens.csv'], HEN_COLUMNS).forEach((hen, index) => {
     if (!hen.id) return result.errors.push(rowError('hens.csv', index, EXPORT_REASONS.noId));
-    result.hens[hen.id] = {
+    const left = leftOf(hen);
+    if (failed(left)) return result.errors.push(rowError('hens.csv', index, left.reason));
+    setOwn(result.hens, hen.id, {
       name: hen.name,
       breed: hen.breed,
       hatched: hen.hatch_date,
       sex: hen.sex,
       active: flag(hen.active),
       notes: hen.notes,
-    };
+      ...left,
+    });
   });
   records(tables['eggs.csv'], EGG_COLUMNS).forEach((egg, index) => {
     if (!isCalendarDay(egg.date)) {
@@ -185,7 +262,11 @@ export function readExportTables(tables: ExportTables, ledger: LedgerState): Exp
     }
     const bulk = flag(egg.bulk);
     const chickenId = bulk ? BULK_ENTRY_KEY : egg.hen_id;
-    if (chickenId !== BULK_ENTRY_KEY && chickenId !== UNNAMED_HEN_KEY && !result.hens[chickenId]) {
+    if (
+      chickenId !== BULK_ENTRY_KEY &&
+      chickenId !== UNNAMED_HEN_KEY &&
+      !known(result, chickenId)
+    ) {
       return result.errors.push(rowError('eggs.csv', index, EXPORT_REASONS.unknownHen));
     }
     result.eggs.push({
@@ -197,6 +278,7 @@ export function readExportTables(tables: ExportTables, ledger: LedgerState): Exp
       ...(bulk ? { quantity: egg.quantity } : { weight: egg.weight_grams }),
     });
   });
+  readCare(tables, result);
   readLedger(tables, ledger, result);
   return result;
 }

@@ -1,7 +1,18 @@
 import { UNNAMED_HEN_KEY, UNNAMED_HEN_LABEL } from '../../core/constants';
-import type { AppState, ChickenMap, EggMap, ExpenseMap, OutgoingMap } from '../../core/types';
+import type { RecordKind } from '../../core/schemas/recordKinds';
+import type {
+  AppState,
+  CareEventMap,
+  ChickenMap,
+  EggMap,
+  ExpenseMap,
+  GapDismissals,
+  OutgoingMap,
+  SpreadsheetStyle,
+} from '../../core/types';
 import { amountText, currencyOrFallback, fractionDigits } from '../../lib/money';
 import { ownValue } from '../../lib/records';
+import { withdrawnEggs } from '../../selectors/care';
 import { csvText, numberCell, type CsvCell } from './csvText';
 
 /** One exported table: its file name in the ZIP, its header and its rows. */
@@ -18,9 +29,34 @@ export const EGG_COLUMNS = [
   'bulk',
   'notes',
   'photo_file',
+  // Derived from the care log, and so never read back.
+  'withdrawn',
 ] as const;
 
-export const HEN_COLUMNS = ['id', 'name', 'breed', 'hatch_date', 'sex', 'active', 'notes'] as const;
+export const HEN_COLUMNS = [
+  'id',
+  'name',
+  'breed',
+  'hatch_date',
+  'sex',
+  'active',
+  'notes',
+  'left_reason',
+  'left_date',
+  'left_note',
+] as const;
+
+export const CARE_COLUMNS = [
+  'start',
+  'end',
+  'hen_name',
+  'hen_id',
+  'kind',
+  'withdrawal_days',
+  'notes',
+] as const;
+
+export const GAP_COLUMNS = ['hen_name', 'hen_id', 'last_egg_date'] as const;
 
 /** The file name of a stored photo path ("eggLog/_x.jpg" gives "_x.jpg"). */
 function fileNameOf(path: string | undefined): string {
@@ -32,15 +68,19 @@ function henName(chickens: ChickenMap, chickenId: string): string {
   return ownValue(chickens, chickenId)?.name ?? '';
 }
 
-/** The egg log, oldest first (the order a spreadsheet keeps), bulk entries with their count. */
-export function eggTable(eggs: EggMap, chickens: ChickenMap): CsvTable {
-  const entries = Object.values(eggs).sort((a, b) =>
+/**
+ * The egg log, oldest first (the order a spreadsheet keeps), bulk entries with their count, and
+ * whether the egg was laid under a withdrawal.
+ */
+export function eggTable(eggs: EggMap, chickens: ChickenMap, careEvents: CareEventMap): CsvTable {
+  const withdrawn = withdrawnEggs(eggs, careEvents);
+  const entries = Object.entries(eggs).sort(([, a], [, b]) =>
     a.date < b.date ? -1 : a.date > b.date ? 1 : 0,
   );
   return {
     fileName: 'eggs.csv',
     header: EGG_COLUMNS,
-    rows: entries.map((egg) => [
+    rows: entries.map(([id, egg]) => [
       egg.date,
       egg.bulkMode ? '' : henName(chickens, egg.chickenId),
       egg.chickenId,
@@ -50,6 +90,7 @@ export function eggTable(eggs: EggMap, chickens: ChickenMap): CsvTable {
       egg.bulkMode === true,
       egg.notes ?? '',
       fileNameOf(egg.photo),
+      withdrawn.has(id),
     ]),
   };
 }
@@ -66,13 +107,48 @@ export function henTable(chickens: ChickenMap): CsvTable {
       hen.sex ?? '',
       hen.active === true,
       hen.notes ?? '',
+      hen.left?.reason ?? '',
+      hen.left?.date ?? '',
+      hen.left?.note ?? '',
+    ]),
+  };
+}
+
+/** Every hen's care log, oldest first. */
+export function careTable(careEvents: CareEventMap, chickens: ChickenMap): CsvTable {
+  return {
+    fileName: 'care.csv',
+    header: CARE_COLUMNS,
+    rows: Object.values(careEvents)
+      .sort((a, b) => (a.start < b.start ? -1 : a.start > b.start ? 1 : 0))
+      .map((event) => [
+        event.start,
+        event.end ?? '',
+        henName(chickens, event.chickenId),
+        event.chickenId,
+        event.kind,
+        numberCell(event.withdrawalDays),
+        event.notes ?? '',
+      ]),
+  };
+}
+
+/** The laying-gap notices the keeper dismissed: by hen, the day of her last egg then. */
+export function gapTable(gapDismissals: GapDismissals, chickens: ChickenMap): CsvTable {
+  return {
+    fileName: 'dismissed_gaps.csv',
+    header: GAP_COLUMNS,
+    rows: Object.entries(gapDismissals).map(([id, lastEgg]) => [
+      henName(chickens, id),
+      id,
+      lastEgg,
     ]),
   };
 }
 
 /** A table's file text. */
-export function tableText(table: CsvTable): string {
-  return csvText(table.header, table.rows);
+export function tableText(table: CsvTable, style: SpreadsheetStyle = 'comma'): string {
+  return csvText(table.header, table.rows, style);
 }
 
 export const EXPENSE_COLUMNS = [
@@ -127,15 +203,17 @@ export function eggsOutTable(outgoing: OutgoingMap, currency: string): CsvTable 
   };
 }
 
-export type ExportedState = Pick<
-  AppState,
-  'chickens' | 'eggs' | 'expenses' | 'outgoing' | 'currency'
->;
+export type ExportedState = Pick<AppState, RecordKind | 'currency'>;
 
-/** Every table of the export, each made from the state: a new table is one more entry here. */
-export const EXPORT_TABLES: readonly ((state: ExportedState) => CsvTable)[] = [
-  (state) => eggTable(state.eggs, state.chickens),
-  (state) => henTable(state.chickens),
-  (state) => expenseTable(state.expenses, currencyOrFallback(state.currency)),
-  (state) => eggsOutTable(state.outgoing, currencyOrFallback(state.currency)),
-];
+/**
+ * The table of each kind of record, made from the state: the export holds them all, and a new
+ * kind of record is one more entry here (the type asks for it).
+ */
+export const EXPORT_TABLES = {
+  eggs: (state) => eggTable(state.eggs, state.chickens, state.careEvents),
+  chickens: (state) => henTable(state.chickens),
+  expenses: (state) => expenseTable(state.expenses, currencyOrFallback(state.currency)),
+  outgoing: (state) => eggsOutTable(state.outgoing, currencyOrFallback(state.currency)),
+  careEvents: (state) => careTable(state.careEvents, state.chickens),
+  gapDismissals: (state) => gapTable(state.gapDismissals, state.chickens),
+} as const satisfies Record<RecordKind, (state: ExportedState) => CsvTable>;

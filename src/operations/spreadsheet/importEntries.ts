@@ -10,12 +10,14 @@ import { generateId } from '../../core/generateId';
 import { checkRecords } from '../../core/schemas/checkRecords';
 import type {
   AppState,
+  CareEvent,
   ChickenMap,
   ChickenRecord,
   ColumnMapping,
   EggEntry,
   EggMap,
   ExpenseRecord,
+  GapDismissals,
   ImportDraft,
   ImportSummary,
   LastImport,
@@ -52,10 +54,15 @@ const newHen = (name: string): ChickenRecord => ({
   notes: '',
 });
 
-/** What an import adds: hens by their new ids, eggs naming those ids, and ledger records. */
+/**
+ * What an import adds: hens by their new ids, eggs, care events and dismissed notices naming
+ * those ids, and ledger records.
+ */
 type Additions = {
   chickens: ChickenMap;
   eggs: EggEntry[];
+  careEvents: CareEvent[];
+  gapDismissals: GapDismissals;
   expenses: ExpenseRecord[];
   outgoing: OutgoingRecord[];
   currency: string | null;
@@ -115,6 +122,7 @@ export function* previewImport({ payload }: ActionOf<'IMPORT_PREVIEW_REQUESTED'>
       skipped: 0,
       expenses: read.expenses.length,
       outgoing: read.outgoing.length,
+      careEvents: read.careEvents.length,
       currency: read.currency,
       dateOrder: 'dayFirst',
       weightUnit: 'g',
@@ -134,6 +142,7 @@ export function* previewImport({ payload }: ActionOf<'IMPORT_PREVIEW_REQUESTED'>
       skipped: plan.skipped,
       expenses: 0,
       outgoing: 0,
+      careEvents: 0,
       currency: null,
       dateOrder: dateOrderOf(draft, payload.mapping),
       weightUnit: plan.weightUnit,
@@ -158,10 +167,21 @@ function sheetAdditions(plan: ImportPlan): Additions {
     ...egg,
     chickenId: ids.get(egg.chickenId) ?? egg.chickenId,
   }));
-  return { chickens, eggs, expenses: [], outgoing: [], currency: null };
+  return {
+    chickens,
+    eggs,
+    careEvents: [],
+    gapDismissals: {},
+    expenses: [],
+    outgoing: [],
+    currency: null,
+  };
 }
 
-/** Our own export as records: every hen under a new id, her eggs following her; the ledger. */
+/**
+ * Our own export as records: every hen under a new id, her eggs, care log and dismissed notice
+ * following her; the ledger.
+ */
 function exportAdditions(tables: Record<string, string[][]>, ledger: LedgerState): Additions {
   const { hens, expenses, outgoing, currency, ...read } = readExportTables(tables, ledger);
   const chickens: ChickenMap = {};
@@ -171,11 +191,17 @@ function exportAdditions(tables: Record<string, string[][]>, ledger: LedgerState
     setOwn(chickens, id, hen);
     ids.set(oldId, id);
   }
-  const eggs = read.eggs.map((egg) => ({
-    ...egg,
-    chickenId: ids.get(egg.chickenId) ?? egg.chickenId,
+  const newId = (oldId: string) => ids.get(oldId) ?? oldId;
+  const eggs = read.eggs.map((egg) => ({ ...egg, chickenId: newId(egg.chickenId) }));
+  const careEvents = read.careEvents.map((event) => ({
+    ...event,
+    chickenId: newId(event.chickenId),
   }));
-  return { chickens, eggs, expenses, outgoing, currency };
+  const gapDismissals: GapDismissals = {};
+  for (const [oldId, lastEgg] of Object.entries(read.gapDismissals)) {
+    setOwn(gapDismissals, newId(oldId), lastEgg);
+  }
+  return { chickens, eggs, careEvents, gapDismissals, expenses, outgoing, currency };
 }
 
 type Checked<R> = { records: Record<string, R>; ids: string[] };
@@ -201,7 +227,7 @@ function* copiedLog(log: EggMap) {
  * per task, so years of eggs never hold the screen still.
  */
 function* checkedRecords<R>(
-  kind: 'eggs' | 'expenses' | 'outgoing',
+  kind: 'eggs' | 'expenses' | 'outgoing' | 'careEvents',
   all: readonly R[],
   into: Record<string, R> = {},
 ) {
@@ -255,11 +281,19 @@ export function* importEntries({ payload }: ActionOf<'IMPORT_ENTRIES_REQUESTED'>
       'outgoing',
       additions.outgoing,
     );
+    const careEvents: Checked<CareEvent> = yield call(
+      checkedRecords,
+      'careEvents',
+      additions.careEvents,
+    );
+    const gapDismissals = checkRecords({ gapDismissals: additions.gapDismissals }).state
+      .gapDismissals;
     const lastImport: LastImport = {
       eggIds: eggs.ids,
       chickenIds: Object.keys(chickens),
       expenseIds: expenses.ids,
       outgoingIds: outgoing.ids,
+      careEventIds: careEvents.ids,
       timestamp: Date.now(),
     };
     const records: ImportedRecords = {
@@ -267,6 +301,8 @@ export function* importEntries({ payload }: ActionOf<'IMPORT_ENTRIES_REQUESTED'>
       eggLog: { before, after },
       expenses: expenses.records,
       outgoing: outgoing.records,
+      careEvents: careEvents.records,
+      gapDismissals,
       currency: additions.currency,
       lastImport,
     };

@@ -3,10 +3,14 @@ import { strFromU8, unzipSync, zipSync } from 'fflate';
 import { NOT_OUR_EXPORT } from '../../archive/csvZip';
 import { BULK_ENTRY_KEY, UNNAMED_HEN_KEY } from '../../core/constants';
 import { actions } from '../../core/actions';
+import { RECORD_SCHEMAS, type RecordKind } from '../../core/schemas/recordKinds';
 import type { AppState, EggMap, ImportChoices, WeightUnit } from '../../core/types';
+import { isRecord } from '../../lib/records';
+import { withdrawnEggs } from '../../selectors/care';
 import { bootStore, closeStore, waitUntil } from '../../testing/bootStore';
 import { startOperations, type OperationsHarness } from '../../testing/operationsHarness';
 import { EMPTY_FILE, NOT_A_SPREADSHEET } from './decodeText';
+import { EXPORT_TABLES, type ExportedState } from './exportTables';
 import { ROW_REASONS } from './importPlan';
 import { MAX_IMPORT_BYTES, READ_MESSAGES } from './readSpreadsheet';
 
@@ -148,6 +152,8 @@ describe('export, erase, import', () => {
       expect(zip.name).toMatch(/^coopnote-export-\d{4}-\d{2}-\d{2}\.zip$/);
       const files = unzipSync(zip.bytes);
       expect(Object.keys(files).sort()).toEqual([
+        'care.csv',
+        'dismissed_gaps.csv',
         'eggs.csv',
         'eggs_out.csv',
         'expenses.csv',
@@ -156,7 +162,11 @@ describe('export, erase, import', () => {
       // UTF-8 with its mark, the formula guard on the notes, numbers as numbers.
       expect([...files['hens.csv'].subarray(0, 3)]).toEqual([0xef, 0xbb, 0xbf]);
       const hens = strFromU8(files['hens.csv']);
-      expect(hens.startsWith('id,name,breed,hatch_date,sex,active,notes\r\n')).toBe(true);
+      expect(
+        hens.startsWith(
+          'id,name,breed,hatch_date,sex,active,notes,left_reason,left_date,left_note\r\n',
+        ),
+      ).toBe(true);
       expect(hens).toContain(`"'=HYPERLINK(""x""), then\na second line"`);
       expect(strFromU8(files['eggs.csv'])).toContain(
         "2024-03-01,Mabel,_m,62.5,true,1,false,'-cracked,_1.jpg",
@@ -194,7 +204,7 @@ describe('export, erase, import', () => {
     },
   );
 
-  it('an export from before the ledger imports its hens and eggs', async () => {
+  it('an export from before the ledger and the care log imports its hens and eggs', async () => {
     const { 'eggs.csv': eggs, 'hens.csv': hens } = unzipSync(
       await exportOf({ ...flock, currency: 'USD' }),
     );
@@ -206,6 +216,133 @@ describe('export, erase, import', () => {
       errorCount: 0,
     });
   });
+});
+
+describe('every kind of record', () => {
+  // A record of each kind with every field a keeper enters; the type asks for a new kind here.
+  const everyKind: { [K in RecordKind]: AppState[K] } = {
+    chickens: {
+      _p: {
+        name: 'Pepper',
+        breed: 'Sussex',
+        hatched: '2023-04-01',
+        sex: 'Female',
+        active: true,
+        notes: 'likes; peas, =corn',
+        profilePhoto: 'profilePhotos/_p.jpg',
+      },
+      _d: {
+        name: 'Dot',
+        breed: '',
+        hatched: '',
+        sex: 'Female',
+        active: false,
+        notes: '',
+        left: { reason: 'Sold', date: '2024-03-10', note: 'to the Browns' },
+      },
+    },
+    eggs: {
+      _1: { chickenId: '_p', date: '2024-03-01', weight: '59.5', damaged: false, notes: '' },
+      _2: { chickenId: '_p', date: '2024-03-09', weight: '60.0', damaged: true, notes: '-x' },
+      _3: { chickenId: 'bulkentry', date: '2024-03-02', bulkMode: true, quantity: '6' },
+      _4: { chickenId: 'unnamed', date: '2024-03-03', weight: '57.25' },
+      _5: { chickenId: '_d', date: '2024-03-04', weight: '', photo: 'eggLog/_5.jpg' },
+    },
+    careEvents: {
+      _t: {
+        chickenId: '_p',
+        kind: 'Treatment',
+        start: '2024-02-28',
+        end: '2024-03-01',
+        withdrawalDays: '7',
+        notes: 'wormer, 1.5 ml',
+      },
+      _m: { chickenId: '_d', kind: 'Moult', start: '2024-01-05', end: '', notes: '' },
+    },
+    gapDismissals: { _d: '2024-03-04' },
+    expenses: {
+      _f: { date: '2024-03-01', category: 'Feed', amount: 1899, quantity: 25.5, unit: 'kg' },
+    },
+    outgoing: { _s: { date: '2024-03-02', kind: 'Sold', count: 12, amount: 750, notes: '' } },
+  };
+  // Photos are not in the spreadsheets: a backup keeps them.
+  const PHOTO_FIELDS = ['photo', 'profilePhoto', 'eggPhoto'];
+  const kinds = Object.keys(RECORD_SCHEMAS) as RecordKind[];
+
+  /**
+   * Each kind's records as a keeper sees them: a hen by her name wherever her id stood, no
+   * other id, no photo, and an empty field no field.
+   */
+  function asSeen(records: Pick<AppState, RecordKind>) {
+    const nameOf = (id: string) => records.chickens[id]?.name ?? id;
+    const fields = (value: unknown) => {
+      if (!isRecord(value)) return value;
+      const kept = Object.entries(value)
+        .filter(([key, field]) => !PHOTO_FIELDS.includes(key) && field !== '' && field !== false)
+        .sort(([a], [b]) => a.localeCompare(b));
+      return Object.fromEntries(
+        kept.map(([key, field]) => [key, key === 'chickenId' ? nameOf(String(field)) : field]),
+      );
+    };
+    const byHen = new Set<RecordKind>(['chickens', 'gapDismissals']);
+    return Object.fromEntries(
+      kinds.map((kind) => [
+        kind,
+        Object.entries(records[kind])
+          .map(([id, record]) =>
+            JSON.stringify([byHen.has(kind) ? nameOf(id) : '', fields(record)]),
+          )
+          .sort(),
+      ]),
+    );
+  }
+
+  const withdrawn = (records: Pick<AppState, 'eggs' | 'careEvents' | 'chickens'>) =>
+    [...withdrawnEggs(records.eggs, records.careEvents)]
+      .map((id) => `${records.chickens[records.eggs[id].chickenId]?.name} ${records.eggs[id].date}`)
+      .sort();
+
+  it.each([
+    ['comma', ',', '2024-03-01,Pepper,_p,59.5,false,1,false,,,true'],
+    ['semicolon', ';', '2024-03-01;Pepper;_p;59,5;false;1;false;;;true'],
+  ] as const)(
+    'export in the %s style, erase, import: each kind comes back equal, and the undo takes it',
+    async (style, separator, eggRow) => {
+      h.store.dispatch(actions.rehydrate({ ...everyKind, currency: 'EUR' }));
+      h.store.dispatch(actions.exportDataRequested({ style }));
+      await waitUntil(() => h.files.saved.length === 1, 'the export');
+      const [zip] = h.files.saved;
+      const files = Object.fromEntries(
+        Object.entries(unzipSync(zip.bytes)).map(([name, bytes]) => [name, strFromU8(bytes)]),
+      );
+      // One table for each kind of record.
+      const tables = Object.values(EXPORT_TABLES).map((table) => table(everyKind as ExportedState));
+      expect(kinds.filter((kind) => !(kind in EXPORT_TABLES))).toEqual([]);
+      expect(Object.keys(files).sort()).toEqual(tables.map((table) => table.fileName).sort());
+      for (const table of tables) {
+        expect(files[table.fileName].split('\r\n')[0]).toBe(table.header.join(separator));
+      }
+      expect(files['eggs.csv']).toContain(`${eggRow}\r\n`);
+
+      h.store.dispatch(actions.eraseDataRequested());
+      await waitUntil(() => h.resetTabs.length > 0 && state().currency !== null, 'the erase');
+      const shown = await preview(zip.name, zip.bytes);
+      expect(shown?.draft.summary).toMatchObject({ errorCount: 0, careEvents: 2 });
+      await importAll();
+
+      for (const kind of kinds) {
+        expect(Object.keys(everyKind[kind]).length).toBeGreaterThan(0);
+        expect({ [kind]: asSeen(state())[kind] }).toEqual({ [kind]: asSeen(everyKind)[kind] });
+      }
+      // The withdrawal comes again from the care log that came back.
+      expect(withdrawn(state())).toEqual(['Pepper 2024-03-01']);
+      expect(withdrawn(state())).toEqual(withdrawn(everyKind));
+
+      h.store.dispatch(actions.undoImportRequested());
+      await waitUntil(() => state().lastImport === null, 'the undo');
+      expect(kinds.filter((kind) => Object.keys(state()[kind]).length > 0)).toEqual([]);
+    },
+  );
 });
 
 describe("a keeper's messy sheet", () => {

@@ -1,7 +1,7 @@
 import Papa from 'papaparse';
 
 import { BULK_ENTRY_KEY } from '../../core/constants';
-import type { ChickenMap, EggMap, ExpenseMap, OutgoingMap } from '../../core/types';
+import type { CareEventMap, ChickenMap, EggMap, ExpenseMap, OutgoingMap } from '../../core/types';
 import { guessMapping, weightUnitOf } from './columnMapping';
 import { csvCell, csvText, unguardedCell } from './csvText';
 import { decodeText, EMPTY_FILE, NOT_A_SPREADSHEET } from './decodeText';
@@ -24,6 +24,7 @@ describe('CSV cells', () => {
     ['a carriage return first', '\rx', `"'\rx"`],
     ['a text that starts with the guard', "'quoted", "''quoted"],
     ['a comma', 'big, brown', '"big, brown"'],
+    ['a semicolon', 'big; brown', '"big; brown"'],
     ['a line break', 'one\ntwo', '"one\ntwo"'],
     ['a negative number stays a number', -5, '-5'],
     ['a weight', 62.5, '62.5'],
@@ -33,12 +34,43 @@ describe('CSV cells', () => {
     expect(csvCell(value)).toBe(written);
   });
 
-  it('reads back every text exactly, guarded or not', () => {
-    const texts = ['=1+1', "'=x", "''", '-', '@', 'plain', 'Zoë, "the brave"', '\ttab', 'a\r\nb'];
-    const [header, row, ...rest] = parse(csvText(['t'], [texts]));
-    expect(header).toEqual(['t']);
-    expect(row.map(unguardedCell)).toEqual(texts);
-    expect(rest).toEqual([]);
+  it.each([
+    ['a number', 59.5, '59,5'],
+    ['a whole number', 12, '12'],
+    ['a weight as typed', { decimal: '60.0' }, '60,0'],
+    ['a text that looks like a number', '59.5', '59.5'],
+    ['a comma in text', '1,5 eggs', '"1,5 eggs"'],
+  ])('with semicolons and decimal commas: %s', (_name, value, written) => {
+    expect(csvCell(value, 'semicolon')).toBe(written);
+  });
+
+  it.each([
+    ['comma', '59.5'],
+    ['semicolon', '59,5'],
+  ] as const)('reads back every text exactly, guarded or not, in the %s style', (style, number) => {
+    const texts = [
+      '=1+1',
+      "'=x",
+      "''",
+      '-',
+      '@',
+      'plain',
+      'Zoë, "the brave"',
+      'one; two',
+      '\ttab',
+      'a\r\nb',
+    ];
+    const [header, ...rows] = parse(
+      csvText(
+        ['t', 'n'],
+        texts.map((text) => [text, 59.5]),
+        style,
+      ),
+    );
+    expect(header).toEqual(['t', 'n']);
+    expect(rows.map(([text, n]) => [unguardedCell(text), n])).toEqual(
+      texts.map((text) => [text, number]),
+    );
   });
 });
 
@@ -52,7 +84,12 @@ describe('the export', () => {
       active: true,
       notes: '=cmd',
     },
-    _p: { name: 'Pearl', sex: 'Female', active: false },
+    _p: {
+      name: 'Pearl',
+      sex: 'Female',
+      active: false,
+      left: { reason: 'Sold', date: '2024-01-03', note: 'to the Browns' },
+    },
   };
   const eggs: EggMap = {
     _2: {
@@ -67,25 +104,41 @@ describe('the export', () => {
     _3: { chickenId: 'unnamed', date: '2024-03-03', weight: '' },
   };
 
+  // Her eggs of 2024-03-01 and 2024-03-02 are not for eating.
+  const careEvents: CareEventMap = {
+    _t: { chickenId: '_m', kind: 'Treatment', start: '2024-03-01', withdrawalDays: '1' },
+  };
+
   it('writes the egg log oldest first, with the mark, numbers as numbers and guarded text', () => {
-    const text = tableText(eggTable(eggs, chickens));
+    const text = tableText(eggTable(eggs, chickens, careEvents));
     expect(
       text.startsWith(
-        '\uFEFFdate,hen_name,hen_id,weight_grams,damaged,quantity,bulk,notes,photo_file\r\n',
+        '\uFEFFdate,hen_name,hen_id,weight_grams,damaged,quantity,bulk,notes,photo_file,withdrawn\r\n',
       ),
     ).toBe(true);
     expect(parse(text).slice(1)).toEqual([
-      ['2024-03-01', '', 'bulkentry', '', 'false', '6', 'true', '', ''],
-      ['2024-03-02', 'Mabel', '_m', '62.5', 'true', '1', 'false', "Zoë's pick", '_x.jpg'],
-      ['2024-03-03', 'Unnamed Hen', 'unnamed', '', 'false', '1', 'false', '', ''],
+      ['2024-03-01', '', 'bulkentry', '', 'false', '6', 'true', '', '', 'false'],
+      ['2024-03-02', 'Mabel', '_m', '62.5', 'true', '1', 'false', "Zoë's pick", '_x.jpg', 'true'],
+      ['2024-03-03', 'Unnamed Hen', 'unnamed', '', 'false', '1', 'false', '', '', 'false'],
     ]);
   });
 
-  it('writes every hen, with her notes guarded', () => {
+  it('writes every hen, with her notes guarded and how she left', () => {
     expect(parse(tableText(henTable(chickens)))).toEqual([
-      ['id', 'name', 'breed', 'hatch_date', 'sex', 'active', 'notes'],
-      ['_m', 'Mabel', 'Orpington', '2023-04-01', 'Female', 'true', "'=cmd"],
-      ['_p', 'Pearl', '', '', 'Female', 'false', ''],
+      [
+        'id',
+        'name',
+        'breed',
+        'hatch_date',
+        'sex',
+        'active',
+        'notes',
+        'left_reason',
+        'left_date',
+        'left_note',
+      ],
+      ['_m', 'Mabel', 'Orpington', '2023-04-01', 'Female', 'true', "'=cmd", '', '', ''],
+      ['_p', 'Pearl', '', '', 'Female', 'false', '', 'Sold', '2024-01-03', 'to the Browns'],
     ]);
   });
 });
@@ -214,6 +267,99 @@ describe('the ledger read back from an export', () => {
       outgoing: [],
       errors: [],
     });
+  });
+});
+
+describe('the care log and departures read back from an export', () => {
+  const HENS = 'id,name,active,left_reason,left_date,left_note';
+  const CARE = 'start,end,hen_name,hen_id,kind,withdrawal_days,notes';
+  const ledger = { currency: 'USD', expenses: {}, outgoing: {} };
+  const read = (hens: string[], care: string[]) =>
+    readExportTables(
+      {
+        'hens.csv': parse([HENS, '_p,Pepper,true,,,', ...hens].join('\r\n')),
+        'care.csv': parse([CARE, ...care].join('\r\n')),
+      },
+      ledger,
+    );
+
+  it('brings a departure and a treatment back, the empty end and the hen as in the file', () => {
+    const result = read(
+      ['_d,Dot,false,Sold,2027-01-03,to the Browns'],
+      ['2026-12-01,,Pepper,_p,Treatment,7,"wormer, 1 ml"'],
+    );
+    expect(result).toMatchObject({
+      hens: {
+        _d: { active: false, left: { reason: 'Sold', date: '2027-01-03', note: 'to the Browns' } },
+      },
+      careEvents: [
+        {
+          chickenId: '_p',
+          kind: 'Treatment',
+          start: '2026-12-01',
+          withdrawalDays: '7',
+          notes: 'wormer, 1 ml',
+        },
+      ],
+      errors: [],
+    });
+    expect(result.hens._p).not.toHaveProperty('left');
+    expect(result.careEvents[0]).not.toHaveProperty('end');
+  });
+
+  it.each([
+    [
+      'a leaving day that is none',
+      ['_d,Dot,false,Died,2026-02-30,'],
+      [],
+      'hens.csv',
+      3,
+      EXPORT_REASONS.badDate,
+    ],
+    [
+      'a reason without its day',
+      ['_d,Dot,false,Died,,'],
+      [],
+      'hens.csv',
+      3,
+      EXPORT_REASONS.badDate,
+    ],
+    [
+      'a care event of a hen not in hens.csv',
+      [],
+      ['2026-12-01,,Dot,_d,Sick,,'],
+      'care.csv',
+      2,
+      EXPORT_REASONS.unknownHen,
+    ],
+    [
+      'a care event of no day',
+      [],
+      ['01/12/2026,,Pepper,_p,Sick,,'],
+      'care.csv',
+      2,
+      EXPORT_REASONS.badField('start'),
+    ],
+    [
+      'an end that is no day',
+      [],
+      ['2026-12-01,soon,Pepper,_p,Sick,,'],
+      'care.csv',
+      2,
+      EXPORT_REASONS.badField('end'),
+    ],
+    [
+      'a care event of no kind',
+      [],
+      ['2026-12-01,,Pepper,_p,,,'],
+      'care.csv',
+      2,
+      EXPORT_REASONS.badField('kind'),
+    ],
+  ])('%s is listed by its row, the rest read', (_name, hens, care, file, row, reason) => {
+    const result = read(hens, care);
+    expect(result.errors).toEqual([{ row, reason, file }]);
+    expect(Object.keys(result.hens)).toContain('_p');
   });
 });
 

@@ -1,7 +1,7 @@
 import { getLocales } from 'expo-localization';
 
 import { currencyOfRegion } from './regionCurrencies';
-import type { RegionCurrency } from './types';
+import type { RegionCurrency, RegionDecimalSeparator } from './types';
 
 // The phones name the region's currency; a browser gives only the region, so a table looks it up.
 export const regionCurrency = (() => {
@@ -9,3 +9,6 @@ export const regionCurrency = (() => {
   if (!locale) return null;
   return locale.currencyCode ?? currencyOfRegion(locale.regionCode);
 }) satisfies RegionCurrency;
+
+export const regionDecimalSeparator = (() =>
+  getLocales()[0]?.decimalSeparator ?? null) satisfies RegionDecimalSeparator;

@@ -59,7 +59,7 @@ describe('ImportScreen', () => {
     expect(Object.keys(app.state().chickens)).toEqual(['_a']);
   });
 
-  it('shows what an export brings, its ledger too, and the undo names it', async () => {
+  it('shows what an export brings, its ledger and care log too, and the undo names it', async () => {
     const app = await renderApp();
     act(() => app.services.navigation.navigate('Settings'));
     const zip = zipSync({
@@ -69,6 +69,7 @@ describe('ImportScreen', () => {
         'date,category,amount,currency\r\n2024-03-01,Feed,1250,JPY\r\n2024-03-02,Food,5,JPY\r\n',
       ),
       'eggs_out.csv': strToU8('date,kind,count\r\n2024-03-02,Eaten,3\r\n'),
+      'care.csv': strToU8('start,hen_id,kind\r\n2024-03-01,_a,Moult\r\n'),
     });
     app.files.queue('coopnote-export.zip', zip);
     press('Import Eggs from a Spreadsheet');
@@ -78,10 +79,11 @@ describe('ImportScreen', () => {
           'A Coopnote export: 1 hens, 0 entries, 1 expenses and 1 records of eggs out.',
         ) !== null,
     );
+    expect(screen.getByText('Care log: 1 events.')).toBeTruthy();
     expect(screen.getByText("The ledger's amounts will be in JPY, as in this file.")).toBeTruthy();
     expect(screen.getByText('Row 3 of expenses.csv: The category could not be read.')).toBeTruthy();
 
-    press('Import 2 entries');
+    press('Import 3 entries');
     await untilInAct(() => screen.queryByRole('button', { name: 'Undo Import' }) !== null);
     expect(app.state()).toMatchObject({ currency: 'JPY' });
     expect(Object.values(app.state().expenses)).toEqual([
@@ -89,7 +91,7 @@ describe('ImportScreen', () => {
     ]);
     press('Undo Import');
     expect(app.alerts[0].message).toBe(
-      'This will remove the 0 entries, 1 hen, 1 expense and 1 record of eggs out of the last import.',
+      'This will remove the 0 entries, 1 hen, 1 expense, 1 record of eggs out and 1 care event of the last import.',
     );
   });
 

@@ -231,8 +231,8 @@ function Outcome(props: ImportViewProps) {
   const summary = props.draft?.summary;
   if (!summary) return <Text style={styles.text}>Checking the rows...</Text>;
   const isExport = props.draft?.kind === 'export';
-  // The ledger's records are entries too: an export can hold expenses and no eggs.
-  const records = summary.entries + summary.expenses + summary.outgoing;
+  // The ledger's records and care events are entries too: an export can hold them and no eggs.
+  const records = summary.entries + summary.expenses + summary.outgoing + summary.careEvents;
   return (
     <>
       <SectionHeader text="IMPORT" />
@@ -242,6 +242,9 @@ function Outcome(props: ImportViewProps) {
             A Coopnote export: {count(summary.newHens)} hens, {count(summary.entries)} entries,{' '}
             {count(summary.expenses)} expenses and {count(summary.outgoing)} records of eggs out.
           </Text>
+          {summary.careEvents > 0 ? (
+            <Text style={styles.text}>Care log: {count(summary.careEvents)} events.</Text>
+          ) : null}
           {summary.currency ? (
             <Text style={styles.text}>
               {`The ledger's amounts will be in ${summary.currency}, as in this file.`}

@@ -29,6 +29,9 @@ function importedRecords(lastImport: LastImport): string {
   if (lastImport.outgoingIds.length > 0) {
     parts.push(plural(lastImport.outgoingIds.length, 'record of eggs out', 'records of eggs out'));
   }
+  if (lastImport.careEventIds.length > 0) {
+    parts.push(plural(lastImport.careEventIds.length, 'care event', 'care events'));
+  }
   return `the ${parts.slice(0, -1).join(', ')} and ${parts[parts.length - 1]}`;
 }
 
@@ -60,7 +63,7 @@ export function SettingsScreen() {
       autoBackup={autoBackup}
       onAutoBackup={(on) => dispatch(actions.autoBackupSwitchRequested(on))}
       onRestore={() => navigation.navigate('Restore')}
-      onExportCsv={() => dispatch(actions.exportDataRequested())}
+      onExportCsv={() => navigation.navigate('Export')}
       onImportSheet={() => dispatch(actions.importFileRequested())}
       onUndoImport={
         lastImport

@@ -53,7 +53,7 @@ export function SettingsView(props: SettingsViewProps) {
         <Row label="Backup Data" right="chevron-forward" onPress={props.onBackup} />
         <AutoBackupRow setting={props.autoBackup} onSwitch={props.onAutoBackup} />
         <Row label="Restore To This Device" right="chevron-forward" onPress={props.onRestore} />
-        <Row label="Export Data (CSV)" right="share-outline" onPress={props.onExportCsv} />
+        <Row label="Export Data (CSV)" right="chevron-forward" onPress={props.onExportCsv} />
         <Row
           label="Import Eggs from a Spreadsheet"
           right="document-outline"
