@@ -4,9 +4,9 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { exportWeb } from '../exportWeb.mjs';
 import { mainBundleFigures } from './bundleSize';
 import { printTable, verdict } from './lib/printing';
+import { importExportWeb } from './webHarness';
 
 const GZIP_BUDGET = 462_000;
 
@@ -16,6 +16,7 @@ const kB = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
 async function main() {
   const work = await mkdtemp(join(tmpdir(), 'coopnote-bench-bundle-'));
   try {
+    const { exportWeb } = await importExportWeb();
     await exportWeb(work, {}, { sourceMaps: true, quiet: true });
     const figures = mainBundleFigures(work);
     const share = (bytes: number) => `${((100 * bytes) / figures.raw).toFixed(1)} %`;

@@ -8,7 +8,6 @@ import { join } from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
 
 import { ensureChromium, launchOptions } from '../../e2e/browser.mjs';
-import { exportWeb } from '../exportWeb.mjs';
 import { LOCAL_CLOUD_CREDENTIALS, startLocalCloud } from '../localCloud.mjs';
 import { startLocalSigner } from '../localSigner.mjs';
 import { startStaticServer } from '../staticServer.mjs';
@@ -60,6 +59,7 @@ export async function startWebHarness(options: WebHarnessOptions = {}): Promise<
       env.EXPO_PUBLIC_CLOUD_ENDPOINT = started.endpoint;
       env.EXPO_PUBLIC_CLOUD_SIGNER_URL = signer.url;
     }
+    const { exportWeb } = await importExportWeb();
     await exportWeb(webDir, env, { quiet: true });
     const browser = await chromium.launch(withPreciseMemory(launchOptions(ensureChromium())));
     closers.push(() => browser.close());
@@ -69,6 +69,12 @@ export async function startWebHarness(options: WebHarnessOptions = {}): Promise<
     throw error;
   }
 }
+
+/**
+ * The export script, loaded as a module: it awaits at its top level when run as a script, which
+ * a static import from these (CommonJS) benchmarks cannot load.
+ */
+export const importExportWeb = () => import('../exportWeb.mjs');
 
 function withPreciseMemory<T extends { args: string[] }>(options: T): T {
   return { ...options, args: [...options.args, '--enable-precise-memory-info'] };

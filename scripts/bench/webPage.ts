@@ -77,17 +77,23 @@ function benchInitScript(first: VisibleTarget | null) {
 
 /**
  * A fresh browser profile (empty IndexedDB) with the measuring script installed. `watch`
- * starts watching for an element from the first frame of every document.
+ * starts watching for an element from the first frame of every document. The app's service
+ * worker is blocked unless `serviceWorkers` allows it: installing, it fetches the whole app
+ * again beside what is measured.
  */
 export async function openBenchPage(
   harness: WebHarness,
   {
     viewport = { width: 390, height: 844 },
     watch,
-  }: { viewport?: { width: number; height: number }; watch?: VisibleTarget } = {},
+    serviceWorkers = 'block',
+  }: {
+    viewport?: { width: number; height: number };
+    watch?: VisibleTarget;
+    serviceWorkers?: 'allow' | 'block';
+  } = {},
 ): Promise<BenchPage> {
-  // The app's service worker would fetch the whole app again beside what is measured.
-  const context = await harness.browser.newContext({ viewport, serviceWorkers: 'block' });
+  const context = await harness.browser.newContext({ viewport, serviceWorkers });
   // tsx keeps function names by wrapping them in a `__name` helper, which the page lacks.
   await context.addInitScript('globalThis.__name ??= (fn) => fn;');
   await context.addInitScript(benchInitScript, watch ?? null);

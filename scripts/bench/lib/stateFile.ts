@@ -6,14 +6,17 @@ import type { AppState, EggMap } from '../../../src/core/types';
 
 /**
  * The state file's text as the app writes it: every persisted member at its default but those
- * given, and the version record of the current release.
+ * given, and the version record of the current release (or of the release `version` names).
  */
-export function stateFileText(members: Partial<AppState>): Promise<string> {
+export function stateFileText(
+  members: Partial<AppState>,
+  version: number = PERSIST_VERSION,
+): Promise<string> {
   const stored: Record<string, unknown> = {};
   // A state file of this release names its currency: without one the start would write it.
   const defaults: AppState = { ...initialState, currency: 'USD' };
   for (const key of PERSISTED_KEYS) stored[key] = members[key] ?? defaults[key];
-  return serializeMembers({ ...stored, _persist: { version: PERSIST_VERSION, rehydrated: true } });
+  return serializeMembers({ ...stored, _persist: { version, rehydrated: true } });
 }
 
 /** A log of `count` entries of twelve hens, some with notes and photos. */
