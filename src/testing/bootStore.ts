@@ -1,8 +1,11 @@
 import type { Action } from 'redux';
-import { all, call, takeEvery } from 'redux-saga/effects';
+import { all, call, take, takeEvery } from 'redux-saga/effects';
 
 import { createAppStore, type StoreOptions } from '../app/store';
 import type { Services } from '../core/services';
+import { isLogWhole } from '../core/eggLog';
+import { readEggYears } from '../operations/files/readEggYears';
+import { isStateRead } from '../operations/files/setUpAfterStart';
 import { rootOperation } from '../operations/rootOperation';
 
 export type BootOptions = {
@@ -11,8 +14,15 @@ export type BootOptions = {
   dataFolderTurns?: StoreOptions['dataFolderTurns'];
 };
 
+/** The years of the log a start leaves for later, read as the operations would. */
+function* readLogAfterStart() {
+  yield take(isStateRead);
+  yield call(readEggYears);
+}
+
 /**
- * Builds the app's store on the given services and waits until the state file has been read.
+ * Builds the app's store on the given services and waits until the state file has been read,
+ * and the whole egg log with it.
  * `dispatched` records every action that reached the reducer, operations' own included.
  */
 export async function bootStore(services: Services, options: BootOptions = {}) {
@@ -24,17 +34,21 @@ export async function bootStore(services: Services, options: BootOptions = {}) {
     dataFolderTurns: options.dataFolderTurns,
     rootSaga: function* root() {
       yield all(
-        options.operations ? [call(recordActions), call(rootOperation)] : [call(recordActions)],
+        options.operations
+          ? [call(recordActions), call(rootOperation)]
+          : [call(recordActions), call(readLogAfterStart)],
       );
     },
   });
   await new Promise<void>((resolve) => {
     const check = () => {
-      if (!app.persistor.getState().bootstrapped) return;
-      unsubscribe();
+      if (!app.persistor.getState().bootstrapped || !isLogWhole(app.store.getState().eggs)) return;
+      unsubscribePersistor();
+      unsubscribeStore();
       resolve();
     };
-    const unsubscribe = app.persistor.subscribe(check);
+    const unsubscribePersistor = app.persistor.subscribe(check);
+    const unsubscribeStore = app.store.subscribe(check);
     check();
   });
   return { ...app, dispatched };
