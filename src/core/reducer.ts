@@ -213,8 +213,9 @@ const transitions: TransitionTable = {
   APP_UPDATE_READY: (state) => ({ ...state, appUpdateReady: true }),
 };
 
-// Transitions that set the count of changes since the last backup themselves.
-const SETS_CHANGE_COUNT = new Set<string>(['ERASE_DATA_FULFILLED', 'REHYDRATE']);
+// Transitions that set the count of changes since the last backup themselves, or (months of
+// the stored log read in) change nothing the keeper made.
+const SETS_CHANGE_COUNT = new Set<string>(['ERASE_DATA_FULFILLED', 'REHYDRATE', 'EGG_MONTHS_READ']);
 
 export function rootReducer(state: AppState | undefined, action: Action): AppState {
   const current = state ?? initialState;

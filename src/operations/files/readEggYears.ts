@@ -20,16 +20,16 @@ const yearsWaiting = (state: AppState) =>
  * out. A year no longer waiting (an erase or a restore replaced the log) is passed over.
  */
 export function* readEggYears() {
-  const storage: FileStorage = yield getContext('storage');
+  const storage: FileStorage | undefined = yield getContext('storage');
   const reportDataError: ReportDataError = yield getContext('reportDataError');
-  const years = storage.eggFiles?.years() ?? [];
+  const years = storage?.eggFiles?.years() ?? [];
   let leftOut = 0;
   for (const year of years) {
     const waiting: Set<string> = yield select(yearsWaiting);
     if (!waiting.has(year)) continue;
     // The first screen is drawn before the first year is read, and between years.
     yield call(nextTask);
-    const read: CheckedYear = yield call([storage, storage.readEggYear], PERSIST_KEY, year);
+    const read: CheckedYear = yield call([storage!, storage!.readEggYear], PERSIST_KEY, year);
     if (read.damaged) reportDataError(new DamagedSegmentError(year), undefined, true, false);
     leftOut += read.leftOut.length;
     yield put(actions.eggMonthsRead(read.months));
