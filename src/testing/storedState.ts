@@ -13,8 +13,7 @@ export async function readStoredState(
   const state: Record<string, unknown> = {};
   for (const key of Object.keys(file)) state[key] = JSON.parse(file[key]);
   const manifest = state[EGG_FILES_MEMBER] as
-    | { segments: Record<string, { file: string }> }
-    | undefined;
+    { segments: Record<string, { file: string }> } | undefined;
   if (!manifest) return state;
   const eggs: Record<string, unknown> = {};
   for (const { file: name } of Object.values(manifest.segments)) {

@@ -101,7 +101,8 @@ describe('the egg files beside the state file', () => {
     const changed: string[] = [];
     const { services } = createTestServices(temp.path, (real) =>
       hookFileSystem(real, (operation, args) => {
-        if (CHANGING.has(operation)) changed.push(`${operation} ${String(args[0]).split('/').pop()}`);
+        if (CHANGING.has(operation))
+          changed.push(`${operation} ${String(args[0]).split('/').pop()}`);
       }),
     );
     const app = await bootStore(services);
@@ -129,7 +130,8 @@ describe('the egg files beside the state file', () => {
     const changed: string[] = [];
     const { services } = createTestServices(temp.path, (real) =>
       hookFileSystem(real, (operation, args) => {
-        if (CHANGING.has(operation)) changed.push(`${operation} ${String(args[0]).split('/').pop()}`);
+        if (CHANGING.has(operation))
+          changed.push(`${operation} ${String(args[0]).split('/').pop()}`);
       }),
     );
     const app = await bootStore(services);
@@ -141,8 +143,13 @@ describe('the egg files beside the state file', () => {
     expect([...pendingMonths(first).keys()]).toEqual(['2025-03', '2025-11', '2026-01', '2026-02']);
     const years = app.dispatched
       .filter((action) => action.type === 'EGG_MONTHS_READ')
-      .map((action) => [...(action as ReturnType<typeof actions.eggMonthsRead>).payload.months.keys()]);
-    expect(years).toEqual([['2026-01', '2026-02'], ['2025-03', '2025-11']]);
+      .map((action) => [
+        ...(action as ReturnType<typeof actions.eggMonthsRead>).payload.months.keys(),
+      ]);
+    expect(years).toEqual([
+      ['2026-01', '2026-02'],
+      ['2025-03', '2025-11'],
+    ]);
     expect(app.store.getState().eggs).toEqual(OLD_LOG);
     await closeStore(app);
     expect(changed).toEqual([]);
@@ -151,7 +158,10 @@ describe('the egg files beside the state file', () => {
   it.each([
     ['missing', (fs: FileSystem, path: string) => fs.remove(path)],
     ['cut short', (fs: FileSystem, path: string) => fs.writeText(path, '{"generation":1,"mo')],
-    ['of another generation', (fs: FileSystem, path: string) => fs.writeText(path, '{"generation":0,"months":{}}')],
+    [
+      'of another generation',
+      (fs: FileSystem, path: string) => fs.writeText(path, '{"generation":0,"months":{}}'),
+    ],
     [
       'without a month',
       async (fs: FileSystem, path: string) => {
@@ -220,7 +230,12 @@ describe('a kill at any file operation leaves the old set or the new one readabl
   };
 
   it.each([
-    ['a write after one change', prepareNewLayout, saveOneEgg, [OLD_LOG, { ...OLD_LOG, _new: NEW_EGG }]],
+    [
+      'a write after one change',
+      prepareNewLayout,
+      saveOneEgg,
+      [OLD_LOG, { ...OLD_LOG, _new: NEW_EGG }],
+    ],
     ['the migration of a 1.7 state file', prepare17, migrate, [OLD_LOG]],
   ] as const)('%s', async (_case, prepare, step, sets) => {
     const total = await changesOf(prepare, step);

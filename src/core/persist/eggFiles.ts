@@ -7,7 +7,13 @@ import {
   summaryFileName,
 } from '../../lib/storageLayout.mjs';
 import type { FileSystem } from '../../platform/fs/types';
-import { groupByMonthInSlices, isEggLog, monthsOf, pendingMonths, type PendingMonths } from '../eggLog';
+import {
+  groupByMonthInSlices,
+  isEggLog,
+  monthsOf,
+  pendingMonths,
+  type PendingMonths,
+} from '../eggLog';
 import type { EggMap } from '../types';
 import { checkRecordsSliced, type LeftOutRecord } from '../schemas/checkRecords';
 import { parseJson } from './parseStoredText';
@@ -261,7 +267,11 @@ export function createEggFiles(fs: FileSystem, folder: string, rules: EggFigureR
     const names = (await fs.list(folder))
       .filter((entry) => entry.kind === 'file' && generationOfFileName(entry.name) !== undefined)
       .map((entry) => entry.name);
-    const top = Math.max(0, manifest?.generation ?? 0, ...names.map((n) => generationOfFileName(n)!));
+    const top = Math.max(
+      0,
+      manifest?.generation ?? 0,
+      ...names.map((n) => generationOfFileName(n)!),
+    );
     return { names, top };
   }
 

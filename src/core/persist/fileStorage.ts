@@ -4,7 +4,14 @@ import type { FileSystem } from '../../platform/fs/types';
 import type { Journal } from './journal';
 import { decodeKey, encodeKey, joinPath } from './pathJoin';
 import { keepAside } from './recoveryFolder';
-import { createEggFiles, manifestOfStateText, namedFiles, type CheckedYear, type EggFigureRules, type EggFiles } from './eggFiles';
+import {
+  createEggFiles,
+  manifestOfStateText,
+  namedFiles,
+  type CheckedYear,
+  type EggFigureRules,
+  type EggFiles,
+} from './eggFiles';
 import { serializeMembers, type StoredMembers } from './serializeMembers';
 
 /** A stored value: its text, or the members of a state, which the engine turns into text. */
@@ -337,8 +344,7 @@ export function createFileStorage(
     eggFiles,
     setItem: (key, value, callback) =>
       settle(() => enqueueWrite(key, value), callback) as Promise<void>,
-    getItem: (key, callback) =>
-      settle(async () => (await readWithRecovery(key))?.text, callback),
+    getItem: (key, callback) => settle(async () => (await readWithRecovery(key))?.text, callback),
     getValue: async (key) => (await readWithRecovery(key))?.value,
     removeItem: (key, callback) =>
       settle(async () => {

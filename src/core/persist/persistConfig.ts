@@ -2,10 +2,9 @@ import type { PersistConfig, PersistedState } from 'redux-persist';
 
 import { EGG_FILES_MEMBER, STATE_FILE } from '../../lib/storageLayout.mjs';
 import { eggLogOf, type EggMonths } from '../eggLog';
-import type { EggMap } from '../types';
+import type { EggMap, AppState } from '../types';
 import { PERSIST_VERSION } from '../constants';
 import { PERSISTED_KEYS, UNPERSISTED_KEYS } from '../stateMembers';
-import type { AppState } from '../types';
 import { createDeserializeState } from './deserializeState';
 import { SetAsideError, UnreadableStoreError, type FileStorage } from './fileStorage';
 import { checkRecordsSliced, type LeftOutRecord } from '../schemas/checkRecords';
@@ -81,7 +80,8 @@ async function withStoredEggs(
   if (!manifest) throw new SyntaxError('The state file names its egg files wrongly.');
   eggFiles.adopt(manifest);
   const figures = whole ? undefined : await eggFiles.readSummary();
-  if (figures) return { members: { ...rest, eggs: eggLogOf(new Map(), figures) }, leftOut: 0, checked: true };
+  if (figures)
+    return { members: { ...rest, eggs: eggLogOf(new Map(), figures) }, leftOut: 0, checked: true };
   const log = await readWholeLog(eggFiles, reportDataError);
   return { members: { ...rest, eggs: log.eggs }, leftOut: log.leftOut, checked: true };
 }

@@ -1,13 +1,14 @@
-import { call, getContext, put, select } from 'redux-saga/effects';
+import { call, getContext, put, select, take } from 'redux-saga/effects';
 
 import { actions } from '../../core/actions';
-import { pendingMonths } from '../../core/eggLog';
+import { actionTypes as t } from '../../core/actionTypes';
+import { eggOf, isLogWhole, monthOfDate, pendingMonths } from '../../core/eggLog';
 import { DamagedSegmentError, yearOfMonth, type CheckedYear } from '../../core/persist/eggFiles';
 import type { FileStorage } from '../../core/persist/fileStorage';
 import { tellRecordsLeftOut } from '../../core/persist/leftOutNotice';
 import { PERSIST_KEY } from '../../core/persist/persistConfig';
 import type { ReportDataError } from '../../core/persist/reportDataError';
-import type { AppState } from '../../core/types';
+import type { AppState, EggMap } from '../../core/types';
 import { nextTask } from '../../lib/nextTask';
 import { appServices } from '../appServices';
 
@@ -38,4 +39,34 @@ export function* readEggYears() {
     const { showAlert } = yield* appServices();
     tellRecordsLeftOut(showAlert, leftOut);
   }
+}
+
+/**
+ * Step: waits until every month of the stored log is read, so a change that needs the whole
+ * log (or one of the months still waiting) never lands before its month, nor leaves it out.
+ */
+export function* waitForWholeLog() {
+  for (;;) {
+    const eggs: EggMap = yield select((state: AppState) => state.eggs);
+    if (isLogWhole(eggs)) return;
+    yield take([t.EGG_MONTHS_READ, t.REHYDRATE, t.ERASE_DATA_FULFILLED]);
+  }
+}
+
+/** Step: waits for the month an egg is saved into or taken from, when it is not read yet. */
+export function* waitForMonthsOf(eggId: string | null, date: string) {
+  const eggs: EggMap = yield select((state: AppState) => state.eggs);
+  if (isLogWhole(eggs)) return;
+  // An entry already read lies in a month that is read; one not found may lie in any month.
+  const found = eggId !== null && eggOf(eggs, eggId) !== undefined;
+  if ((eggId === null || found) && !pendingMonths(eggs).has(monthOfDate(date))) return;
+  yield call(waitForWholeLog);
+}
+
+/** A handler that first waits for the whole log. */
+export function afterWholeLog<A>(handler: (action: A) => Generator) {
+  return function* wholeLogFirst(action: A) {
+    yield call(waitForWholeLog);
+    yield* handler(action);
+  };
 }

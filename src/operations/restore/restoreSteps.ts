@@ -8,7 +8,7 @@ import { persistedPart, withoutDamagedRecords } from '../../core/persist/persist
 import { keepAside } from '../../core/persist/recoveryFolder';
 import { STATE_ENTRY } from '../../archive/archiveEntries';
 import type { Persistence } from '../../core/persist/persistence';
-import type { AppState } from '../../core/types';
+import type { AppState, EggMap } from '../../core/types';
 import type { FileSystem } from '../../platform/fs/types';
 import {
   CloudError,
@@ -41,8 +41,11 @@ import { ArchiveError } from '../../archive/archiveError';
 import { EGG_FILES_MEMBER } from '../../lib/storageLayout.mjs';
 import { eggLogOf } from '../../core/eggLog';
 import { createEggFiles, readManifest, type CheckedYear } from '../../core/persist/eggFiles';
-import type { EggMap } from '../../core/types';
-import { isMonthFigures, MONTH_FIGURES_GENERATION, monthFigures } from '../../selectors/monthFigures';
+import {
+  isMonthFigures,
+  MONTH_FIGURES_GENERATION,
+  monthFigures,
+} from '../../selectors/monthFigures';
 import { currencyFor } from '../ledger/settleCurrency';
 
 export const NO_ARCHIVE_MESSAGE = 'No archive found for that key.';
