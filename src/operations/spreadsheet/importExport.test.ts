@@ -8,6 +8,7 @@ import { startOperations, type OperationsHarness } from '../../testing/operation
 import { EMPTY_FILE, NOT_A_SPREADSHEET } from './decodeText';
 import { ROW_REASONS } from './importPlan';
 import { MAX_IMPORT_BYTES, READ_MESSAGES } from './readSpreadsheet';
+import { readStoredState } from '../../testing/storedState';
 
 let h: OperationsHarness;
 beforeEach(async () => {
@@ -54,8 +55,8 @@ async function exportOf(records: Partial<AppState>) {
 }
 
 const stateFile = async () => {
-  const file = JSON.parse(await h.fs.readText(`${h.fs.documentDirectory}/coopnoteData/root`));
-  return { eggs: JSON.parse(file.eggs) as EggMap, lastImport: JSON.parse(file.lastImport) };
+  const file = await readStoredState(h.fs);
+  return { eggs: file.eggs as EggMap, lastImport: file.lastImport };
 };
 
 type Records = Pick<AppState, 'chickens' | 'eggs' | 'expenses' | 'outgoing'>;
