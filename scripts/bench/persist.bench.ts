@@ -4,7 +4,6 @@ import { performance } from 'node:perf_hooks';
 import { actions } from '../../src/core/actions';
 import type { EggMap } from '../../src/core/types';
 import { DATA_FOLDER, STATE_FILE } from '../../src/lib/storageLayout.mjs';
-import { createAppStore } from '../../src/app/store';
 import { bootStore, closeStore } from '../../src/testing/bootStore';
 import { makeTempFolder } from '../../src/testing/tempFolder';
 import { createTestServices } from '../../src/testing/testServices';
@@ -56,16 +55,9 @@ async function measure(count: number) {
 
     // The start: the state the first screen draws from (no operation reads the years yet).
     const firstStart = performance.now();
-    const first = createAppStore(createTestServices(temp.path).services, {
-      rootSaga: function* none() {},
-    });
-    await new Promise<void>((resolve) => {
-      const check = () => first.persistor.getState().bootstrapped && resolve();
-      first.persistor.subscribe(check);
-      check();
-    });
+    const first = await bootStore(createTestServices(temp.path).services, { wholeLog: false });
     const firstMs = performance.now() - firstStart;
-    first.persistor.pause();
+    await closeStore(first);
     // Then the whole start, with the years read after the first screen.
     const readStart = performance.now();
     const [again, longestTaskMs] = await longestTask(() =>

@@ -12,6 +12,8 @@ export type BootOptions = {
   /** Run the real operation runner (default: no operations at all). */
   operations?: boolean;
   dataFolderTurns?: StoreOptions['dataFolderTurns'];
+  /** Wait for the years of the log a start reads after the first screen (default: yes). */
+  wholeLog?: boolean;
 };
 
 /** The years of the log a start leaves for later, read as the operations would. */
@@ -36,13 +38,14 @@ export async function bootStore(services: Services, options: BootOptions = {}) {
       yield all(
         options.operations
           ? [call(recordActions), call(rootOperation)]
-          : [call(recordActions), call(readLogAfterStart)],
+          : [call(recordActions), ...(options.wholeLog === false ? [] : [call(readLogAfterStart)])],
       );
     },
   });
   await new Promise<void>((resolve) => {
     const check = () => {
-      if (!app.persistor.getState().bootstrapped || !isLogWhole(app.store.getState().eggs)) return;
+      const whole = options.wholeLog === false || isLogWhole(app.store.getState().eggs);
+      if (!app.persistor.getState().bootstrapped || !whole) return;
       unsubscribePersistor();
       unsubscribeStore();
       resolve();

@@ -56,7 +56,10 @@ async function exportOf(records: Partial<AppState>) {
 
 const stateFile = async () => {
   const file = await readStoredState(h.fs);
-  return { eggs: file.eggs as EggMap, lastImport: file.lastImport };
+  return {
+    eggs: file.eggs as EggMap,
+    lastImport: file.lastImport as NonNullable<AppState['lastImport']>,
+  };
 };
 
 type Records = Pick<AppState, 'chickens' | 'eggs' | 'expenses' | 'outgoing'>;
