@@ -142,6 +142,32 @@ export async function filesIn(page, folder) {
   }, folder);
 }
 
+/**
+ * The egg log in the egg files a state file names (a file of 1.7 holds it inline); null when
+ * one of them is gone (a newer state file replaced the set meanwhile).
+ */
+async function storedEggs(page, file) {
+  const manifest = file[layout.EGG_FILES_MEMBER];
+  if (!manifest) return {};
+  await installWebFiles(page);
+  return page.evaluate(
+    async ({ folder, names }) => {
+      const files = globalThis.__coopnoteFiles;
+      const eggs = {};
+      for (const name of names) {
+        const months = JSON.parse(await files.readText(`${folder}/${name}`).catch(() => 'null'));
+        if (!months) return null;
+        for (const text of Object.values(months)) Object.assign(eggs, JSON.parse(text));
+      }
+      return eggs;
+    },
+    {
+      folder: DATA_FOLDER,
+      names: Object.values(JSON.parse(manifest).segments).map((segment) => segment.file),
+    },
+  );
+}
+
 /** The flock and log in the state file, once it holds what `check` wants. */
 export async function storedFlock(page, check, what) {
   return until(
@@ -151,9 +177,9 @@ export async function storedFlock(page, check, what) {
       const file = JSON.parse(text);
       const flock = {
         chickens: JSON.parse(file.chickens ?? '{}'),
-        eggs: JSON.parse(file.eggs ?? '{}'),
+        eggs: file.eggs ? JSON.parse(file.eggs) : await storedEggs(page, file),
       };
-      return check(flock) ? flock : null;
+      return flock.eggs && check(flock) ? flock : null;
     },
     what,
     20000,

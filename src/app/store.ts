@@ -20,6 +20,11 @@ import { createPersistConfig, PERSIST_KEY } from '../core/persist/persistConfig'
 import type { Persistence } from '../core/persist/persistence';
 import { createReportDataError } from '../core/persist/reportDataError';
 import { rootReducer } from '../core/reducer';
+import {
+  isMonthFigures,
+  MONTH_FIGURES_GENERATION,
+  monthFigures,
+} from '../selectors/monthFigures';
 import type { AppState } from '../core/types';
 import type { Services } from '../core/services';
 
@@ -41,6 +46,7 @@ export function createAppStore(services: Services, options: StoreOptions = {}) {
     readValue: readStateFile,
     journal,
     onNotUtf8: () => tellTextDamaged(services.showAlert),
+    eggFigures: { generation: MONTH_FIGURES_GENERATION, of: monthFigures, is: isMonthFigures },
   });
   const reportDataError = createReportDataError({
     crash: services.crash,
@@ -53,6 +59,7 @@ export function createAppStore(services: Services, options: StoreOptions = {}) {
     beforeRead: () => recoverDataFolder(services.fs),
     onRecordsLeftOut: (count) => tellRecordsLeftOut(services.showAlert, count),
     replayJournal: (stored) => withJournal(stored, journal?.actions() ?? []),
+    journalHolds: () => (journal?.actions().length ?? 0) > 0,
   });
   let persistor: Persistor | undefined;
   const persistence: Persistence = {

@@ -1,7 +1,7 @@
 import { strToU8 } from 'fflate';
 
 import { imageFolders, isSafeImagePath } from '../core/imageFilePath';
-import { IMAGES_FOLDER, STATE_FILE } from '../lib/storageLayout.mjs';
+import { generationOfFileName, IMAGES_FOLDER, STATE_FILE } from '../lib/storageLayout.mjs';
 import type { ReadHandle } from '../platform/fs/types';
 import { ArchiveError } from './archiveError';
 import { ARCHIVE_LIMITS, type ArchiveLimits } from './archiveLimits';
@@ -12,6 +12,11 @@ export const STATE_ENTRY = STATE_FILE;
 export const IMAGES_ENTRY = IMAGES_FOLDER;
 
 export const NO_STATE_FILE = 'no state file in the archive';
+
+/** Whether a name is one of the state's files: the state file, or an egg file beside it. */
+export function isStateFileName(name: string): boolean {
+  return name === STATE_ENTRY || generationOfFileName(name) !== undefined;
+}
 
 export type ArchiveEntry = ZipRecord & { kind: 'file' | 'directory' };
 
@@ -39,7 +44,7 @@ const MAX_FILE_NAME_BYTES = 255;
  * file system can hold.
  */
 export function isArchiveFileName(name: string): boolean {
-  if (name === STATE_ENTRY) return true;
+  if (isStateFileName(name)) return true;
   const prefix = `${IMAGES_ENTRY}/`;
   if (!name.startsWith(prefix) || !isSafeImagePath(name.slice(prefix.length))) return false;
   return strToU8(name.slice(name.lastIndexOf('/') + 1)).length <= MAX_FILE_NAME_BYTES;
@@ -74,7 +79,7 @@ export async function readArchiveEntries(
     if (compression !== STORED && compression !== DEFLATED) {
       throw new ArchiveError(`entry ${quoted(name)} uses compression method ${compression}`);
     }
-    const limit = name === STATE_ENTRY ? 'maxStateBytes' : 'maxPhotoBytes';
+    const limit = isStateFileName(name) ? 'maxStateBytes' : 'maxPhotoBytes';
     if (size > limits[limit]) {
       throw new ArchiveError(`entry ${quoted(name)} declares ${size} bytes`, limit);
     }

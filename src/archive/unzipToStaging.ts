@@ -3,7 +3,7 @@ import { parseMemberInSlices } from '../core/persist/parseStoredText';
 import { isFileSystemError } from '../platform/fs/errors';
 import type { FileSystem, FileWrite, ReadHandle } from '../platform/fs/types';
 import { ArchiveError } from './archiveError';
-import { readArchiveEntries, STATE_ENTRY } from './archiveEntries';
+import { isStateFileName, readArchiveEntries, STATE_ENTRY } from './archiveEntries';
 import { ARCHIVE_LIMITS, type ArchiveLimits } from './archiveLimits';
 import { entryContent, readEntry } from './entryContent';
 import { readAhead } from './readAhead';
@@ -55,8 +55,8 @@ async function unpack(
       await fs.makeDirectory(folder);
       folders.add(folder);
     }
-    if (entry.name === STATE_ENTRY) {
-      // The state file may be large: it streams through, never whole in memory here.
+    if (isStateFileName(entry.name)) {
+      // The state's files may be large: it streams through, never whole in memory here.
       await fs.writeChunks(path, entryContent(file, entry, directoryOffset));
     } else {
       batch.push({ path, bytes: await readEntry(file, entry, directoryOffset) });

@@ -1,7 +1,7 @@
 import { Zip, ZipDeflate } from 'fflate';
 
 import type { FileSystem, ReadHandle } from '../platform/fs/types';
-import { isArchiveFileName, STATE_ENTRY } from './archiveEntries';
+import { isArchiveFileName, isStateFileName } from './archiveEntries';
 import { joinChunks } from './joinChunks';
 import { nextTask } from '../lib/nextTask';
 import { StoredEntry } from './storedEntry';
@@ -34,7 +34,7 @@ async function filesUnder(fs: FileSystem, folder: string, prefix = ''): Promise<
   return names;
 }
 
-/** The state file's bytes by offset: from the file, or from the text given for it. */
+/** A state file's bytes by offset: from the file, or from the text given for it. */
 async function openState(
   fs: FileSystem,
   path: string,
@@ -70,7 +70,7 @@ async function* archiveChunks(
   fs: FileSystem,
   folder: string,
   entries: string[],
-  stateText: string | undefined,
+  stateTexts: ReadonlyMap<string, string> | undefined,
 ): AsyncGenerator<Uint8Array> {
   // fflate hands out the chunks synchronously, as each file is pushed whole.
   let chunks: Uint8Array[] = [];
@@ -88,11 +88,11 @@ async function* archiveChunks(
   };
   const photos = readInOrder(
     fs,
-    entries.filter((name) => name !== STATE_ENTRY).map((name) => `${folder}/${name}`),
+    entries.filter((name) => !isStateFileName(name)).map((name) => `${folder}/${name}`),
   );
   for (const name of entries) {
-    if (name === STATE_ENTRY) {
-      const state = await openState(fs, `${folder}/${name}`, stateText);
+    if (isStateFileName(name)) {
+      const state = await openState(fs, `${folder}/${name}`, stateTexts?.get(name));
       try {
         const entry = new ZipDeflate(name, { level: 6 });
         zip.add(entry);
@@ -124,27 +124,28 @@ async function* archiveChunks(
 
 /**
  * Packs the files under `folder` into one ZIP archive at `archivePath`, replacing any file
- * there. Photos are stored as they are (JPEGs do not shrink); the state file is deflated.
+ * there. Photos are stored as they are (JPEGs do not shrink); the state's files are deflated.
  * Only the names a restore takes are packed, so every archive made here can be restored.
  * The archive is written as it is made, so a few photos are in memory, never the archive.
  * The entries carry their sizes after the data (data descriptors); a restore reads them from
  * the central directory. A failure leaves no archive behind. `readState`, when given, supplies
- * the state file's text instead of the file, which may be in the middle of being replaced.
+ * the state's files by name (the state file and the egg files it names, as one set) instead of
+ * the files in the folder, which may be in the middle of being replaced.
  */
 export async function zipFolder(
   fs: FileSystem,
   folder: string,
   archivePath: string,
-  readState?: () => Promise<string | undefined>,
+  readState?: () => Promise<ReadonlyMap<string, string>>,
 ): Promise<ZippedFolder> {
-  const stateText = await readState?.();
+  const stateTexts = await readState?.();
   const names = (await filesUnder(fs, folder)).filter(
-    (name) => stateText === undefined || name !== STATE_ENTRY,
+    (name) => stateTexts === undefined || !isStateFileName(name),
   );
-  if (stateText !== undefined) names.push(STATE_ENTRY);
+  if (stateTexts !== undefined) names.push(...stateTexts.keys());
   names.sort();
   const entries = names.filter(isArchiveFileName);
   const skipped = names.filter((name) => !isArchiveFileName(name));
-  await fs.writeChunks(archivePath, archiveChunks(fs, folder, entries, stateText));
+  await fs.writeChunks(archivePath, archiveChunks(fs, folder, entries, stateTexts));
   return { entries, skipped };
 }

@@ -33,6 +33,7 @@ import type {
   WeightUnit,
 } from './types';
 import type { Dispatch } from 'redux';
+import type { EggMonths } from './eggLog';
 
 // A photo field pair: the newly picked photo, or the relative path of the photo to delete
 // when the keeper removed it and picked none.
@@ -139,6 +140,8 @@ export const actions = {
   })),
   loadingOff: defineAction('LOADING_OFF'),
   rehydrate: defineAction('REHYDRATE', (state: Partial<AppState>) => ({ state })),
+  /** Months of the stored log read after the first screen (each one pending until now). */
+  eggMonthsRead: defineAction('EGG_MONTHS_READ', (months: EggMonths) => ({ payload: { months } })),
 
   eraseDataRequested: defineAction('ERASE_DATA_REQUESTED'),
   eraseDataRejected: defineAction('ERASE_DATA_REJECTED', withError),

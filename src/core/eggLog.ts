@@ -283,11 +283,16 @@ export function withReadMonths(eggs: EggMap, read: EggMonths): EggMap {
   const pending = new Map(pendingMonths(eggs));
   for (const [month, bucket] of read) {
     const early = months.get(month);
+    pending.delete(month);
+    // A month read as stored keeps its record, so the state file sees it unchanged.
+    if (!early) {
+      if (!isEmpty(bucket)) months.set(month, bucket);
+      continue;
+    }
     const merged: EggMap = {};
     for (const id in bucket) setOwn(merged, id, bucket[id]);
-    if (early) for (const id in early) setOwn(merged, id, early[id]);
-    if (!isEmpty(merged)) months.set(month, merged);
-    pending.delete(month);
+    for (const id in early) setOwn(merged, id, early[id]);
+    months.set(month, merged);
   }
   return logOf(sortedMonths(months), pending);
 }

@@ -6,7 +6,7 @@ import { initialState } from './initialState';
 import { changeCount, keeperDataChanged } from './keeperData';
 import { ownValue, setOwn } from '../lib/records';
 import { replacedState } from './stateMembers';
-import { withEgg, withEggs, withoutEggs } from './eggLog';
+import { pendingMonths, withEgg, withEggs, withoutEggs, withReadMonths } from './eggLog';
 import type { AppState, BackupMade, EggMap, MetaType } from './types';
 
 type Transition<T extends AppAction['type']> = (state: AppState, action: ActionOf<T>) => AppState;
@@ -119,6 +119,14 @@ const transitions: TransitionTable = {
     if (metaType === 'eggs') return { ...state, eggs: withoutEggs(state.eggs, [payload.key]) };
     return { ...state, [metaType]: withoutKeys(state[metaType], [payload.key]) };
   },
+  // Only months still waiting are taken: a restore or an erase meanwhile replaced the log whole.
+  EGG_MONTHS_READ: (state, { payload }) => {
+    const pending = pendingMonths(state.eggs);
+    const read = [...payload.months].filter(([month]) => pending.has(month));
+    return read.length === 0
+      ? state
+      : { ...state, eggs: withReadMonths(state.eggs, new Map(read)) };
+  },
   BULK_DELETE_EGGS: (state, { payload }) => ({
     ...state,
     eggs: withoutEggs(state.eggs, payload.eggIds),
@@ -210,8 +218,9 @@ const transitions: TransitionTable = {
   APP_UPDATE_READY: (state) => ({ ...state, appUpdateReady: true }),
 };
 
-// Transitions that set the count of changes since the last backup themselves.
-const SETS_CHANGE_COUNT = new Set<string>(['ERASE_DATA_FULFILLED', 'REHYDRATE']);
+// Transitions that set the count of changes since the last backup themselves, or (months of
+// the stored log read in) change nothing the keeper made.
+const SETS_CHANGE_COUNT = new Set<string>(['ERASE_DATA_FULFILLED', 'REHYDRATE', 'EGG_MONTHS_READ']);
 
 export function rootReducer(state: AppState | undefined, action: Action): AppState {
   const current = state ?? initialState;

@@ -21,6 +21,34 @@ export const DATA_FOLDER = 'coopnoteData';
 export const STATE_FILE = 'root';
 export const TEMP_SUFFIX = '.tmp';
 export const BACKUP_SUFFIX = '.bak';
+
+/**
+ * The egg log lies beside the state file, one segment per year of laying dates, with a summary
+ * of each month's figures. The state file's member EGG_FILES_MEMBER (the manifest) names one
+ * generation of them: `{ generation, segments: { [year]: { file, months } }, summary }`. A
+ * segment is an object of month ("YYYY-MM") → that month's entries as JSON text; the summary is
+ * `{ generation, months: { [month]: figures } }`. These files are never written over: each
+ * write names new ones after its generation, and those no manifest names are deleted after the
+ * state file that stopped naming them is in place.
+ */
+export const EGG_FILES_MEMBER = 'eggFiles';
+const GENERATION_MARK = '.g';
+const LAYOUT_FILE = /^(?:eggs-\d{4}|summary)\.g(\d{1,15})$/;
+
+/** @param {string} year @param {number} generation */
+export const segmentFileName = (year, generation) => `eggs-${year}${GENERATION_MARK}${generation}`;
+/** @param {number} generation */
+export const summaryFileName = (generation) => `summary${GENERATION_MARK}${generation}`;
+
+/**
+ * The generation of a segment's or the summary's file name, or undefined for any other name.
+ * @param {string} name
+ * @returns {number | undefined}
+ */
+export function generationOfFileName(name) {
+  const match = LAYOUT_FILE.exec(name);
+  return match ? Number(match[1]) : undefined;
+}
 /** The photos' folder in the data folder, and the folders in it. */
 export const IMAGES_FOLDER = 'images';
 export const IMAGE_FOLDERS = /** @type {const} */ (['profilePhotos', 'eggPhotos', 'eggLog']);

@@ -21,6 +21,7 @@ import { saveChicken } from './entities/saveChicken';
 import { saveEgg } from './entities/saveEgg';
 import { eraseData } from './erase/eraseData';
 import { guarded } from './failure';
+import { afterWholeLog } from './files/readEggYears';
 import { handleRejectedActions, REJECTED_TYPES } from './handleRejectedActions';
 import { openLink } from './openLink';
 import { rescheduleBackupReminder, setReminders } from './reminders/reminders';
@@ -71,6 +72,8 @@ const FULFILLED_TYPES = [
  * reported by (a bundle's minifier renames functions, so the name is the key). A new request
  * adds a row here.
  */
+// Rows marked afterWholeLog change the egg log as a whole or need all of it: they wait for the
+// years a start reads after the first screen.
 export const WATCHED = {
   saveChicken: row(t.SAVE_CHICKEN_REQUESTED, saveChicken),
   saveEgg: row(t.SAVE_EGG_REQUESTED, saveEgg),
@@ -80,11 +83,11 @@ export const WATCHED = {
   // Every way a whole state comes in: the state file read, a restore or the demo, an erase.
   settleCurrency: row([STATE_READ, t.REHYDRATE, t.ERASE_DATA_FULFILLED], settleCurrency),
   actionFulfilled: row(FULFILLED_TYPES, actionFulfilled),
-  deleteChicken: row(t.DELETE_CHICKEN_REQUESTED, deleteChicken),
-  eraseData: row(t.ERASE_DATA_REQUESTED, eraseData),
-  loadData: row(t.LOAD_DATA_REQUESTED, loadData),
+  deleteChicken: row(t.DELETE_CHICKEN_REQUESTED, afterWholeLog(deleteChicken)),
+  eraseData: row(t.ERASE_DATA_REQUESTED, afterWholeLog(eraseData)),
+  loadData: row(t.LOAD_DATA_REQUESTED, afterWholeLog(loadData)),
   handleRejectedActions: row(REJECTED_TYPES, handleRejectedActions),
-  backupData: row(t.BACKUP_DATA_REQUESTED, backupData),
+  backupData: row(t.BACKUP_DATA_REQUESTED, afterWholeLog(backupData)),
   restoreData: row(t.RESTORE_DATA_REQUESTED, restoreData),
   checkAppMessagesVersion: row(t.CHECK_APPMESSAGES_VERSION, checkAppMessagesVersion),
   setAppMessagesVersion: row(t.MARK_APPMESSAGES_READ, setAppMessagesVersion),
@@ -95,7 +98,7 @@ export const WATCHED = {
     [t.BACKUP_DATA_FULFILLED, t.AUTO_BACKUP_FULFILLED, t.RESTORE_DATA_FULFILLED],
     rescheduleBackupReminder,
   ),
-  autoBackup: row(t.AUTO_BACKUP_REQUESTED, autoBackup),
+  autoBackup: row(t.AUTO_BACKUP_REQUESTED, afterWholeLog(autoBackup)),
   switchAutoBackup: row(t.AUTO_BACKUP_SWITCH_REQUESTED, switchAutoBackup),
   readBackupRecord: row(t.STORED_BACKUP_REQUESTED, readBackupRecord),
   forgetBackupRecord: row(t.FORGET_BACKUP_REQUESTED, forgetBackupRecord),
@@ -106,11 +109,11 @@ export const WATCHED = {
   checkAdConsent: row(t.AD_CONSENT_REQUESTED, checkAdConsent),
   logAdFailure: row(t.AD_FAILED_TO_LOAD, logAdFailure),
   reportDrawingError: row(t.DRAWING_FAILED, reportDrawingError),
-  exportData: row(t.EXPORT_DATA_REQUESTED, exportData),
+  exportData: row(t.EXPORT_DATA_REQUESTED, afterWholeLog(exportData)),
   importFile: row(t.IMPORT_FILE_REQUESTED, importFile),
-  previewImport: row(t.IMPORT_PREVIEW_REQUESTED, previewImport),
-  importEntries: row(t.IMPORT_ENTRIES_REQUESTED, importEntries),
-  undoImport: row(t.UNDO_IMPORT_REQUESTED, undoImport),
+  previewImport: row(t.IMPORT_PREVIEW_REQUESTED, afterWholeLog(previewImport)),
+  importEntries: row(t.IMPORT_ENTRIES_REQUESTED, afterWholeLog(importEntries)),
+  undoImport: row(t.UNDO_IMPORT_REQUESTED, afterWholeLog(undoImport)),
   applyAppUpdate: row(t.APP_UPDATE_REQUESTED, applyAppUpdate),
 };
 

@@ -1,9 +1,17 @@
 import { jsonValue } from '../../lib/json';
-import { BACKUP_SUFFIX, TEMP_SUFFIX } from '../../lib/storageLayout.mjs';
+import { BACKUP_SUFFIX, generationOfFileName, TEMP_SUFFIX } from '../../lib/storageLayout.mjs';
 import type { FileSystem } from '../../platform/fs/types';
 import type { Journal } from './journal';
 import { decodeKey, encodeKey, joinPath } from './pathJoin';
 import { keepAside } from './recoveryFolder';
+import {
+  createEggFiles,
+  manifestOfStateText,
+  namedFiles,
+  type CheckedYear,
+  type EggFigureRules,
+  type EggFiles,
+} from './eggFiles';
 import { serializeMembers, type StoredMembers } from './serializeMembers';
 
 /** A stored value: its text, or the members of a state, which the engine turns into text. */
@@ -35,6 +43,15 @@ export type FileStorage = {
    * one starts: never between the moves of a replace (what a backup packs).
    */
   readBetweenWrites(key: string): Promise<string | undefined>;
+  /**
+   * The key's text and the texts of the egg files it names, by file name, taken together
+   * between two writes: one consistent set, what a backup packs. Empty when there is no file.
+   */
+  readSetBetweenWrites(key: string): Promise<ReadonlyMap<string, string>>;
+  /** The egg files beside the state file, when the members' egg log is stored apart. */
+  readonly eggFiles?: EggFiles;
+  /** One year of the egg files the key's file names, checked, read between two of its writes. */
+  readEggYear(key: string, year: string): Promise<CheckedYear>;
   /**
    * Moves a key's damaged file into the recovery folder as "<name>.corrupt-<time>", so nothing
    * writes over it.
@@ -78,10 +95,15 @@ export type FileStorageOptions = {
   journal?: Pick<Journal, 'mark' | 'clearThrough'>;
   /** Tells the keeper that a key's file was not UTF-8, once its original is kept aside. */
   onNotUtf8?: (key: string) => void;
+  /**
+   * When given, the `eggs` member handed over with the members is stored apart, a segment per
+   * year with a summary of these figures (see eggFiles.ts), and only what changed is written.
+   */
+  eggFigures?: EggFigureRules;
 };
 
-// Bookkeeping files (the safe replace's TEMP_SUFFIX and BACKUP_SUFFIX, copies set aside) are
-// never reported as keys.
+// Bookkeeping files (the safe replace's TEMP_SUFFIX and BACKUP_SUFFIX, copies set aside, the
+// egg files beside the state file) are never reported as keys.
 const CORRUPT_MARK = '.corrupt-';
 const BYTE_ORDER_MARK = '\uFEFF';
 
@@ -98,7 +120,12 @@ function isUtf8(bytes: Uint8Array): boolean {
 }
 
 function isBookkeeping(name: string): boolean {
-  return name.endsWith(TEMP_SUFFIX) || name.endsWith(BACKUP_SUFFIX) || name.includes(CORRUPT_MARK);
+  return (
+    name.endsWith(TEMP_SUFFIX) ||
+    name.endsWith(BACKUP_SUFFIX) ||
+    name.includes(CORRUPT_MARK) ||
+    generationOfFileName(name) !== undefined
+  );
 }
 
 /** Settles an operation the way callers expect: callback if given, else the promise. */
@@ -140,9 +167,10 @@ export function createFileStorage(
   fs: FileSystem,
   baseFolder: string = fs.documentDirectory,
   folderName: string = '',
-  { readValue = jsonValue, journal, onNotUtf8 }: FileStorageOptions = {},
+  { readValue = jsonValue, journal, onNotUtf8, eggFigures }: FileStorageOptions = {},
 ): FileStorage {
   const folder = joinPath(baseFolder, folderName);
+  const eggFiles = eggFigures && createEggFiles(fs, folder, eggFigures);
   const fileOf = (key: string) => joinPath(folder, encodeKey(key));
   const running = new Map<string, Promise<void>>();
   const waiting = new Map<string, PendingWrite>();
@@ -168,6 +196,15 @@ export function createFileStorage(
 
   async function writeNext(key: string, next: PendingWrite): Promise<void> {
     if (blocked.has(key)) return;
+    if (eggFiles && typeof next.value !== 'string') {
+      await eggFiles.write(next.value, known.get(key), async (text) => {
+        known.delete(key);
+        await replaceFile(fileOf(key), text);
+        known.set(key, text);
+      });
+      journal?.clearThrough(next.mark);
+      return;
+    }
     const text = typeof next.value === 'string' ? next.value : await serializeMembers(next.value);
     if (known.get(key) !== text) {
       known.delete(key);
@@ -291,12 +328,26 @@ export function createFileStorage(
     throw new UnreadableStoreError(key, reason);
   }
 
+  /** Holds the key's writes back while `read` runs, after the write in flight. */
+  async function betweenWrites<T>(key: string, read: () => Promise<T>): Promise<T> {
+    while (running.has(key)) await Promise.allSettled([running.get(key)]);
+    const reading = read();
+    running.set(
+      key,
+      reading.then(
+        () => runWrites(key),
+        () => runWrites(key),
+      ),
+    );
+    return reading;
+  }
+
   return {
     folder,
+    eggFiles,
     setItem: (key, value, callback) =>
       settle(() => enqueueWrite(key, value), callback) as Promise<void>,
-    getItem: (key, callback) =>
-      settle(async () => (await readWithRecovery(key))?.text, callback),
+    getItem: (key, callback) => settle(async () => (await readWithRecovery(key))?.text, callback),
     getValue: async (key) => (await readWithRecovery(key))?.value,
     removeItem: (key, callback) =>
       settle(async () => {
@@ -316,16 +367,28 @@ export function createFileStorage(
       while (running.has(key)) await Promise.allSettled([running.get(key)]);
       if (known.has(key)) return known.get(key);
       // Not read or written yet by this engine: the read holds the key's writes back meanwhile.
-      const read = readWithRecovery(key);
-      running.set(
-        key,
-        read.then(
-          () => runWrites(key),
-          () => runWrites(key),
-        ),
-      );
-      return (await read)?.text;
+      return betweenWrites(key, async () => (await readWithRecovery(key))?.text);
     },
+    readEggYear: (key, year) =>
+      betweenWrites(key, async () =>
+        eggFiles
+          ? eggFiles.readCheckedYear(year)
+          : { months: new Map(), leftOut: [], damaged: false },
+      ),
+    readSetBetweenWrites: (key) =>
+      betweenWrites(key, async () => {
+        const files = new Map<string, string>();
+        const text = known.get(key) ?? (await readWithRecovery(key))?.text;
+        if (text === undefined) return files;
+        files.set(encodeKey(key), text);
+        const manifest = manifestOfStateText(text);
+        // A file named but gone (set aside as damaged) has nothing to pack.
+        for (const name of manifest ? namedFiles(manifest) : []) {
+          const path = joinPath(folder, name);
+          if (await fs.exists(path)) files.set(name, await fs.readText(path));
+        }
+        return files;
+      }),
     settled: async () => {
       while (running.size > 0) await Promise.allSettled([...running.values()]);
     },
@@ -340,6 +403,9 @@ export function createFileStorage(
       if (await fs.exists(file)) await setAside(file, key);
     },
     keepCopy,
-    forgetTexts: () => known.clear(),
+    forgetTexts: () => {
+      known.clear();
+      eggFiles?.forget();
+    },
   };
 }

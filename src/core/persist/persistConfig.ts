@@ -1,13 +1,15 @@
 import type { PersistConfig, PersistedState } from 'redux-persist';
 
-import { STATE_FILE } from '../../lib/storageLayout.mjs';
+import { EGG_FILES_MEMBER, STATE_FILE } from '../../lib/storageLayout.mjs';
+import { eggLogOf, type EggMonths } from '../eggLog';
+import type { EggMap, AppState } from '../types';
 import { PERSIST_VERSION } from '../constants';
 import { PERSISTED_KEYS, UNPERSISTED_KEYS } from '../stateMembers';
-import type { AppState } from '../types';
 import { createDeserializeState } from './deserializeState';
 import { SetAsideError, UnreadableStoreError, type FileStorage } from './fileStorage';
 import { checkRecordsSliced, type LeftOutRecord } from '../schemas/checkRecords';
 import { migrateStoredState } from './migrations';
+import { DamagedSegmentError, readManifest, type EggFiles } from './eggFiles';
 import type { ReportDataError } from './reportDataError';
 
 export const PERSIST_KEY = STATE_FILE;
@@ -34,7 +36,55 @@ export type PersistConfigOptions = {
   replayJournal?: (
     stored: Record<string, unknown> | undefined,
   ) => Record<string, unknown> | undefined;
+  /** Whether the journal holds changes: then the whole log is read before they are made on it. */
+  journalHolds?: () => boolean;
 };
+
+/** The egg log of a state file read apart from it, and the records left out of it. */
+type StoredEggs = { members: Record<string, unknown>; leftOut: number; checked: boolean };
+
+/**
+ * Every year of the stored log, each checked; a damaged segment is set aside and reported, and
+ * its months stay empty. What a start without the summary, and a restore, read.
+ */
+export async function readWholeLog(
+  eggFiles: EggFiles,
+  reportDataError: ReportDataError,
+): Promise<{ eggs: EggMap; leftOut: number }> {
+  const months = new Map<string, EggMap>();
+  let leftOut = 0;
+  for (const year of eggFiles.years()) {
+    const read = await eggFiles.readCheckedYear(year);
+    if (read.damaged) reportDataError(new DamagedSegmentError(year), undefined, true, false);
+    leftOut += read.leftOut.length;
+    for (const [month, record] of read.months) months.set(month, record);
+  }
+  return { eggs: eggLogOf(months as EggMonths), leftOut };
+}
+
+/**
+ * The members with the egg log the state file names beside it: when the summary fits, a log
+ * whose months are all still to be read (the screens draw from their figures meanwhile); else
+ * the whole log, read now. A state file with its eggs inline (1.7) is taken as it is.
+ */
+async function withStoredEggs(
+  members: Record<string, unknown>,
+  eggFiles: EggFiles | undefined,
+  whole: boolean,
+  reportDataError: ReportDataError,
+): Promise<StoredEggs> {
+  const { [EGG_FILES_MEMBER]: named, ...rest } = members;
+  eggFiles?.adopt(undefined);
+  if (named === undefined || !eggFiles) return { members: rest, leftOut: 0, checked: false };
+  const manifest = readManifest(named);
+  if (!manifest) throw new SyntaxError('The state file names its egg files wrongly.');
+  eggFiles.adopt(manifest);
+  const figures = whole ? undefined : await eggFiles.readSummary();
+  if (figures)
+    return { members: { ...rest, eggs: eggLogOf(new Map(), figures) }, leftOut: 0, checked: true };
+  const log = await readWholeLog(eggFiles, reportDataError);
+  return { members: { ...rest, eggs: log.eggs }, leftOut: log.leftOut, checked: true };
+}
 
 /**
  * The stored state without the records that fail their schema: the file as it was is first
@@ -62,6 +112,7 @@ export function createPersistConfig({
   beforeRead,
   onRecordsLeftOut,
   replayJournal = (stored) => stored,
+  journalHolds = () => false,
 }: PersistConfigOptions): AppPersistConfig {
   const deserializeState = createDeserializeState(reportDataError);
   const config: AppPersistConfig = {
@@ -87,13 +138,28 @@ export function createPersistConfig({
       try {
         // The engine's check of a complete file parsed its outer layer already: not again here.
         const file = (await storage.getValue(cfg.key)) as Record<string, unknown> | undefined;
-        const stored = replayJournal(file ? await deserializeState(file) : undefined);
+        const replaying = journalHolds();
+        const read = file
+          ? await withStoredEggs(
+              await deserializeState(file),
+              storage.eggFiles,
+              replaying,
+              reportDataError,
+            )
+          : undefined;
+        const stored = replayJournal(read?.members);
         if (!stored) return stored;
+        const part = persistedPart(stored);
+        // Egg files were checked as they were read; changes replayed on them were not.
+        const eggsChecked = read?.checked === true && !replaying;
+        let leftOut = read?.leftOut ?? 0;
         const checked = await withoutDamagedRecords(
-          persistedPart(stored),
-          (leftOut) => storage.keepCopy(PERSIST_KEY, 'records', leftOut),
-          onRecordsLeftOut,
+          eggsChecked ? { ...part, eggs: {} } : part,
+          (records) => storage.keepCopy(PERSIST_KEY, 'records', records),
+          (count) => (leftOut += count),
         );
+        if (eggsChecked) checked.eggs = part.eggs;
+        if (leftOut > 0) onRecordsLeftOut?.(leftOut);
         return checked as PersistedState;
       } catch (failure) {
         if (failure instanceof SetAsideError) {

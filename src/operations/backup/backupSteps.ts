@@ -29,12 +29,13 @@ export function sealedArchivePathOf(documentDirectory: string): string {
 export function* zipBackup() {
   const { fs } = yield* appServices();
   const storage: FileStorage = yield getContext('storage');
-  // The state file goes in up to date, and through the engine: saves go on meanwhile, and the
-  // file itself may be caught between the moves of a replace.
+  // The state's files go in up to date, and through the engine as one set: saves go on
+  // meanwhile, the state file may be caught between the moves of a replace, and the egg files
+  // it stops naming are deleted after it.
   yield call(flushState);
   const archivePath = archivePathOf(fs.documentDirectory);
   yield call(zipFolder, fs, `${fs.documentDirectory}/${PERSIST_ROOT}`, archivePath, () =>
-    storage.readBetweenWrites(PERSIST_KEY),
+    storage.readSetBetweenWrites(PERSIST_KEY),
   );
   yield call(checkBackupArchive, fs, archivePath);
   return archivePath;

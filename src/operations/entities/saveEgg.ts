@@ -5,6 +5,7 @@ import { generateId } from '../../core/generateId';
 import type { EggEntry } from '../../core/types';
 import { checkPickedImages, releasePhotos, saveImage } from '../files/imageFiles';
 import { holdingPhotos } from '../files/photoHolds';
+import { waitForMonthsOf } from '../files/readEggYears';
 
 /**
  * Stores an egg entry: a new id when it has none, a picked photo copied in; a removed photo is
@@ -14,6 +15,7 @@ export function* saveEgg(action: ActionOf<'SAVE_EGG_REQUESTED'>) {
   const { eggId, data, photoNew, deletePhoto, goBack } = action.payload;
   const id = eggId ?? generateId();
   const entry: EggEntry = { ...data };
+  yield call(waitForMonthsOf, eggId, data.date);
 
   if (photoNew) yield call(checkPickedImages, [photoNew]);
   if (deletePhoto) delete entry.photo;

@@ -3,6 +3,7 @@ import { REHYDRATE, type RehydrateAction } from 'redux-persist';
 
 import { PERSIST_KEY } from '../../core/persist/persistConfig';
 import { sweepUnnamedPhotos } from './imageFiles';
+import { readEggYears } from './readEggYears';
 import { setUpFilesystem } from './setUpFilesystem';
 
 export const isStateRead = (action: { type: string }) =>
@@ -10,12 +11,14 @@ export const isStateRead = (action: { type: string }) =>
 
 /**
  * Once the state file has been read (and an interrupted restore settled before it), makes the
- * image folders and deletes the image files no record names. The sweep runs only after a good
- * read: with no state file, or one set aside as unreadable, every photo would look unnamed.
+ * image folders, reads the years of the log the start left for later, and deletes the image
+ * files no record names. The sweep runs only after a good read of the whole log: with no state
+ * file, one set aside as unreadable, or years not read yet, photos would look unnamed.
  */
 export function* setUpAfterStart() {
   const read: RehydrateAction = yield take(isStateRead);
   yield call(setUpFilesystem);
   if (read.err || read.payload === undefined) return;
+  yield call(readEggYears);
   yield call(sweepUnnamedPhotos);
 }

@@ -2,6 +2,7 @@ import { actions } from '../../core/actions';
 import { recoveryFolderOf } from '../../core/persist/recoveryFolder';
 import type { EggMap } from '../../core/types';
 import { cloudOperationsPerTest } from '../../testing/cloudOperations';
+import { readStoredState } from '../../testing/storedState';
 
 const { device, state, run } = cloudOperationsPerTest();
 
@@ -23,12 +24,12 @@ it('a restored archive with damaged records: the good ones go in, the rest kept 
   const recovery = recoveryFolderOf(h.fs);
   const kept = (await h.fs.list(recovery)).map((e) => e.name).sort();
   expect(kept).toHaveLength(2);
+  // The damaged ones have no laying date: their year's egg file is kept whole.
   const whole = JSON.parse(await h.fs.readText(`${recovery}/${kept[0]}`));
-  expect(JSON.parse(whole.eggs)).toEqual(eggs);
+  expect(JSON.parse(whole[''])).toEqual({ _null: null, _nodate: eggs._nodate });
   const list = JSON.parse(await h.fs.readText(`${recovery}/${kept[1]}`));
   expect(list.map((record: { id: string }) => record.id)).toEqual(['_null', '_nodate']);
   // The state file on disk now holds only the good records.
   await h.persistor.flush();
-  const file = JSON.parse(await h.fs.readText(`${h.fs.documentDirectory}/coopnoteData/root`));
-  expect(JSON.parse(file.eggs)).toEqual({ _e1: good });
+  expect((await readStoredState(h.fs)).eggs).toEqual({ _e1: good });
 });

@@ -19,6 +19,7 @@ import {
   openBackup,
   rehydrateData,
   restoreFailure,
+  type StagedEggs,
   restoredState,
   unzipToStagingStep,
   verifyRestoreVersion,
@@ -45,7 +46,7 @@ export function* restoreData(action: ActionOf<'RESTORE_DATA_REQUESTED'>) {
     yield call(verifyRestoreVersion, restoreKey, downloaded.archivePath);
     yield call(loading, 'Unzipping archive...');
     const archivePath: string = yield call(openBackup, downloaded.archivePath, sealed, restoreKey);
-    const { stagingFolder, stored }: { stagingFolder: string; stored: StoredState } = yield call(
+    const { stagingFolder, stored, ...eggs }: StagedEggs & { stagingFolder: string } = yield call(
       unzipToStagingStep,
       archivePath,
     );
@@ -54,6 +55,7 @@ export function* restoreData(action: ActionOf<'RESTORE_DATA_REQUESTED'>) {
       leaveOutDamagedRecords,
       stagingFolder,
       restored,
+      eggs,
     );
     const { navigation, showAlert } = yield* appServices();
     // Until the restored records are in memory, a sweep would take their photos for strays.

@@ -8,7 +8,8 @@ import { persistedPart, withoutDamagedRecords } from '../../core/persist/persist
 import { keepAside } from '../../core/persist/recoveryFolder';
 import { STATE_ENTRY } from '../../archive/archiveEntries';
 import type { Persistence } from '../../core/persist/persistence';
-import type { AppState } from '../../core/types';
+import type { AppState, EggMap } from '../../core/types';
+import type { FileSystem } from '../../platform/fs/types';
 import {
   CloudError,
   OBJECT_NOT_FOUND,
@@ -37,6 +38,15 @@ import {
   type BackupObject,
 } from '../backup/restoreKey';
 import { flushState, unlink } from '../files/imageFiles';
+import { ArchiveError } from '../../archive/archiveError';
+import { EGG_FILES_MEMBER } from '../../lib/storageLayout.mjs';
+import { eggLogOf } from '../../core/eggLog';
+import { createEggFiles, readManifest, type CheckedYear } from '../../core/persist/eggFiles';
+import {
+  isMonthFigures,
+  MONTH_FIGURES_GENERATION,
+  monthFigures,
+} from '../../selectors/monthFigures';
 import { currencyFor } from '../ledger/settleCurrency';
 
 export const NO_ARCHIVE_MESSAGE = 'No archive found for that key.';
@@ -126,6 +136,40 @@ export function* verifyRestoreVersion(restoreKey: string, archivePath: string) {
   throw new Error(NEWER_VERSION_MESSAGE);
 }
 
+/** A staged state with its egg log, and what was left out of the egg files as they were read. */
+export type StagedEggs = { stored: StoredState; eggsLeftOut: number; eggsChecked: boolean };
+
+/**
+ * The staged state with the egg log its state file names beside it (a backup of 1.8), each
+ * year checked as it is read; one of 1.7 and before holds its eggs inline. An egg file that
+ * cannot be read fails the restore as a bad archive.
+ */
+export async function readStagedEggs(
+  fs: FileSystem,
+  stagingFolder: string,
+  state: Record<string, unknown>,
+): Promise<StagedEggs> {
+  const { [EGG_FILES_MEMBER]: named, ...rest } = state;
+  if (named === undefined) return { stored: rest, eggsLeftOut: 0, eggsChecked: false };
+  const manifest = readManifest(named);
+  if (!manifest) throw new ArchiveError('the state file names its egg files wrongly');
+  const files = createEggFiles(fs, stagingFolder, {
+    generation: MONTH_FIGURES_GENERATION,
+    of: monthFigures,
+    is: isMonthFigures,
+  });
+  files.adopt(manifest);
+  const months = new Map<string, EggMap>();
+  let eggsLeftOut = 0;
+  for (const year of files.years()) {
+    const read: CheckedYear = await files.readCheckedYear(year);
+    if (read.damaged) throw new ArchiveError(`the egg file of ${year} is damaged`);
+    eggsLeftOut += read.leftOut.length;
+    for (const [month, record] of read.months) months.set(month, record);
+  }
+  return { stored: { ...rest, eggs: eggLogOf(months) }, eggsLeftOut, eggsChecked: true };
+}
+
 /**
  * Step: unpacks the archive into a staging folder beside the data folder and checks it, so a
  * bad archive fails before anything of the keeper's is touched. Returns the staged state,
@@ -136,7 +180,8 @@ export function* unzipToStagingStep(archivePath: string) {
   const stagingFolder = restoreStagingFolder(fs);
   try {
     const staged: StagedArchive = yield call(unzipToStaging, fs, archivePath, stagingFolder);
-    return { stagingFolder, stored: staged.state as StoredState };
+    const withEggs: StagedEggs = yield call(readStagedEggs, fs, stagingFolder, staged.state);
+    return { stagingFolder, ...withEggs };
   } catch (error) {
     yield call(unlink, archivePath);
     throw error;
@@ -164,13 +209,20 @@ export function restoredState(
  * is first copied whole into the recovery folder with the list of what was left out. Returns
  * the state and how many records were left out.
  */
-export function* leaveOutDamagedRecords(stagingFolder: string, state: StoredState) {
+export function* leaveOutDamagedRecords(
+  stagingFolder: string,
+  state: StoredState,
+  eggs: Pick<StagedEggs, 'eggsLeftOut' | 'eggsChecked'> = { eggsLeftOut: 0, eggsChecked: false },
+) {
   const { fs } = yield* appServices();
-  let leftOut = 0;
-  const checked: StoredState = yield call(withoutDamagedRecords, state, async (records) => {
-    leftOut = records.length;
+  let leftOut = eggs.eggsLeftOut;
+  // Egg files were checked as they were read.
+  const toCheck = eggs.eggsChecked ? { ...state, eggs: {} } : state;
+  const checked: StoredState = yield call(withoutDamagedRecords, toCheck, async (records) => {
+    leftOut += records.length;
     await keepAside(fs, `${stagingFolder}/${STATE_ENTRY}`, 'records', { note: records });
   });
+  if (eggs.eggsChecked) checked.eggs = state.eggs;
   return { state: checked, leftOut };
 }
 

@@ -13,6 +13,7 @@ import { EMPTY_FILE, NOT_A_SPREADSHEET } from './decodeText';
 import { EXPORT_TABLES, type ExportedState } from './exportTables';
 import { ROW_REASONS } from './importPlan';
 import { MAX_IMPORT_BYTES, READ_MESSAGES } from './readSpreadsheet';
+import { readStoredState } from '../../testing/storedState';
 
 let h: OperationsHarness;
 beforeEach(async () => {
@@ -59,8 +60,11 @@ async function exportOf(records: Partial<AppState>) {
 }
 
 const stateFile = async () => {
-  const file = JSON.parse(await h.fs.readText(`${h.fs.documentDirectory}/coopnoteData/root`));
-  return { eggs: JSON.parse(file.eggs) as EggMap, lastImport: JSON.parse(file.lastImport) };
+  const file = await readStoredState(h.fs);
+  return {
+    eggs: file.eggs as EggMap,
+    lastImport: file.lastImport as NonNullable<AppState['lastImport']>,
+  };
 };
 
 type Records = Pick<AppState, 'chickens' | 'eggs' | 'expenses' | 'outgoing'>;
