@@ -9,6 +9,7 @@ import { migrations } from '../core/persist/migrations';
 import type { FileOperation } from '../testing/hookedFileSystem';
 import { hookFileSystem } from '../testing/hookedFileSystem';
 import { bootStore, closeStore, waitUntil } from '../testing/bootStore';
+import { readStoredState } from '../testing/storedState';
 import { makeTempFolder } from '../testing/tempFolder';
 import { createTestServices } from '../testing/testServices';
 import { clearDiagnosticLines, diagnosticTexts } from '../testing/diagnosticLines';
@@ -89,7 +90,7 @@ describe('persistence round trip', () => {
     const app = await bootStore(services);
     expect(app.store.getState()).toMatchObject(initialState);
     await closeStore(app);
-    expect(JSON.parse(await stateFileText(services))).toHaveProperty('eggs', '{}');
+    expect(await readStoredState(services.fs)).toHaveProperty('eggs', {});
   });
 
   it('a burst of 200 SAVE_DATA actions costs only a handful of file writes', async () => {
@@ -107,12 +108,13 @@ describe('persistence round trip', () => {
     }
     // The throttled writes run on their own; the file is read between its replace steps too.
     const storedEggs = () =>
-      stateFileText(services)
-        .then((text) => Object.keys(JSON.parse(JSON.parse(text).eggs)).length)
+      readStoredState(services.fs)
+        .then((state) => Object.keys(state.eggs as object).length)
         .catch(() => 0);
     await waitUntil(async () => (await storedEggs()) === 200, 'the burst in the state file');
-    expect(writes.length).toBeGreaterThan(0);
-    expect(writes.length).toBeLessThanOrEqual(3);
+    const stateWrites = writes.filter((path) => path.endsWith('/root.tmp'));
+    expect(stateWrites.length).toBeGreaterThan(0);
+    expect(stateWrites.length).toBeLessThanOrEqual(3);
     await closeStore(app);
   });
 
@@ -162,7 +164,10 @@ describe('writes at start', () => {
     app.store.dispatch(actions.saveData({ metaType: 'eggs', key: '_e2', data: egg(2) }));
     await app.persistor.flush();
     await app.storage.settled();
+    // Only the changed year and the summary beside the state file.
     expect(writes.filter((w) => w.startsWith('writeText'))).toEqual([
+      'writeText /documents/coopnoteData/eggs-2026.g2',
+      'writeText /documents/coopnoteData/summary.g2',
       'writeText /documents/coopnoteData/root.tmp',
     ]);
     await closeStore(app);
@@ -333,7 +338,7 @@ describe('state file faults', () => {
     } finally {
       jest.useRealTimers();
     }
-    expect(JSON.parse(await stateFileText(plain)).eggs).toBe(JSON.stringify({ _e1: egg(1) }));
+    expect((await readStoredState(plain.fs)).eggs).toEqual({ _e1: egg(1) });
   });
 });
 

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { PERSIST_ROOT } from '../../core/constants';
 import { actions } from '../../core/actions';
 import type { AppUpdates } from '../../platform/appUpdates/types';
 import { egg, hens, monthsAgo } from '../../testing/homeFixtures';
 import { renderApp } from '../../testing/renderApp';
+import { readStoredState } from '../../testing/storedState';
 
 const NOTICE = 'A new version of Coopnote is ready';
 
@@ -36,10 +36,11 @@ describe('the new version notice', () => {
     expect(screen.getByText(NOTICE)).toBeTruthy();
     expect(updates.apply).not.toHaveBeenCalled();
 
-    const stateFile = `${app.services.fs.documentDirectory}/${PERSIST_ROOT}/root`;
-    let writtenAtApply = '';
+    let writtenAtApply: Record<string, unknown> = {};
     updates.apply.mockImplementation(() => {
-      void app.services.fs.readText(stateFile).then((text) => (writtenAtApply = text));
+      void readStoredState(app.services.fs).then(
+        (state) => (writtenAtApply = state.eggs as object),
+      );
     });
     act(() => {
       app.store.dispatch(
@@ -48,6 +49,6 @@ describe('the new version notice', () => {
     });
     fireEvent.press(screen.getByRole('button', { name: 'Reload' }));
     await waitFor(() => expect(updates.apply).toHaveBeenCalledTimes(1));
-    await waitFor(() => expect(writtenAtApply).toContain('_justSaved'));
+    await waitFor(() => expect(writtenAtApply).toHaveProperty('_justSaved'));
   });
 });
