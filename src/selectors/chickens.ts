@@ -1,10 +1,11 @@
-import { isRecord, setOwn } from '../lib/records';
+import { isRecord, ownValue, setOwn } from '../lib/records';
 import type { ChickenMap, ChickenRecord, EggEntry, EggMap } from '../core/types';
 import { diagnostics } from '../lib/diagnostics';
-import { DAY_FORMAT, dayNumber, nowAsMoment } from './dates';
+import { DAY_FORMAT, dayNumber, nowAsMoment, todayKey } from './dates';
 import { eggWeight, filterEggs, groupByDate } from './entries';
 import type { EggStats } from './eggs';
 import { createKeyedSelector, createMemoSelector } from './memo';
+import { HEN_LIGHTEST_START, dateOfDay, monthPieces, type MonthPiece } from './monthFigures';
 
 export type ChickenWithNeighbours = {
   /** Absent when the id is not in the flock. */
@@ -34,9 +35,6 @@ export type ChickenAwards = {
   lightest: boolean;
   heaviestAverage: boolean;
 };
-
-// A hen's lightest egg is looked for at or below this weight.
-const HEN_LIGHTEST_START = 100;
 
 /**
  * Character-code order of names, no locale rules; equal names keep the map's order. A value
@@ -170,15 +168,64 @@ export function computeChickenStats(eggs: EggMap): ChickenStats {
   return { total, heaviest, lightest, longestStreak: longest, lastSevenDays, lastEgg: previous };
 }
 
+/** The same figures merged from her part of the months' pieces, in date order. */
+export function chickenStatsOfPieces(
+  pieces: readonly MonthPiece[],
+  chickenId: string,
+): ChickenStats {
+  const today = nowAsMoment();
+  const lastSevenDays = lastSevenDaysFrom(today);
+  const lastDay = dayNumber(today.format(DAY_FORMAT));
+  let total = 0;
+  let current = 0;
+  let longest = 0;
+  let previous: string | null = null;
+  let previousDay = 0;
+  let heaviest: EggEntry | null = null;
+  let lightest: EggEntry | null = null;
+
+  for (const { month, figures } of pieces) {
+    const hers = ownValue(figures.hens, chickenId);
+    if (!hers) continue;
+    if (hers.heaviest && (!heaviest || eggWeight(hers.heaviest)! >= eggWeight(heaviest)!)) {
+      heaviest = hers.heaviest;
+    }
+    if (hers.lightest && (!lightest || eggWeight(hers.lightest)! <= eggWeight(lightest)!)) {
+      lightest = hers.lightest;
+    }
+    const first = dayNumber(`${month}-01`);
+    hers.days.forEach((entries, index) => {
+      if (entries === 0) return;
+      const day = first + index;
+      if (previous === null) {
+        current = 1;
+        longest = 1;
+      } else if (day - previousDay === 1) {
+        current += 1;
+        if (current > longest) longest = current;
+      } else {
+        current = 1;
+      }
+      previous = dateOfDay(month, index);
+      previousDay = day;
+      total += entries;
+      if (day > lastDay - 7 && day <= lastDay) lastSevenDays[previous] += entries;
+    });
+  }
+
+  return { total, heaviest, lightest, longestStreak: longest, lastSevenDays, lastEgg: previous };
+}
+
+/** A hen's figures, memoised per hen and per day (her last seven days end today). */
 export const chickenStatsSelector = createKeyedSelector<
   [EggMap, string],
-  [EggMap, string],
+  [readonly MonthPiece[], string, number],
   ChickenStats
 >(
-  [(eggs, chickenId) => eggsForChickenSelector(eggs, chickenId), idOf],
-  (eggs) => {
+  [(eggs) => monthPieces(eggs), idOf, todayKey],
+  (pieces, chickenId) => {
     diagnostics.log('Running chicken stats selector');
-    return computeChickenStats(eggs);
+    return chickenStatsOfPieces(pieces, chickenId);
   },
   idOf,
 );
