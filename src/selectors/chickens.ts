@@ -228,6 +228,7 @@ export const chickenStatsSelector = createKeyedSelector<
     return chickenStatsOfPieces(pieces, chickenId);
   },
   idOf,
+  { readsToday: true },
 );
 
 /**

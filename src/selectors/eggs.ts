@@ -345,4 +345,5 @@ export const statsSelector = createKeyedSelector<
     return range === ALL_TIME ? mergeAllTimeStats(monthPieces(eggs)) : computeEggStats(eggs, range);
   },
   rangeOf,
+  { readsToday: true },
 );
