@@ -202,8 +202,25 @@ function* eggStatsPass(eggs: EggMap, range: RangeKey): SlicedWork<EggStats> {
   }
 
   const firstEgg = groups[0].date;
-  stats.firstEgg = firstEgg;
   stats.averageNumber = eggsPerDay(inWindow, setup, range, firstEgg);
+  const tallies = { perChicken, weightPerChicken, weighed, weightSum, heaviest, lightest };
+  return finishedStats(stats, firstEgg, tallies);
+}
+
+/** What a pass over the entries counted, before it is ranked. */
+type FlockTallies = {
+  perChicken: Map<string, number>;
+  weightPerChicken: Map<string, ChickenWeightStats>;
+  weighed: number;
+  weightSum: number;
+  heaviest: EggEntry | null;
+  lightest: EggEntry | null;
+};
+
+/** The figures ranked and averaged from the tallies. */
+function finishedStats(stats: EggStats, firstEgg: string, tallies: FlockTallies): EggStats {
+  const { perChicken, weightPerChicken, weighed, weightSum } = tallies;
+  stats.firstEgg = firstEgg;
   stats.eggsPerChicken = sortedRecord(perChicken, (count) => count);
   stats.mostEggs = Object.keys(stats.eggsPerChicken)[0] ?? null;
   stats.eggWeightPerChicken = sortedRecord(weightPerChicken, (tally) => tally.averageWeight);
@@ -211,8 +228,8 @@ function* eggStatsPass(eggs: EggMap, range: RangeKey): SlicedWork<EggStats> {
   stats.averageWeight = weighed > 0 ? weightSum / weighed : null;
   // One weighed egg is no contest: heaviest and lightest need two.
   if (weighed >= 2) {
-    stats.heaviest = heaviest;
-    stats.lightest = lightest;
+    stats.heaviest = tallies.heaviest;
+    stats.lightest = tallies.lightest;
   }
   return stats;
 }
@@ -277,18 +294,9 @@ export function mergeAllTimeStats(pieces: readonly MonthPiece[]): EggStats {
   }
 
   const firstEgg = firstDateOf(pieces[0]);
-  stats.firstEgg = firstEgg;
   stats.averageNumber = eggsPerDay(inWindow, setup, ALL_TIME, firstEgg);
-  stats.eggsPerChicken = sortedRecord(perChicken, (count) => count);
-  stats.mostEggs = Object.keys(stats.eggsPerChicken)[0] ?? null;
-  stats.eggWeightPerChicken = sortedRecord(weightPerChicken, (tally) => tally.averageWeight);
-  stats.heaviestAverage = Object.keys(stats.eggWeightPerChicken)[0] ?? null;
-  stats.averageWeight = weighed > 0 ? weightSum / weighed : null;
-  if (weighed >= 2) {
-    stats.heaviest = heaviest;
-    stats.lightest = lightest;
-  }
-  return stats;
+  const tallies = { perChicken, weightPerChicken, weighed, weightSum, heaviest, lightest };
+  return finishedStats(stats, firstEgg, tallies);
 }
 
 /**
