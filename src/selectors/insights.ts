@@ -8,6 +8,7 @@ import {
   dateOfDay,
   firstDateOf,
   monthPieces,
+  sameDays,
   type MonthFigures,
   type MonthPiece,
 } from './monthFigures';
@@ -53,9 +54,6 @@ export function layingDatesOf(pieces: readonly MonthPiece[], chickenId: string):
   }
   return dates;
 }
-
-const sameDays = (a: readonly number[] | undefined, b: readonly number[] | undefined) =>
-  a === b || (!!a && !!b && a.length === b.length && a.every((count, day) => count === b[day]));
 
 /** The hens whose laying days differ between two lists of pieces. */
 function hensChanged(before: readonly MonthPiece[], after: readonly MonthPiece[]): Set<string> {

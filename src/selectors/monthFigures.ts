@@ -106,8 +106,9 @@ function trimmed(days: number[]): number[] {
   return end === days.length ? days : days.slice(0, end);
 }
 
-const sameDays = (a: readonly number[], b: readonly number[]) =>
-  a.length === b.length && a.every((count, day) => count === b[day]);
+/** Whether two lists of days hold the same counts (either may be missing). */
+export const sameDays = (a: readonly number[] | undefined, b: readonly number[] | undefined) =>
+  a === b || (!!a && !!b && a.length === b.length && a.every((count, day) => count === b[day]));
 
 type HenTally = {
   days: number[];
@@ -231,9 +232,6 @@ export function monthFigures(entries: EggMap): MonthFigures {
   return figures;
 }
 
-/** Whether the month record's figures are already worked out. */
-export const hasMonthFigures = (entries: EggMap): boolean => figuresOfRecord.has(entries);
-
 /** Works out a month's figures with pauses, for a caller that runs them a slice per task. */
 export function* monthFiguresPass(entries: EggMap, slice: SliceCount): SlicedWork<MonthFigures> {
   const known = figuresOfRecord.get(entries);
@@ -343,7 +341,7 @@ function combinedHen(a: HenMonthFigures, b: HenMonthFigures): HenMonthFigures {
  * (they come after the stored ones once it is read). Orders within the month follow the stored
  * entries first: equal counts of the month may rank otherwise until it is read.
  */
-export function combinedFigures(stored: MonthFigures, early: MonthFigures): MonthFigures {
+function combinedFigures(stored: MonthFigures, early: MonthFigures): MonthFigures {
   const period: PeriodStats = { total: stored.period.total + early.period.total, byChicken: {} };
   for (const source of [stored.period, early.period]) {
     for (const id in source.byChicken) {
