@@ -1,8 +1,9 @@
-import { isRecord } from '../lib/records';
+import { isRecord, ownValue } from '../lib/records';
 import type { CareEvent, CareEventMap, EggMap } from '../core/types';
 import { dayNumber } from './dates';
 import { dayText } from './insights';
 import { createKeyedSelector, createMemoSelector } from './memo';
+import { monthPieces, type MonthPiece } from './monthFigures';
 
 /** A span of local days, both ends included, as days since the epoch. */
 export type DaySpan = { from: number; to: number };
@@ -101,6 +102,36 @@ export const withdrawnEggsSelector: (
   [(eggs: EggMap) => eggs, (_eggs: EggMap, careEvents: CareEventMap) => careEvents],
   withdrawnEggs,
 );
+
+const spansHold = (spans: readonly DaySpan[], day: number) =>
+  spans.some((span) => day >= span.from && day <= span.to);
+
+/**
+ * The undamaged eggs laid under a withdrawal, from the months' pieces: the eggs that
+ * `withdrawnEggs` names and the eggs on hand leave out, counted without reading the log.
+ */
+export function withdrawnEggCount(pieces: readonly MonthPiece[], careEvents: CareEventMap): number {
+  const windows = withdrawalWindowsSelector(careEvents);
+  let count = 0;
+  if (windows.size === 0) return count;
+  for (const { month, figures } of pieces) {
+    const first = dayNumber(`${month}-01`);
+    for (const [chickenId, spans] of windows) {
+      const hers = ownValue(figures.hens, chickenId);
+      if (!hers || !spans.some((span) => span.from <= first + 30 && span.to >= first)) continue;
+      (hers.kept ?? hers.days).forEach((eggs, day) => {
+        if (eggs > 0 && spansHold(spans, first + day)) count += eggs;
+      });
+    }
+  }
+  return count;
+}
+
+export const withdrawnEggCountSelector: (eggs: EggMap, careEvents: CareEventMap) => number =
+  createMemoSelector(
+    [(eggs: EggMap) => monthPieces(eggs), (_eggs: EggMap, careEvents: CareEventMap) => careEvents],
+    withdrawnEggCount,
+  );
 
 /** A hen's care events, newest start first (then the later end first). */
 export function chickenCareEvents(

@@ -231,9 +231,7 @@ describe('memos', () => {
     expect(first[2]).toBe(first[0]);
     expect(first[3]).toBe(first[1]);
     expect(diagnosticTexts()).toEqual([
-      'Running eggs for chicken selector',
       'Running chicken stats selector',
-      'Running eggs for chicken selector',
       'Running chicken stats selector',
     ]);
 
@@ -250,10 +248,7 @@ describe('memos', () => {
       actions.saveData({ metaType: 'eggs', key: '_n', data: egg('2020-03-02') }),
     );
     expect(chickenStatsSelector(state.eggs, 'hen1').longestStreak).toBe(2);
-    expect(diagnosticTexts()).toEqual([
-      'Running eggs for chicken selector',
-      'Running chicken stats selector',
-    ]);
+    expect(diagnosticTexts()).toEqual(['Running chicken stats selector']);
   });
 
   it('sorts the flock once for all its readers', () => {

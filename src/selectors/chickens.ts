@@ -1,10 +1,11 @@
-import { isRecord, setOwn } from '../lib/records';
+import { isRecord, ownValue, setOwn } from '../lib/records';
 import type { ChickenMap, ChickenRecord, EggEntry, EggMap } from '../core/types';
 import { diagnostics } from '../lib/diagnostics';
-import { DAY_FORMAT, dayNumber, nowAsMoment } from './dates';
+import { DAY_FORMAT, dayNumber, nowAsMoment, todayKey } from './dates';
 import { eggWeight, filterEggs, groupByDate } from './entries';
 import type { EggStats } from './eggs';
 import { createKeyedSelector, createMemoSelector } from './memo';
+import { HEN_LIGHTEST_START, dateOfDay, monthPieces, type MonthPiece } from './monthFigures';
 
 export type ChickenWithNeighbours = {
   /** Absent when the id is not in the flock. */
@@ -34,9 +35,6 @@ export type ChickenAwards = {
   lightest: boolean;
   heaviestAverage: boolean;
 };
-
-// A hen's lightest egg is looked for at or below this weight.
-const HEN_LIGHTEST_START = 100;
 
 /**
  * Character-code order of names, no locale rules; equal names keep the map's order. A value
@@ -120,6 +118,23 @@ function lastSevenDaysFrom(today: ReturnType<typeof nowAsMoment>): Record<string
   return days;
 }
 
+/** Her run of laying days so far; `lastDay` is the day number of her last laying day. */
+type Streak = { current: number; longest: number; lastDay: number | null };
+
+/** Several entries on one day neither extend nor break a streak. */
+function extendStreak(streak: Streak, day: number): void {
+  if (streak.lastDay === null) {
+    streak.current = 1;
+    streak.longest = 1;
+  } else if (day - streak.lastDay === 1) {
+    streak.current += 1;
+    if (streak.current > streak.longest) streak.longest = streak.current;
+  } else if (day - streak.lastDay > 1) {
+    streak.current = 1;
+  }
+  streak.lastDay = day;
+}
+
 /**
  * One hen's figures from her entries. Non-strict weight comparisons make the latest of equal
  * weights win; several entries on one day neither extend nor break a streak.
@@ -127,28 +142,16 @@ function lastSevenDaysFrom(today: ReturnType<typeof nowAsMoment>): Record<string
 export function computeChickenStats(eggs: EggMap): ChickenStats {
   const lastSevenDays = lastSevenDaysFrom(nowAsMoment());
   let total = 0;
-  let current = 0;
-  let longest = 0;
+  const streak: Streak = { current: 0, longest: 0, lastDay: null };
   let previous: string | null = null;
-  let previousDay = 0;
   let heaviestWeight = 0;
   let lightestWeight = HEN_LIGHTEST_START;
   let heaviest: EggEntry | null = null;
   let lightest: EggEntry | null = null;
 
   for (const { date, entries } of groupByDate(eggs)) {
-    const day = dayNumber(date);
-    if (previous === null) {
-      current = 1;
-      longest = 1;
-    } else if (day - previousDay === 1) {
-      current += 1;
-      if (current > longest) longest = current;
-    } else if (day - previousDay > 1) {
-      current = 1;
-    }
+    extendStreak(streak, dayNumber(date));
     previous = date;
-    previousDay = day;
 
     for (const entry of entries) {
       const weight = eggWeight(entry);
@@ -167,20 +170,73 @@ export function computeChickenStats(eggs: EggMap): ChickenStats {
     if (lastSevenDays[date] !== undefined) lastSevenDays[date] += entries.length;
   }
 
-  return { total, heaviest, lightest, longestStreak: longest, lastSevenDays, lastEgg: previous };
+  return {
+    total,
+    heaviest,
+    lightest,
+    longestStreak: streak.longest,
+    lastSevenDays,
+    lastEgg: previous,
+  };
 }
 
+/** The same figures merged from her part of the months' pieces, in date order. */
+export function chickenStatsOfPieces(
+  pieces: readonly MonthPiece[],
+  chickenId: string,
+): ChickenStats {
+  const today = nowAsMoment();
+  const lastSevenDays = lastSevenDaysFrom(today);
+  const lastDay = dayNumber(today.format(DAY_FORMAT));
+  let total = 0;
+  const streak: Streak = { current: 0, longest: 0, lastDay: null };
+  let previous: string | null = null;
+  let heaviest: EggEntry | null = null;
+  let lightest: EggEntry | null = null;
+
+  for (const { month, figures } of pieces) {
+    const hers = ownValue(figures.hens, chickenId);
+    if (!hers) continue;
+    if (hers.heaviest && (!heaviest || eggWeight(hers.heaviest)! >= eggWeight(heaviest)!)) {
+      heaviest = hers.heaviest;
+    }
+    if (hers.lightest && (!lightest || eggWeight(hers.lightest)! <= eggWeight(lightest)!)) {
+      lightest = hers.lightest;
+    }
+    const first = dayNumber(`${month}-01`);
+    hers.days.forEach((entries, index) => {
+      if (entries === 0) return;
+      const day = first + index;
+      extendStreak(streak, day);
+      previous = dateOfDay(month, index);
+      total += entries;
+      if (day > lastDay - 7 && day <= lastDay) lastSevenDays[previous] += entries;
+    });
+  }
+
+  return {
+    total,
+    heaviest,
+    lightest,
+    longestStreak: streak.longest,
+    lastSevenDays,
+    lastEgg: previous,
+  };
+}
+
+/** A hen's figures, memoised per hen and per day (her last seven days end today). */
 export const chickenStatsSelector = createKeyedSelector<
   [EggMap, string],
-  [EggMap, string],
+  [readonly MonthPiece[], string, number],
   ChickenStats
 >(
-  [(eggs, chickenId) => eggsForChickenSelector(eggs, chickenId), idOf],
-  (eggs) => {
+  [(eggs) => monthPieces(eggs), idOf, todayKey],
+  (pieces, chickenId) => {
     diagnostics.log('Running chicken stats selector');
-    return computeChickenStats(eggs);
+    return chickenStatsOfPieces(pieces, chickenId);
   },
   idOf,
+  { readsToday: true },
 );
 
 /**

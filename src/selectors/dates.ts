@@ -42,6 +42,15 @@ export function nowAsMoment(): Dayjs {
   return dayjs.utc(Date.UTC(now.getFullYear(), now.getMonth(), now.getDate()));
 }
 
+/**
+ * Today's local date as a number (YYYYMMDD): a cheap memo key for figures that count back from
+ * today, so they are worked out again after midnight.
+ */
+export function todayKey(): number {
+  const now = new Date();
+  return now.getFullYear() * 10_000 + (now.getMonth() + 1) * 100 + now.getDate();
+}
+
 /** Today at local midnight; only for the platform date picker's limits. */
 export function nowAsMomentLocal(): Dayjs {
   return dayjs().startOf('day');

@@ -1,4 +1,5 @@
 import { BULK_ENTRY_KEY } from '../core/constants';
+import { groupByMonthInSlices, monthEntries, monthOfDate, monthsOf } from '../core/eggLog';
 import { ownValue, setOwn } from '../lib/records';
 import { runAtOnce, runSliced, type SlicedWork } from '../lib/slices';
 import type { EggEntry, EggMap } from '../core/types';
@@ -10,20 +11,24 @@ import {
   dateStringAsMoment,
   daysBetween,
   nowAsMoment,
+  todayKey,
   type RangeKey,
 } from './dates';
 import { eggQuantity, eggWeight, filterEggs, groupByDate } from './entries';
 import { createKeyedSelector } from './memo';
+import {
+  ENTRIES_PER_SLICE,
+  LIGHTEST_START,
+  dateOfDay,
+  firstDateOf,
+  markPeriod,
+  monthFiguresPass,
+  monthPieces,
+  type MonthPiece,
+  type PeriodStats,
+} from './monthFigures';
 
-/** Eggs of one period (a month for `allTime`, a day for a month range). */
-export type PeriodStats = {
-  total: number;
-  /** Eggs per chicken id; bulk entries are left out. */
-  byChicken: Record<string, number>;
-  hasNote?: true;
-  hasDamaged?: true;
-  hasPhoto?: true;
-};
+export type { PeriodStats };
 
 /** Weighed entries of one chicken id. */
 export type ChickenWeightStats = { count: number; weight: number; averageWeight: number };
@@ -55,9 +60,6 @@ type RangeSetup = {
 };
 
 const ALL_TIME_WINDOW_DAYS = 30;
-// The flock's lightest egg is looked for below this weight, so typing slips of 1000 g or more
-// never win it.
-const LIGHTEST_START = 1000;
 
 function rangeSetup(range: RangeKey): RangeSetup {
   const now = nowAsMoment();
@@ -123,22 +125,6 @@ function sortedRecord<T>(tally: Map<string, T>, valueOf: (item: T) => number): R
   for (const [key, item] of sorted) setOwn(record, key, item);
   return record;
 }
-
-function markPeriod(period: PeriodStats, entry: EggEntry, quantity: number): void {
-  period.total += quantity;
-  if (entry.chickenId !== BULK_ENTRY_KEY) {
-    const id = entry.chickenId;
-    // Anything but a count is no tally yet, such as what an id "constructor" inherits.
-    const counted = period.byChicken[id];
-    setOwn(period.byChicken, id, (typeof counted === 'number' ? counted : 0) + quantity);
-  }
-  if (typeof entry.notes === 'string' && entry.notes !== '') period.hasNote = true;
-  if (entry.damaged === true) period.hasDamaged = true;
-  if (typeof entry.photo === 'string' && entry.photo !== '') period.hasPhoto = true;
-}
-
-// Entries counted between two pauses of the figures' pass: a few milliseconds in a browser.
-const ENTRIES_PER_SLICE = 10_000;
 
 /**
  * Every flock figure of one range (`allTime` or a month "YYYY-MM") from its entries, in one
@@ -216,8 +202,25 @@ function* eggStatsPass(eggs: EggMap, range: RangeKey): SlicedWork<EggStats> {
   }
 
   const firstEgg = groups[0].date;
-  stats.firstEgg = firstEgg;
   stats.averageNumber = eggsPerDay(inWindow, setup, range, firstEgg);
+  const tallies = { perChicken, weightPerChicken, weighed, weightSum, heaviest, lightest };
+  return finishedStats(stats, firstEgg, tallies);
+}
+
+/** What a pass over the entries counted, before it is ranked. */
+type FlockTallies = {
+  perChicken: Map<string, number>;
+  weightPerChicken: Map<string, ChickenWeightStats>;
+  weighed: number;
+  weightSum: number;
+  heaviest: EggEntry | null;
+  lightest: EggEntry | null;
+};
+
+/** The figures ranked and averaged from the tallies. */
+function finishedStats(stats: EggStats, firstEgg: string, tallies: FlockTallies): EggStats {
+  const { perChicken, weightPerChicken, weighed, weightSum } = tallies;
+  stats.firstEgg = firstEgg;
   stats.eggsPerChicken = sortedRecord(perChicken, (count) => count);
   stats.mostEggs = Object.keys(stats.eggsPerChicken)[0] ?? null;
   stats.eggWeightPerChicken = sortedRecord(weightPerChicken, (tally) => tally.averageWeight);
@@ -225,8 +228,8 @@ function* eggStatsPass(eggs: EggMap, range: RangeKey): SlicedWork<EggStats> {
   stats.averageWeight = weighed > 0 ? weightSum / weighed : null;
   // One weighed egg is no contest: heaviest and lightest need two.
   if (weighed >= 2) {
-    stats.heaviest = heaviest;
-    stats.lightest = lightest;
+    stats.heaviest = tallies.heaviest;
+    stats.lightest = tallies.lightest;
   }
   return stats;
 }
@@ -236,38 +239,119 @@ export function computeEggStats(eggs: EggMap, range: RangeKey = ALL_TIME): EggSt
   return runAtOnce(eggStatsPass(eggs, range));
 }
 
-// The all-time figures of a log worked out ahead, a slice per task (see `prepareAllTimeStats`).
-const preparedAllTime = new WeakMap<EggMap, EggStats>();
+const weightOf = (entry: EggEntry) => eggWeight(entry)!;
 
 /**
- * Works out the all-time figures of a log a slice per task and keeps them for its selector:
- * the app's first drawing then finds them ready instead of holding the page for the pass.
+ * The all-time figures merged from the months' pieces in date order: the same as one pass
+ * over the whole log, as each piece keeps its month's first-met orders and the earliest of
+ * its equal weights. Sums of weights may differ from that pass in the last bits.
+ */
+export function mergeAllTimeStats(pieces: readonly MonthPiece[]): EggStats {
+  const stats = emptyStats();
+  if (pieces.length === 0) return stats;
+  const setup = rangeSetup(ALL_TIME);
+  const windowMonth = monthOfDate(setup.windowStart);
+  const perChicken = new Map<string, number>();
+  const weightPerChicken = new Map<string, ChickenWeightStats>();
+  let weighed = 0;
+  let weightSum = 0;
+  let heaviest: EggEntry | null = null;
+  let lightest: EggEntry | null = null;
+  let inWindow = 0;
+
+  for (const { month, figures } of pieces) {
+    const { period } = figures;
+    stats.total += period.total;
+    setOwn(stats.eggsPerPeriod, month, period);
+    for (const id in period.byChicken) {
+      perChicken.set(id, (perChicken.get(id) ?? 0) + period.byChicken[id]);
+    }
+    weighed += figures.weighed;
+    weightSum += figures.weightSum;
+    if (figures.heaviest && (!heaviest || weightOf(figures.heaviest) > weightOf(heaviest))) {
+      heaviest = figures.heaviest;
+    }
+    if (figures.lightest && (!lightest || weightOf(figures.lightest) < weightOf(lightest))) {
+      lightest = figures.lightest;
+    }
+    for (const id in figures.weights) {
+      const { count, weight } = figures.weights[id];
+      const tally = weightPerChicken.get(id);
+      if (tally) {
+        tally.count += count;
+        tally.weight += weight;
+        tally.averageWeight = tally.weight / tally.count;
+      } else {
+        weightPerChicken.set(id, { count, weight, averageWeight: weight / count });
+      }
+    }
+    // The window reaches back a month or two, and forward over any day after today.
+    if (month >= windowMonth) {
+      figures.days.forEach((eggs, day) => {
+        if (eggs > 0 && dateOfDay(month, day) >= setup.windowStart) inWindow += eggs;
+      });
+    }
+  }
+
+  const firstEgg = firstDateOf(pieces[0]);
+  stats.averageNumber = eggsPerDay(inWindow, setup, ALL_TIME, firstEgg);
+  const tallies = { perChicken, weightPerChicken, weighed, weightSum, heaviest, lightest };
+  return finishedStats(stats, firstEgg, tallies);
+}
+
+/**
+ * Works out the pieces of every month of a log a slice per task, so the app's first drawing
+ * finds the all-time figures a merge away instead of holding the page for a pass.
  */
 export async function prepareAllTimeStats(eggs: EggMap): Promise<void> {
-  if (!preparedAllTime.has(eggs)) {
-    preparedAllTime.set(eggs, await runSliced(eggStatsPass(eggs, ALL_TIME)));
-  }
+  await groupByMonthInSlices(eggs);
+  await runSliced(piecesPass(eggs));
+}
+
+function* piecesPass(eggs: EggMap): SlicedWork<void> {
+  const slice = { entries: 0 };
+  for (const month of monthsOf(eggs).values()) yield* monthFiguresPass(month, slice);
 }
 
 const rangeOf = (_eggs: EggMap, range: RangeKey = ALL_TIME): RangeKey => range;
 
-/** The entries of a range; for `allTime` the very map it was given. */
+const MONTH_LENGTH = MONTH_FORMAT.length;
+
+/** What a range's entries are picked from: the whole log, or the one month holding it. */
+function scopeOf(eggs: EggMap, range: RangeKey = ALL_TIME): EggMap {
+  if (range === ALL_TIME || range.length < MONTH_LENGTH) return eggs;
+  return monthEntries(eggs, range.slice(0, MONTH_LENGTH));
+}
+
+/**
+ * The entries of a range; for `allTime` the very map it was given, for a month the log's own
+ * record of it. A month or a day reads only its month, so its memo holds while other months
+ * change.
+ */
 export const eggsSelector = createKeyedSelector<[EggMap, RangeKey?], [EggMap, RangeKey], EggMap>(
-  [(eggs) => eggs, rangeOf],
-  (eggs, range) => {
+  [scopeOf, rangeOf],
+  (scope, range) => {
     diagnostics.log(`Running eggs selector for range: ${range}`);
-    if (range === ALL_TIME) return eggs;
-    return filterEggs(eggs, (entry) => entry.date.startsWith(range));
+    if (range === ALL_TIME || range.length === MONTH_LENGTH) return scope;
+    return filterEggs(scope, (entry) => entry.date.startsWith(range));
   },
   rangeOf,
 );
 
-/** The flock's statistics of a range, memoised per range key. */
-export const statsSelector = createKeyedSelector<[EggMap, RangeKey?], [EggMap, RangeKey], EggStats>(
-  [(eggs, range) => eggsSelector(eggs, range), rangeOf],
+/**
+ * The flock's statistics of a range, memoised per range key and per day: the window of eggs
+ * per day counts back from today. All time is merged from the months' pieces.
+ */
+export const statsSelector = createKeyedSelector<
+  [EggMap, RangeKey?],
+  [EggMap, RangeKey, number],
+  EggStats
+>(
+  [(eggs, range) => eggsSelector(eggs, range), rangeOf, todayKey],
   (eggs, range) => {
     diagnostics.log(`Running stats selector for range: ${range}`);
-    return (range === ALL_TIME && preparedAllTime.get(eggs)) || computeEggStats(eggs, range);
+    return range === ALL_TIME ? mergeAllTimeStats(monthPieces(eggs)) : computeEggStats(eggs, range);
   },
   rangeOf,
+  { readsToday: true },
 );

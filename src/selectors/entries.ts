@@ -50,11 +50,16 @@ export type DateGroup = { date: string; entries: EggEntry[] };
  * This is a stable sort by date in linear time: logs hold many entries on few distinct days.
  */
 export function groupByDate(eggs: EggMap): DateGroup[] {
+  return groupEntriesByDate(entriesOf(eggs));
+}
+
+/** Entries grouped by date text, earliest date first; each group keeps the given order. */
+export function groupEntriesByDate(entries: Iterable<EggEntry>): DateGroup[] {
   const groups = new Map<string, EggEntry[]>();
   // Entries are often saved in runs of one date (the quick logger, a day's log).
   let lastDate: string | undefined;
   let lastGroup: EggEntry[] = [];
-  for (const entry of entriesOf(eggs)) {
+  for (const entry of entries) {
     if (entry.date !== lastDate) {
       lastDate = entry.date;
       const group = groups.get(lastDate);

@@ -1,10 +1,17 @@
 import { BULK_ENTRY_KEY, UNNAMED_HEN_KEY } from '../core/constants';
 import type { CareEvent, CareEventMap, ChickenMap, EggMap, GapDismissals } from '../core/types';
-import { isRecord } from '../lib/records';
+import { isRecord, ownValue } from '../lib/records';
 import { dateStringAsMoment, DAY_FORMAT, dayNumber, MONTH_FORMAT } from './dates';
 import { eggQuantity, entriesOf } from './entries';
-import { eggsForChickenSelector } from './chickens';
 import { createKeyedSelector, createMemoSelector } from './memo';
+import {
+  dateOfDay,
+  firstDateOf,
+  monthPieces,
+  sameDays,
+  type MonthFigures,
+  type MonthPiece,
+} from './monthFigures';
 
 const DAY_MS = 86_400_000;
 /** A day number back as its "YYYY-MM-DD" text. */
@@ -37,19 +44,86 @@ export function layingIndex(eggs: EggMap): LayingIndex {
   return { byHen, byDate, firstDate };
 }
 
+/** A chicken id's laying dates from the months' pieces, earliest first (a day per entry). */
+export function layingDatesOf(pieces: readonly MonthPiece[], chickenId: string): string[] {
+  const dates: string[] = [];
+  for (const { month, figures } of pieces) {
+    ownValue(figures.hens, chickenId)?.days.forEach((entries, day) => {
+      for (let n = 0; n < entries; n += 1) dates.push(dateOfDay(month, day));
+    });
+  }
+  return dates;
+}
+
+/** The hens whose laying days differ between two lists of pieces. */
+function hensChanged(before: readonly MonthPiece[], after: readonly MonthPiece[]): Set<string> {
+  const changed = new Set<string>();
+  const old = new Map(before.map(({ month, figures }) => [month, figures]));
+  const compare = (a: MonthFigures | undefined, b: MonthFigures | undefined) => {
+    if (a === b) return;
+    for (const figures of [a, b]) {
+      for (const id in figures?.hens) {
+        if (!sameDays(a && ownValue(a.hens, id)?.days, b && ownValue(b.hens, id)?.days))
+          changed.add(id);
+      }
+    }
+  };
+  for (const { month, figures } of after) {
+    compare(old.get(month), figures);
+    old.delete(month);
+  }
+  for (const figures of old.values()) compare(figures, undefined);
+  return changed;
+}
+
+const NO_HEN = new Set([BULK_ENTRY_KEY, UNNAMED_HEN_KEY]);
+
+/**
+ * The laying index from the months' pieces. Given the index of earlier pieces, only the hens
+ * whose days changed get their dates listed again; the others keep their lists.
+ */
+export function layingIndexOfPieces(
+  pieces: readonly MonthPiece[],
+  earlier?: { pieces: readonly MonthPiece[]; index: LayingIndex },
+): LayingIndex {
+  const byDate = new Map<string, number>();
+  for (const { month, figures } of pieces) {
+    figures.days.forEach((eggs, day) => {
+      if (eggs > 0) byDate.set(dateOfDay(month, day), eggs);
+    });
+  }
+  const byHen = new Map<string, string[]>();
+  const changed = earlier ? hensChanged(earlier.pieces, pieces) : null;
+  const hens = new Set<string>();
+  for (const { figures } of pieces) for (const id in figures.hens) hens.add(id);
+  for (const id of hens) {
+    if (NO_HEN.has(id)) continue;
+    const kept = changed && !changed.has(id) ? earlier!.index.byHen.get(id) : undefined;
+    byHen.set(id, kept ?? layingDatesOf(pieces, id));
+  }
+  return { byHen, byDate, firstDate: pieces.length > 0 ? firstDateOf(pieces[0]) : null };
+}
+
+let lastIndex: { pieces: readonly MonthPiece[]; index: LayingIndex } | undefined;
+
+/** The laying index of the whole log, kept up to date with each change of the log. */
 export const layingIndexSelector: (eggs: EggMap) => LayingIndex = createMemoSelector(
-  [(eggs: EggMap) => eggs],
-  layingIndex,
+  [(eggs: EggMap) => monthPieces(eggs)],
+  (pieces) => {
+    const index = layingIndexOfPieces(pieces, lastIndex);
+    lastIndex = { pieces, index };
+    return index;
+  },
 );
 
-/** One hen's laying dates, earliest first, from her own entries: no read of the whole log. */
-export const henLayingDatesSelector = createKeyedSelector<[EggMap, string], [EggMap], string[]>(
-  [(eggs, chickenId) => eggsForChickenSelector(eggs, chickenId)],
-  (hers) => {
-    const dates: string[] = [];
-    for (const id in hers) dates.push(hers[id].date);
-    return dates.sort();
-  },
+/** One hen's laying dates, earliest first, from the months' pieces: no read of the whole log. */
+export const henLayingDatesSelector = createKeyedSelector<
+  [EggMap, string],
+  [readonly MonthPiece[], string],
+  string[]
+>(
+  [(eggs) => monthPieces(eggs), (_eggs, chickenId) => String(chickenId)],
+  layingDatesOf,
   (_eggs, chickenId) => String(chickenId),
 );
 

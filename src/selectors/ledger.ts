@@ -8,10 +8,11 @@ import type {
   QuantityUnit,
 } from '../core/types';
 import { ownValue, setOwn } from '../lib/records';
-import { withdrawnEggsSelector } from './care';
+import { withdrawnEggCountSelector } from './care';
 import { ALL_TIME, MONTH_FORMAT, type RangeKey } from './dates';
 import { eggQuantity, entriesOf } from './entries';
 import { createKeyedSelector, createMemoSelector } from './memo';
+import { monthPieces, type MonthPiece } from './monthFigures';
 
 const KG_PER_LB = 0.45359237;
 
@@ -151,6 +152,19 @@ export function indexEggs(eggs: EggMap): EggIndex {
   return { laidByMonth, laid, undamaged };
 }
 
+/** The same index merged from the months' pieces: a change works out its own month only. */
+export function eggIndexOfPieces(pieces: readonly MonthPiece[]): EggIndex {
+  const laidByMonth = new Map<string, number>();
+  let laid = 0;
+  let undamaged = 0;
+  for (const { month, figures } of pieces) {
+    laidByMonth.set(month, figures.period.total);
+    laid += figures.period.total;
+    undamaged += figures.undamaged;
+  }
+  return { laidByMonth, laid, undamaged };
+}
+
 export function laidOf(index: EggIndex, range: RangeKey): number {
   return range === ALL_TIME ? index.laid : (index.laidByMonth.get(range) ?? 0);
 }
@@ -196,8 +210,11 @@ export function eggsOnHand(
     const entry = ownValue(eggs, id);
     if (entry && entry.damaged !== true) stock -= eggQuantity(entry);
   }
-  return stock >= 0 ? { count: stock, short: 0 } : { count: 0, short: -stock };
+  return stockOf(stock);
 }
+
+const stockOf = (stock: number): EggsOnHand =>
+  stock >= 0 ? { count: stock, short: 0 } : { count: 0, short: -stock };
 
 const byDateDesc =
   <R extends { date: string }>(map: Record<string, R>) =>
@@ -218,7 +235,10 @@ export function ledgerMonths(
   }));
 }
 
-export const eggIndexSelector = createMemoSelector([(eggs: EggMap) => eggs], indexEggs);
+export const eggIndexSelector = createMemoSelector(
+  [(eggs: EggMap) => monthPieces(eggs)],
+  eggIndexOfPieces,
+);
 
 export const ledgerIndexSelector = createMemoSelector(
   [(expenses: ExpenseMap) => expenses, (_e: ExpenseMap, outgoing: OutgoingMap) => outgoing],
@@ -242,17 +262,17 @@ export const ledgerFiguresSelector = createKeyedSelector<
   (...args: LedgerArgs) => String(args[3]),
 );
 
+/** `eggsOnHand` of the whole log and its withdrawals, from the months' pieces. */
 export const eggsOnHandSelector = createMemoSelector(
   [
-    (eggs: EggMap) => eggs,
-    (eggs: EggMap) => eggIndexSelector(eggs),
+    (eggs: EggMap) => eggIndexSelector(eggs).undamaged,
     (_eggs: EggMap, expenses: ExpenseMap, outgoing: OutgoingMap) =>
       ledgerIndexSelector(expenses, outgoing).allTime.out,
     // Eggs laid under a treatment's withdrawal are not for eating, so not on hand.
     (eggs: EggMap, _e: ExpenseMap, _o: OutgoingMap, careEvents: CareEventMap) =>
-      withdrawnEggsSelector(eggs, careEvents),
+      withdrawnEggCountSelector(eggs, careEvents),
   ],
-  (eggs, index, goneOut, withdrawn) => eggsOnHand(eggs, index, goneOut, withdrawn),
+  (undamaged, goneOut, withdrawn) => stockOf(undamaged - goneOut - withdrawn),
 );
 
 export const ledgerMonthsSelector = createMemoSelector(

@@ -12,6 +12,16 @@ export const createMemoSelector = createSelectorCreator({
   devModeChecks: { identityFunctionCheck: 'never', inputStabilityCheck: 'never' },
 });
 
+/**
+ * The same, for figures that count back from today: a call with the same arguments still reads
+ * its inputs (today's key among them), as the arguments alone cannot tell that a day has passed.
+ */
+const createDaySelector = createSelectorCreator({
+  memoize: lruMemoize,
+  argsMemoize: <F extends (...args: never[]) => unknown>(run: F) => run,
+  devModeChecks: { identityFunctionCheck: 'never', inputStabilityCheck: 'never' },
+});
+
 export type KeyedSelector<Args extends unknown[], Result> = ((...args: Args) => Result) & {
   /** Forgets every memo (benchmarks and tests). */
   clearCache: () => void;
@@ -29,13 +39,14 @@ export function createKeyedSelector<Args extends unknown[], Values extends unkno
   inputs: Inputs<Args, Values>,
   combine: (...values: Values) => Result,
   keyOf: (...args: Args) => string,
+  { readsToday = false }: { readsToday?: boolean } = {},
 ): KeyedSelector<Args, Result> {
   // re-reselect's typings predate reselect 5; the contract above is what it does.
   const build = (createCachedSelector as unknown as CachedSelectorFactory)(inputs, combine);
   return build({
     keySelector: keyOf,
     cacheObject: new FlatMapCache(),
-    selectorCreator: createMemoSelector,
+    selectorCreator: readsToday ? createDaySelector : createMemoSelector,
   }) as KeyedSelector<Args, Result>;
 }
 
