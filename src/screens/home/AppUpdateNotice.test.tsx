@@ -39,7 +39,7 @@ describe('the new version notice', () => {
     let writtenAtApply: Record<string, unknown> = {};
     updates.apply.mockImplementation(() => {
       void readStoredState(app.services.fs).then(
-        (state) => (writtenAtApply = state.eggs as object),
+        (state) => (writtenAtApply = state.eggs as Record<string, unknown>),
       );
     });
     act(() => {
