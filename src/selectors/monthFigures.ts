@@ -135,7 +135,9 @@ function* monthPass(entries: EggMap, slice: SliceCount): SlicedWork<MonthFigures
   let lightest: EggEntry | null = null;
   let lightestWeight = LIGHTEST_START;
 
-  for (const { date, entries: ofDay } of groupEntriesByDate(Object.values(entries))) {
+  // A damaged entry (a state no check has passed yet) counts for nothing, and breaks nothing.
+  const records = Object.values(entries).filter((entry) => isRecord(entry));
+  for (const { date, entries: ofDay } of groupEntriesByDate(records)) {
     const day = dayIndexOf(date);
     for (const entry of ofDay) {
       if (++slice.entries === ENTRIES_PER_SLICE) {
