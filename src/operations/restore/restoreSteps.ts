@@ -16,7 +16,7 @@ import {
   isCloudError,
   type CloudMetadata,
 } from '../../platform/cloud/types';
-import { NEWER_VERSION_MESSAGE } from '../../archive/archiveError';
+import { ArchiveError, NEWER_VERSION_MESSAGE } from '../../archive/archiveError';
 import { installStaged } from '../../archive/installStaged';
 import { openSealedArchive } from '../../archive/sealedArchive';
 import {
@@ -38,7 +38,6 @@ import {
   type BackupObject,
 } from '../backup/restoreKey';
 import { flushState, unlink } from '../files/imageFiles';
-import { ArchiveError } from '../../archive/archiveError';
 import { EGG_FILES_MEMBER } from '../../lib/storageLayout.mjs';
 import { eggLogOf } from '../../core/eggLog';
 import { createEggFiles, readManifest, type CheckedYear } from '../../core/persist/eggFiles';
