@@ -57,7 +57,7 @@ describe('a screen that fails to draw', () => {
     const app = await renderApp();
     jest.spyOn(console, 'error').mockImplementation(() => {});
     // A record no loader would let in, as a fault of the app itself could leave one.
-    const broken = { _x: null } as unknown as EggMap;
+    const broken = { _x: { chickenId: '_ada', date: null } } as unknown as EggMap;
     await act(async () => app.store.dispatch(actions.rehydrate({ eggs: broken })));
 
     expect(await screen.findByText(RECOVERY_TEXT)).toBeTruthy();
