@@ -143,6 +143,15 @@ export async function filesIn(page, folder) {
 }
 
 /**
+ * A state file's members with the egg log inline and no egg files named, as 1.7 wrote it: the
+ * next start reads it as a 1.7 file and writes it in the new layout.
+ */
+export function withInlineEggs(state, eggs) {
+  const { [layout.EGG_FILES_MEMBER]: _named, ...members } = state;
+  return { ...members, eggs: JSON.stringify(eggs) };
+}
+
+/**
  * The egg log in the egg files a state file names (a file of 1.7 holds it inline); null when
  * one of them is gone (a newer state file replaced the set meanwhile).
  */
@@ -310,9 +319,8 @@ export async function tabTo(page, name, limit = 30) {
 export async function seedFlock(page, baseUrl, chickens, eggs = {}) {
   await openApp(page, baseUrl);
   const written = await until(stateFile.bind(null, page), 'the first state file');
-  const state = JSON.parse(written);
+  const state = withInlineEggs(JSON.parse(written), eggs);
   state.chickens = JSON.stringify(chickens);
-  state.eggs = JSON.stringify(eggs);
   await stateFile(page, JSON.stringify(state));
   await page.reload();
   await onScreen(page, 'Home');

@@ -12,6 +12,7 @@ import {
   storedFlock,
   tabButton,
   until,
+  withInlineEggs,
 } from '../helpers.mjs';
 
 const saveButton = (page) => page.getByRole('button', { name: 'Save', exact: true }).last();
@@ -169,8 +170,7 @@ export const journeys = [
           ([, e]) => e.chickenId !== henId || e.date < daysAgo(quiet - 1),
         ),
       );
-      const state = JSON.parse(await stateFile(page));
-      state.eggs = JSON.stringify(eggs);
+      const state = withInlineEggs(JSON.parse(await stateFile(page)), eggs);
       await stateFile(page, JSON.stringify(state));
       await page.reload();
       await onScreen(page, 'Home');
