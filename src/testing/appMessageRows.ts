@@ -14,7 +14,17 @@ export const messageRowKinds = () =>
 const items = (count: number): ('item' | 'sub')[] => Array(count).fill('item');
 
 /** The rows of this release's section on the phones: the browser-only row shows on neither. */
-export const RELEASE_1_8_KINDS = ['item', 'sub', 'item', 'item', 'sub', 'item'];
+export const RELEASE_1_8_KINDS = [
+  'item',
+  'sub',
+  'item',
+  'item',
+  'sub',
+  'item',
+  ...items(3),
+  'sub',
+  ...items(2),
+];
 
 /** The rows of 1.7's section on the phones. */
 export const RELEASE_1_7_KINDS = [

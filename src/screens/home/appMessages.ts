@@ -31,6 +31,21 @@ export const APP_MESSAGE_SECTIONS: readonly MessageSection[] = [
       },
       { text: 'Coopnote no longer opens inside another website.', only: 'web' },
       { text: 'A failed save keeps what you typed and lets you tap Save again.' },
+      {
+        text: 'Coopnote opens at once however long your log: Home shows first, and older years load just after.',
+      },
+      { text: 'Saving an egg writes only its year, so saves stay quick after years of eggs.' },
+      {
+        text: 'Export Data (CSV) holds everything you entered: the care log, how and when a hen left, and which eggs were not for eating. Photos stay in your backup.',
+      },
+      {
+        text: 'Choose "Semicolon and decimal comma" for spreadsheets that write 59,5.',
+        sub: true,
+      },
+      {
+        text: 'Spreadsheet import reads weights in the unit the sheet names, and a row of several eggs comes in as one bulk entry.',
+      },
+      { text: 'A damaged restore key is left out at start, and your next backup makes a new one.' },
     ],
   },
   {
