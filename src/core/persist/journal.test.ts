@@ -33,9 +33,9 @@ describe('the journal', () => {
     journal.append(actions.loadingOn() as never);
 
     const again = createJournal(createFileJournalStore(temp.path));
-    expect(again.actions().map((a) => a.type)).toEqual(['SAVE_DATA', 'DELETE_DATA']);
+    expect(again.entries().map((e) => e.action.type)).toEqual(['SAVE_DATA', 'DELETE_DATA']);
     again.clearThrough(mark);
-    expect(again.actions().map((a) => a.type)).toEqual(['DELETE_DATA']);
+    expect(again.entries().map((e) => e.action.type)).toEqual(['DELETE_DATA']);
     again.append(save('_e2', '2026-12-02'));
     expect(again.mark()).toBeGreaterThan(mark + 1);
     again.clearThrough(again.mark());
@@ -49,7 +49,7 @@ describe('the journal', () => {
   ])('a journal %s holds nothing', (_case, text) => {
     const store = createFileJournalStore(temp.path);
     store.write(text);
-    expect(createJournal(store).actions()).toEqual([]);
+    expect(createJournal(store).entries()).toEqual([]);
   });
 });
 
