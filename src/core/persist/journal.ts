@@ -42,7 +42,9 @@ export type Journal = {
   leaveOut(seqs: ReadonlySet<number>): void;
 };
 
-function isEntry(value: unknown): value is { seq: number; generation?: unknown; action: AppAction } {
+function isEntry(
+  value: unknown,
+): value is { seq: number; generation?: unknown; action: AppAction } {
   const entry = value as { seq?: unknown; action?: { type?: unknown } } | null;
   return (
     typeof entry?.seq === 'number' &&
