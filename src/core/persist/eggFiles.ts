@@ -403,13 +403,10 @@ export function createEggFiles(fs: FileSystem, folder: string, rules: EggFigureR
       // With no change kept since the file on disk, its record still holds (a start that
       // changed nothing writes nothing).
       const held = manifest?.journal?.held === journal?.held ? manifest?.journal : journal;
-      const rootOf = ({ journal: _held, ...named }: EggFilesManifest) =>
-        serializeMembers({
-          ...rest,
-          [EGG_FILES_MEMBER]: held ? { ...named, journal: held } : named,
-        });
+      const rootOf = (named: EggFilesManifest) =>
+        serializeMembers({ ...rest, [EGG_FILES_MEMBER]: named });
       if (manifest && changed.length === 0 && dropped.length === 0 && summary === summaryText) {
-        const text = await rootOf(manifest);
+        const text = await rootOf({ ...manifest, journal: held });
         if (text === knownRoot) return text;
       }
       const { names, top } = await generationsInFolder();
@@ -431,8 +428,7 @@ export function createEggFiles(fs: FileSystem, folder: string, rules: EggFigureR
         summaryFile = summaryFileName(generation);
         await fs.writeText(pathOf(summaryFile), summary);
       }
-      const next: EggFilesManifest = { generation, segments, summary: summaryFile };
-      if (held) next.journal = held;
+      const next: EggFilesManifest = { generation, segments, summary: summaryFile, journal: held };
       const text = await rootOf(next);
       await replaceRoot(text);
       manifest = next;
