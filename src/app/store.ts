@@ -13,8 +13,12 @@ import { PERSIST_ROOT } from '../core/constants';
 import { recoverDataFolder } from '../core/persist/dataFolderSwap';
 import { createFileStorage } from '../core/persist/fileStorage';
 import { createJournal, journalMiddleware } from '../core/persist/journal';
-import { withJournal } from '../core/persist/replayJournal';
-import { tellRecordsLeftOut, tellTextDamaged } from '../core/persist/leftOutNotice';
+import { createJournalReplay } from '../core/persist/replayJournal';
+import {
+  tellChangesLeftOut,
+  tellRecordsLeftOut,
+  tellTextDamaged,
+} from '../core/persist/leftOutNotice';
 import { readStateFile } from '../core/persist/persistedStateShape';
 import { createPersistConfig, PERSIST_KEY } from '../core/persist/persistConfig';
 import type { Persistence } from '../core/persist/persistence';
@@ -41,7 +45,10 @@ export type StoreOptions = {
  * reading the state file straight away; the start-up gate waits for it.
  */
 export function createAppStore(services: Services, options: StoreOptions = {}) {
-  const journal = services.journal ? createJournal(services.journal) : undefined;
+  // Each change names the generation of the state file on disk when it was made.
+  const journal = services.journal
+    ? createJournal(services.journal, () => storage.generation())
+    : undefined;
   const storage = createFileStorage(services.fs, services.fs.documentDirectory, PERSIST_ROOT, {
     readValue: readStateFile,
     journal,
@@ -58,8 +65,11 @@ export function createAppStore(services: Services, options: StoreOptions = {}) {
     reportDataError,
     beforeRead: () => recoverDataFolder(services.fs),
     onRecordsLeftOut: (count) => tellRecordsLeftOut(services.showAlert, count),
-    replayJournal: (stored) => withJournal(stored, journal?.actions() ?? []),
-    journalHolds: () => (journal?.actions().length ?? 0) > 0,
+    journal:
+      journal &&
+      createJournalReplay(journal, services.fs, (count) =>
+        tellChangesLeftOut(services.showAlert, count),
+      ),
   });
   let persistor: Persistor | undefined;
   const persistence: Persistence = {

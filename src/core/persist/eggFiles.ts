@@ -38,11 +38,19 @@ export type EggFigureRules = {
 
 export type EggSegment = { file: string; months: string[] };
 
+/**
+ * What a state file holds of the journal: every change numbered up to `held`. A change after
+ * it was made on generation `since` or a later one, the generations this state is built from.
+ */
+export type JournalHeld = { held: number; since: number };
+
 /** The state file's member naming one generation of the egg files. */
 export type EggFilesManifest = {
   generation: number;
   segments: Record<string, EggSegment>;
   summary: string | null;
+  /** Absent in a state file written with no journal. */
+  journal?: JournalHeld;
 };
 
 /** A segment that could not be read whole: it is set aside, and its months count as empty. */
@@ -81,7 +89,19 @@ export function readManifest(value: unknown): EggFilesManifest | undefined {
     if (!months.every((m) => yearOfMonth(m) === year)) return undefined;
     kept[year] = { file: segment.file, months: months as string[] };
   }
-  return { generation: value.generation as number, segments: kept, summary: summary as string };
+  const manifest: EggFilesManifest = {
+    generation: value.generation as number,
+    segments: kept,
+    summary: summary as string,
+  };
+  const { journal } = value;
+  if (journal !== undefined) {
+    if (!isRecord(journal)) return undefined;
+    const { held, since } = journal;
+    if (!Number.isSafeInteger(held) || !Number.isSafeInteger(since)) return undefined;
+    manifest.journal = { held: held as number, since: since as number };
+  }
+  return manifest;
 }
 
 /** The names a manifest holds to: every file of its set. */
@@ -149,6 +169,8 @@ export type CheckedYear = YearRead & {
 export type EggFiles = {
   /** Takes the manifest of the state file just read; a state file without one has none. */
   adopt(manifest: EggFilesManifest | undefined): void;
+  /** The generation of the manifest the state file on disk holds; 0 for none. */
+  generation(): number;
   /** The years of the adopted manifest, newest first. */
   years(): string[];
   /** The summary's figures by month when it fits the manifest; else undefined (rebuilt later). */
@@ -161,12 +183,14 @@ export type EggFiles = {
   /**
    * Writes the members' egg log into the files that changed and returns the state file's text
    * that names them, which the caller puts in place with `replaceRoot`; the files no longer
-   * named are deleted after it. Nothing is written when the text equals `knownRoot`.
+   * named are deleted after it. Nothing is written when the text equals `knownRoot`. The
+   * manifest records `journal`, what the members hold of the journal.
    */
   write(
     members: StoredMembers,
     knownRoot: string | undefined,
     replaceRoot: (text: string) => Promise<void>,
+    journal?: JournalHeld,
   ): Promise<string>;
   /** Forgets what is known of the files: the folder was replaced underneath. */
   forget(): void;
@@ -190,21 +214,23 @@ export function createEggFiles(fs: FileSystem, folder: string, rules: EggFigureR
     return text;
   }
 
-  function recordFigures(record: EggMap): string {
+  async function recordFigures(record: EggMap): Promise<string> {
     let text = recordFigureTexts.get(record);
     if (text === undefined) {
       text = JSON.stringify(rules.of(record));
       recordFigureTexts.set(record, text);
+      // A log read whole (no summary to draw from) has every month's figures to work out.
+      await nextTask();
     }
     return text;
   }
 
-  function summaryOf(years: Map<string, YearMonths>, pending: PendingMonths): string {
+  async function summaryOf(years: Map<string, YearMonths>, pending: PendingMonths) {
     const parts: string[] = [];
     for (const year of years.values()) {
       for (const month of year.months) {
         const record = year.present.get(month);
-        const text = record ? recordFigures(record) : figureText(pending.get(month));
+        const text = record ? await recordFigures(record) : figureText(pending.get(month));
         parts.push(`${JSON.stringify(month)}:${text}`);
       }
     }
@@ -330,6 +356,7 @@ export function createEggFiles(fs: FileSystem, folder: string, rules: EggFigureR
       written = new Map();
       summaryText = undefined;
     },
+    generation: () => manifest?.generation ?? 0,
     years: () =>
       Object.keys(manifest?.segments ?? {})
         .sort()
@@ -364,7 +391,7 @@ export function createEggFiles(fs: FileSystem, folder: string, rules: EggFigureR
       return figures;
     },
     readCheckedYear,
-    write: async (members, knownRoot, replaceRoot) => {
+    write: async (members, knownRoot, replaceRoot, journal) => {
       const { eggs = {}, [EGG_FILES_MEMBER]: _old, ...rest } = members as Record<string, unknown>;
       const log = eggs as EggMap;
       if (!isEggLog(log)) await groupByMonthInSlices(log);
@@ -372,11 +399,14 @@ export function createEggFiles(fs: FileSystem, folder: string, rules: EggFigureR
       const years = yearsOf(monthsOf(log), pending);
       const changed = [...years.keys()].filter((year) => !isStored(year, years.get(year)));
       const dropped = Object.keys(manifest?.segments ?? {}).filter((year) => !years.has(year));
-      const summary = summaryOf(years, pending);
+      const summary = await summaryOf(years, pending);
+      // With no change kept since the file on disk, its record still holds (a start that
+      // changed nothing writes nothing).
+      const held = manifest?.journal?.held === journal?.held ? manifest?.journal : journal;
       const rootOf = (named: EggFilesManifest) =>
         serializeMembers({ ...rest, [EGG_FILES_MEMBER]: named });
       if (manifest && changed.length === 0 && dropped.length === 0 && summary === summaryText) {
-        const text = await rootOf(manifest);
+        const text = await rootOf({ ...manifest, journal: held });
         if (text === knownRoot) return text;
       }
       const { names, top } = await generationsInFolder();
@@ -398,7 +428,7 @@ export function createEggFiles(fs: FileSystem, folder: string, rules: EggFigureR
         summaryFile = summaryFileName(generation);
         await fs.writeText(pathOf(summaryFile), summary);
       }
-      const next: EggFilesManifest = { generation, segments, summary: summaryFile };
+      const next: EggFilesManifest = { generation, segments, summary: summaryFile, journal: held };
       const text = await rootOf(next);
       await replaceRoot(text);
       manifest = next;

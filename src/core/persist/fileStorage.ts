@@ -50,6 +50,11 @@ export type FileStorage = {
   readSetBetweenWrites(key: string): Promise<ReadonlyMap<string, string>>;
   /** The egg files beside the state file, when the members' egg log is stored apart. */
   readonly eggFiles?: EggFiles;
+  /**
+   * The generation of the egg files the state file on disk names (0 for none): the state a
+   * change made now is made on.
+   */
+  generation(): number;
   /** One year of the egg files the key's file names, checked, read between two of its writes. */
   readEggYear(key: string, year: string): Promise<CheckedYear>;
   /**
@@ -149,6 +154,8 @@ type PendingWrite = {
   value: StoredValue;
   /** The journal's mark when the value was handed over: it holds every change up to there. */
   mark: number;
+  /** The generation on disk then: a change the value does not hold was made on it or later. */
+  since: number;
   waiters: { resolve: () => void; reject: (e: unknown) => void }[];
 };
 
@@ -172,6 +179,7 @@ export function createFileStorage(
   const folder = joinPath(baseFolder, folderName);
   const eggFiles = eggFigures && createEggFiles(fs, folder, eggFigures);
   const fileOf = (key: string) => joinPath(folder, encodeKey(key));
+  const generation = () => eggFiles?.generation() ?? 0;
   const running = new Map<string, Promise<void>>();
   const waiting = new Map<string, PendingWrite>();
   // The text each file is known to hold, from the last read or write of this engine.
@@ -197,11 +205,17 @@ export function createFileStorage(
   async function writeNext(key: string, next: PendingWrite): Promise<void> {
     if (blocked.has(key)) return;
     if (eggFiles && typeof next.value !== 'string') {
-      await eggFiles.write(next.value, known.get(key), async (text) => {
-        known.delete(key);
-        await replaceFile(fileOf(key), text);
-        known.set(key, text);
-      });
+      const held = journal && { held: next.mark, since: next.since };
+      await eggFiles.write(
+        next.value,
+        known.get(key),
+        async (text) => {
+          known.delete(key);
+          await replaceFile(fileOf(key), text);
+          known.set(key, text);
+        },
+        held,
+      );
       journal?.clearThrough(next.mark);
       return;
     }
@@ -242,13 +256,13 @@ export function createFileStorage(
     return new Promise<void>((resolve, reject) => {
       const pending = waiting.get(key);
       const mark = journal?.mark() ?? 0;
+      const since = generation();
       if (pending) {
         // The latest value wins; earlier callers settle with the write that replaces theirs.
-        pending.value = value;
-        pending.mark = mark;
+        Object.assign(pending, { value, mark, since });
         pending.waiters.push({ resolve, reject });
       } else {
-        waiting.set(key, { value, mark, waiters: [{ resolve, reject }] });
+        waiting.set(key, { value, mark, since, waiters: [{ resolve, reject }] });
       }
       if (!running.has(key)) void runWrites(key);
     });
@@ -345,6 +359,7 @@ export function createFileStorage(
   return {
     folder,
     eggFiles,
+    generation,
     setItem: (key, value, callback) =>
       settle(() => enqueueWrite(key, value), callback) as Promise<void>,
     getItem: (key, callback) => settle(async () => (await readWithRecovery(key))?.text, callback),

@@ -14,7 +14,8 @@ const JOURNALED: ReadonlySet<string> = new Set([
 // Whole data replaced: what the journal holds no longer applies.
 const REPLACING: ReadonlySet<string> = new Set([t.REHYDRATE, t.ERASE_DATA_FULFILLED]);
 
-type Entry = { seq: number; action: AppAction };
+/** One change kept: its number, the state file's generation it was made on, and the change. */
+export type JournalEntry = { seq: number; generation: number; action: AppAction };
 
 /**
  * The keeper's changes that the state file may not hold yet, kept synchronously, so a save
@@ -22,52 +23,145 @@ type Entry = { seq: number; action: AppAction };
  */
 export type Journal = {
   /** The changes kept, oldest first. */
-  actions(): AppAction[];
+  entries(): readonly JournalEntry[];
   /** The number of the latest change: a state taken now holds every change up to it. */
   mark(): number;
   /** Forgets the changes up to a mark: a state file holding them is written. */
   clearThrough(mark: number): void;
-  /** Keeps this change. */
+  /** Keeps this change, when it is one of the keeper's single changes. */
   append(action: AppAction): void;
   clear(): void;
+  /**
+   * Numbers the next changes after `mark`, the latest change the state file read holds: a
+   * journal emptied since then must not number a new change as one that file holds.
+   */
+  continueAfter(mark: number): void;
+  /** The parts of the journal's text that are no complete change (a write cut short). */
+  damaged(): string[];
+  /** Forgets the damaged text and the given changes, once they are kept elsewhere. */
+  leaveOut(seqs: ReadonlySet<number>): void;
 };
 
-function readEntries(store: SyncTextStore): Entry[] {
-  try {
-    const parsed: unknown = JSON.parse(store.read() ?? '[]');
-    return Array.isArray(parsed)
-      ? parsed.filter(
-          (entry): entry is Entry =>
-            typeof entry?.seq === 'number' && JOURNALED.has(entry?.action?.type),
-        )
-      : [];
-  } catch {
-    // A journal cut off mid-write holds nothing that can be trusted; the state file stands.
-    return [];
-  }
+function isEntry(
+  value: unknown,
+): value is { seq: number; generation?: unknown; action: AppAction } {
+  const entry = value as { seq?: unknown; action?: { type?: unknown } } | null;
+  return (
+    typeof entry?.seq === 'number' &&
+    typeof entry.action?.type === 'string' &&
+    JOURNALED.has(entry.action.type)
+  );
 }
 
-export function createJournal(store: SyncTextStore): Journal {
-  let entries = readEntries(store);
+/**
+ * The texts of the list's items, as far as they are complete, and the text after them: a list
+ * cut off mid-write keeps the items before the cut.
+ */
+function listItems(text: string): { items: string[]; rest: string } {
+  const items: string[] = [];
+  let depth = 0;
+  let start = text.indexOf('[') + 1;
+  let inString = false;
+  for (let at = start; at < text.length; at++) {
+    const char = text[at];
+    if (inString) {
+      if (char === '\\') at++;
+      else if (char === '"') inString = false;
+    } else if (char === '"') inString = true;
+    else if (char === '{' || char === '[') depth++;
+    else if (char === '}' || char === ']') {
+      if (depth === 0) return { items: [...items, text.slice(start, at)], rest: '' };
+      depth--;
+    } else if (char === ',' && depth === 0) {
+      items.push(text.slice(start, at));
+      start = at + 1;
+    }
+  }
+  return { items, rest: text.slice(start) };
+}
+
+/**
+ * The entries of a journal's text and what of it is no complete entry. The text is one entry
+ * per line; the list of 1.7 (one JSON list rewritten on each change) is read too. An entry of
+ * 1.7 names no generation: it was made on a state file without one.
+ */
+function readJournalText(text: string): { entries: JournalEntry[]; damaged: string[] } {
+  const entries: JournalEntry[] = [];
+  const damaged: string[] = [];
+  const list = text.trimStart().startsWith('[') ? listItems(text) : undefined;
+  const parts = list ? list.items : text.split('\n');
+  if (list && list.rest.trim() !== '') damaged.push(list.rest);
+  for (const part of parts) {
+    if (part.trim() === '') continue;
+    let value: unknown;
+    try {
+      value = JSON.parse(part);
+    } catch {
+      damaged.push(part);
+      continue;
+    }
+    if (!isEntry(value)) {
+      damaged.push(part);
+      continue;
+    }
+    const generation = Number.isSafeInteger(value.generation) ? (value.generation as number) : 0;
+    entries.push({ seq: value.seq, generation, action: value.action });
+  }
+  return { entries, damaged };
+}
+
+const lineOf = (entry: JournalEntry) => `${JSON.stringify(entry)}\n`;
+
+/**
+ * The journal in a synchronous store, one entry per line, each appended: a write cut short
+ * damages only the change it was writing. `generation` gives the state file's generation on
+ * disk, which each change names.
+ */
+export function createJournal(store: SyncTextStore, generation: () => number = () => 0): Journal {
+  const text = store.read() ?? '';
+  const read = readJournalText(text);
+  let entries = read.entries;
+  let damaged = read.damaged;
+  // A text of 1.7, or one with damage or its last line unended, is written anew before anything
+  // is appended to it; the damage stays after the entries until it is kept elsewhere.
+  let appendable = damaged.length === 0 && (text === '' || text.endsWith('\n'));
   let seq = entries.reduce((top, entry) => Math.max(top, entry.seq), 0);
-  const save = () => (entries.length > 0 ? store.write(JSON.stringify(entries)) : store.remove());
+
+  const rewrite = () => {
+    if (entries.length === 0 && damaged.length === 0) store.remove();
+    else store.write(entries.map(lineOf).join('') + damaged.join('\n'));
+    appendable = damaged.length === 0;
+  };
   return {
-    actions: () => entries.map((entry) => entry.action),
+    entries: () => entries,
     mark: () => seq,
     clearThrough: (mark) => {
       const before = entries.length;
       entries = entries.filter((entry) => entry.seq > mark);
-      if (entries.length !== before) save();
+      if (entries.length !== before) rewrite();
     },
     append: (action) => {
+      if (!JOURNALED.has(action.type)) return;
       seq += 1;
-      entries.push({ seq, action });
-      save();
+      const entry = { seq, generation: generation(), action };
+      entries = [...entries, entry];
+      if (appendable) store.append(lineOf(entry));
+      else rewrite();
     },
     clear: () => {
       if (entries.length === 0) return;
       entries = [];
-      save();
+      rewrite();
+    },
+    continueAfter: (mark) => {
+      seq = Math.max(seq, mark);
+    },
+    damaged: () => damaged,
+    leaveOut: (seqs) => {
+      if (damaged.length === 0 && !entries.some((entry) => seqs.has(entry.seq))) return;
+      damaged = [];
+      entries = entries.filter((entry) => !seqs.has(entry.seq));
+      rewrite();
     },
   };
 }
@@ -77,8 +171,8 @@ export function journalMiddleware(journal: Journal): Middleware {
   return () => (next) => (action) => {
     const type = (action as { type?: unknown }).type;
     if (typeof type === 'string') {
-      if (JOURNALED.has(type)) journal.append(action as AppAction);
-      else if (REPLACING.has(type)) journal.clear();
+      if (REPLACING.has(type)) journal.clear();
+      else journal.append(action as AppAction);
     }
     return next(action);
   };

@@ -19,3 +19,17 @@ export function tellTextDamaged(showAlert: ShowAlert): void {
     [{ text: 'OK' }],
   );
 }
+
+/**
+ * Tells the keeper, once, that changes kept from before the app last closed were left out: cut
+ * off as they were written, or made on data the device no longer holds.
+ */
+export function tellChangesLeftOut(showAlert: ShowAlert, count: number): void {
+  const changes = count === 1 ? '1 change' : `${count} changes`;
+  showAlert(
+    'Some Changes Were Left Out',
+    `${changes} from before Coopnote last closed could not be applied and ` +
+      `${count === 1 ? 'was' : 'were'} left out. A copy is kept on this device.`,
+    [{ text: 'OK' }],
+  );
+}

@@ -1,7 +1,8 @@
 import type { PersistConfig, PersistedState } from 'redux-persist';
 
 import { EGG_FILES_MEMBER, STATE_FILE } from '../../lib/storageLayout.mjs';
-import { eggLogOf, type EggMonths } from '../eggLog';
+import { eggLogOf, withoutEggs, type EggMonths } from '../eggLog';
+import { ownValue } from '../../lib/records';
 import type { EggMap, AppState } from '../types';
 import { PERSIST_VERSION } from '../constants';
 import { PERSISTED_KEYS, UNPERSISTED_KEYS } from '../stateMembers';
@@ -9,7 +10,7 @@ import { createDeserializeState } from './deserializeState';
 import { SetAsideError, UnreadableStoreError, type FileStorage } from './fileStorage';
 import { checkRecordsSliced, type LeftOutRecord } from '../schemas/checkRecords';
 import { migrateStoredState } from './migrations';
-import { DamagedSegmentError, readManifest, type EggFiles } from './eggFiles';
+import { DamagedSegmentError, readManifest, type EggFiles, type JournalHeld } from './eggFiles';
 import type { ReportDataError } from './reportDataError';
 
 export const PERSIST_KEY = STATE_FILE;
@@ -32,16 +33,36 @@ export type PersistConfigOptions = {
   beforeRead?: () => Promise<void>;
   /** Tells the keeper how many records of the state file failed their schema. */
   onRecordsLeftOut?: (count: number) => void;
-  /** Makes the keeper's changes that the state file may lack on the stored state at start. */
-  replayJournal?: (
-    stored: Record<string, unknown> | undefined,
-  ) => Record<string, unknown> | undefined;
-  /** Whether the journal holds changes: then the whole log is read before they are made on it. */
-  journalHolds?: () => boolean;
+  /** Makes the keeper's changes that the state file lacks on the stored state at start. */
+  journal?: JournalReplay;
+};
+
+/** What a state file read says of the journal: its generation and the changes it holds. */
+export type StoredJournalMark = JournalHeld & { generation: number };
+
+/** The stored state with the journal's changes made on it, and the eggs those changes saved. */
+export type Replayed = { stored: Record<string, unknown> | undefined; savedEggs: EggMap };
+
+export type JournalReplay = {
+  /** Whether the journal has changes to make on this state file: its log is then read whole. */
+  replays(stored: StoredJournalMark | undefined): boolean;
+  /** The state read with the journal's changes that its file lacks made on it. */
+  replay(
+    members: Record<string, unknown> | undefined,
+    stored: StoredJournalMark | undefined,
+  ): Promise<Replayed>;
 };
 
 /** The egg log of a state file read apart from it, and the records left out of it. */
-type StoredEggs = { members: Record<string, unknown>; leftOut: number; checked: boolean };
+type StoredEggs = {
+  members: Record<string, unknown>;
+  leftOut: number;
+  checked: boolean;
+  journal: StoredJournalMark;
+};
+
+// A state file with no egg files of its own (1.7) holds nothing of the journal.
+const NO_JOURNAL_MARK: StoredJournalMark = { generation: 0, held: 0, since: 0 };
 
 /**
  * Every year of the stored log, each checked; a damaged segment is set aside and reported, and
@@ -70,20 +91,25 @@ export async function readWholeLog(
 async function withStoredEggs(
   members: Record<string, unknown>,
   eggFiles: EggFiles | undefined,
-  whole: boolean,
+  whole: (journal: StoredJournalMark) => boolean,
   reportDataError: ReportDataError,
 ): Promise<StoredEggs> {
   const { [EGG_FILES_MEMBER]: named, ...rest } = members;
   eggFiles?.adopt(undefined);
-  if (named === undefined || !eggFiles) return { members: rest, leftOut: 0, checked: false };
+  if (named === undefined || !eggFiles) {
+    return { members: rest, leftOut: 0, checked: false, journal: NO_JOURNAL_MARK };
+  }
   const manifest = readManifest(named);
   if (!manifest) throw new SyntaxError('The state file names its egg files wrongly.');
   eggFiles.adopt(manifest);
-  const figures = whole ? undefined : await eggFiles.readSummary();
-  if (figures)
-    return { members: { ...rest, eggs: eggLogOf(new Map(), figures) }, leftOut: 0, checked: true };
+  const journal = { ...NO_JOURNAL_MARK, ...manifest.journal, generation: manifest.generation };
+  const figures = whole(journal) ? undefined : await eggFiles.readSummary();
+  if (figures) {
+    const eggs = eggLogOf(new Map(), figures);
+    return { members: { ...rest, eggs }, leftOut: 0, checked: true, journal };
+  }
   const log = await readWholeLog(eggFiles, reportDataError);
-  return { members: { ...rest, eggs: log.eggs }, leftOut: log.leftOut, checked: true };
+  return { members: { ...rest, eggs: log.eggs }, leftOut: log.leftOut, checked: true, journal };
 }
 
 /**
@@ -111,8 +137,7 @@ export function createPersistConfig({
   reportDataError,
   beforeRead,
   onRecordsLeftOut,
-  replayJournal = (stored) => stored,
-  journalHolds = () => false,
+  journal,
 }: PersistConfigOptions): AppPersistConfig {
   const deserializeState = createDeserializeState(reportDataError);
   const config: AppPersistConfig = {
@@ -138,27 +163,35 @@ export function createPersistConfig({
       try {
         // The engine's check of a complete file parsed its outer layer already: not again here.
         const file = (await storage.getValue(cfg.key)) as Record<string, unknown> | undefined;
-        const replaying = journalHolds();
         const read = file
           ? await withStoredEggs(
               await deserializeState(file),
               storage.eggFiles,
-              replaying,
+              (marked) => journal?.replays(marked) ?? false,
               reportDataError,
             )
           : undefined;
-        const stored = replayJournal(read?.members);
+        const { stored, savedEggs } = journal
+          ? await journal.replay(read?.members, read?.journal)
+          : { stored: read?.members, savedEggs: {} };
         if (!stored) return stored;
         const part = persistedPart(stored);
-        // Egg files were checked as they were read; changes replayed on them were not.
-        const eggsChecked = read?.checked === true && !replaying;
+        // Egg files were checked as they were read: only the eggs the journal saved on them
+        // are checked now.
+        const eggsChecked = read?.checked === true;
+        const eggs = part.eggs as EggMap;
+        const toCheck = eggsChecked ? { ...part, eggs: savedEggs } : part;
         let leftOut = read?.leftOut ?? 0;
         const checked = await withoutDamagedRecords(
-          eggsChecked ? { ...part, eggs: {} } : part,
+          toCheck,
           (records) => storage.keepCopy(PERSIST_KEY, 'records', records),
           (count) => (leftOut += count),
         );
-        if (eggsChecked) checked.eggs = part.eggs;
+        if (eggsChecked) {
+          const kept = checked.eggs as EggMap;
+          const failed = Object.keys(savedEggs).filter((id) => ownValue(kept, id) === undefined);
+          checked.eggs = failed.length > 0 ? withoutEggs(eggs, failed) : eggs;
+        }
         if (leftOut > 0) onRecordsLeftOut?.(leftOut);
         return checked as PersistedState;
       } catch (failure) {

@@ -9,6 +9,7 @@ export const createJournalStore = (() => {
   return {
     read: () => (file.exists ? file.textSync() : null),
     write: (text) => file.write(text),
+    append: (text) => file.write(text, { append: true }),
     remove: () => {
       if (file.exists) file.delete();
     },

@@ -1,10 +1,12 @@
 /**
- * One small text kept synchronously: it is stored before `write` returns, so it outlives a
- * reload, a closed tab or a killed app that comes right after.
+ * One small text kept synchronously: it is stored before `write` or `append` returns, so it
+ * outlives a reload, a closed tab or a killed app that comes right after.
  */
 export type SyncTextStore = {
   read(): string | null;
   write(text: string): void;
+  /** Adds to the end: a kill meanwhile can cut only what is added. */
+  append(text: string): void;
   remove(): void;
 };
 
