@@ -23,7 +23,7 @@ export const RELEASE_1_8_KINDS = [
   'item',
   ...items(3),
   'sub',
-  ...items(2),
+  ...items(3),
 ];
 
 /** The rows of 1.7's section on the phones. */

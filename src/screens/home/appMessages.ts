@@ -46,6 +46,9 @@ export const APP_MESSAGE_SECTIONS: readonly MessageSection[] = [
         text: 'Spreadsheet import reads weights in the unit the sheet names, and a row of several eggs comes in as one bulk entry.',
       },
       { text: 'A damaged restore key is left out at start, and your next backup makes a new one.' },
+      {
+        text: 'A save cut off as the app closed keeps the changes before it, and you are told once.',
+      },
     ],
   },
   {
