@@ -1,3 +1,4 @@
+import { isEggLog, monthsOf } from '../../core/eggLog';
 import { isSafeImagePath } from '../../core/imageFilePath';
 import type { AppState } from '../../core/types';
 
@@ -15,8 +16,12 @@ export function namedPhotos(state: Pick<AppState, 'chickens' | 'eggs'>): Set<str
     add(chicken.profilePhoto);
     add(chicken.eggPhoto);
   }
-  for (const egg of Object.values(state.eggs ?? {}) as unknown[]) {
-    if (isRecord(egg)) add(egg.photo);
+  // A log kept by month is walked month by month: reading it as one record costs far more.
+  const eggs = state.eggs ?? {};
+  for (const month of isEggLog(eggs) ? monthsOf(eggs).values() : [eggs]) {
+    for (const egg of Object.values(month) as unknown[]) {
+      if (isRecord(egg)) add(egg.photo);
+    }
   }
   return named;
 }
