@@ -18,14 +18,18 @@ const eggs: Record<string, EggEntry> = {
   _later: { chickenId: '_bea', date: '2024-07-01' },
 };
 
-/** Holds every read of a year's egg file until released. */
-function heldYearReads() {
+/**
+ * The app started on the flock with its log in the year files, every read of a year's file
+ * held until `release`.
+ */
+async function startWithYearsHeld() {
   let release!: () => void;
   const released = new Promise<void>((resolve) => (release = resolve));
   const hook: FileHook = async (operation, args) => {
     if (operation === 'readText' && /\/eggs-\d{4}\.g\d+$/.test(String(args[0]))) await released;
   };
-  return { hook, release };
+  const app = await renderApp({ preloaded: { chickens, eggs }, eggsInYearFiles: true, hook });
+  return { app, release };
 }
 
 const loading = () => screen.queryByTestId('loading-view');
@@ -62,12 +66,7 @@ describe('a screen that needs a month not read yet', () => {
   ])(
     '%s waits with the loading view, then draws the month',
     async (route, params, header, drawn) => {
-      const held = heldYearReads();
-      const app = await renderApp({
-        preloaded: { chickens, eggs },
-        eggsInYearFiles: true,
-        hook: held.hook,
-      });
+      const { app, release } = await startWithYearsHeld();
       try {
         expect(pendingMonths(app.state().eggs).has('2020-03')).toBe(true);
         await act(async () =>
@@ -79,7 +78,7 @@ describe('a screen that needs a month not read yet', () => {
         expect(screen.queryByTestId('record-not-found')).toBeNull();
         expect(drawn).toThrow();
       } finally {
-        held.release();
+        release();
       }
       await waitFor(drawn);
       expect(loading()).toBeNull();
@@ -87,19 +86,14 @@ describe('a screen that needs a month not read yet', () => {
   );
 
   it("holds a new egg's Save until its day's month is read, so the second egg is asked about", async () => {
-    const held = heldYearReads();
-    const app = await renderApp({
-      preloaded: { chickens, eggs },
-      eggsInYearFiles: true,
-      hook: held.hook,
-    });
+    const { app, release } = await startWithYearsHeld();
     try {
       const params = { chickenId: '_ada', date: DAY };
       await act(async () => app.services.navigation.navigate('EggEditor', params));
       await waitFor(() => expect(screen.getByRole('header', { name: 'Add Egg' })).toBeTruthy());
       await expectSave(false);
     } finally {
-      held.release();
+      release();
     }
     await expectSave(true);
     await press('Save');
