@@ -177,6 +177,11 @@ async function storedEggs(page, file) {
   );
 }
 
+/** The egg log a parsed state file holds or names; null as `storedEggs` has it. */
+export async function storedLog(page, file) {
+  return file.eggs ? JSON.parse(file.eggs) : storedEggs(page, file);
+}
+
 /** The flock and log in the state file, once it holds what `check` wants. */
 export async function storedFlock(page, check, what) {
   return until(
@@ -186,7 +191,7 @@ export async function storedFlock(page, check, what) {
       const file = JSON.parse(text);
       const flock = {
         chickens: JSON.parse(file.chickens ?? '{}'),
-        eggs: file.eggs ? JSON.parse(file.eggs) : await storedEggs(page, file),
+        eggs: await storedLog(page, file),
       };
       return flock.eggs && check(flock) ? flock : null;
     },

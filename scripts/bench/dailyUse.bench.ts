@@ -13,7 +13,6 @@ import type { Page } from 'playwright-core';
 
 import { chooseInSheet, onScreen, tabButton } from '../../e2e/helpers.mjs';
 import { actions } from '../../src/core/actions';
-import { PERSIST_VERSION } from '../../src/core/constants';
 import type { EggEntry } from '../../src/core/types';
 import { setDiagnosticSink } from '../../src/lib/diagnostics';
 import { DATA_FOLDER, STATE_FILE } from '../../src/lib/storageLayout.mjs';
@@ -26,24 +25,19 @@ import { createTestServices } from '../../src/testing/testServices';
 import { generateState, type GeneratedState } from './lib/generatedState';
 import { longestTask as longestTurn } from './lib/longestTask';
 import { printTable, task, verdict } from './lib/printing';
-import { stateFileText } from './lib/stateFile';
+import { LAST_RELEASE_VERSION, stateFileText } from './lib/stateFile';
 import {
   countTransactions,
-  type DeviceData,
   filesDigest,
-  readDevice,
+  prepareDevice,
+  type Prepared,
   settled,
+  startApp,
   writeDevice,
 } from './webDevice';
 import { startWebHarness, type WebHarness } from './webHarness';
 import { longestTask, measureStart, visibleAt, watchFor } from './webMeasure';
-import {
-  type BenchPage,
-  HOME_SCREEN,
-  openBenchPage,
-  seedFiles,
-  type VisibleTarget,
-} from './webPage';
+import { type BenchPage, HOME_SCREEN, openBenchPage, type VisibleTarget } from './webPage';
 
 const ROUNDS = 3;
 const NODE_ROUNDS = 20;
@@ -51,10 +45,6 @@ const ENTRIES = 100_000;
 const BIRDS = 24;
 // Ten years of 100,000 entries: 27 or 28 a day.
 const YEARS = 10;
-// The release before this one: its state file is what the start migrates.
-const LAST_RELEASE_VERSION = PERSIST_VERSION - 1;
-// Starts of the app until one leaves the stored files as they were.
-const MAX_PREPARING_STARTS = 5;
 
 const START_RATIO_BUDGET = 1.2;
 const SAVE_RATIO_BUDGET = 2;
@@ -78,42 +68,6 @@ const eachRound = (values: number[]) =>
     .map((v) => v.toFixed(0))
     .join('/')} ms`;
 const ratio = (of: number[], to: number[]) => median(of) / median(to);
-
-/** A device whose start has nothing left to write, and its files' digest. */
-type Prepared = { device: DeviceData; digest: string };
-
-/** Opens the app and waits for its first screen and for its work after it to be over. */
-async function start(page: Page, baseUrl: string) {
-  await page.goto(baseUrl, { waitUntil: 'commit' });
-  await visibleAt(page);
-  await settled(page);
-}
-
-/**
- * Seeds the last release's state file (or nothing) and starts the app until a start leaves the
- * stored files as they were: the migration and the writes of a first start are then behind,
- * whatever files they made. Its files and localStorage are what each round starts from.
- */
-async function prepareDevice(harness: WebHarness, stateText?: string): Promise<Prepared> {
-  const bench = await openBenchPage(harness, { watch: HOME_SCREEN });
-  const { page } = bench;
-  try {
-    await countTransactions(bench.context);
-    await seedFiles(bench, harness, { stateText });
-    let before = await filesDigest(page);
-    for (let starts = 1; ; starts++) {
-      await start(page, harness.baseUrl);
-      const after = await filesDigest(page);
-      if (starts > 1 && after === before) return { device: await readDevice(page), digest: after };
-      if (starts === MAX_PREPARING_STARTS) {
-        throw new Error(`each of ${starts} starts changed the stored files`);
-      }
-      before = after;
-    }
-  } finally {
-    await bench.close();
-  }
-}
 
 /** A fresh profile holding the device's data, its service worker blocked or allowed. */
 async function deviceProfile(
@@ -253,9 +207,9 @@ async function warmRound(harness: WebHarness, prepared: Prepared, busiest?: Busi
   const bench = await deviceProfile(harness, prepared, 'allow');
   const { page } = bench;
   try {
-    await start(page, harness.baseUrl);
+    await startApp(page, harness.baseUrl);
     await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
-    await start(page, harness.baseUrl);
+    await startApp(page, harness.baseUrl);
     const { firstScreenMs } = await measureStart(bench, harness, { settleMs: 0 });
     const changed = await changedFiles(bench, prepared);
     if (!(await page.evaluate(() => navigator.serviceWorker.controller !== null))) {
@@ -279,7 +233,7 @@ type WebFigures = {
 };
 
 async function measureWeb(harness: WebHarness, stateText?: string, busiest?: BusiestDay) {
-  const prepared = await prepareDevice(harness, stateText);
+  const prepared = await prepareDevice(harness, { stateText });
   const figures: WebFigures = { firstVisit: [], warmReload: [], save: [], day: [], changed: 0 };
   for (let round = 0; round < ROUNDS; round++) {
     const first = await firstVisit(harness, prepared);

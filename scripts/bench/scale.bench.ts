@@ -6,12 +6,13 @@ import {
   IMAGES,
   onScreen,
   settingsRow,
-  stateFile,
+  storedFlock,
   until,
 } from '../../e2e/helpers.mjs';
 import { IMAGE_FOLDERS } from '../../src/lib/storageLayout.mjs';
 import { generateState } from './lib/generatedState';
 import { mb, ms, printTable, task, verdict } from './lib/printing';
+import { prepareDevice, writeDevice } from './webDevice';
 import { startWebHarness, type WebHarness } from './webHarness';
 import { measure, measureStart, visibleAt, watchFor } from './webMeasure';
 import { type BenchPage, HOME_SCREEN, openBenchPage, seedFiles } from './webPage';
@@ -34,6 +35,8 @@ async function coldStarts(harness: WebHarness) {
       birds: entries ? BIRDS : 0,
       photos: entries ? 200 : 0,
     });
+    // The device after its first start of this release: the migration is written.
+    const prepared = await prepareDevice(harness, { stateText: state.text, photos: state.photos });
     const firstScreens: number[] = [];
     const tasks: number[] = [];
     const heaps: number[] = [];
@@ -41,7 +44,7 @@ async function coldStarts(harness: WebHarness) {
     for (let round = 0; round < START_ROUNDS; round++) {
       const bench = await openBenchPage(harness, { watch: HOME_SCREEN });
       try {
-        await seedFiles(bench, harness, { stateText: state.text, photos: state.photos });
+        await writeDevice(bench, harness, prepared.device);
         const figures = await measureStart(bench, harness);
         firstScreens.push(figures.firstScreenMs);
         tasks.push(figures.longestTaskMs);
@@ -102,10 +105,12 @@ async function restoreOnFreshDevice(harness: WebHarness, key: string) {
         300_000,
       );
     });
-    const stored = await until(async () => {
-      const text = await stateFile(page);
-      return text && Object.keys(JSON.parse(JSON.parse(text).eggs)).length;
-    }, 'the restored state file');
+    const flock = await storedFlock(
+      page,
+      ({ eggs }: { eggs: object }) => Object.keys(eggs).length > 0,
+      'the restored state file',
+    );
+    const stored = Object.keys(flock.eggs).length;
     const photos = (
       await Promise.all(IMAGE_FOLDERS.map((f) => filesIn(page, `${IMAGES}/${f}`)))
     ).flat().length;

@@ -14,6 +14,7 @@ import {
   settingsRow,
   STATE_FILE,
   stateFile,
+  storedLog,
   until,
 } from '../../e2e/helpers.mjs';
 import { mb, ms, printTable, verdict } from './lib/printing';
@@ -103,7 +104,9 @@ async function eggsInStateFile(page: Page, eggs: number, writesBefore: number, w
       if (writes === seen) return false;
       seen = writes;
       const text = await stateFile(page);
-      return text !== null && Object.keys(JSON.parse(JSON.parse(text).eggs)).length === eggs;
+      if (text === null) return false;
+      const stored = (await storedLog(page, JSON.parse(text))) as object | null;
+      return stored !== null && Object.keys(stored).length === eggs;
     },
     what,
     120_000,

@@ -1,13 +1,16 @@
 // A browser profile's stored data, whatever its layout: every file of the web file system and
 // every localStorage item, read from one profile and put into a fresh one. And the wait until a
-// page's file work is over, since the app gives no sign when the writes of a start have ended.
+// page's file work is over, since the app gives no sign when the writes of a start have ended;
+// and a device started until a start has nothing left to write, as a keeper's device after its
+// first start of this release.
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { DOCUMENTS_FOLDER } from '../../src/lib/storageLayout.mjs';
 import type { WebFileSystem } from '../../src/platform/fs/webFileSystem';
 import { installWebFiles } from '../webFilesInPage.mjs';
 import type { WebHarness } from './webHarness';
-import type { BenchPage } from './webPage';
+import { visibleAt } from './webMeasure';
+import { type BenchPage, HOME_SCREEN, openBenchPage, type Seed, seedFiles } from './webPage';
 
 export type DeviceData = {
   folders: string[];
@@ -154,4 +157,43 @@ export async function settled(page: Page, timeoutMs = 120_000): Promise<void> {
       }),
     { periods: QUIET_PERIODS, longIdle: LONG_IDLE_MS, timeoutMs },
   );
+}
+
+/** Opens the app and waits for its first screen and for its work after it to be over. */
+export async function startApp(page: Page, baseUrl: string): Promise<void> {
+  await page.goto(baseUrl, { waitUntil: 'commit' });
+  await visibleAt(page);
+  await settled(page);
+}
+
+// Starts of the app until one leaves the stored files as they were.
+const MAX_PREPARING_STARTS = 5;
+
+/** A device whose start has nothing left to write, and its files' digest. */
+export type Prepared = { device: DeviceData; digest: string };
+
+/**
+ * Seeds the last release's state file (or nothing) and starts the app until a start leaves the
+ * stored files as they were: the migration and the writes of a first start are then behind,
+ * whatever files they made. Its files and localStorage are what each round starts from.
+ */
+export async function prepareDevice(harness: WebHarness, seed: Seed = {}): Promise<Prepared> {
+  const bench = await openBenchPage(harness, { watch: HOME_SCREEN });
+  const { page } = bench;
+  try {
+    await countTransactions(bench.context);
+    await seedFiles(bench, harness, seed);
+    let before = await filesDigest(page);
+    for (let starts = 1; ; starts++) {
+      await startApp(page, harness.baseUrl);
+      const after = await filesDigest(page);
+      if (starts > 1 && after === before) return { device: await readDevice(page), digest: after };
+      if (starts === MAX_PREPARING_STARTS) {
+        throw new Error(`each of ${starts} starts changed the stored files`);
+      }
+      before = after;
+    }
+  } finally {
+    await bench.close();
+  }
 }

@@ -26,6 +26,7 @@ import { share } from '../platform/share';
 import type { Share } from '../platform/share/types';
 import { parseInPieces } from '../platform/csvParser/parseInPieces';
 import { onCleanUp } from './appCleanups';
+import { bootStore, closeStore } from './bootStore';
 import { hookFileSystem, type FileHook } from './hookedFileSystem';
 import { createQueuedDocuments } from './pickedDocuments';
 import { createQueuedImagePicker } from './pickedPhotos';
@@ -63,6 +64,12 @@ export async function renderApp(
      * app reads it through its own start, as a keeper's phone would.
      */
     preloaded?: Partial<PersistedState>;
+    /**
+     * The preloaded egg log as the app last left it: in its year files beside the state file,
+     * with the summary, so the start draws from the summary and reads the years after the
+     * first screen (a `hook` can hold those reads).
+     */
+    eggsInYearFiles?: boolean;
     /** The state file's text on the device at launch, for a file the app would never write. */
     stateFile?: string;
     /** The phones' reminders (a recording stand-in); the browser's in-app ones by default. */
@@ -88,6 +95,10 @@ export async function renderApp(
     const data = `${base.services.fs.documentDirectory}/${PERSIST_ROOT}`;
     await base.services.fs.makeDirectory(data);
     await base.services.fs.writeText(`${data}/root`, stateFile);
+    if (options.eggsInYearFiles) {
+      // An earlier start on the device moved the log into its year files, as the app does.
+      await closeStore(await bootStore(createTestServices(folder.path).services));
+    }
   }
   for (const [key, value] of Object.entries(options.kv ?? {})) {
     await base.services.kv.setItem(key, value);

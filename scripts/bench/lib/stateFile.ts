@@ -4,13 +4,17 @@ import { PERSISTED_KEYS } from '../../../src/core/stateMembers';
 import { serializeMembers } from '../../../src/core/persist/serializeMembers';
 import type { AppState, EggMap } from '../../../src/core/types';
 
+/** The release before this one: its state file holds the whole state, the log with it. */
+export const LAST_RELEASE_VERSION = PERSIST_VERSION - 1;
+
 /**
- * The state file's text as the app writes it: every persisted member at its default but those
- * given, and the version record of the current release (or of the release `version` names).
+ * A state file of one piece, as the last release wrote it (or the release `version` names):
+ * every persisted member at its default but those given, the egg log inline. A start reads it
+ * through the migration, and its first write moves the log into the year files.
  */
 export function stateFileText(
   members: Partial<AppState>,
-  version: number = PERSIST_VERSION,
+  version: number = LAST_RELEASE_VERSION,
 ): Promise<string> {
   const stored: Record<string, unknown> = {};
   // A state file of this release names its currency: without one the start would write it.

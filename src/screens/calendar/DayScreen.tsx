@@ -22,6 +22,7 @@ import {
   useFocusedSelector,
 } from '../useFocusedSelector';
 import { useLedgerMoreActions } from '../useLedgerMoreActions';
+import { useDayRead } from '../useMonthsRead';
 import { useMoreActions } from '../useMoreActions';
 import { usePhotoViewer } from '../usePhotoViewer';
 import { DayMissingView, DayView } from './DayView';
@@ -43,6 +44,7 @@ export function DayScreen({ route }: StaticScreenProps<{ date?: string } | undef
   // The maps only, still while in the background; the day's entries are picked while drawing.
   const eggs = useFocusedSelector(selectEggs);
   const entries = day ? eggsSelector(eggs, day) : NO_ENTRIES;
+  const read = useDayRead(day);
   const chickens = useFocusedSelector(selectChickens);
   const careEvents = useFocusedSelector(selectCareEvents);
   // The day's own marks: the whole log's memo is left to the log's readers.
@@ -88,6 +90,7 @@ export function DayScreen({ route }: StaticScreenProps<{ date?: string } | undef
   return (
     <DayView
       dates={periodDates('day', day)}
+      waiting={!read}
       eggCount={eggCountSelector(entries, day)}
       entries={entries}
       withdrawn={withdrawn}

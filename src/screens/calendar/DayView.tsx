@@ -3,6 +3,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { HeaderBase } from '../HeaderBase';
 import { LedgerEntryRow } from '../../components/LedgerEntryRow';
 import type { LedgerRowModel } from '../../components/ledgerRowTexts';
+import { LoadingView } from '../../components/LoadingView';
 import { PhotoViewer } from '../../components/PhotoViewer';
 import { colors } from '../../components/theme';
 import type { ChickenMap, EggMap, LedgerType, WeightUnit } from '../../core/types';
@@ -16,6 +17,8 @@ import type { PeriodDates } from './periodDates';
 
 export type DayViewProps = {
   dates: PeriodDates;
+  /** The day's month is not read yet: its count and entries are not known. */
+  waiting: boolean;
   eggCount: number;
   /** The day's entries, the entry stored first first. */
   entries: EggMap;
@@ -43,41 +46,45 @@ export function DayView(props: DayViewProps) {
       <PeriodSwitcher
         mode="day"
         dates={props.dates}
-        eggCount={props.eggCount}
+        eggCount={props.waiting ? undefined : props.eggCount}
         onDateChanged={props.onDateChanged}
       />
       <View style={styles.rule} />
-      <FlatList
-        testID="log-entry-list"
-        data={Object.keys(entries)}
-        keyExtractor={(eggId) => eggId}
-        renderItem={({ item }) => (
-          <LogEntryRow
-            eggId={item}
-            entry={entries[item]}
-            henName={henName(chickens, entries[item])}
-            withdrawn={props.withdrawn.has(item)}
-            weightUnit={props.weightUnit}
-            onMore={props.onMore}
-            onOpenPhoto={props.onOpenPhoto}
-          />
-        )}
-        ListFooterComponent={
-          <>
-            {props.ledgerRows.map((row) => (
-              <LedgerEntryRow
-                key={row.id}
-                metaType={row.metaType}
-                id={row.id}
-                texts={row.texts}
-                onMore={props.onLedgerMore}
-              />
-            ))}
-          </>
-        }
-        ListEmptyComponent={props.ledgerRows.length > 0 ? null : NoEntriesRow}
-        style={styles.list}
-      />
+      {props.waiting ? (
+        <LoadingView />
+      ) : (
+        <FlatList
+          testID="log-entry-list"
+          data={Object.keys(entries)}
+          keyExtractor={(eggId) => eggId}
+          renderItem={({ item }) => (
+            <LogEntryRow
+              eggId={item}
+              entry={entries[item]}
+              henName={henName(chickens, entries[item])}
+              withdrawn={props.withdrawn.has(item)}
+              weightUnit={props.weightUnit}
+              onMore={props.onMore}
+              onOpenPhoto={props.onOpenPhoto}
+            />
+          )}
+          ListFooterComponent={
+            <>
+              {props.ledgerRows.map((row) => (
+                <LedgerEntryRow
+                  key={row.id}
+                  metaType={row.metaType}
+                  id={row.id}
+                  texts={row.texts}
+                  onMore={props.onLedgerMore}
+                />
+              ))}
+            </>
+          }
+          ListEmptyComponent={props.ledgerRows.length > 0 ? null : NoEntriesRow}
+          style={styles.list}
+        />
+      )}
       <PhotoViewer
         url={props.viewer.url}
         showModal={props.viewer.showModal}

@@ -7,6 +7,7 @@ import { calendarMonthSelector } from '../../selectors/calendar';
 import { statsSelector } from '../../selectors/eggs';
 import { selectChickens, selectEggs, useFocusedSelector } from '../useFocusedSelector';
 import { useLedgerFigures } from '../useLedgerFigures';
+import { useMonthsRead } from '../useMonthsRead';
 import { monthWeeks } from './monthCells';
 import { MonthMissingView, MonthView } from './MonthView';
 import { currentPeriod, isShowablePeriod, periodDates } from './periodDates';
@@ -39,6 +40,7 @@ export function MonthScreen({ route }: StaticScreenProps<{ date?: string } | und
   const eggs = useFocusedSelector(selectEggs);
   const chickens = useFocusedSelector(selectChickens);
   const weightUnit = useAppSelector((state) => state.weightUnit);
+  const read = useMonthsRead(shown ? [shown] : []);
   const days = shown ? calendarMonthSelector(eggs, shown) : null;
   const stats = shown ? statsSelector(eggs, shown) : null;
   const ledger = useLedgerFigures(eggs, shown ?? currentPeriod('month'));
@@ -60,6 +62,7 @@ export function MonthScreen({ route }: StaticScreenProps<{ date?: string } | und
   return (
     <MonthView
       dates={periodDates('month', shown)}
+      waiting={!read}
       weeks={weeks}
       onDateChanged={onDateChanged}
       onOpenDay={onOpenDay}

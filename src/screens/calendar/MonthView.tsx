@@ -4,6 +4,7 @@ import { ChickenFilter } from '../../components/ChickenFilter';
 import { EggStatsPanel } from '../../components/EggStatsPanel';
 import { HeaderBase } from '../HeaderBase';
 import { LedgerPanel } from '../../components/LedgerPanel';
+import { LoadingView } from '../../components/LoadingView';
 import { HiddenFilterBar } from '../../components/HiddenFilterBar';
 import { Leaderboard } from '../../components/Leaderboard';
 import { UNNAMED_HEN_KEY, UNNAMED_HEN_LABEL } from '../../core/constants';
@@ -20,6 +21,8 @@ import type { PeriodDates } from './periodDates';
 
 export type MonthViewProps = {
   dates: PeriodDates;
+  /** The month is not read yet: its grid and figures are not known. */
+  waiting: boolean;
   weeks: DayCellModel[][];
   /** The shown month's figures. */
   stats: EggStats;
@@ -44,36 +47,44 @@ const header = <HeaderBase title="Calendar" eggButton showAd />;
 
 /** One month of the log: the grid of days, then the month's figures and leaderboard. */
 export function MonthView(props: MonthViewProps) {
-  const { stats, chickens } = props;
-  // Choosing a hen only helps where more than one hen laid.
-  const showFilter = stats.total > 0 && Object.keys(stats.eggsPerChicken).length > 1;
   return (
     <ScreenFrame header={header}>
       <ScrollView testID="month-content">
         <PeriodSwitcher mode="month" dates={props.dates} onDateChanged={props.onDateChanged} />
-        {showFilter ? (
-          <ChickenFilter
-            chickens={chickens}
-            eggsPerChicken={stats.eggsPerChicken}
-            chickenId={props.chickenId}
-            onChange={props.onChooseHen}
-          />
-        ) : props.chickenId !== null ? (
-          <HiddenFilterBar
-            name={henLabel(chickens, props.chickenId)}
-            onClear={() => props.onChooseHen(null)}
-          />
-        ) : null}
-        <MonthGrid weeks={props.weeks} onOpenDay={props.onOpenDay} />
-        {props.withFigures ? (
-          <>
-            <EggStatsPanel stats={stats} mode="month" weightUnit={props.weightUnit} />
-            <LedgerPanel caption="MONTH'S LEDGER" {...props.ledger} />
-            <Leaderboard stats={stats} chickens={chickens} onOpenChicken={props.onOpenChicken} />
-          </>
-        ) : null}
+        {props.waiting ? <LoadingView /> : <MonthContent {...props} />}
       </ScrollView>
     </ScreenFrame>
+  );
+}
+
+function MonthContent(props: MonthViewProps) {
+  const { stats, chickens } = props;
+  // Choosing a hen only helps where more than one hen laid.
+  const showFilter = stats.total > 0 && Object.keys(stats.eggsPerChicken).length > 1;
+  return (
+    <>
+      {showFilter ? (
+        <ChickenFilter
+          chickens={chickens}
+          eggsPerChicken={stats.eggsPerChicken}
+          chickenId={props.chickenId}
+          onChange={props.onChooseHen}
+        />
+      ) : props.chickenId !== null ? (
+        <HiddenFilterBar
+          name={henLabel(chickens, props.chickenId)}
+          onClear={() => props.onChooseHen(null)}
+        />
+      ) : null}
+      <MonthGrid weeks={props.weeks} onOpenDay={props.onOpenDay} />
+      {props.withFigures ? (
+        <>
+          <EggStatsPanel stats={stats} mode="month" weightUnit={props.weightUnit} />
+          <LedgerPanel caption="MONTH'S LEDGER" {...props.ledger} />
+          <Leaderboard stats={stats} chickens={chickens} onOpenChicken={props.onOpenChicken} />
+        </>
+      ) : null}
+    </>
   );
 }
 

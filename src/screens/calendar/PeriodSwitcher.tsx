@@ -11,7 +11,7 @@ export type PeriodSwitcherProps = {
   mode: PeriodMode;
   dates: PeriodDates;
   onDateChanged: (date: string) => void;
-  /** The day's eggs, shown in mode "day". */
+  /** The day's eggs, shown in mode "day"; a dash while they are not known. */
   eggCount?: number;
 };
 
@@ -46,7 +46,7 @@ export function PeriodSwitcher({ mode, dates, onDateChanged, eggCount }: PeriodS
       {mode === 'day' ? (
         <View style={styles.count} testID="day-egg-count">
           <Text style={styles.countCaption}>Eggs</Text>
-          <Text style={styles.countValue}>{eggCount ?? 0}</Text>
+          <Text style={styles.countValue}>{eggCount ?? '–'}</Text>
         </View>
       ) : null}
     </View>

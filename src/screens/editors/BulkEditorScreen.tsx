@@ -7,6 +7,7 @@ import { useAppDispatch } from '../../components/hooks';
 import { actions } from '../../core/actions';
 import type { AppState } from '../../core/types';
 import { BulkEditorView } from './BulkEditorView';
+import { EditorWaiting } from './EditorFrame';
 import {
   BULK_FIRST_VALUES,
   BULK_RULES,
@@ -20,11 +21,18 @@ import { EGG_NOT_FOUND, RecordNotFound } from './RecordNotFound';
 import { storedPhoto } from './formText';
 import { useEditorSave } from './useEditorSave';
 import { usePhotoPreparations } from '../../components/forms/photoPreparations';
+import { useEntryRead } from '../useMonthsRead';
 
 export function BulkEditorScreen({ route }: StaticScreenProps<EggEditorParams>) {
+  const read = useEntryRead(route.params?.eggId);
+  if (!read) return <EditorWaiting title="Bulk Entry" />;
+  return <OpenedBulkEditor params={route.params} />;
+}
+
+function OpenedBulkEditor({ params }: { params: EggEditorParams }) {
   const store = useStore<AppState>();
   // A `chickenId` parameter is passed on by the add sheet but names nobody here.
-  const [opening] = useState(() => eggEditorOpening(store.getState().eggs, route.params));
+  const [opening] = useState(() => eggEditorOpening(store.getState().eggs, params));
   if (opening.eggId && !opening.entry) return <RecordNotFound {...EGG_NOT_FOUND} />;
   return <BulkEditor opening={opening} />;
 }

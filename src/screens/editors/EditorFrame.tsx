@@ -47,3 +47,12 @@ export function EditorFrame({
 const styles = StyleSheet.create({
   content: { width: '100%', maxWidth: 640, alignSelf: 'center', paddingBottom: 32 },
 });
+
+/** An editor whose record is not read yet: Cancel only, over the loading view. */
+export function EditorWaiting({ title }: { title: string }) {
+  return (
+    <ScreenFrame header={<HeaderBase title={title} cancelButton />}>
+      <LoadingView />
+    </ScreenFrame>
+  );
+}

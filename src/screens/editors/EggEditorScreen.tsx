@@ -19,18 +19,26 @@ import {
   secondEggQuestion,
   SELECT_A_CHICKEN,
 } from './eggForms';
+import { EditorWaiting } from './EditorFrame';
 import { EggEditorView } from './EggEditorView';
 import { EGG_NOT_FOUND, RecordNotFound } from './RecordNotFound';
 import { storedPhoto } from './formText';
 import { useEditorSave } from './useEditorSave';
 import { usePhotoPreparations } from '../../components/forms/photoPreparations';
+import { useDayRead, useEntryRead } from '../useMonthsRead';
 
 export function EggEditorScreen({ route }: StaticScreenProps<EggEditorParams>) {
+  const read = useEntryRead(route.params?.eggId);
+  if (!read) return <EditorWaiting title="Edit Egg" />;
+  return <OpenedEggEditor params={route.params} />;
+}
+
+function OpenedEggEditor({ params }: { params: EggEditorParams }) {
   const store = useStore<AppState>();
   // The store is read once: a later change of the entry does not refill an open form.
   const [{ opening, hens, formRules }] = useState(() => {
     const state = store.getState();
-    const opened = eggEditorOpening(state.eggs, route.params, state.weightUnit);
+    const opened = eggEditorOpening(state.eggs, params, state.weightUnit);
     return {
       opening: opened,
       hens: henItems(activeHensSelector(state.chickens)),
@@ -70,12 +78,14 @@ function EggEditor({ opening, hens, formRules }: EggEditorProps) {
     ]);
   };
   const henTouched = form.getFieldState('chickenId', form.formState).isTouched;
+  // The question before Save reads the day's other entries: Save waits for their month.
+  const dayRead = useDayRead(values.date || null);
 
   return (
     <EggEditorView
       title={`${opening.eggId ? 'Edit' : 'Add'} Egg`}
       formReady={form.formReady}
-      saveDisabled={!form.formState.isValid || sent}
+      saveDisabled={!form.formState.isValid || sent || !dayRead}
       onSave={askThenSave}
       control={form.control}
       weightUnit={opening.weightUnit}

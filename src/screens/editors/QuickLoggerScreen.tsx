@@ -10,6 +10,7 @@ import { isUnderWithdrawal, withdrawalWindowsSelector } from '../../selectors/ca
 import { activeHensSelector } from '../../selectors/chickens';
 import { DAY_FORMAT, nowAsMoment } from '../../selectors/dates';
 import { hensWithEggOn } from '../../selectors/entries';
+import { useDayRead } from '../useMonthsRead';
 import { formText } from './formText';
 import {
   anySelected,
@@ -32,6 +33,8 @@ export function QuickLoggerScreen({ route }: StaticScreenProps<{ date?: string }
   const [selections, setSelections] = useState<Selections>(() => firstSelections(hens));
   const eggs = useAppSelector((state) => state.eggs);
   const laid = useMemo(() => hensWithEggOn(eggs, date), [eggs, date]);
+  // Which hens already laid that day is read off the day's month.
+  const dayRead = useDayRead(date);
 
   const save = () => {
     // A save without photos completes within its dispatch, so no request cancels another.
@@ -44,6 +47,7 @@ export function QuickLoggerScreen({ route }: StaticScreenProps<{ date?: string }
   return (
     <QuickLoggerView
       hasHens={Object.keys(hens).length > 0}
+      waiting={!dayRead}
       saveDisabled={!anySelected(selections)}
       onSave={save}
       date={date}

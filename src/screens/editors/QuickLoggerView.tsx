@@ -19,6 +19,8 @@ export type QuickLoggerRow = {
 
 export type QuickLoggerViewProps = {
   hasHens: boolean;
+  /** The day's month is not read yet: which hens laid that day is not known. */
+  waiting: boolean;
   saveDisabled: boolean;
   onSave: () => void;
   date: string;
@@ -31,7 +33,7 @@ export function QuickLoggerView(props: QuickLoggerViewProps) {
   const frame = {
     title: 'Quick Logger',
     onSave: props.onSave,
-    saveDisabled: !props.hasHens || props.saveDisabled,
+    saveDisabled: !props.hasHens || props.saveDisabled || props.waiting,
   };
   if (!props.hasHens) {
     return (
@@ -46,7 +48,7 @@ export function QuickLoggerView(props: QuickLoggerViewProps) {
     );
   }
   return (
-    <EditorFrame {...frame}>
+    <EditorFrame {...frame} ready={!props.waiting}>
       <DateField
         label="Date"
         value={props.date}

@@ -8,6 +8,7 @@ import { DAY_FORMAT, nowAsMoment } from '../../selectors/dates';
 import { eggsSelector } from '../../selectors/eggs';
 import { reminderNotices, type ReminderNotice } from '../../selectors/reminders';
 import { selectEggs, useFocusedSelector } from '../useFocusedSelector';
+import { useDayRead } from '../useMonthsRead';
 
 /** In the browser, the daily reminder as a notice that opens the quick logger. */
 export function ReminderNotices() {
@@ -15,9 +16,13 @@ export function ReminderNotices() {
   const reminders = useAppSelector((state) => state.reminders);
   const today = nowAsMoment().format(DAY_FORMAT);
   const eggs = useFocusedSelector(selectEggs);
+  // The notice does not nag before today's month is read: the keeper may have logged already.
+  const todayRead = useDayRead(today);
   // Only a daily notice needs today's entries, so only then is the log read.
   const loggedToday =
-    reminders.inApp && reminders.daily && Object.keys(eggsSelector(eggs, today)).length > 0;
+    reminders.inApp &&
+    reminders.daily &&
+    (!todayRead || Object.keys(eggsSelector(eggs, today)).length > 0);
   const notices = reminderNotices(reminders, { now: new Date(), loggedToday });
   return (
     <ReminderNoticesView
