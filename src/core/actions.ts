@@ -142,6 +142,8 @@ export const actions = {
   rehydrate: defineAction('REHYDRATE', (state: Partial<AppState>) => ({ state })),
   /** Months of the stored log read after the first screen (each one pending until now). */
   eggMonthsRead: defineAction('EGG_MONTHS_READ', (months: EggMonths) => ({ payload: { months } })),
+  /** Years of the stored log could not be read after the start. */
+  eggYearsUnread: defineAction('EGG_YEARS_UNREAD'),
 
   eraseDataRequested: defineAction('ERASE_DATA_REQUESTED'),
   eraseDataRejected: defineAction('ERASE_DATA_REJECTED', withError),

@@ -127,6 +127,7 @@ const transitions: TransitionTable = {
       ? state
       : { ...state, eggs: withReadMonths(state.eggs, new Map(read)) };
   },
+  EGG_YEARS_UNREAD: (state) => ({ ...state, eggYearsUnread: true }),
   BULK_DELETE_EGGS: (state, { payload }) => ({
     ...state,
     eggs: withoutEggs(state.eggs, payload.eggIds),

@@ -56,6 +56,7 @@ export const STATE_MEMBERS = {
   },
   error: { initial: null, persisted: false, keeper: false, survivesReplace: false },
   notice: { initial: null, persisted: false, keeper: false, survivesReplace: false },
+  eggYearsUnread: { initial: false, persisted: false, keeper: false, survivesReplace: false },
   // Counts only grow: an editor compares the count at its Save with the one now.
   operationFailures: { initial: {}, persisted: false, keeper: false, survivesReplace: true },
   restoreKey: { initial: null, persisted: true, keeper: false, survivesReplace: false },

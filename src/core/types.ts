@@ -147,6 +147,8 @@ export type AppState = {
   error: string | null;
   /** A short word for the keeper about something done, shown in the success toast once. */
   notice: string | null;
+  /** Years of the stored log could not be read after the start: what needs them must not run. */
+  eggYearsUnread: boolean;
   /**
    * How often each operation has failed since the start, by its name (an editor's Save comes
    * back when its own save fails, whatever else fails meanwhile).

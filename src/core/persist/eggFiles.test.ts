@@ -5,11 +5,12 @@ import { isLogWhole, pendingMonths } from '../eggLog';
 import type { EggEntry, EggMap } from '../types';
 import { DATA_FOLDER, EGG_FILES_MEMBER, STATE_FILE } from '../../lib/storageLayout.mjs';
 import type { FileSystem } from '../../platform/fs/types';
-import { bootStore, closeStore } from '../../testing/bootStore';
+import { bootStore, closeStore, waitUntil } from '../../testing/bootStore';
 import { hookFileSystem, type FileOperation } from '../../testing/hookedFileSystem';
 import { readStoredState } from '../../testing/storedState';
 import { makeTempFolder } from '../../testing/tempFolder';
 import { createTestServices } from '../../testing/testServices';
+import { EGG_YEARS_UNREAD_MESSAGE } from '../../operations/files/readEggYears';
 import { recoveryFolderOf } from './recoveryFolder';
 
 let temp: Awaited<ReturnType<typeof makeTempFolder>>;
@@ -196,6 +197,28 @@ describe('the egg files beside the state file', () => {
     const [aside] = (await fs.list(recovery)).map((entry) => entry.name);
     expect(aside).toMatch(/^eggs-2025\.g1\.corrupt-/);
     expect(await fs.readText(`${recovery}/${aside}`)).toBe(damaged);
+  });
+
+  it('a year that cannot be read nor set aside is told, and what needs the whole log fails instead of waiting', async () => {
+    const fs = await deviceInNewLayout();
+    await fs.writeText(`${folderOf(fs)}/eggs-2025.g1`, '{"2025-03":"{');
+    const { services, alerts } = createTestServices(temp.path, (inner) =>
+      hookFileSystem(inner, (operation, args) => {
+        if (operation === 'move' && String(args[1]).includes('recovery')) {
+          throw new Error('the disk is full');
+        }
+      }),
+    );
+    const app = await bootStore(services, { operations: true, wholeLog: false });
+    await waitUntil(async () => app.store.getState().eggYearsUnread, 'the years given up');
+    expect(alerts.map((alert) => alert.title)).toContain('Flock Data Error');
+    expect(isLogWhole(app.store.getState().eggs)).toBe(false);
+    app.store.dispatch(actions.exportDataRequested({}));
+    await waitUntil(async () => app.store.getState().error !== null, 'the export to fail');
+    expect(app.store.getState().error).toBe(EGG_YEARS_UNREAD_MESSAGE);
+    await closeStore(app);
+    // Nothing was lost: the year is still where it was, for the next start.
+    expect(await dataFiles(fs)).toContain('eggs-2025.g1');
   });
 });
 

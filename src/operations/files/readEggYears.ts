@@ -15,30 +15,43 @@ import { appServices } from '../appServices';
 const yearsWaiting = (state: AppState) =>
   new Set([...pendingMonths(state.eggs).keys()].map(yearOfMonth));
 
+/** What an operation that needs the whole log says when years of it could not be read. */
+export const EGG_YEARS_UNREAD_MESSAGE =
+  'Some years of your log could not be read. Close Coopnote, open it again and try again.';
+
 /**
  * Reads the years of the stored log that the start left for later, newest first, each checked
  * a slice per task and handed to the store as it comes; the keeper is told once of records left
- * out. A year no longer waiting (an erase or a restore replaced the log) is passed over.
+ * out. A year no longer waiting (an erase or a restore replaced the log) is passed over. Resolves
+ * whether every year was read: a read that fails (not a damaged file, which is set aside) is
+ * reported, and what needs the whole log fails from then on instead of waiting for good.
  */
 export function* readEggYears() {
   const storage: FileStorage | undefined = yield getContext('storage');
   const reportDataError: ReportDataError = yield getContext('reportDataError');
   const years = storage?.eggFiles?.years() ?? [];
   let leftOut = 0;
-  for (const year of years) {
-    const waiting: Set<string> = yield select(yearsWaiting);
-    if (!waiting.has(year)) continue;
-    // The first screen is drawn before the first year is read, and between years.
-    yield call(nextTask);
-    const read: CheckedYear = yield call([storage!, storage!.readEggYear], PERSIST_KEY, year);
-    if (read.damaged) reportDataError(new DamagedSegmentError(year), undefined, true, false);
-    leftOut += read.leftOut.length;
-    yield put(actions.eggMonthsRead(read.months));
+  try {
+    for (const year of years) {
+      const waiting: Set<string> = yield select(yearsWaiting);
+      if (!waiting.has(year)) continue;
+      // The first screen is drawn before the first year is read, and between years.
+      yield call(nextTask);
+      const read: CheckedYear = yield call([storage!, storage!.readEggYear], PERSIST_KEY, year);
+      if (read.damaged) reportDataError(new DamagedSegmentError(year), undefined, true, false);
+      leftOut += read.leftOut.length;
+      yield put(actions.eggMonthsRead(read.months));
+    }
+  } catch (failure) {
+    reportDataError(failure);
+    yield put(actions.eggYearsUnread());
+    return false;
   }
   if (leftOut > 0) {
     const { showAlert } = yield* appServices();
     tellRecordsLeftOut(showAlert, leftOut);
   }
+  return true;
 }
 
 /**
@@ -47,9 +60,10 @@ export function* readEggYears() {
  */
 export function* waitForWholeLog() {
   for (;;) {
-    const eggs: EggMap = yield select((state: AppState) => state.eggs);
+    const { eggs, eggYearsUnread }: AppState = yield select((state: AppState) => state);
     if (isLogWhole(eggs)) return;
-    yield take([t.EGG_MONTHS_READ, t.REHYDRATE, t.ERASE_DATA_FULFILLED]);
+    if (eggYearsUnread) throw new Error(EGG_YEARS_UNREAD_MESSAGE);
+    yield take([t.EGG_MONTHS_READ, t.EGG_YEARS_UNREAD, t.REHYDRATE, t.ERASE_DATA_FULFILLED]);
   }
 }
 

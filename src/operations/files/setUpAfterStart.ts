@@ -19,6 +19,6 @@ export function* setUpAfterStart() {
   const read: RehydrateAction = yield take(isStateRead);
   yield call(setUpFilesystem);
   if (read.err || read.payload === undefined) return;
-  yield call(readEggYears);
-  yield call(sweepUnnamedPhotos);
+  const whole: boolean = yield call(readEggYears);
+  if (whole) yield call(sweepUnnamedPhotos);
 }
