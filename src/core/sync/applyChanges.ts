@@ -2,7 +2,8 @@ import { ownValue, setOwn } from '../../lib/records';
 import type { AppState } from '../types';
 import type { Change } from './changes';
 import { parseClock, timeOf } from './clock';
-import { TABLES, type Fields, type SharedTable } from './sharedTables';
+import { TABLES, type Fields } from './sharedTables';
+import type { SharedTable } from './tableNames';
 import {
   EMPTY_TABLE_BOOK,
   stampOf,
@@ -93,7 +94,7 @@ class TableMerge {
     if (this.isDeleted(id)) {
       // An edit made here after the delete was here first: the delete still wins.
       const work = this.workOn(id);
-      if (work.record && change.device === this.localDevice) this.tell(id);
+      if (change.fields && change.device === this.localDevice) this.tell(id);
       if (work.record) work.changed = true;
       work.record = undefined;
       return;
@@ -107,6 +108,11 @@ class TableMerge {
       work.record = undefined;
       work.changed = true;
       return;
+    }
+    // Any write makes the record, whatever its fields: so it is there in every order alike.
+    if (!work.record) {
+      work.record = {};
+      work.changed = true;
     }
     for (const name in change.fields) {
       if (!this.later(stamp, work.clocks.get(name))) continue;
@@ -124,6 +130,7 @@ class TableMerge {
 
   /** The state with this table's records and bookkeeping merged. */
   finish(state: AppState): AppState {
+    if (this.working.size === 0) return state;
     const put: Record<string, Fields> = {};
     const drop: string[] = [];
     const records = new Map<string, Stamp | null>();

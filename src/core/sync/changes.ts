@@ -2,7 +2,8 @@ import type { Action } from 'redux';
 
 import type { AppState } from '../types';
 import { clockText, type Hlc } from './clock';
-import { SHARED_TABLES, TABLES, type Fields, type SharedTable } from './sharedTables';
+import { TABLES, type Fields } from './sharedTables';
+import { SHARED_TABLES, type SharedTable } from './tableNames';
 
 /** A change of shared data as this phone made it, before its clock is given. */
 export type FieldChange = {

@@ -1,21 +1,7 @@
 import { ownValue, setOwn } from '../../lib/records';
 import { eggOf, monthsOf, withEggs, withoutEggs } from '../eggLog';
 import type { AppState, EggMap } from '../types';
-
-/**
- * The tables a household shares. Each phone keeps its own weight unit, reminders, automatic
- * backups, last import's undo, tip jar and ads: none of them is here.
- */
-export const SHARED_TABLES = [
-  'chickens',
-  'eggs',
-  'careEvents',
-  'gapDismissals',
-  'expenses',
-  'outgoing',
-  'ledger',
-] as const;
-export type SharedTable = (typeof SHARED_TABLES)[number];
+import type { SharedTable } from './tableNames';
 
 /** A record's fields as a change carries them; a field set to null was removed. */
 export type Fields = Record<string, unknown>;
@@ -91,10 +77,7 @@ const eggs: TableAccess = {
   write: (state, put, drop) => {
     let log = state.eggs;
     if (drop.length > 0) log = withoutEggs(log, drop);
-    for (const _id in put) {
-      log = withEggs(log, put as EggMap);
-      break;
-    }
+    if (Object.keys(put).length > 0) log = withEggs(log, put as EggMap);
     return log === state.eggs ? state : { ...state, eggs: log };
   },
 };

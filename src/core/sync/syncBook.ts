@@ -1,4 +1,4 @@
-import type { SharedTable } from './sharedTables';
+import type { SharedTable } from './tableNames';
 
 // What the merge keeps of each shared record: the clock of its last write, and of a deleted
 // one its tombstone. A clock is kept as two numbers, its time (see timeOf) and its device's
