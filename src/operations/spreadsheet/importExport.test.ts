@@ -3,10 +3,7 @@ import { strFromU8, unzipSync, zipSync } from 'fflate';
 import { NOT_OUR_EXPORT } from '../../archive/csvZip';
 import { BULK_ENTRY_KEY, UNNAMED_HEN_KEY } from '../../core/constants';
 import { actions } from '../../core/actions';
-import {
-  KEEPER_RECORD_SCHEMAS,
-  type KeeperRecordKind,
-} from '../../core/schemas/recordKinds';
+import { KEEPER_RECORD_SCHEMAS, type KeeperRecordKind } from '../../core/schemas/recordKinds';
 import type { AppState, EggMap, ImportChoices, WeightUnit } from '../../core/types';
 import { isRecord } from '../../lib/records';
 import { withdrawnEggs } from '../../selectors/care';
