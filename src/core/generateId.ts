@@ -12,7 +12,7 @@ const ID_DIGITS = 25;
 export function generateId(randomBytes: ArchiveCrypto['randomBytes']): string {
   const bytes = Array.from(randomBytes(ID_RANDOM_BYTES));
   if (bytes.length < ID_RANDOM_BYTES) throw new Error('The random source gave too few bytes.');
-  let digits = '';
+  const digits: string[] = [];
   // Long division of the bytes by 36, one digit at a time (no BigInt needed).
   for (let d = 0; d < ID_DIGITS; d++) {
     let rest = 0;
@@ -21,7 +21,8 @@ export function generateId(randomBytes: ArchiveCrypto['randomBytes']): string {
       bytes[i] = Math.floor(value / 36);
       rest = value % 36;
     }
-    digits = rest.toString(36) + digits;
+    digits.push(rest.toString(36));
   }
-  return '_' + digits;
+  // Joined, not added up one by one: one flat text, not a chain of 25 pieces to keep.
+  return '_' + digits.reverse().join('');
 }

@@ -72,5 +72,6 @@ export function withStamps(stamps: Stamps, updates: ReadonlyMap<string, Stamp | 
     if (stamp) keep(id, stamp[0], stamp[1]);
   }
   for (; i < stamps.ids.length; i++) keep(stamps.ids[i], stamps.at[i], stamps.by[i]);
-  return next;
+  // Lists grown by pushing keep room to grow: copies of their length hold none.
+  return { ids: next.ids.slice(), at: next.at.slice(), by: next.by.slice() };
 }
