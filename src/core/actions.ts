@@ -34,6 +34,7 @@ import type {
 } from './types';
 import type { Dispatch } from 'redux';
 import type { EggMonths } from './eggLog';
+import type { Change } from './sync/changes';
 
 // A photo field pair: the newly picked photo, or the relative path of the photo to delete
 // when the keeper removed it and picked none.
@@ -308,6 +309,10 @@ export const actions = {
   })),
   appUpdateReady: defineAction('APP_UPDATE_READY'),
   appUpdateRequested: defineAction('APP_UPDATE_REQUESTED'),
+  /** Changes merged into the data: from the household, or this phone's own under their clock. */
+  changesApplied: defineAction('CHANGES_APPLIED', (changes: Change[], device: string) => ({
+    payload: { changes, device },
+  })),
 };
 
 type Creators = typeof actions;

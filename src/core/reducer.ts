@@ -8,6 +8,7 @@ import { ownValue, setOwn } from '../lib/records';
 import { replacedState } from './stateMembers';
 import { pendingMonths, withEgg, withEggs, withoutEggs, withReadMonths } from './eggLog';
 import type { AppState, BackupMade, EggMap, MetaType } from './types';
+import { applyChanges } from './sync/applyChanges';
 
 type Transition<T extends AppAction['type']> = (state: AppState, action: ActionOf<T>) => AppState;
 type TransitionTable = { [T in AppAction['type']]?: Transition<T> };
@@ -217,6 +218,8 @@ const transitions: TransitionTable = {
   CURRENCY_CHOSEN: (state, { payload }) => ({ ...state, currency: payload.currency }),
   WEIGHT_UNIT_CHOSEN: (state, { payload }) => ({ ...state, weightUnit: payload.weightUnit }),
   APP_UPDATE_READY: (state) => ({ ...state, appUpdateReady: true }),
+  CHANGES_APPLIED: (state, { payload }) =>
+    applyChanges(state, payload.changes, payload.device).state,
 };
 
 // Transitions that set the count of changes since the last backup themselves, or (months of

@@ -107,6 +107,15 @@ export const STATE_MEMBERS = {
     survivesReplace: true,
   },
   weightUnit: { initial: 'g', persisted: true, keeper: true, survivesReplace: false },
+  // A replace starts the household's bookkeeping afresh, with the data it brings.
+  syncBook: {
+    initial: {},
+    persisted: true,
+    keeper: false,
+    survivesReplace: false,
+    restored: false,
+    kind: 'map',
+  },
 } satisfies { [K in keyof AppState]: Member<AppState[K]> };
 
 type Members = typeof STATE_MEMBERS;

@@ -1,4 +1,5 @@
 import type { TipProduct } from '../platform/purchases/types';
+import type { SyncBook } from './sync/syncBook';
 
 /** One bird of the flock. Every field is optional in stored data. */
 export type ChickenRecord = {
@@ -183,6 +184,8 @@ export type AppState = {
   /** The picked spreadsheet while its preview is open. */
   importDraft: ImportDraft | null;
   weightUnit: WeightUnit;
+  /** The clocks and tombstones of the shared records, by table. */
+  syncBook: SyncBook;
 };
 
 /** The ids an import added, so that its undo removes exactly those. */

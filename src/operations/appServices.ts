@@ -1,5 +1,6 @@
 import { getContext } from 'redux-saga/effects';
 
+import { generateId } from '../core/generateId';
 import type { AppServices, NavigationService, Services } from '../core/services';
 import type { CloudStore } from '../platform/cloud/types';
 import { createLogAnalytics } from '../platform/analytics';
@@ -89,4 +90,10 @@ export function completeServices(services: Services): AppServices {
 export function* appServices(): Generator<unknown, AppServices, Services> {
   const services = yield getContext('services');
   return completeServices(services);
+}
+
+/** Step: a maker of new record ids on the platform's secure random source. */
+export function* idMaker(): Generator<unknown, () => string, Services> {
+  const { crypto } = yield* appServices();
+  return () => generateId(crypto.randomBytes);
 }

@@ -53,6 +53,8 @@ export const migrations: Record<number, Migration> = {
   // This release's one step. It changes nothing yet: the members it adds join here.
   4: (state) => {
     diagnostics.log('Migration 4');
+    // Records from before a household have no clocks: any change from one wins over them.
+    state.syncBook ??= {};
     return state;
   },
 };

@@ -1,12 +1,13 @@
 import { put } from 'redux-saga/effects';
 
 import { actions, type ActionOf } from '../../core/actions';
-import { generateId } from '../../core/generateId';
+import { idMaker } from '../appServices';
 
 /** Stores a care event, new or edited. */
 export function* saveCareEvent(action: ActionOf<'SAVE_CARE_EVENT_REQUESTED'>) {
   const { eventId, data, goBack } = action.payload;
-  yield put(actions.saveData({ metaType: 'careEvents', key: eventId ?? generateId(), data }));
+  const key = eventId ?? (yield* idMaker())();
+  yield put(actions.saveData({ metaType: 'careEvents', key, data }));
   yield put(actions.saveCareEventFulfilled(goBack));
 }
 

@@ -1,7 +1,7 @@
 import { call, put } from 'redux-saga/effects';
 
 import { actions, type ActionOf } from '../../core/actions';
-import { generateId } from '../../core/generateId';
+import { idMaker } from '../appServices';
 import type { ChickenRecord } from '../../core/types';
 import type { ImageFolder } from '../../core/imageFilePath';
 import { checkPickedImages, releasePhotos, saveImage } from '../files/imageFiles';
@@ -14,7 +14,7 @@ import { holdingPhotos } from '../files/photoHolds';
 export function* saveChicken(action: ActionOf<'SAVE_CHICKEN_REQUESTED'>) {
   const { chickenId, data, profilePhotoNew, deleteProfilePhoto, eggPhotoNew, deleteEggPhoto } =
     action.payload;
-  const id = chickenId ?? generateId();
+  const id = chickenId ?? (yield* idMaker())();
   const chicken: ChickenRecord = { ...data };
 
   if (profilePhotoNew || eggPhotoNew) {

@@ -1,7 +1,7 @@
 import { call, put } from 'redux-saga/effects';
 
 import { actions, type ActionOf } from '../../core/actions';
-import { generateId } from '../../core/generateId';
+import { idMaker } from '../appServices';
 import type { EggEntry } from '../../core/types';
 import { checkPickedImages, releasePhotos, saveImage } from '../files/imageFiles';
 import { holdingPhotos } from '../files/photoHolds';
@@ -13,7 +13,7 @@ import { waitForMonthsOf } from '../files/readEggYears';
  */
 export function* saveEgg(action: ActionOf<'SAVE_EGG_REQUESTED'>) {
   const { eggId, data, photoNew, deletePhoto, goBack } = action.payload;
-  const id = eggId ?? generateId();
+  const id = eggId ?? (yield* idMaker())();
   const entry: EggEntry = { ...data };
   yield call(waitForMonthsOf, eggId, data.date);
 

@@ -1,7 +1,6 @@
 import { all, call, getContext, select } from 'redux-saga/effects';
 
 import { IMAGES_PATH } from '../../core/constants';
-import { generateId } from '../../core/generateId';
 import {
   imageFilePath,
   imageFolders,
@@ -11,7 +10,7 @@ import {
 import type { Persistence } from '../../core/persist/persistence';
 import type { AppState, PickedImage } from '../../core/types';
 import type { DirEntry } from '../../platform/fs/types';
-import { appServices } from '../appServices';
+import { appServices, idMaker } from '../appServices';
 import { namedPhotos } from './namedPhotos';
 import type { PhotoHolds } from './photoHolds';
 import { setUpFilesystem } from './setUpFilesystem';
@@ -54,7 +53,7 @@ export function* checkPickedImages(picked: (PickedImage | null | undefined)[]) {
 /** Step: copies a picked photo into a folder under a new name; returns its relative path. */
 export function* saveImage(folder: ImageFolder, picked: PickedImage) {
   const { fs } = yield* appServices();
-  const relativePath = `${folder}/${generateId()}.jpg`;
+  const relativePath = `${folder}/${(yield* idMaker())()}.jpg`;
   // The folders are made once the state is read; a save right after the start can come first.
   yield call([fs, fs.makeDirectory], imageFilePath(fs.documentDirectory, folder));
   try {

@@ -1,12 +1,13 @@
 import { put } from 'redux-saga/effects';
 
 import { actions, type ActionOf } from '../../core/actions';
-import { generateId } from '../../core/generateId';
+import { idMaker } from '../appServices';
 
 /** Stores an expense or a record of eggs going out, under a new id when it has none. */
 export function* saveLedgerRecord(action: ActionOf<'SAVE_LEDGER_REQUESTED'>) {
   const { id, goBack, ...record } = action.payload;
-  yield put(actions.saveData({ ...record, key: id ?? generateId() }));
+  const key = id ?? (yield* idMaker())();
+  yield put(actions.saveData({ ...record, key }));
   yield put(actions.saveLedgerFulfilled(goBack));
 }
 

@@ -1,5 +1,5 @@
 import { UNNAMED_HEN_KEY, UNNAMED_HEN_LABEL } from '../../core/constants';
-import type { RecordKind } from '../../core/schemas/recordKinds';
+import type { KeeperRecordKind } from '../../core/schemas/recordKinds';
 import type {
   AppState,
   CareEventMap,
@@ -203,7 +203,7 @@ export function eggsOutTable(outgoing: OutgoingMap, currency: string): CsvTable 
   };
 }
 
-export type ExportedState = Pick<AppState, RecordKind | 'currency'>;
+export type ExportedState = Pick<AppState, KeeperRecordKind | 'currency'>;
 
 /**
  * The table of each kind of record, made from the state: the export holds them all, and a new
@@ -216,4 +216,4 @@ export const EXPORT_TABLES = {
   outgoing: (state) => eggsOutTable(state.outgoing, currencyOrFallback(state.currency)),
   careEvents: (state) => careTable(state.careEvents, state.chickens),
   gapDismissals: (state) => gapTable(state.gapDismissals, state.chickens),
-} as const satisfies Record<RecordKind, (state: ExportedState) => CsvTable>;
+} as const satisfies Record<KeeperRecordKind, (state: ExportedState) => CsvTable>;

@@ -6,7 +6,6 @@ import {
   type ImportedRecords,
   type ImportRequest,
 } from '../../core/actions';
-import { generateId } from '../../core/generateId';
 import { checkRecords } from '../../core/schemas/checkRecords';
 import type {
   AppState,
@@ -28,7 +27,7 @@ import { nextTask } from '../../lib/nextTask';
 import { setOwn } from '../../lib/records';
 import { nowAsMoment } from '../../selectors/dates';
 import { lastImportSelector } from '../../selectors/imports';
-import { appServices } from '../appServices';
+import { appServices, idMaker } from '../appServices';
 import { toFailure } from '../failure';
 import { flushState, releasePhotos } from '../files/imageFiles';
 import { loading, loadingOff } from '../steps';
@@ -155,11 +154,11 @@ export function* previewImport({ payload }: ActionOf<'IMPORT_PREVIEW_REQUESTED'>
 }
 
 /** A keeper's sheet's plan as records: each new hen gets an id, her eggs name it. */
-function sheetAdditions(plan: ImportPlan): Additions {
+function sheetAdditions(plan: ImportPlan, newId: () => string): Additions {
   const chickens: ChickenMap = {};
   const ids = new Map<string, string>();
   for (const name of plan.newHens) {
-    const id = generateId();
+    const id = newId();
     setOwn(chickens, id, newHen(name));
     ids.set(newHenId(name), id);
   }
@@ -182,24 +181,28 @@ function sheetAdditions(plan: ImportPlan): Additions {
  * Our own export as records: every hen under a new id, her eggs, care log and dismissed notice
  * following her; the ledger.
  */
-function exportAdditions(tables: Record<string, string[][]>, ledger: LedgerState): Additions {
+function exportAdditions(
+  tables: Record<string, string[][]>,
+  ledger: LedgerState,
+  newId: () => string,
+): Additions {
   const { hens, expenses, outgoing, currency, ...read } = readExportTables(tables, ledger);
   const chickens: ChickenMap = {};
   const ids = new Map<string, string>();
   for (const [oldId, hen] of Object.entries(hens)) {
-    const id = generateId();
+    const id = newId();
     setOwn(chickens, id, hen);
     ids.set(oldId, id);
   }
-  const newId = (oldId: string) => ids.get(oldId) ?? oldId;
-  const eggs = read.eggs.map((egg) => ({ ...egg, chickenId: newId(egg.chickenId) }));
+  const henId = (oldId: string) => ids.get(oldId) ?? oldId;
+  const eggs = read.eggs.map((egg) => ({ ...egg, chickenId: henId(egg.chickenId) }));
   const careEvents = read.careEvents.map((event) => ({
     ...event,
-    chickenId: newId(event.chickenId),
+    chickenId: henId(event.chickenId),
   }));
   const gapDismissals: GapDismissals = {};
   for (const [oldId, lastEgg] of Object.entries(read.gapDismissals)) {
-    setOwn(gapDismissals, newId(oldId), lastEgg);
+    setOwn(gapDismissals, henId(oldId), lastEgg);
   }
   return { chickens, eggs, careEvents, gapDismissals, expenses, outgoing, currency };
 }
@@ -229,6 +232,7 @@ function* copiedLog(log: EggMap) {
 function* checkedRecords<R>(
   kind: 'eggs' | 'expenses' | 'outgoing' | 'careEvents',
   all: readonly R[],
+  newId: () => string,
   into: Record<string, R> = {},
 ) {
   const checked: Checked<R> = { records: into, ids: [] };
@@ -236,7 +240,7 @@ function* checkedRecords<R>(
     yield call(nextTask);
     const slice: Record<string, R> = {};
     for (const record of all.slice(start, start + ROWS_PER_TASK)) {
-      setOwn(slice, generateId(), record);
+      setOwn(slice, newId(), record);
     }
     const passed = checkRecords({ [kind]: slice }).state[kind] as Record<string, R>;
     for (const id in passed) {
@@ -256,35 +260,45 @@ export function* importEntries({ payload }: ActionOf<'IMPORT_ENTRIES_REQUESTED'>
   try {
     const draft: ImportDraft | null = yield select((state: AppState) => state.importDraft);
     if (!draft) return;
+    const newId = yield* idMaker();
     yield call(loading, 'Importing...');
     let additions: Additions;
     if (draft.kind === 'sheet') {
       const plan: ImportPlan = yield call(planSheet, draft, payload, 'Importing rows:');
       // Its last slice of rows had a task; the records of all of them get one of their own.
       yield call(nextTask);
-      additions = sheetAdditions(plan);
+      additions = sheetAdditions(plan, newId);
     } else {
-      additions = exportAdditions(draft.tables, yield select(ledgerOf));
+      additions = exportAdditions(draft.tables, yield select(ledgerOf), newId);
     }
     const chickens = checkRecords({ chickens: additions.chickens }).state.chickens;
     // The log it leaves is built here, over many tasks, rather than copied by the reducer.
     const before: EggMap = yield select((state: AppState) => state.eggs);
     const after: EggMap = yield call(copiedLog, before);
-    const eggs: Checked<EggEntry> = yield call(checkedRecords, 'eggs', additions.eggs, after);
+    const eggs: Checked<EggEntry> = yield call(
+      checkedRecords,
+      'eggs',
+      additions.eggs,
+      newId,
+      after,
+    );
     const expenses: Checked<ExpenseRecord> = yield call(
       checkedRecords,
       'expenses',
       additions.expenses,
+      newId,
     );
     const outgoing: Checked<OutgoingRecord> = yield call(
       checkedRecords,
       'outgoing',
       additions.outgoing,
+      newId,
     );
     const careEvents: Checked<CareEvent> = yield call(
       checkedRecords,
       'careEvents',
       additions.careEvents,
+      newId,
     );
     const gapDismissals = checkRecords({ gapDismissals: additions.gapDismissals }).state
       .gapDismissals;

@@ -3,7 +3,7 @@ import { strFromU8, unzipSync, zipSync } from 'fflate';
 import { NOT_OUR_EXPORT } from '../../archive/csvZip';
 import { BULK_ENTRY_KEY, UNNAMED_HEN_KEY } from '../../core/constants';
 import { actions } from '../../core/actions';
-import { RECORD_SCHEMAS, type RecordKind } from '../../core/schemas/recordKinds';
+import { KEEPER_RECORD_SCHEMAS, type KeeperRecordKind } from '../../core/schemas/recordKinds';
 import type { AppState, EggMap, ImportChoices, WeightUnit } from '../../core/types';
 import { isRecord } from '../../lib/records';
 import { withdrawnEggs } from '../../selectors/care';
@@ -224,7 +224,7 @@ describe('export, erase, import', () => {
 
 describe('every kind of record', () => {
   // A record of each kind with every field a keeper enters; the type asks for a new kind here.
-  const everyKind: { [K in RecordKind]: AppState[K] } = {
+  const everyKind: { [K in KeeperRecordKind]: AppState[K] } = {
     chickens: {
       _p: {
         name: 'Pepper',
@@ -271,13 +271,13 @@ describe('every kind of record', () => {
   };
   // Photos are not in the spreadsheets: a backup keeps them.
   const PHOTO_FIELDS = ['photo', 'profilePhoto', 'eggPhoto'];
-  const kinds = Object.keys(RECORD_SCHEMAS) as RecordKind[];
+  const kinds = Object.keys(KEEPER_RECORD_SCHEMAS) as KeeperRecordKind[];
 
   /**
    * Each kind's records as a keeper sees them: a hen by her name wherever her id stood, no
    * other id, no photo, and an empty field no field.
    */
-  function asSeen(records: Pick<AppState, RecordKind>) {
+  function asSeen(records: Pick<AppState, KeeperRecordKind>) {
     const nameOf = (id: string) => records.chickens[id]?.name ?? id;
     const fields = (value: unknown) => {
       if (!isRecord(value)) return value;
@@ -288,7 +288,7 @@ describe('every kind of record', () => {
         kept.map(([key, field]) => [key, key === 'chickenId' ? nameOf(String(field)) : field]),
       );
     };
-    const byHen = new Set<RecordKind>(['chickens', 'gapDismissals']);
+    const byHen = new Set<KeeperRecordKind>(['chickens', 'gapDismissals']);
     return Object.fromEntries(
       kinds.map((kind) => [
         kind,

@@ -3,11 +3,10 @@ import { call, fork, join, put, takeMaybe } from 'redux-saga/effects';
 
 import { unzipCsvFiles } from '../../archive/csvZip';
 import { actions } from '../../core/actions';
-import { generateId } from '../../core/generateId';
 import type { ImportDraft } from '../../core/types';
 import type { ParseCsv, ParsedCsv } from '../../platform/csvParser/types';
 import type { PickedDocument } from '../../platform/documents/types';
-import { appServices } from '../appServices';
+import { appServices, idMaker } from '../appServices';
 import { toFailure } from '../failure';
 import { loading, loadingOff } from '../steps';
 import { guessMapping } from './columnMapping';
@@ -58,6 +57,7 @@ function textOf(bytes: Uint8Array): string {
 
 /** Step: the draft of a picked file: our own export's tables, or a keeper's sheet. */
 export function* draftOf(fileName: string, bytes: Uint8Array, parseCsv: ParseCsv) {
+  const newId = yield* idMaker();
   const decoded = decodeText(bytes);
   if (decoded.kind === 'refused') throw new Error(decoded.reason);
   if (decoded.kind === 'zip') {
@@ -68,7 +68,7 @@ export function* draftOf(fileName: string, bytes: Uint8Array, parseCsv: ParseCsv
     }
     return {
       kind: 'export',
-      id: generateId(),
+      id: newId(),
       fileName,
       tables,
       summary: null,
@@ -81,7 +81,7 @@ export function* draftOf(fileName: string, bytes: Uint8Array, parseCsv: ParseCsv
   if (rows.length === 0) throw new Error(READ_MESSAGES.noRows);
   return {
     kind: 'sheet',
-    id: generateId(),
+    id: newId(),
     fileName,
     header,
     rows,
