@@ -49,6 +49,10 @@ function startEdge(target, host, port) {
       method: request.method,
       path: request.url,
       headers: { ...request.headers, 'cf-connecting-ip': request.socket.remoteAddress },
+      // The runtime closes a connection whose request body the Worker refused unread, maybe
+      // after the agent has handed it to the next request: a request with a body gets a
+      // connection of its own.
+      ...(request.method === 'GET' || request.method === 'HEAD' ? {} : { agent: false }),
     });
   const server = createServer((request, response) => {
     const upstream = upstreamFor(request);
