@@ -51,16 +51,14 @@ function answer(status: number, body: object, cors: Record<string, string>): Res
   });
 }
 
-// Cloudflare's edge sets the header over any a client sends; behind another proxy it is only
-// as good as that proxy (docs/cloud.md). Requests without it share one budget.
-const byAddress = (request: Request, env: Env) =>
-  env.LIMITER.limit({ key: request.headers.get('cf-connecting-ip') ?? 'unknown' });
-
 const tooMany = (cors: Record<string, string>) =>
   answer(429, { error: 'Too many requests; try again in a minute.' }, cors);
 
 async function sign(request: Request, env: Env, cors: Record<string, string>) {
-  if (!(await byAddress(request, env)).success) return tooMany(cors);
+  // Cloudflare's edge sets the header over any a client sends; behind another proxy it is only
+  // as good as that proxy (docs/cloud.md). Requests without it share one budget.
+  const client = request.headers.get('cf-connecting-ip') ?? 'unknown';
+  if (!(await env.LIMITER.limit({ key: client })).success) return tooMany(cors);
   const text = await request.text();
   let body: unknown;
   try {
@@ -88,10 +86,6 @@ async function toHousehold(
   cors: Record<string, string>,
   id: string,
 ): Promise<Response> {
-  // Making a household is counted by address too: anyone may make one.
-  const making =
-    request.method === 'PUT' && /^\/h\/[0-9a-f]+\/?$/.test(new URL(request.url).pathname);
-  if (making && !(await byAddress(request, env)).success) return tooMany(cors);
   if (!(await env.HOUSEHOLD_LIMITER.limit({ key: id })).success) return tooMany(cors);
   const response = await env.HOUSEHOLD.get(env.HOUSEHOLD.idFromName(id)).fetch(request);
   // A socket's answer goes back as it is; the runtime lets no other carry the socket.
