@@ -1,5 +1,6 @@
 // The backup signer (cloud/signer) run locally in miniflare, the Workers runtime, in front of
 // the local cloud: the app asks it for each presigned URL and carries no credentials itself.
+// The same Worker keeps the households' shared logs (/h/…), their sockets included.
 import { createServer, request as forward } from 'node:http';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -28,6 +29,12 @@ async function workerScript() {
   return bundle.outputFiles[0].text;
 }
 
+/** An answer's status line and headers, as a socket taken over from the HTTP server sends them. */
+const head = (answer) =>
+  `HTTP/1.1 ${answer.statusCode} ${answer.statusMessage}\r\n` +
+  answer.rawHeaders.map((item, i) => (i % 2 ? `${item}\r\n` : `${item}: `)).join('') +
+  '\r\n';
+
 /**
  * Cloudflare's edge sets CF-Connecting-IP to the address a request came from, over whatever the
  * client sent, and the signer's rate limit counts by it. miniflare passes a client's own header
@@ -35,20 +42,55 @@ async function workerScript() {
  */
 function startEdge(target, host, port) {
   const { hostname, port: targetPort } = new URL(target);
-  const server = createServer((request, response) => {
-    const upstream = forward({
+  const upstreamFor = (request) =>
+    forward({
       hostname,
       port: targetPort,
       method: request.method,
       path: request.url,
       headers: { ...request.headers, 'cf-connecting-ip': request.socket.remoteAddress },
+      // The runtime closes a connection whose request body the Worker refused unread, maybe
+      // after the agent has handed it to the next request: a request with a body gets a
+      // connection of its own.
+      ...(request.method === 'GET' || request.method === 'HEAD' ? {} : { agent: false }),
     });
+  const server = createServer((request, response) => {
+    const upstream = upstreamFor(request);
     upstream.on('response', (answer) => {
       response.writeHead(answer.statusCode ?? 502, answer.headers);
       answer.pipe(response);
     });
     upstream.on('error', () => response.destroy());
     request.pipe(upstream);
+  });
+  // A household's socket: the upgrade goes through, then the bytes both ways.
+  const sockets = new Set();
+  server.on('upgrade', (request, socket, early) => {
+    sockets.add(socket);
+    socket.on('close', () => sockets.delete(socket));
+    socket.on('error', () => socket.destroy());
+    const upstream = upstreamFor(request);
+    upstream.on('upgrade', (answer, worker, workerEarly) => {
+      sockets.add(worker);
+      worker.on('close', () => {
+        sockets.delete(worker);
+        socket.destroy();
+      });
+      worker.on('error', () => worker.destroy());
+      socket.on('close', () => worker.destroy());
+      socket.write(head(answer));
+      socket.write(workerEarly);
+      worker.write(early);
+      worker.pipe(socket);
+      socket.pipe(worker);
+    });
+    // A refusal before the upgrade (no such household, another origin).
+    upstream.on('response', (answer) => {
+      socket.write(head(answer));
+      answer.pipe(socket);
+    });
+    upstream.on('error', () => socket.destroy());
+    upstream.end();
   });
   return new Promise((resolve, reject) => {
     server.once('error', reject);
@@ -60,6 +102,7 @@ function startEdge(target, host, port) {
           new Promise((done) => {
             server.close(() => done());
             server.closeAllConnections();
+            for (const socket of sockets) socket.destroy();
           }),
       });
     });
@@ -69,10 +112,13 @@ function startEdge(target, host, port) {
 /**
  * Starts the signer on loopback for the store at `cloud` (endpoint, bucket, region and the
  * credentials it holds as secrets). Port 0 takes a free port. `rateLimit` is the signing
- * requests one client address may make a minute; `onOutput` is handed what the Worker writes
- * to its console. Resolves with its URL and `close`.
+ * requests one client address may make a minute, `householdRateLimit` the requests one
+ * household may make a minute; `householdsDirectory` keeps the households' SQLite files there
+ * (else in memory, gone at `close`); `onOutput` is handed what the Worker writes to its
+ * console. Resolves with its URL and `close`.
  *
  * @param {{ port?: number, host?: string, allowedOrigins?: string[], rateLimit?: number,
+ *   householdRateLimit?: number, householdsDirectory?: string,
  *   onOutput?: (text: string) => void,
  *   cloud: { endpoint: string, bucket: string, region?: string, accessKeyId: string,
  *     secretAccessKey: string } }} options
@@ -84,6 +130,8 @@ export async function startLocalSigner({
   cloud,
   allowedOrigins = [],
   rateLimit = 600,
+  householdRateLimit = 600,
+  householdsDirectory,
   onOutput = () => {},
 }) {
   const mf = new Miniflare({
@@ -101,7 +149,13 @@ export async function startLocalSigner({
       CLOUD_SECRET_ACCESS_KEY: cloud.secretAccessKey,
       ALLOWED_ORIGINS: allowedOrigins.join(','),
     },
-    ratelimits: { LIMITER: { simple: { limit: rateLimit, period: 60 } } },
+    // As wrangler.toml declares them.
+    durableObjects: { HOUSEHOLD: { className: 'Household', useSQLite: true } },
+    durableObjectsPersist: householdsDirectory ?? false,
+    ratelimits: {
+      LIMITER: { simple: { limit: rateLimit, period: 60 } },
+      HOUSEHOLD_LIMITER: { simple: { limit: householdRateLimit, period: 60 } },
+    },
     handleRuntimeStdio(stdout, stderr) {
       stdout.on('data', (chunk) => onOutput(String(chunk)));
       stderr.on('data', (chunk) => onOutput(String(chunk)));

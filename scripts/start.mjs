@@ -14,6 +14,7 @@ const SIGNER_PORT = 8787;
 
 const webDir = fileURLToPath(new URL('../dist/web/', import.meta.url));
 const cloudDir = fileURLToPath(new URL('../.cloud-data/', import.meta.url));
+const householdsDir = fileURLToPath(new URL('../.cloud-households/', import.meta.url));
 
 await exportWebInOneLine(webDir);
 
@@ -35,8 +36,9 @@ if (cloud) {
     host: HOST,
     cloud: { endpoint: cloud.endpoint, bucket: cloud.bucket, ...LOCAL_CLOUD_CREDENTIALS },
     allowedOrigins: WEB_APP_ORIGINS,
+    householdsDirectory: householdsDir,
   });
-  console.log(`Backup signer (miniflare) on ${signer.url}`);
+  console.log(`Backup signer and households (miniflare) on ${signer.url}`);
 }
 
 let server;

@@ -31,7 +31,7 @@ export type MisbehavingProxy = {
   /** The proxy's address, to use as the cloud endpoint. */
   endpoint: string;
   /** What to do with the requests of a method from now on (all pass at first). */
-  misbehave(method: 'GET' | 'HEAD' | 'PUT', behaviour: Misbehaviour): void;
+  misbehave(method: 'GET' | 'HEAD' | 'PUT' | 'POST', behaviour: Misbehaviour): void;
   /** Resolves once a request is being held by a stall. */
   stalling(): Promise<void>;
   /** Requests and body bytes that reached the host redirects point to. */
