@@ -24,11 +24,7 @@ import { createPersistConfig, PERSIST_KEY } from '../core/persist/persistConfig'
 import type { Persistence } from '../core/persist/persistence';
 import { createReportDataError } from '../core/persist/reportDataError';
 import { rootReducer } from '../core/reducer';
-import {
-  isMonthFigures,
-  MONTH_FIGURES_GENERATION,
-  monthFigures,
-} from '../selectors/monthFigures';
+import { monthFigureRules } from '../selectors/monthFigures';
 import type { AppState } from '../core/types';
 import type { Services } from '../core/services';
 
@@ -53,7 +49,7 @@ export function createAppStore(services: Services, options: StoreOptions = {}) {
     readValue: readStateFile,
     journal,
     onNotUtf8: () => tellTextDamaged(services.showAlert),
-    eggFigures: { generation: MONTH_FIGURES_GENERATION, of: monthFigures, is: isMonthFigures },
+    eggFigures: monthFigureRules,
   });
   const reportDataError = createReportDataError({
     crash: services.crash,

@@ -15,7 +15,12 @@ import { computeEggStats, eggsSelector, statsSelector } from './eggs';
 import { filterEggs } from './entries';
 import { henLayingDatesSelector, layingIndex, layingIndexSelector } from './insights';
 import { eggIndexSelector, eggsOnHand, eggsOnHandSelector, indexEggs } from './ledger';
-import { isMonthFigures, monthFigures, monthPieces, type MonthFigures } from './monthFigures';
+import {
+  isMonthFigures,
+  monthFigures,
+  monthPieces,
+  storedMonthFigures,
+} from './monthFigures';
 import { clearDiagnosticLines, diagnosticTexts } from '../testing/diagnosticLines';
 
 // The clock stands still in each test (on a hard day, at that day), so the expected figures and
@@ -200,7 +205,7 @@ describe('figures kept up to date with each change', () => {
 });
 
 describe('a month not read yet', () => {
-  const stored = (figures: MonthFigures): unknown => JSON.parse(JSON.stringify(figures));
+  const stored = (figures: object): unknown => JSON.parse(JSON.stringify(figures));
 
   /** The whole log read, and the same log with `month` left to its stored figures. */
   function readAndPending(month: string) {
@@ -211,7 +216,7 @@ describe('a month not read yet', () => {
     const months = new Map(monthsOf(read));
     const entries = months.get(month)!;
     months.delete(month);
-    const pending = eggLogOf(months, new Map([[month, stored(monthFigures(entries))]]));
+    const pending = eggLogOf(months, new Map([[month, stored(storedMonthFigures(entries))]]));
     return { read, pending, entries };
   }
 
@@ -246,10 +251,21 @@ describe('a month not read yet', () => {
   });
 
   it('keeps its figures as plain JSON, and takes back only figures of this shape', () => {
-    const { entries } = readAndPending(daysAgo(0).slice(0, 7));
-    const figures = stored(monthFigures(entries));
+    const month = daysAgo(0).slice(0, 7);
+    const { entries } = readAndPending(month);
+    const figures = stored(storedMonthFigures(entries));
     expect(isMonthFigures(figures)).toBe(true);
-    expect(figures).toEqual(monthFigures(entries));
+    expect(isMonthFigures(stored(monthFigures(entries)))).toBe(true);
+    const [piece] = monthPieces(eggLogOf(new Map(), new Map([[month, figures]])));
+    expect(piece.figures).toEqual(monthFigures(entries));
+  });
+
+  it("leaves out a month's hens whose stored text is damaged, and keeps its other figures", () => {
+    const month = daysAgo(0).slice(0, 7);
+    const { entries } = readAndPending(month);
+    const figures = { ...storedMonthFigures(entries), hens: '{"_h1":{"days":[-1]' };
+    const [piece] = monthPieces(eggLogOf(new Map(), new Map([[month, figures]])));
+    expect(piece.figures).toEqual({ ...monthFigures(entries), hens: {} });
   });
 
   it.each<[string, (figures: Record<string, unknown>) => void]>([

@@ -59,8 +59,15 @@ export type MonthFigures = {
   hens: Record<string, HenMonthFigures>;
 };
 
-/** The shape of MonthFigures: a stored summary of another generation is rebuilt from the log. */
-export const MONTH_FIGURES_GENERATION = 2;
+/**
+ * A month's figures as the summary stores them. The hens' figures are most of the summary and
+ * no first screen draws them, so they are kept as one text each month, read and checked when
+ * first asked for: a start parses and checks a fifth of the summary before its first screen.
+ */
+export type StoredMonthFigures = Omit<MonthFigures, 'hens'> & { hens: string };
+
+/** The shape of StoredMonthFigures: a stored summary of another generation is rebuilt from the log. */
+export const MONTH_FIGURES_GENERATION = 3;
 
 // The flock's lightest egg is looked for below this weight, so typing slips of 1000 g or more
 // never win it.
@@ -283,8 +290,11 @@ const isHenMonth = (value: unknown) =>
   isEntryOrNull(value.heaviest) &&
   isEntryOrNull(value.lightest);
 
-/** Whether a stored value is a month's figures of this generation. */
-export function isMonthFigures(value: unknown): value is MonthFigures {
+/**
+ * Whether a stored value is a month's figures of this generation: its hens' figures as they are
+ * kept in the summary (a text, checked when read) or as worked out.
+ */
+export function isMonthFigures(value: unknown): value is MonthFigures | StoredMonthFigures {
   return (
     isRecord(value) &&
     isPeriod(value.period) &&
@@ -295,19 +305,59 @@ export function isMonthFigures(value: unknown): value is MonthFigures {
     isEntryOrNull(value.heaviest) &&
     isEntryOrNull(value.lightest) &&
     isRecordOf(value.weights, isWeightTally) &&
-    isRecordOf(value.hens, isHenMonth)
+    (typeof value.hens === 'string' || isRecordOf(value.hens, isHenMonth))
   );
 }
 
-// Stored figures are checked once each, not on every change of the log.
-const checked = new WeakMap<object, boolean>();
-
-function isCheckedFigures(value: unknown): value is MonthFigures {
-  if (!isRecord(value)) return false;
-  let valid = checked.get(value);
-  if (valid === undefined) checked.set(value, (valid = isMonthFigures(value)));
-  return valid;
+/** A month's figures as the summary keeps them. */
+export function storedMonthFigures(entries: EggMap): StoredMonthFigures {
+  const figures = monthFigures(entries);
+  return { ...figures, hens: JSON.stringify(figures.hens) };
 }
+
+/** The hens' figures of a stored text; a text that is none leaves the month's hens out. */
+function hensOfText(text: string): MonthFigures['hens'] {
+  try {
+    const hens: unknown = JSON.parse(text);
+    if (isRecordOf(hens, isHenMonth)) return hens as MonthFigures['hens'];
+  } catch {
+    // As below.
+  }
+  return {};
+}
+
+function withHensOnNeed(stored: StoredMonthFigures): MonthFigures {
+  let hens: MonthFigures['hens'] | undefined;
+  return Object.defineProperty({ ...stored } as unknown as MonthFigures, 'hens', {
+    enumerable: true,
+    get: () => (hens ??= hensOfText(stored.hens)),
+  });
+}
+
+// Stored figures are checked once each, not on every change of the log.
+const figuresOfStored = new WeakMap<object, MonthFigures | null>();
+
+/** The figures of a stored value, checked once; undefined for a value that is none. */
+function storedFigures(value: unknown): MonthFigures | undefined {
+  if (!isRecord(value)) return undefined;
+  let figures = figuresOfStored.get(value);
+  if (figures === undefined) {
+    figures = !isMonthFigures(value)
+      ? null
+      : typeof value.hens === 'string'
+        ? withHensOnNeed(value as StoredMonthFigures)
+        : (value as MonthFigures);
+    figuresOfStored.set(value, figures);
+  }
+  return figures ?? undefined;
+}
+
+/** What the egg files keep of each month beside the log, and how they take it back. */
+export const monthFigureRules = {
+  generation: MONTH_FIGURES_GENERATION,
+  of: storedMonthFigures,
+  is: (value: unknown) => storedFigures(value) !== undefined,
+};
 
 /** One month of the log and its figures. */
 export type MonthPiece = { month: string; figures: MonthFigures };
@@ -413,7 +463,10 @@ export function monthPieces(eggs: EggMap): readonly MonthPiece[] {
   const pending = pendingMonths(eggs);
   const stored = new Map<string, MonthFigures>();
   // A value that is no figures (the summary is checked when read) counts as no month.
-  for (const [month, value] of pending) if (isCheckedFigures(value)) stored.set(month, value);
+  for (const [month, value] of pending) {
+    const figures = storedFigures(value);
+    if (figures) stored.set(month, figures);
+  }
   const names =
     stored.size === 0
       ? [...months.keys()]

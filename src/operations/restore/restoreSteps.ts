@@ -41,11 +41,7 @@ import { flushState, unlink } from '../files/imageFiles';
 import { EGG_FILES_MEMBER } from '../../lib/storageLayout.mjs';
 import { eggLogOf } from '../../core/eggLog';
 import { createEggFiles, readManifest, type CheckedYear } from '../../core/persist/eggFiles';
-import {
-  isMonthFigures,
-  MONTH_FIGURES_GENERATION,
-  monthFigures,
-} from '../../selectors/monthFigures';
+import { monthFigureRules } from '../../selectors/monthFigures';
 import { currencyFor } from '../ledger/settleCurrency';
 
 export const NO_ARCHIVE_MESSAGE = 'No archive found for that key.';
@@ -152,11 +148,7 @@ export async function readStagedEggs(
   if (named === undefined) return { stored: rest, eggsLeftOut: 0, eggsChecked: false };
   const manifest = readManifest(named);
   if (!manifest) throw new ArchiveError('the state file names its egg files wrongly');
-  const files = createEggFiles(fs, stagingFolder, {
-    generation: MONTH_FIGURES_GENERATION,
-    of: monthFigures,
-    is: isMonthFigures,
-  });
+  const files = createEggFiles(fs, stagingFolder, monthFigureRules);
   files.adopt(manifest);
   const months = new Map<string, EggMap>();
   let eggsLeftOut = 0;
