@@ -56,11 +56,20 @@ function startEdge(target, host, port) {
     });
   const server = createServer((request, response) => {
     const upstream = upstreamFor(request);
+    let answered = false;
     upstream.on('response', (answer) => {
+      answered = true;
+      // A refusal can come before the body was read: the rest of it is taken in and dropped,
+      // so the client hears the answer instead of a reset, as at the edge.
+      request.unpipe(upstream);
+      request.resume();
+      answer.on('error', () => response.destroy());
       response.writeHead(answer.statusCode ?? 502, answer.headers);
       answer.pipe(response);
     });
-    upstream.on('error', () => response.destroy());
+    upstream.on('error', () => {
+      if (!answered) response.destroy();
+    });
     request.pipe(upstream);
   });
   // A household's socket: the upgrade goes through, then the bytes both ways.
