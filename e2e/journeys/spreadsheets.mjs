@@ -15,6 +15,7 @@ import {
   openApp,
   settingsRow,
   stateFile,
+  storedLog,
   storedFlock,
   until,
 } from '../helpers.mjs';
@@ -38,7 +39,10 @@ async function storedMembers(page, names) {
   const text = await stateFile(page);
   if (!text) return null;
   const file = JSON.parse(text);
-  return Object.fromEntries(names.map((name) => [name, JSON.parse(file[name] ?? 'null')]));
+  const members = Object.fromEntries(names.map((name) => [name, JSON.parse(file[name] ?? 'null')]));
+  // The eggs are kept in the year files the state file names.
+  if (names.includes('eggs')) members.eggs = await storedLog(page, file);
+  return members;
 }
 
 /** The demo flock with the ledger written into its state file, and the app reloaded. */
@@ -148,7 +152,7 @@ export const journeys = [
       await onScreen(page, 'Settings');
       const back = await until(async () => {
         const members = await storedMembers(page, ['eggs', 'expenses', 'outgoing', 'currency']);
-        return members && Object.keys(members.eggs).length === eggs.length ? members : null;
+        return members?.eggs && Object.keys(members.eggs).length === eggs.length ? members : null;
       }, 'the imported export');
       assert.deepEqual(Object.values(back.expenses), Object.values(LEDGER.expenses));
       assert.deepEqual(Object.values(back.outgoing), Object.values(LEDGER.outgoing));
