@@ -220,6 +220,48 @@ const transitions: TransitionTable = {
   APP_UPDATE_READY: (state) => ({ ...state, appUpdateReady: true }),
   CHANGES_APPLIED: (state, { payload }) =>
     applyChanges(state, payload.changes, payload.device).state,
+  HOUSEHOLD_JOINED: (state, { payload }) => ({ ...state, household: payload.household }),
+  // Own changes go through the merge too, so their clocks are kept; a replay changes nothing more.
+  CHANGES_MADE: (state, { payload }) => {
+    const { household } = state;
+    const last = payload.changes.at(-1);
+    if (!household || !last) return state;
+    const merged = applyChanges(state, payload.changes, household.device).state;
+    const waiting = state.syncStatus.kind === 'upToDate' ? 0 : state.syncStatus.changes;
+    return {
+      ...merged,
+      household: {
+        ...household,
+        counter: Math.max(household.counter, payload.firstCounter + payload.changes.length - 1),
+        clock: last.clock > household.clock ? last.clock : household.clock,
+      },
+      syncStatus: { kind: 'waiting', changes: waiting + payload.changes.length },
+    };
+  },
+  HOUSEHOLD_CAUGHT_UP: (state, { payload }) =>
+    state.household
+      ? {
+          ...state,
+          household: {
+            ...state.household,
+            appliedSeq: Math.max(state.household.appliedSeq, payload.appliedSeq),
+            clock: payload.clock > state.household.clock ? payload.clock : state.household.clock,
+          },
+        }
+      : state,
+  SYNC_SETTLED: (state, { payload }) => ({
+    ...state,
+    syncStatus:
+      payload.waiting > 0 ? { kind: 'waiting', changes: payload.waiting } : { kind: 'upToDate' },
+  }),
+  SYNC_FAILED: (state, { payload }) => ({
+    ...state,
+    syncStatus: {
+      kind: 'unreachable',
+      changes: payload.waiting,
+      failures: (state.syncStatus.kind === 'unreachable' ? state.syncStatus.failures : 0) + 1,
+    },
+  }),
 };
 
 // Transitions that set the count of changes since the last backup themselves, or (months of

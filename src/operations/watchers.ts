@@ -23,6 +23,8 @@ import { eraseData } from './erase/eraseData';
 import { guarded } from './failure';
 import { afterWholeLog } from './files/readEggYears';
 import { handleRejectedActions, REJECTED_TYPES } from './handleRejectedActions';
+import { createHousehold, joinHousehold } from './household/membership';
+import { syncHousehold } from './household/syncHousehold';
 import { openLink } from './openLink';
 import { rescheduleBackupReminder, setReminders } from './reminders/reminders';
 import { deleteLedgerRecord, saveLedgerRecord } from './ledger/saveLedgerRecord';
@@ -115,6 +117,13 @@ export const WATCHED = {
   importEntries: row(t.IMPORT_ENTRIES_REQUESTED, afterWholeLog(importEntries)),
   undoImport: row(t.UNDO_IMPORT_REQUESTED, afterWholeLog(undoImport)),
   applyAppUpdate: row(t.APP_UPDATE_REQUESTED, applyAppUpdate),
+  createHousehold: row(t.HOUSEHOLD_CREATE_REQUESTED, createHousehold),
+  joinHousehold: row(t.HOUSEHOLD_JOIN_REQUESTED, joinHousehold),
+  // A change made, a phone joined, the state file read, the app at the front: a round of sync.
+  syncHousehold: row(
+    [t.CHANGES_MADE, t.HOUSEHOLD_JOINED, t.SYNC_REQUESTED, STATE_READ],
+    syncHousehold,
+  ),
 };
 
 /**
