@@ -14,11 +14,7 @@ describe('the stored undo of an import', () => {
 
   it.each([
     ['a whole undo', undo, undo],
-    [
-      'one stored before the ledger',
-      beforeTheLedger,
-      { ...undo, expenseIds: [], careEventIds: [] },
-    ],
+    ['one stored before the ledger', beforeTheLedger, { ...undo, expenseIds: [], careEventIds: [] }],
     ['one stored before the care log', beforeTheCareLog, { ...undo, careEventIds: [] }],
     ['none', null, null],
     ['a text where the record was', '{"eggIds":[]}', null],
