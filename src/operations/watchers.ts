@@ -24,6 +24,7 @@ import { guarded } from './failure';
 import { afterWholeLog } from './files/readEggYears';
 import { handleRejectedActions, REJECTED_TYPES } from './handleRejectedActions';
 import { createHousehold, joinHousehold } from './household/membership';
+import { liveHousehold } from './household/liveHousehold';
 import { syncHousehold } from './household/syncHousehold';
 import { openLink } from './openLink';
 import { rescheduleBackupReminder, setReminders } from './reminders/reminders';
@@ -124,6 +125,7 @@ export const WATCHED = {
     [t.CHANGES_MADE, t.HOUSEHOLD_JOINED, t.SYNC_REQUESTED, STATE_READ],
     syncHousehold,
   ),
+  liveHousehold: row([t.HOUSEHOLD_JOINED, STATE_READ], liveHousehold),
 };
 
 /**

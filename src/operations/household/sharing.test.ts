@@ -43,6 +43,8 @@ async function startPhone(url = signer.url): Promise<Phone> {
     register: (...args) => current.register(...args),
     send: (...args) => current.send(...args),
     changesAfter: (...args) => current.changesAfter(...args),
+    // Node 20 has no WebSocket: the rounds here are asked for, as coming to the front does.
+    live: () => () => {},
   };
   const phone = await startOperations({
     household: { server, secrets: createMemorySecretStore() },

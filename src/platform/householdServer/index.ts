@@ -66,5 +66,20 @@ export function createHouseholdServer(baseUrl: string): HouseholdServer {
       const changes = page.changes.map((change) => ({ ...change, body: fromBase64(change.body) }));
       return { changes, latest: page.latest, more: page.more };
     },
+    live: (id, token, onLatest, onClose) => {
+      if (typeof WebSocket === 'undefined') {
+        void Promise.resolve().then(onClose);
+        return () => {};
+      }
+      const socket = new WebSocket(`${base.replace(/^http/, 'ws')}/h/${id}/live`);
+      // A browser cannot set headers on a socket: the token goes in the first message.
+      socket.onopen = () => socket.send(JSON.stringify({ token }));
+      socket.onmessage = (event) => {
+        const latest = (JSON.parse(String(event.data)) as { latest?: unknown }).latest;
+        if (typeof latest === 'number') onLatest(latest);
+      };
+      socket.onclose = () => onClose();
+      return () => socket.close();
+    },
   };
 }

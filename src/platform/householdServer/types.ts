@@ -19,6 +19,16 @@ export type HouseholdServer = {
     token: string,
     after: number,
   ): Promise<{ changes: StoredChange[]; latest: number; more: boolean }>;
+  /**
+   * The household's sleeping socket: `onLatest` hears each newest sequence number it tells,
+   * `onClose` once it is gone. Returns the close.
+   */
+  live(
+    id: string,
+    token: string,
+    onLatest: (latest: number) => void,
+    onClose: () => void,
+  ): () => void;
 };
 
 /** The server answered with a refusal (a wrong token, a bad request), not a network fault. */
