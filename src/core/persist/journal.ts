@@ -10,6 +10,8 @@ const JOURNALED: ReadonlySet<string> = new Set([
   t.DELETE_DATA,
   t.BULK_DELETE_EGGS,
   t.CURRENCY_CHOSEN,
+  // Joining, and the changes for the household: its server already knows of them.
+  t.HOUSEHOLD_JOINED,
   t.CHANGES_MADE,
 ]);
 // The outbox: changes for the household, kept until it has taken them as well.

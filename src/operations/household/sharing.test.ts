@@ -5,7 +5,7 @@ import { joinLinkOf } from '../../core/sync/joinLink';
 import { createHouseholdServer } from '../../platform/householdServer';
 import type { HouseholdServer } from '../../platform/householdServer/types';
 import { createMemorySecretStore } from '../../platform/secrets/memorySecretStore';
-import { waitUntil } from '../../testing/bootStore';
+import { bootStore, closeStore, waitUntil } from '../../testing/bootStore';
 import { startMisbehavingProxy, type MisbehavingProxy } from '../../testing/misbehavingProxy';
 import { startOperations, type OperationsHarness } from '../../testing/operationsHarness';
 import { startLocalSigner } from '../../../scripts/localSigner.mjs';
@@ -145,6 +145,31 @@ describe('a household of two phones', () => {
     await a.persistor.flush();
     await a.storage.committed(PERSIST_KEY);
     expect(a.services.journal?.read() ?? '').not.toContain('CHANGES_MADE');
+  });
+
+  it('sends a change logged offline after the app was killed and opened again', async () => {
+    const { a, b } = await twoPhones();
+    a.setOnline(false);
+    saveEgg(a, egg('unnamed', '57'));
+    await waitUntil(() => state(a).syncStatus.kind === 'unreachable', 'phone A offline');
+    // Killed before the state file was written: the journal alone holds the egg and its change.
+    a.persistor.pause();
+    a.task.cancel();
+    a.setOnline(true);
+    const reopened = await bootStore(a.services, { operations: true });
+    try {
+      expect(reopened.store.getState().eggs).not.toEqual({});
+      // The state file read starts a round: the outbox in the journal goes out, once.
+      await waitUntil(() => reopened.dispatched.some((x) => x.type === 'SYNC_SETTLED'), 'a round');
+      expect(reopened.store.getState().syncStatus.kind).toBe('upToDate');
+      expect(reopened.store.getState().household?.counter).toBe(2);
+      await syncRound(b);
+      expect(eggsOf(b).map(([, e]) => e.weight)).toEqual(['57']);
+      saveEgg({ ...a, store: reopened.store } as Phone, egg('unnamed', '59'));
+      await waitUntil(() => reopened.store.getState().household?.counter === 3, 'a new counter');
+    } finally {
+      await closeStore(reopened);
+    }
   });
 
   it('doubles nothing when the answer to a stored batch is lost and the batch is sent again', async () => {
