@@ -25,7 +25,11 @@ import { createPersistConfig, PERSIST_KEY } from '../core/persist/persistConfig'
 import type { Persistence } from '../core/persist/persistence';
 import { createReportDataError } from '../core/persist/reportDataError';
 import { rootReducer } from '../core/reducer';
-import { isMonthFigures, MONTH_FIGURES_GENERATION, monthFigures } from '../selectors/monthFigures';
+import {
+  isMonthFigures,
+  MONTH_FIGURES_GENERATION,
+  monthFigures,
+} from '../selectors/monthFigures';
 import type { AppState } from '../core/types';
 import type { Services } from '../core/services';
 

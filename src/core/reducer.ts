@@ -227,7 +227,8 @@ const transitions: TransitionTable = {
     const last = payload.changes.at(-1);
     if (!household || !last) return state;
     const merged = applyChanges(state, payload.changes, household.device).state;
-    const waiting = state.syncStatus.kind === 'upToDate' ? 0 : state.syncStatus.changes;
+    const status = state.syncStatus;
+    const changes = (status.kind === 'upToDate' ? 0 : status.changes) + payload.changes.length;
     return {
       ...merged,
       household: {
@@ -235,7 +236,9 @@ const transitions: TransitionTable = {
         counter: Math.max(household.counter, payload.firstCounter + payload.changes.length - 1),
         clock: last.clock > household.clock ? last.clock : household.clock,
       },
-      syncStatus: { kind: 'waiting', changes: waiting + payload.changes.length },
+      // Out of reach stays so until a round says otherwise.
+      syncStatus:
+        status.kind === 'unreachable' ? { ...status, changes } : { kind: 'waiting', changes },
     };
   },
   HOUSEHOLD_CAUGHT_UP: (state, { payload }) =>

@@ -1,8 +1,10 @@
 import type { Action, Middleware } from 'redux';
+import { is } from 'valibot';
 
 import { actions, type ActionOf } from '../actions';
 import { actionTypes as t } from '../actionTypes';
 import type { JournalEntry } from '../persist/journal';
+import { householdSchema } from '../schemas/household';
 import type { AppState } from '../types';
 import { changesOf, stamped, type Change, type FieldChange } from './changes';
 import { parseClock, tick } from './clock';
@@ -19,8 +21,10 @@ export function outboxMiddleware(now: () => number): Middleware<object, AppState
     const result = next(action);
     const household = before.household;
     const after = store.getState();
-    // Joining or leaving is no change of the data; only a phone in a household sends.
+    // Joining or leaving is no change of the data; only a phone in a household sends, and a
+    // damaged membership in the state file sends nothing rather than stop every action.
     if (!household || after.household?.id !== household.id) return result;
+    if (!is(householdSchema, household)) return result;
     const changes = changesOf(before, after, action as Action);
     if (changes.length > 0) store.dispatch(changesMadeBy(household, changes, now()));
     return result;
