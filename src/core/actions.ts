@@ -328,6 +328,13 @@ export const actions = {
     payload: { household },
   })),
   householdJoinRejected: defineAction('HOUSEHOLD_JOIN_REJECTED', withError),
+  /** The join link of this phone's household, after the app's own address, for Share This Flock. */
+  joinLinkRequested: defineAction('JOIN_LINK_REQUESTED', (address: string) => ({
+    payload: { address },
+  })),
+  joinLinkShown: defineAction('JOIN_LINK_SHOWN', (link: string) => ({ payload: { link } })),
+  /** The sharing screen closed: the link, which carries the household key, is forgotten. */
+  joinLinkClosed: defineAction('JOIN_LINK_CLOSED'),
   /**
    * This phone's changes of shared data under their clock, numbered from `firstCounter`: kept in
    * the journal until the household has taken them.

@@ -221,6 +221,8 @@ const transitions: TransitionTable = {
   CHANGES_APPLIED: (state, { payload }) =>
     applyChanges(state, payload.changes, payload.device).state,
   HOUSEHOLD_JOINED: (state, { payload }) => ({ ...state, household: payload.household }),
+  JOIN_LINK_SHOWN: (state, { payload }) => ({ ...state, joinLink: payload.link }),
+  JOIN_LINK_CLOSED: (state) => ({ ...state, joinLink: null }),
   // Own changes go through the merge too, so their clocks are kept; a replay changes nothing more.
   CHANGES_MADE: (state, { payload }) => {
     const { household } = state;

@@ -124,6 +124,7 @@ export const STATE_MEMBERS = {
     keeper: false,
     survivesReplace: true,
   },
+  joinLink: { initial: null, persisted: false, keeper: false, survivesReplace: true },
 } satisfies { [K in keyof AppState]: Member<AppState[K]> };
 
 type Members = typeof STATE_MEMBERS;

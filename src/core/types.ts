@@ -191,6 +191,8 @@ export type AppState = {
   household: Household | null;
   /** How the sharing with the household stands. */
   syncStatus: SyncStatus;
+  /** The join link while Share This Flock shows it; never written anywhere. */
+  joinLink: string | null;
 };
 
 /** The ids an import added, so that its undo removes exactly those. */

@@ -23,7 +23,7 @@ import { eraseData } from './erase/eraseData';
 import { guarded } from './failure';
 import { afterWholeLog } from './files/readEggYears';
 import { handleRejectedActions, REJECTED_TYPES } from './handleRejectedActions';
-import { createHousehold, joinHousehold } from './household/membership';
+import { createHousehold, joinHousehold, showJoinLink } from './household/membership';
 import { liveHousehold } from './household/liveHousehold';
 import { syncHousehold } from './household/syncHousehold';
 import { openLink } from './openLink';
@@ -120,6 +120,7 @@ export const WATCHED = {
   applyAppUpdate: row(t.APP_UPDATE_REQUESTED, applyAppUpdate),
   createHousehold: row(t.HOUSEHOLD_CREATE_REQUESTED, createHousehold),
   joinHousehold: row(t.HOUSEHOLD_JOIN_REQUESTED, joinHousehold),
+  showJoinLink: row(t.JOIN_LINK_REQUESTED, showJoinLink),
   // A change made, a phone joined, the state file read, the app at the front: a round of sync.
   syncHousehold: row(
     [t.CHANGES_MADE, t.HOUSEHOLD_JOINED, t.SYNC_REQUESTED, STATE_READ],

@@ -4,12 +4,12 @@ import { actions, type ActionOf } from '../../core/actions';
 import { generateId } from '../../core/generateId';
 import { changesOf } from '../../core/sync/changes';
 import { householdIdOf, householdKeys, newHouseholdKey } from '../../core/sync/householdKeys';
-import { readJoinLink } from '../../core/sync/joinLink';
+import { joinLinkOf, readJoinLink } from '../../core/sync/joinLink';
 import { changesMadeBy } from '../../core/sync/outbox';
 import { replacedState } from '../../core/stateMembers';
 import type { AppState } from '../../core/types';
 import { appServices } from '../appServices';
-import { hexOf, keepSecrets } from './householdSecrets';
+import { hexOf, keepSecrets, readSecrets } from './householdSecrets';
 
 const TOKEN_BYTES = 32;
 
@@ -94,4 +94,17 @@ export function* joinHousehold({ payload }: ActionOf<'HOUSEHOLD_JOIN_REQUESTED'>
   } catch (error) {
     yield put(actions.householdJoinRejected({ message: (error as Error).message }));
   }
+}
+
+/** Shows the join link of this phone's household; none when it is in none. */
+export function* showJoinLink({ payload }: ActionOf<'JOIN_LINK_REQUESTED'>) {
+  const { household } = (yield select()) as AppState;
+  const service = (yield* appServices()).household;
+  if (!household || !service) return;
+  const secrets = (yield call(readSecrets, service.secrets, household.id)) as Awaited<
+    ReturnType<typeof readSecrets>
+  >;
+  if (!secrets) return;
+  const invitation = { householdId: household.id, householdKey: secrets.householdKey };
+  yield put(actions.joinLinkShown(joinLinkOf(payload.address, invitation)));
 }

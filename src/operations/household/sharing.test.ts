@@ -1,7 +1,6 @@
 import { actions } from '../../core/actions';
 import { PERSIST_KEY } from '../../core/persist/persistConfig';
 import type { EggEntry } from '../../core/types';
-import { joinLinkOf } from '../../core/sync/joinLink';
 import { createHouseholdServer } from '../../platform/householdServer';
 import type { HouseholdServer } from '../../platform/householdServer/types';
 import { createMemorySecretStore } from '../../platform/secrets/memorySecretStore';
@@ -79,12 +78,11 @@ async function twoPhones(url?: string) {
   phones.push(a, b);
   a.store.dispatch(actions.householdCreateRequested('Anna’s phone'));
   await waitUntil(() => state(a).household !== null, 'phone A in a household');
-  const household = state(a).household!;
-  const secrets = await readSecrets(a.services.household!.secrets, household.id);
-  const link = joinLinkOf('coopnote://join', {
-    householdId: household.id,
-    householdKey: secrets!.householdKey,
-  });
+  a.store.dispatch(actions.joinLinkRequested('coopnote://join'));
+  await waitUntil(() => state(a).joinLink !== null, 'the join link on phone A');
+  const link = state(a).joinLink!;
+  expect(link).toMatch(/^coopnote:\/\/join#/);
+  a.store.dispatch(actions.joinLinkClosed());
   b.store.dispatch(actions.householdJoinRequested(link, 'Ben’s phone'));
   await waitUntil(() => state(b).household !== null, 'phone B in the household');
   await waitUntil(() => upToDate(b), 'phone B sent its own data');
@@ -188,5 +186,19 @@ describe('a household of two phones', () => {
     // Its own data when it made the household, then the egg: each once.
     expect(counters).toEqual([1, 2]);
     expect(counter).toBe(2);
+  });
+
+  it.each([
+    ['no invitation', 'coopnote://join'],
+    ['a cut key', `coopnote://join#h=${'a'.repeat(32)}&k=AAAA`],
+    // Well formed, but no household of the server has it.
+    ['an unknown household', `coopnote://join#h=${'a'.repeat(32)}&k=${'A'.repeat(43)}`],
+  ])('refuses a join link with %s and stays out of any household', async (_case, link) => {
+    const phone = await startPhone();
+    phones.push(phone);
+    phone.store.dispatch(actions.householdJoinRequested(link, 'Ben’s phone'));
+    await waitUntil(() => phone.dispatched.some((x) => x.type === 'HOUSEHOLD_JOIN_REJECTED'), 'no');
+    expect(state(phone).household).toBeNull();
+    expect(await phone.services.household!.secrets.get('household')).toBeNull();
   });
 });
