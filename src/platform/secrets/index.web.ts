@@ -4,20 +4,23 @@ import type { CreateSecretStore } from './types';
 const DATABASE = 'coopnote-secrets';
 const STORE = 'secrets';
 
-function openDatabase(): Promise<IDBDatabase> {
+function openDatabase(factory: IDBFactory): Promise<IDBDatabase> {
   return new Promise((resolve, reject) => {
-    const request = indexedDB.open(DATABASE, 1);
+    const request = factory.open(DATABASE, 1);
     request.onupgradeneeded = () => request.result.createObjectStore(STORE);
     request.onsuccess = () => resolve(request.result);
     request.onerror = () => reject(request.error ?? new Error('The secret store did not open.'));
   });
 }
 
-/** The browser's secret store: IndexedDB, in a database apart from the data folder. */
-export const createSecretStore = (() => {
+/**
+ * The browser's secret store: IndexedDB, in a database apart from the data folder (tests hand in
+ * their own IndexedDB).
+ */
+export const createSecretStore = ((factory: IDBFactory = indexedDB) => {
   let database: Promise<IDBDatabase> | undefined;
   const run = async <T>(mode: IDBTransactionMode, step: (store: IDBObjectStore) => IDBRequest) => {
-    database ??= openDatabase();
+    database ??= openDatabase(factory);
     const store = (await database).transaction(STORE, mode).objectStore(STORE);
     return new Promise<T>((resolve, reject) => {
       const request = step(store);
