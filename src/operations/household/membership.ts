@@ -16,7 +16,8 @@ const TOKEN_BYTES = 32;
 /**
  * Step: this phone joins the household under the household key: registers an access token of
  * its own with the join token, keeps the secrets apart from the data, and becomes a member.
- * Its records become changes of the household. A repeat after a lost answer is taken as done.
+ * Its records become changes of the household. A try that fails leaves no membership: the
+ * keeper tries again, under a new device id.
  */
 function* joinWithKey(
   householdId: string,
