@@ -44,7 +44,15 @@ export function RootView({ services }: { services: AppServices }) {
     dispatch(actions.adConsentRequested(config.adPublisherId));
   }, [dispatch]);
   // A backup that is due runs in the background at the start and at each return to the front.
-  useEffect(() => onForeground(() => dispatch(actions.autoBackupRequested())), [dispatch]);
+  useEffect(
+    () =>
+      onForeground(() => {
+        dispatch(actions.autoBackupRequested());
+        // Back at the front: what the household has now, whatever the socket missed.
+        dispatch(actions.syncRequested());
+      }),
+    [dispatch],
+  );
 
   useErrorToast();
   useNoticeToast();

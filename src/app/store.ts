@@ -14,6 +14,7 @@ import { recoverDataFolder } from '../core/persist/dataFolderSwap';
 import { createFileStorage } from '../core/persist/fileStorage';
 import { createJournal, journalMiddleware } from '../core/persist/journal';
 import { createJournalReplay } from '../core/persist/replayJournal';
+import { outboxMiddleware } from '../core/sync/outbox';
 import {
   tellChangesLeftOut,
   tellRecordsLeftOut,
@@ -84,6 +85,7 @@ export function createAppStore(services: Services, options: StoreOptions = {}) {
     photoHolds: createPhotoHolds(),
     backgroundBackup: createBackgroundBackup(),
     dataFolderTurns: options.dataFolderTurns ?? createDataFolderTurns(),
+    journal,
   };
   const sagaMiddleware = createSagaMiddleware({ context });
 
@@ -93,8 +95,12 @@ export function createAppStore(services: Services, options: StoreOptions = {}) {
     reducer: persistReducer<AppState, AppAction>(persistConfig, rootReducer),
     // Only the operation runner: the state can hold years of entries, so the toolkit's deep dev
     // checks on every action would be far too slow, and redux-persist's actions carry functions.
+    // The outbox comes last, beside the reducer: it sees the state before and after each action
+    // alone, never the actions the operations send meanwhile.
     middleware: () =>
-      journal ? new Tuple(journalMiddleware(journal), sagaMiddleware) : new Tuple(sagaMiddleware),
+      journal
+        ? new Tuple(journalMiddleware(journal), sagaMiddleware, outboxMiddleware(Date.now))
+        : new Tuple(sagaMiddleware, outboxMiddleware(Date.now)),
     devTools: false,
   });
   const task = sagaMiddleware.run(options.rootSaga ?? rootOperation);

@@ -35,6 +35,7 @@ import type {
 import type { Dispatch } from 'redux';
 import type { EggMonths } from './eggLog';
 import type { Change } from './sync/changes';
+import type { Household } from './sync/household';
 
 // A photo field pair: the newly picked photo, or the relative path of the photo to delete
 // when the keeper removed it and picked none.
@@ -313,6 +314,42 @@ export const actions = {
   changesApplied: defineAction('CHANGES_APPLIED', (changes: Change[], device: string) => ({
     payload: { changes, device },
   })),
+
+  /** Makes a household of this phone's flock: the first phone, with a new household key. */
+  householdCreateRequested: defineAction('HOUSEHOLD_CREATE_REQUESTED', (deviceName: string) => ({
+    payload: { deviceName },
+  })),
+  /** Joins the household a join link names; this phone's records become its changes. */
+  householdJoinRequested: defineAction(
+    'HOUSEHOLD_JOIN_REQUESTED',
+    (link: string, deviceName: string) => ({ payload: { link, deviceName } }),
+  ),
+  householdJoined: defineAction('HOUSEHOLD_JOINED', (household: Household) => ({
+    payload: { household },
+  })),
+  householdJoinRejected: defineAction('HOUSEHOLD_JOIN_REJECTED', withError),
+  /** The join link of this phone's household, after the app's own address, for Share This Flock. */
+  joinLinkRequested: defineAction('JOIN_LINK_REQUESTED', (address: string) => ({
+    payload: { address },
+  })),
+  joinLinkShown: defineAction('JOIN_LINK_SHOWN', (link: string) => ({ payload: { link } })),
+  /** The sharing screen closed: the link, which carries the household key, is forgotten. */
+  joinLinkClosed: defineAction('JOIN_LINK_CLOSED'),
+  /**
+   * This phone's changes of shared data under their clock, numbered from `firstCounter`: kept in
+   * the journal until the household has taken them.
+   */
+  changesMade: defineAction('CHANGES_MADE', (changes: Change[], firstCounter: number) => ({
+    payload: { changes, firstCounter },
+  })),
+  /** The household's changes are applied up to server sequence `appliedSeq`. */
+  householdCaughtUp: defineAction('HOUSEHOLD_CAUGHT_UP', (appliedSeq: number, clock: string) => ({
+    payload: { appliedSeq, clock },
+  })),
+  /** Sends what waits and fetches what is new (the app came to the front, the network is back). */
+  syncRequested: defineAction('SYNC_REQUESTED'),
+  syncSettled: defineAction('SYNC_SETTLED', (waiting: number) => ({ payload: { waiting } })),
+  syncFailed: defineAction('SYNC_FAILED', (waiting: number) => ({ payload: { waiting } })),
 };
 
 type Creators = typeof actions;

@@ -220,6 +220,53 @@ const transitions: TransitionTable = {
   APP_UPDATE_READY: (state) => ({ ...state, appUpdateReady: true }),
   CHANGES_APPLIED: (state, { payload }) =>
     applyChanges(state, payload.changes, payload.device).state,
+  HOUSEHOLD_JOINED: (state, { payload }) => ({ ...state, household: payload.household }),
+  JOIN_LINK_SHOWN: (state, { payload }) => ({ ...state, joinLink: payload.link }),
+  JOIN_LINK_CLOSED: (state) => ({ ...state, joinLink: null }),
+  // Own changes go through the merge too, so their clocks are kept; a replay changes nothing more.
+  CHANGES_MADE: (state, { payload }) => {
+    const { household } = state;
+    const last = payload.changes.at(-1);
+    if (!household || !last) return state;
+    const merged = applyChanges(state, payload.changes, household.device).state;
+    const status = state.syncStatus;
+    const changes = (status.kind === 'upToDate' ? 0 : status.changes) + payload.changes.length;
+    return {
+      ...merged,
+      household: {
+        ...household,
+        counter: Math.max(household.counter, payload.firstCounter + payload.changes.length - 1),
+        clock: last.clock > household.clock ? last.clock : household.clock,
+      },
+      // Out of reach stays so until a round says otherwise.
+      syncStatus:
+        status.kind === 'unreachable' ? { ...status, changes } : { kind: 'waiting', changes },
+    };
+  },
+  HOUSEHOLD_CAUGHT_UP: (state, { payload }) =>
+    state.household
+      ? {
+          ...state,
+          household: {
+            ...state.household,
+            appliedSeq: Math.max(state.household.appliedSeq, payload.appliedSeq),
+            clock: payload.clock > state.household.clock ? payload.clock : state.household.clock,
+          },
+        }
+      : state,
+  SYNC_SETTLED: (state, { payload }) => ({
+    ...state,
+    syncStatus:
+      payload.waiting > 0 ? { kind: 'waiting', changes: payload.waiting } : { kind: 'upToDate' },
+  }),
+  SYNC_FAILED: (state, { payload }) => ({
+    ...state,
+    syncStatus: {
+      kind: 'unreachable',
+      changes: payload.waiting,
+      failures: (state.syncStatus.kind === 'unreachable' ? state.syncStatus.failures : 0) + 1,
+    },
+  }),
 };
 
 // Transitions that set the count of changes since the last backup themselves, or (months of

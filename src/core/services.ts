@@ -9,6 +9,7 @@ import type { ArchiveCrypto } from '../platform/crypto/types';
 import type { DemoPictures } from '../platform/demoPictures/types';
 import type { Documents } from '../platform/documents/types';
 import type { FileSystem } from '../platform/fs/types';
+import type { HouseholdServer } from '../platform/householdServer/types';
 import type { ImagePicker } from '../platform/imagePicker/types';
 import type { SyncTextStore } from '../platform/journal/types';
 import type { KeyValueStore } from '../platform/kv/types';
@@ -16,6 +17,7 @@ import type { Network } from '../platform/network/types';
 import type { Notifications } from '../platform/notifications/types';
 import type { RegionCurrency, RegionDecimalSeparator } from '../platform/locale/types';
 import type { Purchases } from '../platform/purchases/types';
+import type { SecretStore } from '../platform/secrets/types';
 import type { OpenUrl } from '../platform/links/types';
 import type { Share } from '../platform/share/types';
 import type { Navigate, RouteName } from '../routes/routeTypes';
@@ -76,7 +78,10 @@ export type Services = {
   appUpdates?: AppUpdates;
   /** Whether the device is online, and when it comes back online. */
   network?: Network;
+  /** The household's server and the secrets of its membership; none: this phone cannot share. */
+  household?: { server: HouseholdServer; secrets: SecretStore };
 };
 
 /** Services with the app shell's part present, as the running app has them. */
-export type AppServices = Required<Omit<Services, 'journal'>> & Pick<Services, 'journal'>;
+export type AppServices = Required<Omit<Services, 'journal' | 'household'>> &
+  Pick<Services, 'journal' | 'household'>;

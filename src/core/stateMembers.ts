@@ -116,6 +116,15 @@ export const STATE_MEMBERS = {
     restored: false,
     kind: 'map',
   },
+  // The phone stays in its household whatever data it holds.
+  household: { initial: null, persisted: true, keeper: false, survivesReplace: true },
+  syncStatus: {
+    initial: { kind: 'upToDate' },
+    persisted: false,
+    keeper: false,
+    survivesReplace: true,
+  },
+  joinLink: { initial: null, persisted: false, keeper: false, survivesReplace: true },
 } satisfies { [K in keyof AppState]: Member<AppState[K]> };
 
 type Members = typeof STATE_MEMBERS;

@@ -1,4 +1,5 @@
 import type { TipProduct } from '../platform/purchases/types';
+import type { Household, SyncStatus } from './sync/household';
 import type { SyncBook } from './sync/syncBook';
 
 /** One bird of the flock. Every field is optional in stored data. */
@@ -186,6 +187,12 @@ export type AppState = {
   weightUnit: WeightUnit;
   /** The clocks and tombstones of the shared records, by table. */
   syncBook: SyncBook;
+  /** The household this phone shares its flock with, if any. */
+  household: Household | null;
+  /** How the sharing with the household stands. */
+  syncStatus: SyncStatus;
+  /** The join link while Share This Flock shows it; never written anywhere. */
+  joinLink: string | null;
 };
 
 /** The ids an import added, so that its undo removes exactly those. */

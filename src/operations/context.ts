@@ -1,4 +1,5 @@
 import type { FileStorage } from '../core/persist/fileStorage';
+import type { Journal } from '../core/persist/journal';
 import type { Persistence } from '../core/persist/persistence';
 import type { ReportDataError } from '../core/persist/reportDataError';
 import type { Services } from '../core/services';
@@ -15,4 +16,6 @@ export type OperationContext = {
   photoHolds: PhotoHolds;
   backgroundBackup: BackgroundBackup;
   dataFolderTurns: DataFolderTurns;
+  /** The journal, whose changes for the household are the outbox; none: nothing is kept. */
+  journal?: Pick<Journal, 'unsent' | 'sent'>;
 };

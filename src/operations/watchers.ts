@@ -23,6 +23,9 @@ import { eraseData } from './erase/eraseData';
 import { guarded } from './failure';
 import { afterWholeLog } from './files/readEggYears';
 import { handleRejectedActions, REJECTED_TYPES } from './handleRejectedActions';
+import { createHousehold, joinHousehold, showJoinLink } from './household/membership';
+import { liveHousehold } from './household/liveHousehold';
+import { syncHousehold } from './household/syncHousehold';
 import { openLink } from './openLink';
 import { rescheduleBackupReminder, setReminders } from './reminders/reminders';
 import { deleteLedgerRecord, saveLedgerRecord } from './ledger/saveLedgerRecord';
@@ -115,6 +118,15 @@ export const WATCHED = {
   importEntries: row(t.IMPORT_ENTRIES_REQUESTED, afterWholeLog(importEntries)),
   undoImport: row(t.UNDO_IMPORT_REQUESTED, afterWholeLog(undoImport)),
   applyAppUpdate: row(t.APP_UPDATE_REQUESTED, applyAppUpdate),
+  createHousehold: row(t.HOUSEHOLD_CREATE_REQUESTED, createHousehold),
+  joinHousehold: row(t.HOUSEHOLD_JOIN_REQUESTED, joinHousehold),
+  showJoinLink: row(t.JOIN_LINK_REQUESTED, showJoinLink),
+  // A change made, a phone joined, the state file read, the app at the front: a round of sync.
+  syncHousehold: row(
+    [t.CHANGES_MADE, t.HOUSEHOLD_JOINED, t.SYNC_REQUESTED, STATE_READ],
+    syncHousehold,
+  ),
+  liveHousehold: row([t.HOUSEHOLD_JOINED, STATE_READ], liveHousehold),
 };
 
 /**

@@ -9,6 +9,7 @@ import { parseCsv } from './csvParser';
 import { createDefaultDemoPictures } from './demoPictures';
 import { documents } from './documents';
 import { createDefaultFileSystem } from './fs';
+import { createHouseholdServer } from './householdServer';
 import { createImagePicker } from './imagePicker';
 import { createJournalStore } from './journal';
 import { createAsyncStorageKeyValueStore } from './kv/asyncStorageKeyValueStore';
@@ -17,6 +18,7 @@ import { createNotifications } from './notifications';
 import { createPurchases } from './purchases';
 import { openUrl } from './links';
 import { regionCurrency, regionDecimalSeparator } from './locale';
+import { createSecretStore } from './secrets';
 import { share } from './share';
 import type { CloudSettings } from './cloud/types';
 
@@ -48,5 +50,9 @@ export function createDefaultServices(settings: { cloud: CloudSettings }) {
     parseCsv,
     appUpdates: createAppUpdates(),
     network,
+    // The households live in the signer's Worker.
+    household: settings.cloud.signerUrl
+      ? { server: createHouseholdServer(settings.cloud.signerUrl), secrets: createSecretStore() }
+      : undefined,
   };
 }

@@ -3,7 +3,7 @@ import { createQueuedDocuments } from './pickedDocuments';
 import { makeTempFolder } from './tempFolder';
 import { createTestServices } from './testServices';
 import { IMAGES_PATH, PERSIST_ROOT } from '../core/constants';
-import type { NavigationService } from '../core/services';
+import type { NavigationService, Services } from '../core/services';
 import { createS3CloudStore } from '../platform/cloud/s3CloudStore';
 import type { CloudSettings } from '../platform/cloud/types';
 import type { KeyValueStore } from '../platform/kv/types';
@@ -22,6 +22,8 @@ export async function startOperations(
     kv?: KeyValueStore;
     /** The state file's text on the device at launch (none by default). */
     stateFile?: string;
+    /** The household's server and secret store of this phone (none by default). */
+    household?: Services['household'];
   } = {},
 ) {
   const temp = await makeTempFolder();
@@ -51,6 +53,7 @@ export async function startOperations(
     kv: options.kv ?? base.services.kv,
     navigation,
     documents: files.documents,
+    household: options.household,
   };
   const app = await bootStore(services, {
     operations: true,

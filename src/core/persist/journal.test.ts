@@ -44,6 +44,35 @@ describe('the journal', () => {
     expect(existsSync(join(temp.path, JOURNAL_NAME))).toBe(false);
   });
 
+  it('keeps the changes for the household until it took them and the state file holds them', () => {
+    const change = {
+      table: 'eggs' as const,
+      id: '_e1',
+      fields: egg('2026-12-01'),
+      clock: '0',
+      device: '_p',
+    };
+    const journal = createJournal(createFileJournalStore(temp.path));
+    const types = (j = journal) => j.entries().map((e) => e.action.type);
+    journal.append(save('_e1', '2026-12-01'));
+    journal.append(actions.changesMade([change], 1));
+    const madeSeq = journal.mark();
+    journal.append(actions.changesMade([{ ...change, id: '_e2' }], 2));
+    // Taken by the household, but the state file does not hold it yet: a kill now must not
+    // number the next change as this one.
+    journal.sent(new Set([madeSeq]));
+    expect(types()).toEqual(['SAVE_DATA', 'CHANGES_MADE', 'CHANGES_MADE']);
+    expect(journal.unsent().map((e) => e.seq)).toEqual([madeSeq + 1]);
+    journal.clearThrough(journal.mark());
+    // The one taken goes; the one not taken stays, to be sent after a restart too.
+    expect(types()).toEqual(['CHANGES_MADE']);
+    const again = createJournal(createFileJournalStore(temp.path));
+    expect(again.unsent().map((e) => e.seq)).toEqual([madeSeq + 1]);
+    again.continueAfter(again.mark());
+    again.sent(new Set([madeSeq + 1]));
+    expect(existsSync(join(temp.path, JOURNAL_NAME))).toBe(false);
+  });
+
   it.each([
     ['cut short', '[{"seq":1,"action":{"type":"SAVE_DA'],
     ['not a list', '{"seq":1}'],

@@ -10,7 +10,12 @@ const JOURNALED: ReadonlySet<string> = new Set([
   t.DELETE_DATA,
   t.BULK_DELETE_EGGS,
   t.CURRENCY_CHOSEN,
+  // Joining, and the changes for the household: its server already knows of them.
+  t.HOUSEHOLD_JOINED,
+  t.CHANGES_MADE,
 ]);
+// The outbox: changes for the household, kept until it has taken them as well.
+const isOutgoing = (entry: JournalEntry) => entry.action.type === t.CHANGES_MADE;
 // Whole data replaced: what the journal holds no longer applies.
 const REPLACING: ReadonlySet<string> = new Set([t.REHYDRATE, t.ERASE_DATA_FULFILLED]);
 
@@ -26,8 +31,15 @@ export type Journal = {
   entries(): readonly JournalEntry[];
   /** The number of the latest change: a state taken now holds every change up to it. */
   mark(): number;
-  /** Forgets the changes up to a mark: a state file holding them is written. */
+  /**
+   * Forgets the changes up to a mark: a state file holding them is written. Changes for the
+   * household stay until it has taken them too.
+   */
   clearThrough(mark: number): void;
+  /** The changes for the household it has not taken yet, oldest first. */
+  unsent(): readonly JournalEntry[];
+  /** The household took these changes: each goes once the state file holds it as well. */
+  sent(seqs: ReadonlySet<number>): void;
   /** Keeps this change, when it is one of the keeper's single changes. */
   append(action: AppAction): void;
   clear(): void;
@@ -126,6 +138,11 @@ export function createJournal(store: SyncTextStore, generation: () => number = (
   // is appended to it; the damage stays after the entries until it is kept elsewhere.
   let appendable = damaged.length === 0 && (text === '' || text.endsWith('\n'));
   let seq = entries.reduce((top, entry) => Math.max(top, entry.seq), 0);
+  // Taken by the household, waiting for the state file; only in memory: after a restart they
+  // are sent again, and the household takes each once.
+  const taken = new Set<number>();
+  let held = 0;
+  const unsent = (entry: JournalEntry) => isOutgoing(entry) && !taken.has(entry.seq);
 
   const rewrite = () => {
     if (entries.length === 0 && damaged.length === 0) store.remove();
@@ -136,8 +153,16 @@ export function createJournal(store: SyncTextStore, generation: () => number = (
     entries: () => entries,
     mark: () => seq,
     clearThrough: (mark) => {
+      held = Math.max(held, mark);
       const before = entries.length;
-      entries = entries.filter((entry) => entry.seq > mark);
+      entries = entries.filter((entry) => entry.seq > mark || unsent(entry));
+      if (entries.length !== before) rewrite();
+    },
+    unsent: () => entries.filter(unsent),
+    sent: (seqs) => {
+      for (const seq of seqs) taken.add(seq);
+      const before = entries.length;
+      entries = entries.filter((entry) => entry.seq > held || !taken.has(entry.seq));
       if (entries.length !== before) rewrite();
     },
     append: (action) => {
@@ -149,12 +174,14 @@ export function createJournal(store: SyncTextStore, generation: () => number = (
       else rewrite();
     },
     clear: () => {
+      taken.clear();
       if (entries.length === 0) return;
       entries = [];
       rewrite();
     },
     continueAfter: (mark) => {
       seq = Math.max(seq, mark);
+      held = Math.max(held, mark);
     },
     damaged: () => damaged,
     leaveOut: (seqs) => {

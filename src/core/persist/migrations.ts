@@ -55,6 +55,8 @@ export const migrations: Record<number, Migration> = {
     diagnostics.log('Migration 4');
     // Records from before a household have no clocks: any change from one wins over them.
     state.syncBook ??= {};
+    // No phone was in a household before.
+    state.household ??= null;
     return state;
   },
 };

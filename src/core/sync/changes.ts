@@ -16,9 +16,9 @@ export type FieldChange = {
 /** A change of shared data as the household keeps it. */
 export type Change = FieldChange & { clock: string; device: string };
 
-// Changes that are no keeper's: months of the log read in after the start, and changes that
-// came from the household.
-const NOT_CHANGES = new Set<string>(['EGG_MONTHS_READ', 'CHANGES_APPLIED']);
+// Changes that are no keeper's: months of the log read in after the start, changes that
+// came from the household, and this phone's own changes merged under their clock.
+const NOT_CHANGES = new Set<string>(['EGG_MONTHS_READ', 'CHANGES_APPLIED', 'CHANGES_MADE']);
 // An erase, a restore and the demo flock replace the data whole: what a household does then
 // (a fresh snapshot, or leaving first) is asked of the keeper, never sent as changes.
 const REPLACING = new Set<string>(['ERASE_DATA_FULFILLED', 'REHYDRATE']);
