@@ -1,5 +1,4 @@
-import { Sha256 } from '@aws-crypto/sha256-js';
-
+import { hex, sha256 } from '../cloud/hmacSha256';
 import { HouseholdRefusal, type HouseholdServer, type StoredChange } from './types';
 
 // A request that hangs is given up, so the next try can run.
@@ -11,14 +10,9 @@ const toBase64 = (bytes: Uint8Array) => {
   for (let i = 0; i < bytes.length; i++) text += String.fromCharCode(bytes[i]);
   return btoa(text);
 };
-const hex = (bytes: Uint8Array) =>
-  Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
-
 /** What the server keeps of a token: the SHA-256 of its 32 bytes, in hex. */
 async function hashOf(token: string) {
-  const hash = new Sha256();
-  hash.update(Uint8Array.from(token.match(/../g) ?? [], (pair) => parseInt(pair, 16)));
-  return hex(await hash.digest());
+  return hex(sha256(Uint8Array.from(token.match(/../g) ?? [], (pair) => parseInt(pair, 16))));
 }
 
 const fromBase64 = (text: string) => Uint8Array.from(atob(text), (char) => char.charCodeAt(0));
