@@ -1,4 +1,4 @@
-import { isRecord } from '../../lib/records';
+import { isRecord, ownValue } from '../../lib/records';
 import { nextTask } from '../../lib/nextTask';
 import {
   EGG_FILES_MEMBER,
@@ -34,6 +34,11 @@ export type EggFigureRules = {
   generation: number;
   of(entries: EggMap): unknown;
   is(value: unknown): boolean;
+  /**
+   * A text member of the figures that no first screen needs: each month's is stored on a line
+   * of its own after the rest, so a start parses the rest only.
+   */
+  later: string;
 };
 
 export type EggSegment = { file: string; months: string[] };
@@ -125,8 +130,11 @@ export function manifestOfStateText(text: string): EggFilesManifest | undefined 
 // figures' text in the summary: a record is replaced on each change, never changed in place, so
 // a record seen once is never turned into text again.
 const quotedTexts = new WeakMap<EggMap, string>();
-const recordFigureTexts = new WeakMap<EggMap, string>();
-const figureTexts = new WeakMap<object, string>();
+const recordFigureTexts = new WeakMap<EggMap, FigureTexts>();
+const figureTexts = new WeakMap<object, FigureTexts>();
+
+/** A month's figures as the summary stores them: the rest as JSON, and the later member's line. */
+type FigureTexts = { rest: string; later: string };
 
 function quotedText(record: EggMap): string {
   let text = quotedTexts.get(record);
@@ -204,20 +212,30 @@ export function createEggFiles(fs: FileSystem, folder: string, rules: EggFigureR
   let written = new Map<string, Map<string, EggMap>>();
   let summaryText: string | undefined;
 
-  function figureText(value: unknown): string {
-    if (typeof value !== 'object' || value === null) return JSON.stringify(value);
+  function textsOf(value: unknown): FigureTexts {
+    if (!isRecord(value)) return { rest: JSON.stringify(value) ?? 'null', later: 'null' };
+    const later = value[rules.later];
+    return {
+      rest: JSON.stringify({ ...value, [rules.later]: undefined }),
+      // A later member worked out, not read, is turned into its text.
+      later: typeof later === 'string' ? later : (JSON.stringify(later) ?? 'null'),
+    };
+  }
+
+  function figureText(value: unknown): FigureTexts {
+    if (typeof value !== 'object' || value === null) return textsOf(value);
     let text = figureTexts.get(value);
     if (text === undefined) {
-      text = JSON.stringify(value);
+      text = textsOf(value);
       figureTexts.set(value, text);
     }
     return text;
   }
 
-  async function recordFigures(record: EggMap): Promise<string> {
+  async function recordFigures(record: EggMap): Promise<FigureTexts> {
     let text = recordFigureTexts.get(record);
     if (text === undefined) {
-      text = JSON.stringify(rules.of(record));
+      text = textsOf(rules.of(record));
       recordFigureTexts.set(record, text);
       // A log read whole (no summary to draw from) has every month's figures to work out.
       await nextTask();
@@ -227,14 +245,45 @@ export function createEggFiles(fs: FileSystem, folder: string, rules: EggFigureR
 
   async function summaryOf(years: Map<string, YearMonths>, pending: PendingMonths) {
     const parts: string[] = [];
+    const names: string[] = [];
+    const lines: string[] = [];
     for (const year of years.values()) {
       for (const month of year.months) {
         const record = year.present.get(month);
         const text = record ? await recordFigures(record) : figureText(pending.get(month));
-        parts.push(`${JSON.stringify(month)}:${text}`);
+        const name = JSON.stringify(month);
+        parts.push(`${name}:${text.rest}`);
+        names.push(name);
+        lines.push(`${text.later}\n`);
       }
     }
-    return `{"generation":${rules.generation},"months":{${parts.join(',')}}}`;
+    // The first line names the months of the lines after it, one each, in order.
+    const head = `{"generation":${rules.generation},"months":{${parts.join(',')}},"lines":[${names.join(',')}]}`;
+    return `${head}\n${lines.join('')}`;
+  }
+
+  /** Each month's figures of a summary's text, its later member taken from its line. */
+  function summaryMonths(text: string): Record<string, unknown> | undefined {
+    const end = text.indexOf('\n');
+    if (end < 0) return undefined;
+    let head: unknown;
+    try {
+      head = JSON.parse(text.slice(0, end));
+    } catch {
+      return undefined;
+    }
+    if (!isRecord(head) || head.generation !== rules.generation) return undefined;
+    const { months, lines: names } = head;
+    if (!isRecord(months) || !Array.isArray(names)) return undefined;
+    // A summary cut short loses its last newline, or whole lines.
+    const lines = text.slice(end + 1).split('\n');
+    if (lines.pop() !== '' || lines.length !== names.length) return undefined;
+    for (let at = 0; at < names.length; at += 1) {
+      const value = typeof names[at] === 'string' ? ownValue(months, names[at]) : undefined;
+      if (!isRecord(value)) return undefined;
+      value[rules.later] = lines[at];
+    }
+    return months;
   }
 
   /** Whether the year's segment on disk holds exactly the year's months as the log has them. */
@@ -369,15 +418,8 @@ export function createEggFiles(fs: FileSystem, folder: string, rules: EggFigureR
       } catch {
         return undefined;
       }
-      let value: unknown;
-      try {
-        value = JSON.parse(text);
-      } catch {
-        return undefined;
-      }
-      if (!isRecord(value) || value.generation !== rules.generation) return undefined;
-      const stored = value.months;
-      if (!isRecord(stored)) return undefined;
+      const stored = summaryMonths(text);
+      if (!stored) return undefined;
       const months = Object.values(manifest.segments).flatMap((segment) => segment.months);
       if (Object.keys(stored).length !== months.length) return undefined;
       const figures = new Map<string, unknown>();
