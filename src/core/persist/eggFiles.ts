@@ -115,12 +115,20 @@ export function namedFiles(manifest: EggFilesManifest): string[] {
   return manifest.summary ? [...names, manifest.summary] : names;
 }
 
+/** The manifest of a state file's outer layer (its members as texts), or undefined. */
+export function manifestOfStateFile(file: unknown): EggFilesManifest | undefined {
+  try {
+    const member = isRecord(file) ? file[EGG_FILES_MEMBER] : undefined;
+    return typeof member === 'string' ? readManifest(JSON.parse(member)) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 /** The manifest member of a state file's text (its outer layer), or undefined. */
 export function manifestOfStateText(text: string): EggFilesManifest | undefined {
   try {
-    const file: unknown = JSON.parse(text);
-    const member = isRecord(file) ? file[EGG_FILES_MEMBER] : undefined;
-    return typeof member === 'string' ? readManifest(JSON.parse(member)) : undefined;
+    return manifestOfStateFile(JSON.parse(text));
   } catch {
     return undefined;
   }
@@ -181,6 +189,11 @@ export type EggFiles = {
   generation(): number;
   /** The years of the adopted manifest, newest first. */
   years(): string[];
+  /**
+   * Starts reading the summary a state file's outer layer names, while its members are parsed;
+   * `readSummary` then takes it.
+   */
+  expectSummary(file: unknown): void;
   /** The summary's figures by month when it fits the manifest; else undefined (rebuilt later). */
   readSummary(): Promise<PendingMonths | undefined>;
   /**
@@ -211,6 +224,8 @@ export function createEggFiles(fs: FileSystem, folder: string, rules: EggFigureR
   let manifest: EggFilesManifest | undefined;
   let written = new Map<string, Map<string, EggMap>>();
   let summaryText: string | undefined;
+  // The summary being read ahead of `readSummary`, by name.
+  let expected: { name: string; text: Promise<string> } | undefined;
 
   function textsOf(value: unknown): FigureTexts {
     if (!isRecord(value)) return { rest: JSON.stringify(value) ?? 'null', later: 'null' };
@@ -401,6 +416,7 @@ export function createEggFiles(fs: FileSystem, folder: string, rules: EggFigureR
 
   return {
     adopt: (given) => {
+      if (given && given.summary !== expected?.name) expected = undefined;
       manifest = given;
       written = new Map();
       summaryText = undefined;
@@ -410,11 +426,23 @@ export function createEggFiles(fs: FileSystem, folder: string, rules: EggFigureR
       Object.keys(manifest?.segments ?? {})
         .sort()
         .reverse(),
+    expectSummary: (file) => {
+      const name = manifestOfStateFile(file)?.summary;
+      if (!name) return;
+      const text = fs.readText(pathOf(name));
+      // A failure is met again, or not at all, by readSummary.
+      text.catch(() => undefined);
+      expected = { name, text };
+    },
     readSummary: async () => {
+      const early = expected;
+      expected = undefined;
       if (!manifest?.summary) return undefined;
       let text: string;
       try {
-        text = await fs.readText(pathOf(manifest.summary));
+        text = await (early?.name === manifest.summary
+          ? early.text
+          : fs.readText(pathOf(manifest.summary)));
       } catch {
         return undefined;
       }
@@ -485,6 +513,7 @@ export function createEggFiles(fs: FileSystem, folder: string, rules: EggFigureR
       return text;
     },
     forget: () => {
+      expected = undefined;
       manifest = undefined;
       written = new Map();
       summaryText = undefined;
