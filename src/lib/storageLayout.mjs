@@ -26,8 +26,10 @@ export const BACKUP_SUFFIX = '.bak';
  * The egg log lies beside the state file, one segment per year of laying dates, with a summary
  * of each month's figures. The state file's member EGG_FILES_MEMBER (the manifest) names one
  * generation of them: `{ generation, segments: { [year]: { file, months } }, summary }`. A
- * segment is an object of month ("YYYY-MM") → that month's entries as JSON text; the summary is
- * `{ generation, months: { [month]: figures } }`. These files are never written over: each
+ * segment is an object of month ("YYYY-MM") → that month's entries as JSON text; the summary's
+ * first line is `{ generation, months: { [month]: figures }, lines: [month, …] }`, and each
+ * following line holds the figures a start does not read (the hens') of the month `lines` names
+ * at its place. These files are never written over: each
  * write names new ones after its generation, and those no manifest names are deleted after the
  * state file that stopped naming them is in place.
  */

@@ -61,13 +61,14 @@ export type MonthFigures = {
 
 /**
  * A month's figures as the summary stores them. The hens' figures are most of the summary and
- * no first screen draws them, so they are kept as one text each month, read and checked when
- * first asked for: a start parses and checks a fifth of the summary before its first screen.
+ * no first screen draws them, so they are kept as one text each month, on a line of its own
+ * after the rest, read and checked when first asked for: a start parses and checks a fifth of
+ * the summary before its first screen.
  */
 export type StoredMonthFigures = Omit<MonthFigures, 'hens'> & { hens: string };
 
 /** The shape of StoredMonthFigures: a stored summary of another generation is rebuilt from the log. */
-export const MONTH_FIGURES_GENERATION = 3;
+export const MONTH_FIGURES_GENERATION = 4;
 
 // The flock's lightest egg is looked for below this weight, so typing slips of 1000 g or more
 // never win it.
@@ -357,6 +358,7 @@ export const monthFigureRules = {
   generation: MONTH_FIGURES_GENERATION,
   of: storedMonthFigures,
   is: (value: unknown) => storedFigures(value) !== undefined,
+  later: 'hens',
 };
 
 /** One month of the log and its figures. */

@@ -166,9 +166,17 @@ describe('the egg files beside the state file', () => {
     [
       'without a month',
       async (fs: FileSystem, path: string) => {
-        const summary = JSON.parse(await fs.readText(path));
+        const [head, ...lines] = (await fs.readText(path)).split('\n');
+        const summary = JSON.parse(head);
         delete summary.months['2025-03'];
-        await fs.writeText(path, JSON.stringify(summary));
+        await fs.writeText(path, [JSON.stringify(summary), ...lines].join('\n'));
+      },
+    ],
+    [
+      'without its last line',
+      async (fs: FileSystem, path: string) => {
+        const text = await fs.readText(path);
+        await fs.writeText(path, text.slice(0, text.lastIndexOf('\n', text.length - 2) + 1));
       },
     ],
   ])('a summary %s is rebuilt: the start reads every year first', async (_case, spoil) => {

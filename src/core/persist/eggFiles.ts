@@ -1,4 +1,4 @@
-import { isRecord } from '../../lib/records';
+import { isRecord, ownValue } from '../../lib/records';
 import { nextTask } from '../../lib/nextTask';
 import {
   EGG_FILES_MEMBER,
@@ -34,6 +34,11 @@ export type EggFigureRules = {
   generation: number;
   of(entries: EggMap): unknown;
   is(value: unknown): boolean;
+  /**
+   * A text member of the figures that no first screen needs: each month's is stored on a line
+   * of its own after the rest, so a start parses the rest only.
+   */
+  later: string;
 };
 
 export type EggSegment = { file: string; months: string[] };
@@ -110,12 +115,20 @@ export function namedFiles(manifest: EggFilesManifest): string[] {
   return manifest.summary ? [...names, manifest.summary] : names;
 }
 
+/** The manifest of a state file's outer layer (its members as texts), or undefined. */
+export function manifestOfStateFile(file: unknown): EggFilesManifest | undefined {
+  try {
+    const member = isRecord(file) ? file[EGG_FILES_MEMBER] : undefined;
+    return typeof member === 'string' ? readManifest(JSON.parse(member)) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 /** The manifest member of a state file's text (its outer layer), or undefined. */
 export function manifestOfStateText(text: string): EggFilesManifest | undefined {
   try {
-    const file: unknown = JSON.parse(text);
-    const member = isRecord(file) ? file[EGG_FILES_MEMBER] : undefined;
-    return typeof member === 'string' ? readManifest(JSON.parse(member)) : undefined;
+    return manifestOfStateFile(JSON.parse(text));
   } catch {
     return undefined;
   }
@@ -125,8 +138,11 @@ export function manifestOfStateText(text: string): EggFilesManifest | undefined 
 // figures' text in the summary: a record is replaced on each change, never changed in place, so
 // a record seen once is never turned into text again.
 const quotedTexts = new WeakMap<EggMap, string>();
-const recordFigureTexts = new WeakMap<EggMap, string>();
-const figureTexts = new WeakMap<object, string>();
+const recordFigureTexts = new WeakMap<EggMap, FigureTexts>();
+const figureTexts = new WeakMap<object, FigureTexts>();
+
+/** A month's figures as the summary stores them: the rest as JSON, and the later member's line. */
+type FigureTexts = { rest: string; later: string };
 
 function quotedText(record: EggMap): string {
   let text = quotedTexts.get(record);
@@ -173,6 +189,11 @@ export type EggFiles = {
   generation(): number;
   /** The years of the adopted manifest, newest first. */
   years(): string[];
+  /**
+   * Starts reading the summary a state file's outer layer names, while its members are parsed;
+   * `readSummary` then takes it.
+   */
+  expectSummary(file: unknown): void;
   /** The summary's figures by month when it fits the manifest; else undefined (rebuilt later). */
   readSummary(): Promise<PendingMonths | undefined>;
   /**
@@ -203,21 +224,33 @@ export function createEggFiles(fs: FileSystem, folder: string, rules: EggFigureR
   let manifest: EggFilesManifest | undefined;
   let written = new Map<string, Map<string, EggMap>>();
   let summaryText: string | undefined;
+  // The summary being read ahead of `readSummary`, by name.
+  let expected: { name: string; text: Promise<string> } | undefined;
 
-  function figureText(value: unknown): string {
-    if (typeof value !== 'object' || value === null) return JSON.stringify(value);
+  function textsOf(value: unknown): FigureTexts {
+    if (!isRecord(value)) return { rest: JSON.stringify(value) ?? 'null', later: 'null' };
+    const later = value[rules.later];
+    return {
+      rest: JSON.stringify({ ...value, [rules.later]: undefined }),
+      // A later member worked out, not read, is turned into its text.
+      later: typeof later === 'string' ? later : (JSON.stringify(later) ?? 'null'),
+    };
+  }
+
+  function figureText(value: unknown): FigureTexts {
+    if (typeof value !== 'object' || value === null) return textsOf(value);
     let text = figureTexts.get(value);
     if (text === undefined) {
-      text = JSON.stringify(value);
+      text = textsOf(value);
       figureTexts.set(value, text);
     }
     return text;
   }
 
-  async function recordFigures(record: EggMap): Promise<string> {
+  async function recordFigures(record: EggMap): Promise<FigureTexts> {
     let text = recordFigureTexts.get(record);
     if (text === undefined) {
-      text = JSON.stringify(rules.of(record));
+      text = textsOf(rules.of(record));
       recordFigureTexts.set(record, text);
       // A log read whole (no summary to draw from) has every month's figures to work out.
       await nextTask();
@@ -227,14 +260,45 @@ export function createEggFiles(fs: FileSystem, folder: string, rules: EggFigureR
 
   async function summaryOf(years: Map<string, YearMonths>, pending: PendingMonths) {
     const parts: string[] = [];
+    const names: string[] = [];
+    const lines: string[] = [];
     for (const year of years.values()) {
       for (const month of year.months) {
         const record = year.present.get(month);
         const text = record ? await recordFigures(record) : figureText(pending.get(month));
-        parts.push(`${JSON.stringify(month)}:${text}`);
+        const name = JSON.stringify(month);
+        parts.push(`${name}:${text.rest}`);
+        names.push(name);
+        lines.push(`${text.later}\n`);
       }
     }
-    return `{"generation":${rules.generation},"months":{${parts.join(',')}}}`;
+    // The first line names the months of the lines after it, one each, in order.
+    const head = `{"generation":${rules.generation},"months":{${parts.join(',')}},"lines":[${names.join(',')}]}`;
+    return `${head}\n${lines.join('')}`;
+  }
+
+  /** Each month's figures of a summary's text, its later member taken from its line. */
+  function summaryMonths(text: string): Record<string, unknown> | undefined {
+    const end = text.indexOf('\n');
+    if (end < 0) return undefined;
+    let head: unknown;
+    try {
+      head = JSON.parse(text.slice(0, end));
+    } catch {
+      return undefined;
+    }
+    if (!isRecord(head) || head.generation !== rules.generation) return undefined;
+    const { months, lines: names } = head;
+    if (!isRecord(months) || !Array.isArray(names)) return undefined;
+    // A summary cut short loses its last newline, or whole lines.
+    const lines = text.slice(end + 1).split('\n');
+    if (lines.pop() !== '' || lines.length !== names.length) return undefined;
+    for (let at = 0; at < names.length; at += 1) {
+      const value = typeof names[at] === 'string' ? ownValue(months, names[at]) : undefined;
+      if (!isRecord(value)) return undefined;
+      value[rules.later] = lines[at];
+    }
+    return months;
   }
 
   /** Whether the year's segment on disk holds exactly the year's months as the log has them. */
@@ -352,6 +416,7 @@ export function createEggFiles(fs: FileSystem, folder: string, rules: EggFigureR
 
   return {
     adopt: (given) => {
+      if (given && given.summary !== expected?.name) expected = undefined;
       manifest = given;
       written = new Map();
       summaryText = undefined;
@@ -361,23 +426,28 @@ export function createEggFiles(fs: FileSystem, folder: string, rules: EggFigureR
       Object.keys(manifest?.segments ?? {})
         .sort()
         .reverse(),
+    expectSummary: (file) => {
+      const name = manifestOfStateFile(file)?.summary;
+      if (!name) return;
+      const text = fs.readText(pathOf(name));
+      // A failure is met again, or not at all, by readSummary.
+      text.catch(() => undefined);
+      expected = { name, text };
+    },
     readSummary: async () => {
+      const early = expected;
+      expected = undefined;
       if (!manifest?.summary) return undefined;
       let text: string;
       try {
-        text = await fs.readText(pathOf(manifest.summary));
+        text = await (early?.name === manifest.summary
+          ? early.text
+          : fs.readText(pathOf(manifest.summary)));
       } catch {
         return undefined;
       }
-      let value: unknown;
-      try {
-        value = JSON.parse(text);
-      } catch {
-        return undefined;
-      }
-      if (!isRecord(value) || value.generation !== rules.generation) return undefined;
-      const stored = value.months;
-      if (!isRecord(stored)) return undefined;
+      const stored = summaryMonths(text);
+      if (!stored) return undefined;
       const months = Object.values(manifest.segments).flatMap((segment) => segment.months);
       if (Object.keys(stored).length !== months.length) return undefined;
       const figures = new Map<string, unknown>();
@@ -443,6 +513,7 @@ export function createEggFiles(fs: FileSystem, folder: string, rules: EggFigureR
       return text;
     },
     forget: () => {
+      expected = undefined;
       manifest = undefined;
       written = new Map();
       summaryText = undefined;

@@ -163,6 +163,7 @@ export function createPersistConfig({
       try {
         // The engine's check of a complete file parsed its outer layer already: not again here.
         const file = (await storage.getValue(cfg.key)) as Record<string, unknown> | undefined;
+        if (file) storage.eggFiles?.expectSummary(file);
         const read = file
           ? await withStoredEggs(
               await deserializeState(file),
