@@ -14,10 +14,6 @@ import { ChickenScreen } from '../screens/flock/ChickenScreen';
 import { FlockScreen } from '../screens/flock/FlockScreen';
 import { HomeScreen } from '../screens/home/HomeScreen';
 import { LedgerScreen } from '../screens/home/LedgerScreen';
-import { BackupScreen } from '../screens/settings/BackupScreen';
-import { ExportScreen } from '../screens/settings/ExportScreen';
-import { ImportScreen } from '../screens/settings/ImportScreen';
-import { RestoreScreen } from '../screens/settings/RestoreScreen';
 import { SettingsScreen } from '../screens/settings/SettingsScreen';
 import { screenLayout } from './screenLayout';
 import { screenModules } from './screenModules';
@@ -54,14 +50,16 @@ const flockStack = createStackNavigator({
   },
 });
 
+const { editors, appMessages, tipJar, spreadsheets, backups } = screenModules;
+
 const settingsStack = createStackNavigator({
   ...stackOptions,
   screens: {
     Settings: { screen: SettingsScreen, linking: '' },
-    Backup: { screen: BackupScreen, linking: 'backup' },
-    Restore: { screen: RestoreScreen, linking: 'restore' },
-    Export: { screen: ExportScreen, linking: 'export' },
-    ImportEggs: { screen: ImportScreen, linking: 'import' },
+    Backup: { screen: backups('BackupScreen'), linking: 'backup' },
+    Restore: { screen: backups('RestoreScreen'), linking: 'restore' },
+    Export: { screen: spreadsheets('ExportScreen'), linking: 'export' },
+    ImportEggs: { screen: spreadsheets('ImportScreen'), linking: 'import' },
   },
 });
 
@@ -111,8 +109,6 @@ export const TAB_STACKS: TabStacks = Object.fromEntries(
     Object.keys(row.screen.config.screens),
   ]),
 );
-
-const { editors, appMessages, tipJar } = screenModules;
 
 /** The root of the screen tree: the tabs, and full-screen modals above them. */
 export const rootStack = createStackNavigator({
