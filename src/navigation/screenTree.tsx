@@ -10,7 +10,6 @@ import type { TabStacks } from '../routes/routeTypes';
 import { TabStacksContext } from '../routes/useAppNavigation';
 import { DayScreen } from '../screens/calendar/DayScreen';
 import { MonthScreen } from '../screens/calendar/MonthScreen';
-import { ChickenScreen } from '../screens/flock/ChickenScreen';
 import { FlockScreen } from '../screens/flock/FlockScreen';
 import { HomeScreen } from '../screens/home/HomeScreen';
 import { LedgerScreen } from '../screens/home/LedgerScreen';
@@ -42,15 +41,15 @@ const calendarStack = createStackNavigator({
   },
 });
 
+const { editors, appMessages, tipJar, spreadsheets, backups, chicken } = screenModules;
+
 const flockStack = createStackNavigator({
   ...stackOptions,
   screens: {
     Flock: { screen: FlockScreen, linking: '' },
-    Chicken: { screen: ChickenScreen, linking: ':chickenId' },
+    Chicken: { screen: chicken('ChickenScreen'), linking: ':chickenId' },
   },
 });
-
-const { editors, appMessages, tipJar, spreadsheets, backups } = screenModules;
 
 const settingsStack = createStackNavigator({
   ...stackOptions,

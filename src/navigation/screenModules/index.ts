@@ -1,3 +1,4 @@
+import * as chicken from '../../screens/flock/ChickenScreen';
 import * as appMessages from '../../screens/home/AppMessagesScreen';
 import * as tipJar from '../../screens/home/TipJarScreen';
 import * as backups from '../backupScreens';
@@ -18,4 +19,5 @@ export const screenModules = {
   tipJar: inBundle(tipJar),
   spreadsheets: inBundle(spreadsheets),
   backups: inBundle(backups),
+  chicken: inBundle(chicken),
 };

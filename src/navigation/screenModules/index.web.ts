@@ -3,8 +3,8 @@ import type { ComponentType } from 'react';
 import { lazyScreen } from '../lazyScreen';
 import type { ScreenModule } from './types';
 
-// The modals and the screens of backups and spreadsheets are not needed to draw the first
-// screen, so the browser starts without their code. The editors come as one file, with the
+// The modals, a hen's page and the screens of backups and spreadsheets are not needed to draw
+// the first screen, so the browser starts without their code. The editors come as one file, with the
 // form and photo code they share; backup and restore as another, export and import a third.
 const fetched =
   <Module>(load: () => Promise<Module>): ScreenModule<Module> =>
@@ -20,4 +20,5 @@ export const screenModules = {
   tipJar: fetched(() => import('../../screens/home/TipJarScreen')),
   spreadsheets: fetched(() => import('../spreadsheetScreens')),
   backups: fetched(() => import('../backupScreens')),
+  chicken: fetched(() => import('../../screens/flock/ChickenScreen')),
 };
