@@ -1,4 +1,4 @@
-// The web app's first bundle, as `npm start` builds it: its size against the budget, and the
+// The web app's first bundle (every script its page loads), as `npm start` builds it: its size against the budget, and the
 // packages that weigh most in it.
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -20,7 +20,7 @@ async function main() {
     await exportWeb(work, {}, { sourceMaps: true, quiet: true });
     const figures = mainBundleFigures(work);
     const share = (bytes: number) => `${((100 * bytes) / figures.raw).toFixed(1)} %`;
-    printTable(`Web bundle (${figures.file})`, [
+    printTable(`Web bundle (${figures.files.join(', ')})`, [
       {
         raw: `${count(figures.raw)} B (${kB(figures.raw)})`,
         gzip: `${count(figures.gzip)} B (${kB(figures.gzip)})`,

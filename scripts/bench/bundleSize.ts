@@ -1,4 +1,4 @@
-// The web export's main bundle: raw and gzip size, and the bytes each package brings into it.
+// The web export's first bundles: raw and gzip size, and the bytes each package brings into it.
 // Metro writes each module as one `__d(…)` definition starting on a line of its own, and its
 // source map lists one source per module in the same order. So every module's whole definition
 // (wrapper included) is counted for the package of its source, also the modules the map has no
@@ -9,7 +9,8 @@ import { basename, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 export type BundleFigures = {
-  file: string;
+  /** The files, in the order the page loads them. */
+  files: string[];
   raw: number;
   gzip: number;
   /** Bytes per package of node_modules, largest first. */
@@ -122,14 +123,29 @@ export function bytesPerPackage(code: string, map: { sources: string[]; mappings
   return totals;
 }
 
-/** Figures of the bundle a web export's page loads first, exported with its source map. */
+/**
+ * Figures of the bundles a web export's page loads before its first screen (the bundle, and
+ * Metro's runtime and the modules its fetched parts share, when those come as files of their
+ * own), exported with their source maps. The gzip figure is the sum of each file's.
+ */
 export function mainBundleFigures(webDir: string): BundleFigures {
   const page = readFileSync(join(webDir, 'index.html'), 'utf8');
-  const src = /<script src="\/(_expo\/static\/js\/web\/[^"]+\.js)"/.exec(page)?.[1];
-  if (!src) throw new Error('The exported page loads no bundle.');
-  const code = readFileSync(join(webDir, src));
-  const map = JSON.parse(readFileSync(join(webDir, `${src}.map`), 'utf8'));
-  const totals = bytesPerPackage(code.toString('utf8'), map);
+  const sources = [...page.matchAll(/<script src="\/(_expo\/static\/js\/web\/[^"]+\.js)"/g)].map(
+    (match) => match[1],
+  );
+  if (sources.length === 0) throw new Error('The exported page loads no bundle.');
+  const totals = new Map<string, number>();
+  let raw = 0;
+  let gzip = 0;
+  for (const src of sources) {
+    const code = readFileSync(join(webDir, src));
+    const map = JSON.parse(readFileSync(join(webDir, `${src}.map`), 'utf8'));
+    for (const [name, bytes] of bytesPerPackage(code.toString('utf8'), map)) {
+      totals.set(name, (totals.get(name) ?? 0) + bytes);
+    }
+    raw += code.length;
+    gzip += gzipSync(code).length;
+  }
   const take = (name: string) => {
     const bytes = totals.get(name) ?? 0;
     totals.delete(name);
@@ -139,9 +155,9 @@ export function mainBundleFigures(webDir: string): BundleFigures {
   const runtime = take(RUNTIME);
   const packages = [...totals].sort((a, b) => b[1] - a[1]);
   return {
-    file: basename(src),
-    raw: code.length,
-    gzip: gzipSync(code).length,
+    files: sources.map((src) => basename(src)),
+    raw,
+    gzip,
     packages,
     app,
     runtime,

@@ -10,14 +10,9 @@ import type { TabStacks } from '../routes/routeTypes';
 import { TabStacksContext } from '../routes/useAppNavigation';
 import { DayScreen } from '../screens/calendar/DayScreen';
 import { MonthScreen } from '../screens/calendar/MonthScreen';
-import { ChickenScreen } from '../screens/flock/ChickenScreen';
 import { FlockScreen } from '../screens/flock/FlockScreen';
 import { HomeScreen } from '../screens/home/HomeScreen';
 import { LedgerScreen } from '../screens/home/LedgerScreen';
-import { BackupScreen } from '../screens/settings/BackupScreen';
-import { ExportScreen } from '../screens/settings/ExportScreen';
-import { ImportScreen } from '../screens/settings/ImportScreen';
-import { RestoreScreen } from '../screens/settings/RestoreScreen';
 import { SettingsScreen } from '../screens/settings/SettingsScreen';
 import { screenLayout } from './screenLayout';
 import { screenModules } from './screenModules';
@@ -46,11 +41,13 @@ const calendarStack = createStackNavigator({
   },
 });
 
+const { editors, appMessages, tipJar, spreadsheets, backups, chicken } = screenModules;
+
 const flockStack = createStackNavigator({
   ...stackOptions,
   screens: {
     Flock: { screen: FlockScreen, linking: '' },
-    Chicken: { screen: ChickenScreen, linking: ':chickenId' },
+    Chicken: { screen: chicken('ChickenScreen'), linking: ':chickenId' },
   },
 });
 
@@ -58,10 +55,10 @@ const settingsStack = createStackNavigator({
   ...stackOptions,
   screens: {
     Settings: { screen: SettingsScreen, linking: '' },
-    Backup: { screen: BackupScreen, linking: 'backup' },
-    Restore: { screen: RestoreScreen, linking: 'restore' },
-    Export: { screen: ExportScreen, linking: 'export' },
-    ImportEggs: { screen: ImportScreen, linking: 'import' },
+    Backup: { screen: backups('BackupScreen'), linking: 'backup' },
+    Restore: { screen: backups('RestoreScreen'), linking: 'restore' },
+    Export: { screen: spreadsheets('ExportScreen'), linking: 'export' },
+    ImportEggs: { screen: spreadsheets('ImportScreen'), linking: 'import' },
   },
 });
 
@@ -111,8 +108,6 @@ export const TAB_STACKS: TabStacks = Object.fromEntries(
     Object.keys(row.screen.config.screens),
   ]),
 );
-
-const { editors, appMessages, tipJar } = screenModules;
 
 /** The root of the screen tree: the tabs, and full-screen modals above them. */
 export const rootStack = createStackNavigator({

@@ -1,7 +1,8 @@
 import { REHYDRATE as STATE_READ, type RehydrateAction } from 'redux-persist';
-import { takeLatest } from 'redux-saga/effects';
+import { call, select, takeLatest } from 'redux-saga/effects';
 
 import type { AppAction } from '../core/actions';
+import type { AppState } from '../core/types';
 import { actionTypes as t } from '../core/actionTypes';
 import { actionFulfilled } from './actionFulfilled';
 import { checkAppMessagesVersion, setAppMessagesVersion } from './appMessages';
@@ -23,25 +24,21 @@ import { eraseData } from './erase/eraseData';
 import { guarded } from './failure';
 import { afterWholeLog } from './files/readEggYears';
 import { handleRejectedActions, REJECTED_TYPES } from './handleRejectedActions';
-import { createHousehold, joinHousehold, showJoinLink } from './household/membership';
-import { liveHousehold } from './household/liveHousehold';
-import { syncHousehold } from './household/syncHousehold';
 import { openLink } from './openLink';
+import { operationModules } from './operationModules';
 import { rescheduleBackupReminder, setReminders } from './reminders/reminders';
 import { deleteLedgerRecord, saveLedgerRecord } from './ledger/saveLedgerRecord';
 import { settleCurrency } from './ledger/settleCurrency';
 import { fetchTipProducts, requestTip } from './purchases/tipJar';
-import { restoreData } from './restore/restoreData';
-import { exportData } from './spreadsheet/exportData';
-import { importEntries, previewImport, undoImport } from './spreadsheet/importEntries';
-import { importFile } from './spreadsheet/readSpreadsheet';
 
 /** What a watcher takes: the app's actions, and redux-persist's reading of the state file. */
 type Watched = AppAction | RehydrateAction;
 type WatchedType = Watched['type'];
 
 /** The action types a row answers, and the operation that handles them. */
-export type WatchRow = { types: WatchedType[]; handler: (action: never) => Generator };
+type Handler = (action: never) => Generator;
+
+export type WatchRow = { types: WatchedType[]; handler: Handler };
 
 /** A row whose handler takes the actions of its types, and no other. */
 function row<T extends WatchedType>(
@@ -50,6 +47,31 @@ function row<T extends WatchedType>(
 ): WatchRow {
   return { types: [types].flat(), handler };
 }
+
+/**
+ * The handler `name` of a module fetched the first time it runs (operationModules: in the
+ * browser only). With `when`, an action that finds the state otherwise is let go without
+ * fetching anything.
+ */
+function fetched<Module extends Record<Name, Handler>, Name extends keyof Module>(
+  load: () => Module | Promise<Module>,
+  name: Name,
+  when: (state: AppState) => boolean = () => true,
+): Module[Name] {
+  function* fetchedHandler(action: never) {
+    if (!when((yield select()) as AppState)) return;
+    const module = (yield call(load)) as Module;
+    yield* module[name](action);
+  }
+  return fetchedHandler as Module[Name];
+}
+
+const inHousehold = (state: AppState) => state.household !== null;
+
+// Read when a handler runs: operation modules that import the runner are still loading now.
+const households = () => operationModules.households();
+const restoring = () => operationModules.restoring();
+const spreadsheets = () => operationModules.spreadsheets();
 
 /** The ends of operations: each logs its event, and goes back a step when it asks to. */
 const FULFILLED_TYPES = [
@@ -91,7 +113,7 @@ export const WATCHED = {
   loadData: row(t.LOAD_DATA_REQUESTED, afterWholeLog(loadData)),
   handleRejectedActions: row(REJECTED_TYPES, handleRejectedActions),
   backupData: row(t.BACKUP_DATA_REQUESTED, afterWholeLog(backupData)),
-  restoreData: row(t.RESTORE_DATA_REQUESTED, restoreData),
+  restoreData: row(t.RESTORE_DATA_REQUESTED, fetched(restoring, 'restoreData')),
   checkAppMessagesVersion: row(t.CHECK_APPMESSAGES_VERSION, checkAppMessagesVersion),
   setAppMessagesVersion: row(t.MARK_APPMESSAGES_READ, setAppMessagesVersion),
   saveCareEvent: row(t.SAVE_CARE_EVENT_REQUESTED, saveCareEvent),
@@ -112,21 +134,30 @@ export const WATCHED = {
   checkAdConsent: row(t.AD_CONSENT_REQUESTED, checkAdConsent),
   logAdFailure: row(t.AD_FAILED_TO_LOAD, logAdFailure),
   reportDrawingError: row(t.DRAWING_FAILED, reportDrawingError),
-  exportData: row(t.EXPORT_DATA_REQUESTED, afterWholeLog(exportData)),
-  importFile: row(t.IMPORT_FILE_REQUESTED, importFile),
-  previewImport: row(t.IMPORT_PREVIEW_REQUESTED, afterWholeLog(previewImport)),
-  importEntries: row(t.IMPORT_ENTRIES_REQUESTED, afterWholeLog(importEntries)),
-  undoImport: row(t.UNDO_IMPORT_REQUESTED, afterWholeLog(undoImport)),
+  exportData: row(t.EXPORT_DATA_REQUESTED, afterWholeLog(fetched(spreadsheets, 'exportData'))),
+  importFile: row(t.IMPORT_FILE_REQUESTED, fetched(spreadsheets, 'importFile')),
+  previewImport: row(
+    t.IMPORT_PREVIEW_REQUESTED,
+    afterWholeLog(fetched(spreadsheets, 'previewImport')),
+  ),
+  importEntries: row(
+    t.IMPORT_ENTRIES_REQUESTED,
+    afterWholeLog(fetched(spreadsheets, 'importEntries')),
+  ),
+  undoImport: row(t.UNDO_IMPORT_REQUESTED, afterWholeLog(fetched(spreadsheets, 'undoImport'))),
   applyAppUpdate: row(t.APP_UPDATE_REQUESTED, applyAppUpdate),
-  createHousehold: row(t.HOUSEHOLD_CREATE_REQUESTED, createHousehold),
-  joinHousehold: row(t.HOUSEHOLD_JOIN_REQUESTED, joinHousehold),
-  showJoinLink: row(t.JOIN_LINK_REQUESTED, showJoinLink),
+  createHousehold: row(t.HOUSEHOLD_CREATE_REQUESTED, fetched(households, 'createHousehold')),
+  joinHousehold: row(t.HOUSEHOLD_JOIN_REQUESTED, fetched(households, 'joinHousehold')),
+  showJoinLink: row(t.JOIN_LINK_REQUESTED, fetched(households, 'showJoinLink')),
   // A change made, a phone joined, the state file read, the app at the front: a round of sync.
   syncHousehold: row(
     [t.CHANGES_MADE, t.HOUSEHOLD_JOINED, t.SYNC_REQUESTED, STATE_READ],
-    syncHousehold,
+    fetched(households, 'syncHousehold', inHousehold),
   ),
-  liveHousehold: row([t.HOUSEHOLD_JOINED, STATE_READ], liveHousehold),
+  liveHousehold: row(
+    [t.HOUSEHOLD_JOINED, STATE_READ],
+    fetched(households, 'liveHousehold', inHousehold),
+  ),
 };
 
 /**

@@ -3,8 +3,9 @@ import type { ComponentType } from 'react';
 import { lazyScreen } from '../lazyScreen';
 import type { ScreenModule } from './types';
 
-// The modals are not needed to draw the first screen, so the browser starts without their
-// code. The editors come as one file, with the form and photo code they share.
+// The modals, a hen's page and the screens of backups and spreadsheets are not needed to draw
+// the first screen, so the browser starts without their code. The editors come as one file, with the
+// form and photo code they share; backup and restore as another, export and import a third.
 const fetched =
   <Module>(load: () => Promise<Module>): ScreenModule<Module> =>
   <Name extends keyof Module>(name: Name) =>
@@ -17,4 +18,7 @@ export const screenModules = {
   editors: fetched(() => import('../editorScreens')),
   appMessages: fetched(() => import('../../screens/home/AppMessagesScreen')),
   tipJar: fetched(() => import('../../screens/home/TipJarScreen')),
+  spreadsheets: fetched(() => import('../spreadsheetScreens')),
+  backups: fetched(() => import('../backupScreens')),
+  chicken: fetched(() => import('../../screens/flock/ChickenScreen')),
 };
