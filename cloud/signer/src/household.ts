@@ -94,9 +94,13 @@ function bearer(request: Request): string | null {
   return match ? match[1] : null;
 }
 
-/** The body's bytes, or null once it passes `max` (read no further). */
+// A body a little over its limit is read to its end and dropped, so the sender hears the
+// refusal; an answer before the body is read can reach the sender as a reset connection.
+const DRAINED_BYTES = 1024 * 1024;
+
+/** The body's bytes, or null once it passes `max`. */
 async function readAtMost(request: Request, max: number): Promise<Uint8Array | null> {
-  if (Number(request.headers.get('content-length')) > max) return null;
+  if (Number(request.headers.get('content-length')) > max + DRAINED_BYTES) return null;
   if (!request.body) return new Uint8Array();
   const reader = request.body.getReader();
   const parts: Uint8Array[] = [];
@@ -105,12 +109,14 @@ async function readAtMost(request: Request, max: number): Promise<Uint8Array | n
     const { done, value } = await reader.read();
     if (done) break;
     size += value.byteLength;
-    if (size > max) {
+    if (size > max + DRAINED_BYTES) {
       await reader.cancel();
       return null;
     }
+    if (size > max) continue;
     parts.push(value);
   }
+  if (size > max) return null;
   const bytes = new Uint8Array(size);
   let at = 0;
   for (const part of parts) {
