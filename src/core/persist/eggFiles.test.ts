@@ -79,6 +79,17 @@ function killedAt(at: number) {
   return { ...device, arm: () => (armed = true), changes: () => changes };
 }
 
+/** A device that lists each changing file operation by its operation and file name. */
+function recordingChanges() {
+  const changed: string[] = [];
+  const { services } = createTestServices(temp.path, (real) =>
+    hookFileSystem(real, (operation, args) => {
+      if (CHANGING.has(operation)) changed.push(`${operation} ${String(args[0]).split('/').pop()}`);
+    }),
+  );
+  return { services, changed };
+}
+
 const dataFiles = async (fs: FileSystem) =>
   (await fs.list(folderOf(fs))).map((entry) => entry.name).sort();
 
@@ -99,13 +110,7 @@ describe('the egg files beside the state file', () => {
 
   it('writes only the year a change touched, the summary and the state file, then drops the old ones', async () => {
     const fs = await deviceInNewLayout();
-    const changed: string[] = [];
-    const { services } = createTestServices(temp.path, (real) =>
-      hookFileSystem(real, (operation, args) => {
-        if (CHANGING.has(operation))
-          changed.push(`${operation} ${String(args[0]).split('/').pop()}`);
-      }),
-    );
+    const { services, changed } = recordingChanges();
     const app = await bootStore(services);
     expect(changed).toEqual([]);
     app.store.dispatch(actions.saveData({ metaType: 'eggs', key: '_new', data: NEW_EGG }));
@@ -128,13 +133,7 @@ describe('the egg files beside the state file', () => {
 
   it('starts from the summary, then reads the years newest first, and a start that changes nothing writes nothing', async () => {
     await deviceInNewLayout();
-    const changed: string[] = [];
-    const { services } = createTestServices(temp.path, (real) =>
-      hookFileSystem(real, (operation, args) => {
-        if (CHANGING.has(operation))
-          changed.push(`${operation} ${String(args[0]).split('/').pop()}`);
-      }),
-    );
+    const { services, changed } = recordingChanges();
     const app = await bootStore(services);
     const read = app.dispatched.find(
       (action): action is RehydrateAction => action.type === REHYDRATE,
